@@ -1,0 +1,44 @@
+import type { Browser } from 'playwright-core';
+import type { ServiceClient } from '../tests/support/service-client.ts';
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  /** e.g. "<= 1000", ">= 30", "== 1" */
+  target: string;
+}
+
+export interface BenchContext {
+  browser: Browser;
+  appUrl: string;
+  service: ServiceClient;
+  root: string;
+}
+
+export type Bench = (ctx: BenchContext) => Promise<Figure[]>;
+
+export function meets(value: number, target: string): boolean {
+  const m = /^(<=|>=|==|<|>)\s*(-?[\d.]+)$/.exec(target.trim());
+  if (!m) throw new Error(`bad target: ${target}`);
+  const limit = Number(m[2]);
+  switch (m[1]) {
+    case '<=':
+      return value <= limit;
+    case '>=':
+      return value >= limit;
+    case '<':
+      return value < limit;
+    case '>':
+      return value > limit;
+    default:
+      return value === limit;
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}

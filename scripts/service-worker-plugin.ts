@@ -1,0 +1,53 @@
+import type { Plugin } from 'vite';
+
+// The app-shell worker is generated at build time so that its cache name carries the build
+// id: a new build gets a new cache and the old one is dropped on activation. It caches only
+// the app's own build files; answers of the service (another origin) are never intercepted.
+export function serviceWorkerPlugin(): Plugin {
+  return {
+    name: 'vistrel-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !f.includes('fixtures/'));
+      const buildId = Date.now().toString(36);
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorkerSource(buildId, files) });
+    },
+  };
+}
+
+export function serviceWorkerSource(buildId: string, files: string[]): string {
+  return `// generated at build time
+const CACHE = 'vistrel-shell-${buildId}';
+const SHELL = ${JSON.stringify(['./', ...files.map((f) => './' + f)])};
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(SHELL)).then(() => self.skipWaiting()));
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('vistrel-shell-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+self.addEventListener('fetch', (event) => {
+  const req = event.request;
+  if (req.method !== 'GET') return;
+  const url = new URL(req.url);
+  if (url.origin !== self.location.origin) return;
+  if (req.mode === 'navigate') {
+    // Network first for the document, so a new build is picked up at once when online.
+    event.respondWith(
+      fetch(req)
+        .then((res) => {
+          const copy = res.clone();
+          caches.open(CACHE).then((c) => c.put('./', copy));
+          return res;
+        })
+        .catch(() => caches.match('./').then((hit) => hit || Response.error())),
+    );
+    return;
+  }
+  event.respondWith(caches.match(req).then((hit) => hit || fetch(req)));
+});
+`;
+}

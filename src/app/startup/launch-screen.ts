@@ -1,0 +1,7 @@
+// The launch screen is a static overlay in index.html, so it shows before any script runs.
+// Releasing it is the "first frame" of the app.
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+export function releaseLaunchScreen(doc: Document = document): void {
+  doc.getElementById(LAUNCH_SCREEN_ID)?.remove();
+}

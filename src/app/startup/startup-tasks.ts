@@ -1,0 +1,90 @@
+import { InitializableType, InitTask } from './init-task.ts';
+
+// The ten start-up tasks, in run order and mode. A task whose service is not built yet is a
+// named placeholder that does nothing; the feature that owns it fills in `run` in place, so
+// the order and modes never change.
+
+export class ImageCacheTask extends InitTask {
+  constructor() {
+    super(InitializableType.PARALLEL, 'ImageCacheTask');
+  }
+  run(): void {}
+}
+
+export class DeviceIdTask extends InitTask {
+  constructor() {
+    super(InitializableType.SEQUENCE, 'DeviceIdTask');
+  }
+  run(): void {}
+}
+
+export class LocalDatabaseTask extends InitTask {
+  constructor() {
+    super(InitializableType.SEQUENCE, 'LocalDatabaseTask');
+  }
+  run(): void {}
+}
+
+export class ThinkingAnalyticsTask extends InitTask {
+  constructor() {
+    super(InitializableType.PARALLEL, 'ThinkingAnalyticsTask');
+  }
+  run(): void {}
+}
+
+export class SensorsAnalyticsTask extends InitTask {
+  constructor() {
+    super(InitializableType.PARALLEL, 'SensorsAnalyticsTask');
+  }
+  run(): void {}
+}
+
+export class PreloadTask extends InitTask {
+  constructor() {
+    super(InitializableType.UNIMPORTANT, 'PreloadTask');
+  }
+  run(): void {}
+}
+
+export class AdsTask extends InitTask {
+  constructor() {
+    super(InitializableType.UNIMPORTANT, 'AdsTask');
+  }
+  run(): void {}
+}
+
+export class SupportChatTask extends InitTask {
+  constructor() {
+    super(InitializableType.UNIMPORTANT, 'SupportChatTask');
+  }
+  run(): void {}
+}
+
+export class FirebaseTask extends InitTask {
+  constructor() {
+    super(InitializableType.UNIMPORTANT, 'FirebaseTask');
+  }
+  run(): void {}
+}
+
+export class LocalTemplatesTask extends InitTask {
+  constructor() {
+    super(InitializableType.UNIMPORTANT, 'LocalTemplatesTask');
+  }
+  run(): void {}
+}
+
+export function createStartupTasks(): InitTask[] {
+  return [
+    new ImageCacheTask(),
+    new DeviceIdTask(),
+    new LocalDatabaseTask(),
+    new ThinkingAnalyticsTask(),
+    new SensorsAnalyticsTask(),
+    new PreloadTask(),
+    new AdsTask(),
+    new SupportChatTask(),
+    new FirebaseTask(),
+    new LocalTemplatesTask(),
+  ];
+}

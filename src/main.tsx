@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { RootApp } from './app/root/root-app.tsx';
+import { bootstrap } from './app/startup/bootstrap.ts';
+import { EnvVariable, ServerEnv, processEnvVariable, processServerEnv } from './app/env/process-env.ts';
+import { installTestHook } from './app/test-hook.ts';
+import { registerServiceWorker } from './app/startup/service-worker.ts';
+
+export function startUi(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  );
+}
+
+export function main(): void {
+  processServerEnv().set(ServerEnv.releaseServer);
+  processEnvVariable().set(EnvVariable.releaseEnv);
+  if (__TEST_BUILD__) installTestHook();
+  void bootstrap(startUi);
+  registerServiceWorker();
+}
+
+main();

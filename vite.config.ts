@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readdirSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { appDefines, type BuildMode } from './scripts/build-constants.ts';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
+
+// The test build (`vite build --mode test`) is a non-release build that also carries the
+// e2e fixture pages as extra inputs; the release `dist/` has neither.
+function fixtureInputs(): Record<string, string> {
+  const dir = resolve(import.meta.dirname, 'tests/e2e/fixtures');
+  if (!existsSync(dir)) return {};
+  const inputs: Record<string, string> = {};
+  for (const f of readdirSync(dir)) {
+    if (f.endsWith('.html')) inputs[`fixture-${f.replace(/\.html$/, '')}`] = resolve(dir, f);
+  }
+  return inputs;
+}
+
+export default defineConfig(({ mode, command }) => {
+  const buildMode: BuildMode = mode === 'test' ? 'test' : command === 'build' ? 'production' : 'development';
+  return {
+    plugins: [react(), serviceWorkerPlugin()],
+    define: appDefines(buildMode),
+    build: {
+      target: 'es2022',
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      emptyOutDir: true,
+      assetsInlineLimit: (file: string) => (file.includes('ffmpeg-core') ? false : undefined),
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(mode === 'test' ? fixtureInputs() : {}),
+        },
+      },
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1' },
+  };
+});
