@@ -3,6 +3,9 @@ import cors from '@fastify/cors';
 import { Collector, installCollector } from './collector.ts';
 import { LOGGED_HEADERS, RequestLog, installRequestLog } from './request-log.ts';
 import { ScenarioStore, installScenarios } from './scenario.ts';
+import { appTokenRoute } from './routes/app-token-route.ts';
+import { objectStorageRoute } from './routes/object-storage-route.ts';
+import { uploadRoute } from './routes/upload-route.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -35,7 +38,7 @@ declare module 'fastify' {
 }
 
 // The maker's API, one module per area, in the order they are registered.
-const apiRoutes: readonly ServiceRoute[] = [];
+const apiRoutes: readonly ServiceRoute[] = [objectStorageRoute, appTokenRoute, uploadRoute];
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;

@@ -1,0 +1,5 @@
+/** Anything a job can stop: a request, a subscription, a wait. */
+export interface Cancellable {
+  cancel(): void;
+  readonly isCancelled: boolean;
+}

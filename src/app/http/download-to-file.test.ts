@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ServiceRoute } from '../../../service/src/build-service.ts';
+import { startTestService, type TestService } from '../../../service/src/test-support.ts';
+import { files } from '../../platform/files/current-files.ts';
+import { ThrottledConsole } from '../logging/console-print.ts';
+import { provideService } from '../services.ts';
+import { downloadToFile } from './download-to-file.ts';
+import { ServerException } from './errors/server-exception.ts';
+import { HttpCancelToken } from './http-cancel-token.ts';
+import { HttpClientError } from './http-client-error.ts';
+import { UnsafeAddressError } from './safe-address.ts';
+
+const BODY = Buffer.alloc(256 * 1024, 7);
+const blobRoute: ServiceRoute = (app) => {
+  app.get('/blob.bin', async (_request, reply) => reply.type('application/octet-stream').send(BODY));
+};
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startTestService({ routes: [blobRoute] });
+});
+afterAll(() => svc.close());
+let printed: string[];
+beforeEach(() => {
+  svc.clear();
+  printed = [];
+  provideService(
+    'ThrottledConsole',
+    new ThrottledConsole((line) => printed.push(line), Number.MAX_SAFE_INTEGER),
+  );
+});
+
+const scenario = (s: Record<string, unknown>) =>
+  svc.app.inject({ method: 'POST', url: '/__test/scenario', payload: s });
+
+async function savePath(): Promise<string> {
+  const path = `${await files().folder('temporary')}/results/out.bin`;
+  // A file from an earlier run is there: a failed download must not leave it looking like this one.
+  await files().writeBytes(path, 'old');
+  return path;
+}
+
+describe('downloadToFile', () => {
+  it('streams an answer 200 into the file and reports progress against the total', async () => {
+    const path = await savePath();
+    const seen: [number, number][] = [];
+    expect(await downloadToFile(`${svc.baseUrl}/blob.bin`, path, (r, t) => seen.push([r, t]))).toBe(path);
+    expect(Buffer.from(await files().readBytes(path)).equals(BODY)).toBe(true);
+    expect(seen.at(-1)).toEqual([BODY.length, BODY.length]);
+    expect(printed).toEqual([`download[${svc.baseUrl}/blob.bin] save to [${path}]`]);
+  });
+
+  it.each([
+    ['an answer 206', { path: '/blob.bin', status: 206, rawBody: 'part' }, ServerException],
+    ['a body dropped mid-way', { path: '/blob.bin', drop: 1000 }, HttpClientError],
+    ['an answer 404', { path: '/blob.bin', status: 404, body: { message: 'gone' } }, ServerException],
+  ])('fails on %s and leaves no file at the save path', async (_what, fault, type) => {
+    await scenario(fault);
+    const path = await savePath();
+    const error = await downloadToFile(`${svc.baseUrl}/blob.bin`, path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect(await files().exists(path)).toBe(false);
+  });
+
+  it('carries the status of a refused answer', async () => {
+    await scenario({ path: '/blob.bin', status: 206, rawBody: 'part' });
+    const error = await downloadToFile(`${svc.baseUrl}/blob.bin`, await savePath()).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 206, code: null, message: null });
+  });
+
+  it('passes a cancellation through and removes the file', async () => {
+    await scenario({ path: '/blob.bin', delayMs: 1000 });
+    const token = new HttpCancelToken();
+    const path = await savePath();
+    const pending = downloadToFile(`${svc.baseUrl}/blob.bin`, path, undefined, token);
+    setTimeout(() => token.cancel(), 50);
+    expect(await pending.catch((e: unknown) => e)).toMatchObject({ kind: 'cancel' });
+    expect(await files().exists(path)).toBe(false);
+  });
+
+  it('refuses an address that is not https before any request', async () => {
+    const error = await downloadToFile('http://example.com/a.jpg', await savePath()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnsafeAddressError);
+  });
+});

@@ -1,0 +1,38 @@
+import { files } from '../../../platform/files/current-files.ts';
+import { basename } from '../../../platform/files/file-path.ts';
+import type { HttpCancelToken } from '../http-cancel-token.ts';
+import type { ProgressCallback } from '../http-client.ts';
+import { plainClient } from '../plain-client.ts';
+import { checkTransferAddress } from '../safe-address.ts';
+import type { UploadTarget } from './upload-target.ts';
+
+const fieldText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'object' && value !== null
+      ? JSON.stringify(value)
+      : String(value);
+
+/**
+ * Posts the file to the upload host as a multipart form: every field of the target in its order, then
+ * "file" named by the path's last segment. The host must be https (the local service's http in
+ * development); any other address fails before a request is made.
+ */
+export async function uploadFileToHost(
+  target: UploadTarget,
+  filePath: string,
+  cancelToken: HttpCancelToken,
+  onSendProgress?: ProgressCallback,
+): Promise<void> {
+  checkTransferAddress(target.host);
+  const form = new FormData();
+  for (const [name, value] of Object.entries(target.fields)) form.append(name, fieldText(value));
+  form.append('file', await files().readBlob(filePath), basename(filePath));
+  // Progress is always watched: the first bytes accepted are what ends the connect timeout of an upload,
+  // whose answer may come long after.
+  await plainClient().post(target.host, {
+    body: form,
+    cancelToken,
+    onSendProgress: onSendProgress ?? (() => {}),
+  });
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { provideService, service } from '../services.ts';
+
+/** One route of the root stack, as the helpers below see it. */
+export interface RootRoute {
+  readonly name: string;
+  readonly arguments: Readonly<Record<string, unknown>>;
+}
+
+export type RouteArguments = Record<string, unknown>;
+export type RoutePredicate = (route: RootRoute) => boolean;
+
+/** A page pushed by code: its route name, its view and its arguments. */
+export interface RootPageSpec {
+  readonly name: string;
+  readonly builder: () => ReactNode;
+  readonly arguments?: RouteArguments;
+}
+
+/**
+ * What code without a view context may do with the application's root navigator. The root application
+ * attaches its navigator when it starts; until then there is none.
+ */
+export interface RootNavigator {
+  /** Pushes a page and answers the value its route is closed with. */
+  pushPage<T = unknown>(spec: RootPageSpec): Promise<T | undefined>;
+  /** Pushes a named route after removing every route above the nearest one the test accepts. */
+  pushAndRemoveUntil<T = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: RouteArguments,
+  ): Promise<T | undefined>;
+  /** Closes the top route (or dialog) with a result. */
+  pop<T>(result?: T): void;
+  readonly currentRouteArguments: Readonly<Record<string, unknown>>;
+}
+
+const KEY = 'RootNavigator';
+
+interface Slot {
+  navigator: RootNavigator | undefined;
+}
+
+const slot = (): Slot => service<Slot>(KEY, () => ({ navigator: undefined }));
+
+/** The root navigator, or undefined before the root application has attached one. */
+export function rootNavigator(): RootNavigator | undefined {
+  return slot().navigator;
+}
+
+/** Attaches (or, with undefined, detaches) the root navigator. */
+export function setRootNavigator(navigator: RootNavigator | undefined): void {
+  provideService<Slot>(KEY, { navigator });
+}

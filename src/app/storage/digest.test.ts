@@ -1,0 +1,41 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { Sha1, sha1Hex, sha1HexOfStream } from './digest.ts';
+
+const reference = (bytes: Uint8Array) => createHash('sha1').update(bytes).digest('hex');
+
+function bytesOf(length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = (i * 31 + 7) & 0xff;
+  return out;
+}
+
+describe('SHA-1', () => {
+  it('matches the known digests', () => {
+    expect(sha1Hex('')).toBe('da39a3ee5e6b4b0d3255bfef95601890afd80709');
+    expect(sha1Hex('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
+  });
+
+  // Lengths around the 55/56/64-byte padding edges, where a one-block or two-block tail is needed.
+  it.each([1, 55, 56, 63, 64, 65, 119, 1000, 100_003])(
+    'matches for %i bytes fed in uneven pieces',
+    (length) => {
+      const bytes = bytesOf(length);
+      const hash = new Sha1();
+      for (let at = 0, step = 1; at < length; at += step, step = (step * 7) % 97 || 1)
+        hash.update(bytes.subarray(at, Math.min(length, at + step)));
+      expect(hash.hex()).toBe(reference(bytes));
+    },
+  );
+
+  it('hashes a stream chunk by chunk', async () => {
+    const bytes = bytesOf(5000);
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 777) controller.enqueue(bytes.slice(at, at + 777));
+        controller.close();
+      },
+    });
+    expect(await sha1HexOfStream(stream)).toBe(reference(bytes));
+  });
+});

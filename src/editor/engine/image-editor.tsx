@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { logWarning } from '../../app/logging/app-logger.ts';
+import type { ClipStyle } from './clip-style.ts';
+import { EditorCanvasHost } from './editor-canvas-host.ts';
+import type { EditorPicture } from './editor-picture.ts';
+import type { EdgeInsets, Size } from './geometry.ts';
+import { resolveImage, type ImageProvider } from './image-provider.ts';
+import type { ImageEditorOptions } from './image-editor-options.ts';
+import { pictureKit, type PictureKit } from './picture-kit.ts';
+
+export type HitTestBehavior = 'opaque' | 'none';
+
+export interface ImageEditorProps {
+  source: ImageProvider;
+  options: ImageEditorOptions;
+  style?: ClipStyle;
+  /** The crop box stays inside the view deflated by these. */
+  padding?: EdgeInsets;
+  /** 'none' lets touches through to what lies under the view. */
+  hitTestBehavior?: HitTestBehavior;
+  className?: string;
+  kit?: PictureKit;
+}
+
+const boxStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  background: '#000000',
+};
+
+const canvasStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  touchAction: 'none',
+};
+
+/** The editor view: an empty dark box until the picture is decoded, then the editing canvas. */
+export function ImageEditor({
+  source,
+  options,
+  style,
+  padding,
+  hitTestBehavior = 'opaque',
+  className,
+  kit,
+}: ImageEditorProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const hostRef = useRef<EditorCanvasHost | undefined>(undefined);
+  const [stableSource, setStableSource] = useState(source);
+  const [picture, setPicture] = useState<EditorPicture | undefined>(undefined);
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  const pictures = kit ?? pictureKit();
+
+  if (source !== stableSource && !source.sameAs(stableSource)) setStableSource(source);
+
+  useEffect(() => {
+    let live = true;
+    resolveImage(stableSource, pictures).then(
+      (p) => (live ? setPicture(p) : p.dispose()),
+      (error: unknown) => logWarning(`ImageEditor: ${stableSource.toString()} could not be shown`, { error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [stableSource, pictures]);
+
+  // The view's own handle goes when the next picture replaces it; the controller keeps a clone.
+  useEffect(() => () => picture?.dispose(), [picture]);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const r = box.getBoundingClientRect();
+      setSize((s) =>
+        s && s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const host = new EditorCanvasHost(canvas, { kit: pictures });
+    hostRef.current = host;
+    return () => {
+      host.dispose();
+      hostRef.current = undefined;
+    };
+  }, [pictures]);
+
+  useEffect(() => {
+    if (!picture || !size || size.width <= 0 || size.height <= 0) return;
+    hostRef.current?.configure({ picture, options, size, padding, style });
+  }, [picture, options, size, padding, style]);
+
+  return (
+    <div
+      ref={boxRef}
+      className={className}
+      data-testid="image-editor"
+      data-ready={picture ? 'true' : 'false'}
+      style={{ ...boxStyle, pointerEvents: hitTestBehavior === 'none' ? 'none' : 'auto' }}
+    >
+      <canvas ref={canvasRef} style={canvasStyle} />
+    </div>
+  );
+}

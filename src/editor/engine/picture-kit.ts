@@ -1,0 +1,24 @@
+import { service } from '../../app/services.ts';
+import { CanvasPictureKit } from './canvas-picture-kit.ts';
+import type { EditorPicture } from './editor-picture.ts';
+
+export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * Where the engine's pictures come from: decoding, fetching bytes, and turning a drawing into
+ * a bitmap. The browser's kit paints on OffscreenCanvas; in Node a size-only kit stands in,
+ * so the editing logic runs without a canvas.
+ */
+export interface PictureKit {
+  readonly devicePixelRatio: number;
+  decode(bytes: Uint8Array): Promise<EditorPicture>;
+  fetchBytes(url: string): Promise<Uint8Array>;
+  /** Draws into a fresh width × height bitmap (each at least 1) and answers it at once. */
+  record(width: number, height: number, paint: (ctx: PaintContext) => void): EditorPicture;
+}
+
+export const pictureKitKey = 'editor.PictureKit';
+
+export function pictureKit(): PictureKit {
+  return service<PictureKit>(pictureKitKey, () => new CanvasPictureKit());
+}

@@ -1,0 +1,133 @@
+import { logWarning } from '../../app/logging/app-logger.ts';
+import { files } from '../files/current-files.ts';
+import type { Files } from '../files/files.ts';
+import { inpainter, type Inpainter } from './inpainter.ts';
+import { jpegEncoder, type JpegEncoder } from './jpeg-encoder.ts';
+import type { NativeMemory } from './native-memory.ts';
+
+/** The five functions of the native imaging library, with pointers as numeric addresses. */
+export interface SfmlSymbols {
+  /** Not 0 when the file was written. */
+  sfml_write_jpg(
+    path: number,
+    width: number,
+    height: number,
+    bytesPerPixel: number,
+    pixels: number,
+    quality: number,
+  ): Promise<number>;
+  /** The model handle, or 0 when there is no usable model file. */
+  mi_gan_create(modelPath: number, mode: number, flag: boolean): Promise<number>;
+  mi_gan_init(handle: number): Promise<void>;
+  mi_gan_inpainting(
+    handle: number,
+    image: number,
+    mask: number,
+    output: number,
+    width: number,
+    height: number,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): Promise<boolean>;
+  mi_gan_destroy(handle: number): void;
+}
+
+/** A loaded library: its exported symbols by name. */
+export type NativeLibrary = Partial<SfmlSymbols>;
+
+export interface SfmlDependencies {
+  files?: () => Files;
+  encoder?: () => JpegEncoder;
+  inpainter?: () => Inpainter;
+}
+
+interface Model {
+  initialised: boolean;
+}
+
+const HANDLE_BYTES = 16;
+
+/**
+ * Our own library behind the native interface. JPEG files are encoded off the UI thread and written
+ * through the files layer; the inpainting model file is checked for, while the filling itself is a
+ * classical method that needs no model.
+ */
+export function createSfmlLibrary(memory: NativeMemory, deps: SfmlDependencies = {}): SfmlSymbols {
+  const fileLayer = deps.files ?? files;
+  const encoder = deps.encoder ?? jpegEncoder;
+  const fill = deps.inpainter ?? inpainter;
+  const models = new Map<number, Model>();
+
+  const pixelsAt = (address: number, width: number, height: number): Uint8Array | undefined => {
+    const size = width * height * 4;
+    const block = memory.sizeOf(address) === undefined ? undefined : memory.view(address);
+    return block && block.length >= size ? block.subarray(0, size) : undefined;
+  };
+  const validSize = (width: number, height: number) =>
+    Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0;
+
+  return {
+    async sfml_write_jpg(path, width, height, bytesPerPixel, pixels, quality) {
+      try {
+        if (bytesPerPixel !== 4 || !validSize(width, height)) return 0;
+        const rgba = pixelsAt(pixels, width, height);
+        if (!rgba) return 0;
+        const target = memory.readUtf8(path);
+        const jpeg = await encoder().encodeRgba(rgba, width, height, quality);
+        await fileLayer().writeBytes(target, jpeg);
+        return 1;
+      } catch (error) {
+        logWarning('sfml_write_jpg failed', { error });
+        return 0;
+      }
+    },
+
+    async mi_gan_create(modelPath) {
+      const path = memory.readUtf8(modelPath);
+      const stat = await fileLayer()
+        .stat(path)
+        .catch(() => undefined);
+      if (!stat || stat.kind !== 'file' || stat.size === 0) return 0;
+      const handle = memory.allocate(HANDLE_BYTES);
+      models.set(handle, { initialised: false });
+      return handle;
+    },
+
+    async mi_gan_init(handle) {
+      const model = models.get(handle);
+      if (model) model.initialised = true;
+    },
+
+    async mi_gan_inpainting(handle, image, mask, output, width, height, left, top, right, bottom) {
+      if (!models.has(handle) || !validSize(width, height)) return false;
+      const picture = pixelsAt(image, width, height);
+      const maskPixels = pixelsAt(mask, width, height);
+      const result = pixelsAt(output, width, height);
+      if (!picture || !maskPixels || !result) return false;
+      try {
+        const filled = await fill().inpaint({
+          image: picture,
+          mask: maskPixels,
+          width,
+          height,
+          region: [left, top, right, bottom],
+        });
+        // The result buffer may have been freed while the work ran: write only into a live one.
+        const live = pixelsAt(output, width, height);
+        if (!live) return false;
+        live.set(filled);
+        return true;
+      } catch (error) {
+        logWarning('mi_gan_inpainting failed', { error });
+        return false;
+      }
+    },
+
+    mi_gan_destroy(handle) {
+      if (!models.delete(handle)) return;
+      memory.free(handle);
+    },
+  };
+}
