@@ -5,6 +5,8 @@ import { bootstrap } from './app/startup/bootstrap.ts';
 import { EnvVariable, ServerEnv, processEnvVariable, processServerEnv } from './app/env/process-env.ts';
 import { installTestHook } from './app/test-hook.ts';
 import { registerServiceWorker } from './app/startup/service-worker.ts';
+import { setDeviceIdSource } from './app/http/device-id-source.ts';
+import { deviceIdReady } from './telemetry/identity/device-id.ts';
 
 export function startUi(): void {
   const container = document.getElementById('root');
@@ -19,6 +21,8 @@ export function startUi(): void {
 export function main(): void {
   processServerEnv().set(ServerEnv.releaseServer);
   processEnvVariable().set(EnvVariable.releaseEnv);
+  // The request hook sends the installation's id, which the telemetry start-up task sets.
+  setDeviceIdSource(deviceIdReady);
   if (__TEST_BUILD__) installTestHook();
   void bootstrap(startUi);
   registerServiceWorker();

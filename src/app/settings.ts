@@ -2,9 +2,15 @@
 // the local service on 127.0.0.1 so that a development build never talks to anything else.
 const env = import.meta.env as Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** Whether a build setting was given at all; vendor SDKs load only when their key was. */
+export function isSettingConfigured(name: string): boolean {
+  const value = env[name];
+  return value !== undefined && value !== '';
 }
 
 const serviceOrigin = setting('VITE_SERVICE_ORIGIN', 'http://127.0.0.1:8787');
@@ -23,6 +29,27 @@ export const settings = Object.freeze({
   apiHostTest: setting('VITE_API_HOST_TEST', serviceOrigin),
   /** Where the development SDK layers post every call. */
   collectorUrl: setting('VITE_COLLECTOR_URL', `${serviceOrigin}/__collect`),
+  // Analytics and attribution accounts. Each vendor SDK loads only when its key setting
+  // (`...SdkConfigured`) is given; otherwise the development layers post to the collector and
+  // these readable defaults are what they report.
+  sensorsServerUrl: setting('VITE_SENSORS_SERVER_URL', `${serviceOrigin}/dev-sensors`),
+  sensorsSdkConfigured: isSettingConfigured('VITE_SENSORS_SERVER_URL'),
+  thinkingAppId: setting('VITE_THINKING_APP_ID', 'dev-thinking-app-id'),
+  thinkingServerUrl: setting('VITE_THINKING_SERVER_URL', `${serviceOrigin}/dev-thinking`),
+  adjustAppToken: setting('VITE_ADJUST_APP_TOKEN', 'devadjusttok'),
+  adjustSdkConfigured: isSettingConfigured('VITE_ADJUST_APP_TOKEN'),
+  /** Used only by the build for the Samsung store. */
+  adjustDefaultTracker: setting('VITE_ADJUST_DEFAULT_TRACKER', 'devtrack'),
+  isSamsungStoreBuild: setting('VITE_SAMSUNG_STORE_BUILD', 'false') === 'true',
+  /** Firebase's default options. */
+  firebaseOptions: Object.freeze({
+    apiKey: setting('VITE_FIREBASE_API_KEY', 'dev-firebase-api-key'),
+    appId: setting('VITE_FIREBASE_APP_ID', 'dev-firebase-app-id'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'vistrel-dev'),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', 'dev-sender'),
+    measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', 'dev-measurement'),
+  }),
+  firebaseSdkConfigured: isSettingConfigured('VITE_FIREBASE_API_KEY'),
 });
 
 export type Settings = typeof settings;

@@ -1,3 +1,6 @@
+import { loadOrCreateDeviceId } from '../../telemetry/identity/load-or-create-device-id.ts';
+import { initTaskThinkingAnalytics } from '../../telemetry/startup/init-analytics.ts';
+import { initSensorsAnalytics } from '../../telemetry/startup/init-sensors-analytics.ts';
 import { InitializableType, InitTask } from './init-task.ts';
 
 // The ten start-up tasks, in run order and mode. A task whose service is not built yet is a
@@ -15,7 +18,9 @@ export class DeviceIdTask extends InitTask {
   constructor() {
     super(InitializableType.SEQUENCE, 'DeviceIdTask');
   }
-  run(): void {}
+  run(): Promise<string> {
+    return loadOrCreateDeviceId();
+  }
 }
 
 export class LocalDatabaseTask extends InitTask {
@@ -29,14 +34,18 @@ export class ThinkingAnalyticsTask extends InitTask {
   constructor() {
     super(InitializableType.PARALLEL, 'ThinkingAnalyticsTask');
   }
-  run(): void {}
+  run(): Promise<void> {
+    return initTaskThinkingAnalytics();
+  }
 }
 
 export class SensorsAnalyticsTask extends InitTask {
   constructor() {
     super(InitializableType.PARALLEL, 'SensorsAnalyticsTask');
   }
-  run(): void {}
+  run(): Promise<void> {
+    return initSensorsAnalytics();
+  }
 }
 
 export class PreloadTask extends InitTask {

@@ -1,0 +1,64 @@
+import { resolve } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import { appDefines } from '../scripts/build-constants.ts';
+import { median, type Bench } from './figure.ts';
+
+// The pipeline runs in this Node process on the in-memory layers (the ones Node picks), loaded
+// through Vite so that the build constants and settings resolve as in the app. One entry module
+// gives every export, so that they share one services container.
+const ENTRY = 'virtual:telemetry-bench';
+
+interface Entry {
+  sendAnalyticsEvent: (
+    name: 'ai_interstitial_onAdDisplayed',
+    properties: Record<string, string | number>,
+  ) => void;
+  AnalyticsHolder: { instance: { setThinkingInstance(instance: { appId: string }): void } };
+}
+
+function entryPlugin(root: string): Plugin {
+  const from = (path: string) => JSON.stringify(resolve(root, path));
+  return {
+    name: 'telemetry-bench-entry',
+    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : undefined),
+    load: (id) =>
+      id === `\0${ENTRY}`
+        ? [
+            `export { sendAnalyticsEvent } from ${from('src/telemetry/pipeline/send-analytics-event.ts')};`,
+            `export { AnalyticsHolder } from ${from('src/telemetry/pipeline/analytics-holder.ts')};`,
+          ].join('\n')
+        : undefined,
+  };
+}
+
+const WARM_UP = 1_000;
+const CALLS = 10_000;
+
+const telemetry: Bench = async ({ root }) => {
+  const { module } = await runnerImport<Entry>(ENTRY, {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    define: appDefines('development'),
+    plugins: [entryPlugin(root)],
+  });
+  // With the ThinkingData instance held, every event goes to both services.
+  module.AnalyticsHolder.instance.setThinkingInstance({ appId: 'bench' });
+  const properties = {
+    displayName: 'Interstitial',
+    networkName: 'bench-network',
+    inter_scence: 1,
+    revenue: 0.0123,
+    adUnitId: 'bench-unit',
+  };
+  for (let i = 0; i < WARM_UP; i++) module.sendAnalyticsEvent('ai_interstitial_onAdDisplayed', properties);
+  const micros: number[] = [];
+  for (let i = 0; i < CALLS; i++) {
+    const start = process.hrtime.bigint();
+    module.sendAnalyticsEvent('ai_interstitial_onAdDisplayed', properties);
+    micros.push(Number(process.hrtime.bigint() - start) / 1000);
+  }
+  return [{ name: 'telemetry.send_event_us', value: median(micros), unit: 'us', target: '<= 20' }];
+};
+
+export default telemetry;

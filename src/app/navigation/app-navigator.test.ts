@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app-navigator.ts';
+import { lazyBinding } from './binding.ts';
+import { Controller } from './controller.ts';
+import { ControllerRegistry } from './controller-registry.ts';
+import type { RouteDefinition } from './route-definition.ts';
+import type { RouteTransitionEvent } from './navigation-observer.ts';
+
+class PageController extends Controller {
+  static made: PageController[] = [];
+  readonly calls: string[] = [];
+  constructor(readonly madeBy: string) {
+    super();
+    PageController.made.push(this);
+  }
+  override onInit(): void {
+    this.calls.push('init');
+  }
+  override onReady(): void {
+    this.calls.push('ready');
+  }
+  override onClose(): void {
+    this.calls.push('close');
+  }
+}
+
+let factoryCalls = 0;
+const pageBinding = lazyBinding(PageController, () => new PageController(`factory ${++factoryCalls}`));
+
+const routes: RouteDefinition[] = [
+  { name: '/splash', page: () => null, transition: 'none' },
+  { name: '/home', page: () => null, transition: 'fade' },
+  { name: '/result', page: () => null, transition: 'none', binding: pageBinding },
+  { name: '/gallery', page: () => null, transition: 'slideUp' },
+  { name: '/image-editor', page: () => null, transition: 'none', opaque: false },
+];
+
+let registry: ControllerRegistry;
+let nav: AppNavigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PageController.made = [];
+  factoryCalls = 0;
+  registry = new ControllerRegistry({ scheduleReady: (cb) => afterTask(cb) });
+  nav = new AppNavigator({ registry });
+  nav.configure({ routes, initialRoute: '/splash' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function afterTask(cb: () => void): () => void {
+  const t = setTimeout(cb, 0);
+  return () => clearTimeout(t);
+}
+
+const names = (): string[] => nav.stack.map((r) => r.name);
+
+describe('AppNavigator moves', () => {
+  it('answers a push with the value it is popped with, and other removals with undefined', async () => {
+    const popped = nav.push<string>('/home');
+    nav.pop('picked');
+    await expect(popped).resolves.toBe('picked');
+
+    const replaced = nav.push('/home');
+    void nav.replace('/gallery');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['/splash', '/gallery']);
+  });
+
+  it('keeps the last route when popped', () => {
+    nav.pop('x');
+    nav.pop();
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it('removes the routes under a pushed one down to the first that the test accepts', () => {
+    void nav.push('/home');
+    void nav.push('/gallery');
+    void nav.push('/result');
+    void nav.pushAndRemoveUntil('/image-editor', (r) => r.name === '/home');
+    expect(names()).toEqual(['/splash', '/home', '/image-editor']);
+    void nav.pushAndRemoveUntil('/home', () => false);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('tells observers what was under a pushed route and what a pop uncovered', () => {
+    const seen: string[] = [];
+    nav.addObserver({
+      onPush: (r, p) => seen.push(`push ${r.name} over ${p?.name}`),
+      onPop: (r, p) => seen.push(`pop ${r.name} to ${p?.name}`),
+      onReplace: (r, o) => seen.push(`replace ${o.name} by ${r.name}`),
+    });
+    void nav.replace('/home');
+    void nav.push('/gallery');
+    nav.pop();
+    expect(seen).toEqual(['replace /splash by /home', 'push /gallery over /home', 'pop /gallery to /home']);
+  });
+
+  it('reports the top route arguments', () => {
+    void nav.push('/result', { id: 7 });
+    expect(nav.currentRouteArguments).toEqual({ id: 7 });
+    nav.pop();
+    expect(nav.currentRouteArguments).toEqual({});
+  });
+
+  it('refuses an unknown route name', () => {
+    expect(() => nav.push('/eraser')).toThrow('No route named "/eraser"');
+  });
+});
+
+describe('controllers of a route', () => {
+  const leaveBy: [string, () => void][] = [
+    ['pop', () => nav.pop()],
+    ['replace', () => void nav.replace('/home')],
+    ['remove-until', () => void nav.pushAndRemoveUntil('/home', (r) => r.name === '/splash')],
+    ['remove-all', () => nav.removeAll()],
+  ];
+
+  it.each(leaveBy)('closes the controller when its route leaves by %s', (_how, leave) => {
+    void nav.push('/result');
+    const controller = registry.find(PageController);
+    leave();
+    expect(controller.calls).toContain('close');
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('makes the controller at its first lookup and readies it after the paint, once', () => {
+    void nav.push('/result');
+    expect(PageController.made).toHaveLength(0);
+    const controller = registry.find(PageController);
+    expect(registry.find(PageController)).toBe(controller);
+    expect(controller.calls).toEqual(['init']);
+    vi.runAllTimers();
+    expect(controller.calls).toEqual(['init', 'ready']);
+  });
+
+  it('does not ready a controller whose route left before the paint', () => {
+    void nav.push('/result');
+    const controller = registry.find(PageController);
+    nav.pop();
+    vi.runAllTimers();
+    expect(controller.calls).toEqual(['init', 'close']);
+  });
+
+  it('keeps the first registration when a route is entered twice, until both entries are gone', () => {
+    void nav.push('/result');
+    void nav.push('/result');
+    const controller = registry.find(PageController);
+    expect(controller.madeBy).toBe('factory 1');
+    nav.pop();
+    expect(controller.calls).not.toContain('close');
+    expect(registry.find(PageController)).toBe(controller);
+    nav.pop();
+    expect(controller.calls).toContain('close');
+  });
+
+  it('gives a route replaced by itself a fresh controller', () => {
+    void nav.push('/result');
+    const first = registry.find(PageController);
+    void nav.replace('/result');
+    expect(first.calls).toContain('close');
+    expect(registry.find(PageController)).not.toBe(first);
+  });
+
+  it('names the type when a lookup finds nothing registered', () => {
+    expect(() => registry.find(PageController)).toThrow(/No controller of type PageController/);
+  });
+});
+
+describe('transitions', () => {
+  it('hides the pages under an opaque route once its transition has ended', () => {
+    const events: string[] = [];
+    nav.addTransitionListener((e: RouteTransitionEvent) =>
+      events.push(`${e.phase} ${e.direction} ${e.route.name}`),
+    );
+    void nav.push('/gallery');
+    const hidden = () => nav.layers.map((l) => `${l.record.name}${l.hidden ? ' hidden' : ''}`);
+    expect(hidden()).toEqual(['/splash', '/gallery']);
+    vi.advanceTimersByTime(299);
+    expect(hidden()).toEqual(['/splash', '/gallery']);
+    vi.advanceTimersByTime(1);
+    expect(hidden()).toEqual(['/splash hidden', '/gallery']);
+
+    nav.pop();
+    // The leaving page slides away over the uncovered one, which shows at once.
+    expect(nav.layers.map((l) => [l.record.name, l.hidden, l.leaving])).toEqual([
+      ['/splash', false, false],
+      ['/gallery', false, true],
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(nav.layers.map((l) => l.record.name)).toEqual(['/splash']);
+    expect(events).toEqual([
+      'start enter /gallery',
+      'end enter /gallery',
+      'start exit /gallery',
+      'end exit /gallery',
+    ]);
+  });
+
+  it('keeps the page under a route that is not opaque painted', () => {
+    void nav.push('/image-editor');
+    vi.runAllTimers();
+    expect(nav.layers.map((l) => l.hidden)).toEqual([false, false]);
+  });
+
+  it('holds a replaced page under the new one until the new transition ends', () => {
+    void nav.replace('/gallery');
+    expect(nav.layers.map((l) => [l.record.name, l.leaving])).toEqual([
+      ['/splash', true],
+      ['/gallery', false],
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(nav.layers.map((l) => l.record.name)).toEqual(['/gallery']);
+  });
+
+  it('shows pages at once when the animation is scaled to zero', () => {
+    nav.animationScale = 0;
+    void nav.push('/gallery');
+    expect(nav.layers.map((l) => l.hidden)).toEqual([true, false]);
+  });
+});

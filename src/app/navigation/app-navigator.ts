@@ -1,0 +1,347 @@
+import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import { logError } from '../logging/app-logger.ts';
+import { service } from '../services.ts';
+import type { RouteName } from '../routes/route-names.ts';
+import type { Binding } from './binding.ts';
+import { ControllerRegistry } from './controller-registry.ts';
+import { HistorySync } from './history-sync.ts';
+import type { NavigationHistory } from './navigation-history.ts';
+import type { NavigationObserver, RouteTransitionEvent } from './navigation-observer.ts';
+import type { PageSpec, ResolvedPageSpec, RouteEntry } from './page-spec.ts';
+import type { RouteDefinition } from './route-definition.ts';
+import { RouteRecord, type WillPopHandler } from './route-record.ts';
+import { TRANSITION_MS, type Transition } from './transition.ts';
+
+export type { PageSpec, RouteEntry } from './page-spec.ts';
+export type { Transition } from './transition.ts';
+
+export interface NavigatorConfig {
+  routes: readonly RouteDefinition[];
+  initialRoute?: RouteName;
+  observers?: readonly NavigationObserver[];
+}
+
+/** One painted layer of the stack, leaving pages included. */
+export interface RouteLayer {
+  readonly record: RouteRecord;
+  /** Under an opaque page whose transition has ended: not painted at all. */
+  readonly hidden: boolean;
+  readonly top: boolean;
+  readonly leaving: boolean;
+}
+
+type Removal = 'pop' | 'replace' | 'removeUntil' | 'removeAll' | 'remove';
+
+/**
+ * The app's one route stack. Every move answers at once; pages come and go with their transitions,
+ * controllers registered by a route are closed when it is removed, and each push owns a History entry.
+ */
+export class AppNavigator {
+  static get instance(): AppNavigator {
+    return service('AppNavigator', () => new AppNavigator());
+  }
+
+  /** 1 normally, 0 for reduced motion; scales the animation only, never when a move happens. */
+  animationScale = 1;
+
+  private records: RouteRecord[] = [];
+  private leavingRecords: RouteRecord[] = [];
+  private readonly definitions = new Map<string, RouteDefinition>();
+  private readonly observers = new Set<NavigationObserver>();
+  private readonly transitionListeners = new Set<(event: RouteTransitionEvent) => void>();
+  private nextId = 1;
+  private historySync: HistorySync | undefined;
+  private readonly registry: () => ControllerRegistry;
+
+  constructor(options: { registry?: ControllerRegistry } = {}) {
+    this.registry = () => options.registry ?? ControllerRegistry.instance;
+    makeObservable<AppNavigator, 'records' | 'leavingRecords'>(this, {
+      records: observableShallow,
+      leavingRecords: observableShallow,
+      stack: computed,
+      layers: computed,
+    });
+  }
+
+  /** Takes the route table and observers; opens the initial route when nothing is open yet. */
+  configure(config: NavigatorConfig): void {
+    for (const definition of config.routes) this.definitions.set(definition.name, definition);
+    for (const observer of config.observers ?? []) this.observers.add(observer);
+    if (config.initialRoute && this.records.length === 0) void this.push(config.initialRoute);
+  }
+
+  addObserver(observer: NavigationObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  addTransitionListener(listener: (event: RouteTransitionEvent) => void): () => void {
+    this.transitionListeners.add(listener);
+    return () => this.transitionListeners.delete(listener);
+  }
+
+  /** Writes an entry per route into `history` and answers its back moves; answers a detach function. */
+  attachHistory(history: NavigationHistory): () => void {
+    this.historySync?.stop();
+    const sync = new HistorySync(
+      history,
+      () => this.records.length,
+      () => this.maybeBack(),
+    );
+    this.historySync = sync;
+    sync.start();
+    return () => {
+      sync.stop();
+      if (this.historySync === sync) this.historySync = undefined;
+    };
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return [...this.records];
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.records.at(-1);
+  }
+
+  get currentRouteArguments(): Record<string, unknown> {
+    return this.records.at(-1)?.arguments ?? {};
+  }
+
+  get layers(): readonly RouteLayer[] {
+    const all = [...this.records, ...this.leavingRecords].sort((a, b) => a.z - b.z);
+    const top = this.records.at(-1);
+    const layers: RouteLayer[] = [];
+    let covered = false;
+    for (let i = all.length - 1; i >= 0; i--) {
+      const record = all[i] as RouteRecord;
+      const leaving = record.phase === 'leaving';
+      layers.push({ record, hidden: covered, top: record === top, leaving });
+      if (!leaving && record.spec.opaque && record.phase === 'shown') covered = true;
+    }
+    return layers.reverse();
+  }
+
+  push<T = unknown>(name: RouteName, args?: Record<string, unknown>): Promise<T | undefined> {
+    const record = this.enter(this.namedSpec(name, args));
+    this.notify((o) => o.onPush?.(record, this.below(record)));
+    return record.result as Promise<T | undefined>;
+  }
+
+  pushPage<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    const record = this.enter(resolveSpec(spec));
+    this.notify((o) => o.onPush?.(record, this.below(record)));
+    return record.result as Promise<T | undefined>;
+  }
+
+  replace<T = unknown>(name: RouteName, args?: Record<string, unknown>): Promise<T | undefined> {
+    const spec = this.namedSpec(name, args);
+    const old = this.records.at(-1);
+    // The old route's controllers go first, so a route replaced by itself starts with fresh ones.
+    if (old) this.remove([old], 'replace');
+    const record = this.enter(spec);
+    if (old) {
+      this.holdUntilShown(old, record);
+      this.notify((o) => o.onReplace?.(record, old));
+    }
+    return record.result as Promise<T | undefined>;
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    name: RouteName,
+    until: (route: RouteEntry) => boolean,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    const spec = this.namedSpec(name, args);
+    const removed: RouteRecord[] = [];
+    for (let i = this.records.length - 1; i >= 0; i--) {
+      const record = this.records[i] as RouteRecord;
+      if (until(record)) break;
+      removed.push(record);
+    }
+    this.remove(removed, 'removeUntil');
+    const record = this.enter(spec);
+    for (const old of removed) this.holdUntilShown(old, record);
+    this.notify((o) => o.onPush?.(record, this.below(record)));
+    for (const old of removed) this.notify((o) => o.onRemove?.(old, this.below(record)));
+    return record.result as Promise<T | undefined>;
+  }
+
+  removeAll(): void {
+    const removed = [...this.records].reverse();
+    this.remove(removed, 'removeAll');
+    for (const old of removed) this.notify((o) => o.onRemove?.(old, undefined));
+  }
+
+  /** Closes the top route with `result`; the last route stays. */
+  pop<T>(result?: T): void {
+    if (this.records.length <= 1) return;
+    const top = this.records.at(-1) as RouteRecord;
+    this.remove([top], 'pop', result);
+    this.notify((o) => o.onPop?.(top, this.records.at(-1)));
+  }
+
+  removeRoute(route: RouteEntry): void {
+    const record = this.records.find((r) => r.id === route.id);
+    if (!record) return;
+    const previous = this.below(record);
+    this.remove([record], 'remove');
+    this.notify((o) => o.onRemove?.(record, previous));
+  }
+
+  /** What the back button does: asks the top route, then pops it unless it refused or is the last. */
+  async maybeBack(): Promise<void> {
+    const top = this.records.at(-1);
+    if (!top) return;
+    const askers: WillPopHandler[] = [...top.willPop];
+    if (top.spec.onWillPop) askers.unshift(top.spec.onWillPop);
+    for (const ask of askers) {
+      let allowed: boolean;
+      try {
+        allowed = await ask();
+      } catch (error) {
+        logError(`back on ${top.name} failed`, { error });
+        allowed = false;
+      }
+      if (!allowed) return;
+    }
+    if (this.records.at(-1) === top) this.pop();
+  }
+
+  /** Lets a page refuse or intercept the back button while its route is on top. */
+  addWillPop(route: RouteEntry, handler: WillPopHandler): () => void {
+    const record = this.records.find((r) => r.id === route.id);
+    record?.willPop.add(handler);
+    return () => record?.willPop.delete(handler);
+  }
+
+  private namedSpec(
+    name: RouteName,
+    args: Record<string, unknown> | undefined,
+  ): ResolvedPageSpec & {
+    arguments?: Record<string, unknown>;
+  } {
+    const definition = this.definitions.get(name);
+    if (!definition) throw new Error(`No route named "${name}" is configured`);
+    return {
+      name,
+      arguments: args,
+      builder: definition.page,
+      transition: definition.transition,
+      opaque: definition.opaque ?? true,
+      binding: definition.binding,
+    };
+  }
+
+  private enter(spec: ResolvedPageSpec & { arguments?: Record<string, unknown> }): RouteRecord {
+    const { arguments: args, ...rest } = spec;
+    const record = new RouteRecord(this.nextId, spec.name, args ?? {}, rest, this.nextId);
+    this.nextId += 1;
+    if (spec.binding) this.bind(spec.binding, record.id);
+    runInAction(() => this.records.push(record));
+    this.emit('start', 'enter', record);
+    const ms = this.durationOf(spec.transition);
+    if (ms <= 0) this.shown(record);
+    else record.transitionTimer = setTimeout(() => this.shown(record), ms);
+    this.historySync?.schedule();
+    return record;
+  }
+
+  private bind(binding: Binding, routeId: number): void {
+    const registry = this.registry();
+    binding.dependencies({ lazyPut: (type, factory) => registry.lazyPut(type, factory, routeId) });
+  }
+
+  private shown(record: RouteRecord): void {
+    record.transitionTimer = undefined;
+    if (record.phase !== 'entering') return;
+    runInAction(() => (record.phase = 'shown'));
+    this.emit('end', 'enter', record);
+  }
+
+  private remove(records: readonly RouteRecord[], why: Removal, result?: unknown): void {
+    if (records.length === 0) return;
+    const top = this.records.at(-1);
+    runInAction(() => {
+      this.records = this.records.filter((r) => !records.includes(r));
+    });
+    for (const record of records) {
+      if (record.transitionTimer !== undefined) {
+        clearTimeout(record.transitionTimer);
+        this.shown(record);
+      }
+      record.complete(why === 'pop' ? result : undefined);
+      this.registry().releaseRoute(record.id);
+      const animated = record === top && (why === 'pop' || why === 'remove');
+      this.leave(record, animated ? record.spec.transition : 'none');
+    }
+    this.historySync?.schedule();
+  }
+
+  /** Plays the exit backwards, or drops the page at once. Held pages are handled by `holdUntilShown`. */
+  private leave(record: RouteRecord, exit: Transition): void {
+    this.emit('start', 'exit', record);
+    const ms = this.durationOf(exit);
+    if (ms <= 0) {
+      this.emit('end', 'exit', record);
+      return;
+    }
+    this.keepLeaving(record, exit, ms);
+  }
+
+  private holdUntilShown(old: RouteRecord, next: RouteRecord): void {
+    const ms = this.durationOf(next.spec.transition);
+    if (ms > 0) this.keepLeaving(old, 'hold', ms);
+  }
+
+  private keepLeaving(record: RouteRecord, exit: Transition | 'hold', ms: number): void {
+    runInAction(() => {
+      record.phase = 'leaving';
+      record.exit = exit;
+      if (!this.leavingRecords.includes(record)) this.leavingRecords.push(record);
+    });
+    setTimeout(
+      action(() => {
+        this.leavingRecords = this.leavingRecords.filter((r) => r !== record);
+        if (exit !== 'hold') this.emit('end', 'exit', record);
+      }),
+      ms,
+    );
+  }
+
+  /** How long a transition plays now; none is always instant. */
+  durationOf(transition: Transition): number {
+    return transition === 'none' ? 0 : TRANSITION_MS * this.animationScale;
+  }
+
+  private below(record: RouteEntry): RouteEntry | undefined {
+    const index = this.records.findIndex((r) => r.id === record.id);
+    return index > 0 ? this.records[index - 1] : undefined;
+  }
+
+  private emit(phase: 'start' | 'end', direction: 'enter' | 'exit', route: RouteEntry): void {
+    for (const listener of [...this.transitionListeners]) {
+      try {
+        listener({ phase, direction, route });
+      } catch (error) {
+        logError('a route transition listener failed', { error });
+      }
+    }
+  }
+
+  private notify(call: (observer: NavigationObserver) => void): void {
+    for (const observer of [...this.observers]) {
+      try {
+        call(observer);
+      } catch (error) {
+        // An observer's failure is its own; the move has happened.
+        logError('a navigation observer failed', { error });
+      }
+    }
+  }
+}
+
+function resolveSpec(spec: PageSpec): ResolvedPageSpec & { arguments?: Record<string, unknown> } {
+  const opaque = spec.opaque ?? true;
+  return { ...spec, opaque, transition: spec.transition ?? (opaque ? 'none' : 'fade') };
+}

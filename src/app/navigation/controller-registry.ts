@@ -1,0 +1,116 @@
+import { logError } from '../logging/app-logger.ts';
+import { service } from '../services.ts';
+import { afterNextPaint } from './after-next-paint.ts';
+import type { Controller, ControllerType } from './controller.ts';
+
+interface Registration {
+  readonly type: ControllerType;
+  readonly factory: () => Controller;
+  instance: Controller | undefined;
+  /** The routes that entered with this registration; it ends when the last of them is removed. */
+  readonly routes: Set<number>;
+  readonly permanent: boolean;
+  cancelReady: (() => void) | undefined;
+}
+
+export interface ControllerRegistryOptions {
+  /** When `onReady` runs after a controller is created; the next paint by default. */
+  scheduleReady?: (callback: () => void) => () => void;
+}
+
+/**
+ * Controllers by type. A route's binding registers factories for the route; the controller is made
+ * at its first lookup and closed when the last route that registered it is removed.
+ */
+export class ControllerRegistry {
+  static get instance(): ControllerRegistry {
+    return service('ControllerRegistry', () => new ControllerRegistry());
+  }
+
+  private readonly registrations = new Map<ControllerType, Registration>();
+  private readonly scheduleReady: (callback: () => void) => () => void;
+
+  constructor(options: ControllerRegistryOptions = {}) {
+    this.scheduleReady = options.scheduleReady ?? afterNextPaint;
+  }
+
+  /**
+   * Registers a factory for `routeId`. An existing registration of the type stays in place; the route
+   * only joins it, so the controller lives until every route that entered with it is gone.
+   */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, routeId?: number): void {
+    const existing = this.registrations.get(type);
+    if (existing) {
+      if (routeId !== undefined && !existing.permanent) existing.routes.add(routeId);
+      return;
+    }
+    this.registrations.set(type, {
+      type,
+      factory,
+      instance: undefined,
+      routes: new Set(routeId === undefined ? [] : [routeId]),
+      permanent: routeId === undefined,
+      cancelReady: undefined,
+    });
+  }
+
+  /** Registers a made controller for the whole process and starts it at once. */
+  putPermanent<T extends Controller>(type: ControllerType<T>, instance: T): T {
+    if (this.registrations.has(type)) throw new Error(`${type.name} is already registered`);
+    this.registrations.set(type, {
+      type,
+      factory: () => instance,
+      instance: undefined,
+      routes: new Set(),
+      permanent: true,
+      cancelReady: undefined,
+    });
+    return this.find(type);
+  }
+
+  isRegistered(type: ControllerType): boolean {
+    return this.registrations.has(type);
+  }
+
+  /** The controller of `type`, made and started at its first lookup. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const registration = this.registrations.get(type);
+    if (!registration) {
+      throw new Error(
+        `No controller of type ${type.name || '(anonymous)'} is registered: ` +
+          'the route that shows this page needs a binding that registers it.',
+      );
+    }
+    if (!registration.instance) {
+      const made = registration.factory();
+      registration.instance = made;
+      made.onInit();
+      registration.cancelReady = this.scheduleReady(() => {
+        registration.cancelReady = undefined;
+        if (this.registrations.get(type) === registration) made.onReady();
+      });
+    }
+    return registration.instance as T;
+  }
+
+  /** Called when a route is removed: closes every controller that no remaining route holds. */
+  releaseRoute(routeId: number): void {
+    for (const registration of [...this.registrations.values()]) {
+      if (!registration.routes.delete(routeId) || registration.routes.size > 0) continue;
+      this.remove(registration);
+    }
+  }
+
+  private remove(registration: Registration): void {
+    this.registrations.delete(registration.type);
+    registration.cancelReady?.();
+    const instance = registration.instance;
+    if (!instance) return;
+    try {
+      instance.onClose();
+    } catch (error) {
+      // A controller that fails to clean up must not keep the route it belonged to alive.
+      logError(`${registration.type.name} failed to close`, { error });
+    }
+  }
+}

@@ -1,0 +1,27 @@
+// On a device the system back button does not move the WebView's History; the app plugin reports
+// it instead. The native bridge defines `window.Capacitor` before any script runs, so the web build
+// never loads the plugin.
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+function onDevice(): boolean {
+  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+/** Calls `onBack` for every press of the device's back button; answers a function that stops it. */
+export function listenToDeviceBackButton(onBack: () => void): () => void {
+  if (!onDevice()) return () => {};
+  let stopped = false;
+  let remove: (() => Promise<void>) | undefined;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle = await App.addListener('backButton', () => onBack());
+    if (stopped) await handle.remove();
+    else remove = () => handle.remove();
+  });
+  return () => {
+    stopped = true;
+    void remove?.();
+  };
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { Binding } from './binding.ts';
+import type { Transition } from './transition.ts';
+
+/** Everything the navigator needs to show one route: named pages, dialogs, sheets and unnamed pages. */
+export interface PageSpec {
+  /** A route name from the route table, or a page name for unnamed routes. */
+  name: string;
+  arguments?: Record<string, unknown>;
+  /** The page or dialog view; called once per route entry. */
+  builder: () => ReactNode;
+  /** Defaults to the route table's transition; unnamed routes default to none. */
+  transition?: Transition;
+  /** False for dialogs, sheets and overlays: the page below stays painted. Default true. */
+  opaque?: boolean;
+  /** A tap on the barrier closes the route with no result. */
+  barrierDismissible?: boolean;
+  /** The barrier's colour, e.g. '#000000B3'; no barrier is painted when undefined. */
+  barrierColor?: string;
+  /** Asked by the back button; false keeps the route and its History entry. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Registers the controllers of an unnamed page when it is entered. */
+  binding?: Binding;
+}
+
+/** A spec with the navigator's defaults filled in. */
+export type ResolvedPageSpec = Readonly<
+  Omit<PageSpec, 'transition' | 'opaque' | 'arguments'> & { transition: Transition; opaque: boolean }
+>;
+
+/** One route on the stack, as observers, tests and pages see it. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: Record<string, unknown>;
+  readonly spec: ResolvedPageSpec;
+}
+
+/** The text form of a route's settings in log lines; "null" when there is no route. */
+export function routeSettingsText(route: RouteEntry | undefined): string {
+  if (!route) return 'null';
+  let args: string;
+  try {
+    args = JSON.stringify(route.arguments) ?? 'null';
+  } catch {
+    args = '(unprintable arguments)';
+  }
+  return `RouteSettings("${route.name}", ${args})`;
+}

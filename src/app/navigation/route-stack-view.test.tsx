@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app-navigator.ts';
+import { lazyBinding } from './binding.ts';
+import { Controller } from './controller.ts';
+import type { RouteDefinition } from './route-definition.ts';
+import { RouteStackView } from './route-stack-view.tsx';
+import { useRouteArguments } from './route-context.ts';
+import { useController } from './use-controller.ts';
+
+class ResultController extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+function ResultPage() {
+  const controller = useController(ResultController);
+  const args = useRouteArguments();
+  return (
+    <p>
+      result {String(args.id)} {controller.closed ? 'closed' : 'open'}
+    </p>
+  );
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/home', page: () => <p>home</p>, transition: 'none' },
+  {
+    name: '/result',
+    page: () => <ResultPage />,
+    transition: 'slideRight',
+    binding: lazyBinding(ResultController, () => new ResultController()),
+  },
+];
+
+let nav: AppNavigator;
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new AppNavigator();
+  nav.configure({ routes, initialRoute: '/home' });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+
+describe('RouteStackView', () => {
+  it('paints each route under its name and stops painting a covered page once the cover is in', () => {
+    render(<RouteStackView navigator={nav} />);
+    act(() => void nav.push('/result', { id: 4 }));
+    expect(screen.getByText('result 4 open')).toBeTruthy();
+    expect(layer('/home')?.style.display).toBe('');
+    act(() => vi.advanceTimersByTime(300));
+    expect(layer('/home')?.style.display).toBe('none');
+    expect(layer('/home')?.inert).toBe(true);
+  });
+
+  it('keeps a popped page painted with its closed controller while it slides away', () => {
+    render(<RouteStackView navigator={nav} />);
+    act(() => void nav.push('/result', { id: 1 }));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => nav.pop());
+    expect(layer('/result')).toBeNull();
+    expect(document.querySelector('[data-leaving-route="/result"]')).not.toBeNull();
+    expect(layer('/home')?.style.display).toBe('');
+    act(() => vi.advanceTimersByTime(300));
+    expect(document.querySelector('[data-leaving-route]')).toBeNull();
+  });
+
+  it.each([
+    [true, ['/home']],
+    [false, ['/home', 'dialog']],
+  ])('closes a dialog from its barrier only when it is dismissible (%s)', async (dismissible, left) => {
+    render(<RouteStackView navigator={nav} />);
+    let answer: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      answer = nav.pushPage({
+        name: 'dialog',
+        builder: () => <button type="button">inside</button>,
+        opaque: false,
+        barrierColor: '#00000080',
+        barrierDismissible: dismissible,
+      });
+    });
+    fireEvent.click(screen.getByText('inside'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', 'dialog']);
+    const barrier = document.querySelector('[data-barrier]');
+    if (!barrier) throw new Error('no barrier painted');
+    act(() => void fireEvent.click(barrier));
+    expect(nav.stack.map((r) => r.name)).toEqual(left);
+    if (dismissible) await expect(answer).resolves.toBeUndefined();
+  });
+});

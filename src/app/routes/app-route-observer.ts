@@ -1,0 +1,26 @@
+import { logDebug } from '../logging/app-logger.ts';
+import { ControllerRegistry } from '../navigation/controller-registry.ts';
+import type { NavigationObserver } from '../navigation/navigation-observer.ts';
+import { routeSettingsText, type RouteEntry } from '../navigation/page-spec.ts';
+import { HomeController } from './home-controller-stand-in.ts';
+
+/** Tells the home page when it is covered by a push or uncovered by a pop. */
+export class AppRouteObserver implements NavigationObserver {
+  constructor(private readonly registry: () => ControllerRegistry = () => ControllerRegistry.instance) {}
+
+  onPush(_route: RouteEntry, previous: RouteEntry | undefined): void {
+    if (previous?.name !== '/home') return;
+    this.home()?.removeFavoritesGuide();
+  }
+
+  onPop(route: RouteEntry, previous: RouteEntry | undefined): void {
+    logDebug(`pop: ${routeSettingsText(previous)}, ${routeSettingsText(route)}`);
+    if (previous?.name !== '/home') return;
+    this.home()?.onReturnToHome();
+  }
+
+  private home(): HomeController | undefined {
+    const registry = this.registry();
+    return registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined;
+  }
+}

@@ -1,0 +1,46 @@
+import { L } from '../i18n/l.ts';
+import { AppNavigator } from '../navigation/app-navigator.ts';
+import { useRoute } from '../navigation/route-context.ts';
+
+/** JSON of route arguments, which may hold objects that plain JSON cannot write. */
+export function argumentsText(args: Record<string, unknown>): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(
+    args,
+    (_key, value: unknown) => {
+      if (typeof value === 'bigint') return value.toString();
+      if (typeof value === 'function') return '[function]';
+      if (typeof value === 'object' && value !== null) {
+        if (seen.has(value)) return '[circular]';
+        seen.add(value);
+      }
+      return value;
+    },
+    2,
+  );
+}
+
+/** Stands for a page that is not built yet: its route name and the arguments it was opened with. */
+export function RoutePlaceholder() {
+  const route = useRoute();
+  return (
+    <div
+      data-testid="route-placeholder"
+      style={{
+        height: '100%',
+        padding: '48px 20px',
+        boxSizing: 'border-box',
+        background: '#000',
+        color: '#fff',
+      }}
+    >
+      <h1 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 12px' }}>{route.name}</h1>
+      <pre data-testid="route-arguments" style={{ fontSize: 12, whiteSpace: 'pre-wrap', margin: '0 0 24px' }}>
+        {argumentsText(route.arguments)}
+      </pre>
+      <button type="button" onClick={() => AppNavigator.instance.pop()}>
+        {L.t('Go back')}
+      </button>
+    </div>
+  );
+}

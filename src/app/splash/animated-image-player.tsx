@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { playAnimatedImageOnce } from './animated-image-playback.ts';
+
+export interface AnimatedImagePlayerProps {
+  src: string;
+  width: number;
+  height: number;
+  /** Called once: after the last frame, or at once when the picture cannot be played. */
+  onComplete: () => void;
+  style?: CSSProperties;
+}
+
+/** Plays an animated picture once, from its first frame, and stays on its last frame. */
+export function AnimatedImagePlayer({ src, width, height, onComplete, style }: AnimatedImagePlayerProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [imageUrl, setImageUrl] = useState<string>();
+  const completed = useRef(onComplete);
+  useEffect(() => {
+    completed.current = onComplete;
+  });
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    const surface = {
+      drawFrame(frame: VideoFrame): void {
+        const el = canvas.current;
+        if (!el) return;
+        if (el.width !== frame.displayWidth) el.width = frame.displayWidth;
+        if (el.height !== frame.displayHeight) el.height = frame.displayHeight;
+        el.getContext('2d')?.drawImage(frame, 0, 0);
+      },
+      showImage(bytes: ArrayBuffer, type: string): void {
+        objectUrl = URL.createObjectURL(new Blob([bytes], { type }));
+        setImageUrl(objectUrl);
+      },
+    };
+    playAnimatedImageOnce(src, surface, abort.signal).then(
+      () => completed.current(),
+      () => {
+        if (!abort.signal.aborted) completed.current();
+      },
+    );
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const box: CSSProperties = { width, height, display: 'block', ...style };
+  return imageUrl ? (
+    <img src={imageUrl} alt="" style={box} data-testid="animated-image" />
+  ) : (
+    <canvas ref={canvas} style={box} data-testid="animated-image" />
+  );
+}

@@ -1,0 +1,22 @@
+import { provideService, service } from '../../app/services.ts';
+import { settings } from '../../app/settings.ts';
+import type { AppSettings } from './app-settings.ts';
+import { CollectorAppSettings } from './collector-app-settings.ts';
+import { MemoryAppSettings } from './memory-app-settings.ts';
+import { WebAppSettings } from './web-app-settings.ts';
+
+const KEY = 'AppSettings';
+
+function createAppSettings(): AppSettings {
+  if (typeof window === 'undefined') return new MemoryAppSettings();
+  return settings.isRelease ? new WebAppSettings() : new CollectorAppSettings();
+}
+
+/** The one place that decides which settings layer runs. */
+export function appSettings(): AppSettings {
+  return service<AppSettings>(KEY, createAppSettings);
+}
+
+export function provideAppSettings(value: AppSettings): void {
+  provideService(KEY, value);
+}

@@ -1,0 +1,34 @@
+import { logWarning } from '../../app/logging/app-logger.ts';
+import { provideService, service } from '../../app/services.ts';
+
+/** A failure of the platform channel that answers device information. */
+export class PlatformChannelError extends Error {
+  override readonly name = 'PlatformChannelError';
+}
+
+/** Reads the platform's device id; null where the platform has none (always so on the web). */
+export type AndroidIdReader = () => Promise<string | null>;
+
+const KEY = 'AndroidIdReader';
+
+// A web page has no hardware id; the Android wrapper may provide a reader.
+const webReader: AndroidIdReader = async () => null;
+
+export function provideAndroidIdReader(reader: AndroidIdReader): void {
+  provideService(KEY, reader);
+}
+
+/**
+ * The Android id, or "" when there is none. A platform channel failure also gives "", so that a
+ * random id is made instead; any other error is a fault and propagates.
+ */
+export async function readAndroidId(): Promise<string> {
+  const reader = service<AndroidIdReader>(KEY, () => webReader);
+  try {
+    return (await reader()) ?? '';
+  } catch (error) {
+    if (!(error instanceof PlatformChannelError)) throw error;
+    logWarning('the device information could not be read; making a random device id', { error });
+    return '';
+  }
+}

@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { useAnimationController, useAnimationValue } from '../animation/use-animation-controller.ts';
+import { AssetIcon } from '../assets/asset-icon.tsx';
+import { TapArea } from '../gestures/tap-area.tsx';
+import { useLatest } from '../gestures/use-latest.ts';
+
+/** The report waits this long after the last tap, so a quick second tap cancels the first one. */
+export const FAVORITE_REPORT_DELAY_MS = 200;
+const SHRINK_MS = 150;
+
+export interface FavoriteToggleButtonProps {
+  isFavorite: boolean;
+  /** Called with the flipped state, about 200 ms after the tap; the page updates `isFavorite`. */
+  onToggle: (isFavorite: boolean) => void;
+  size?: number;
+  onIcon: string;
+  offIcon: string;
+  paddingLeft?: number;
+  paddingRight?: number;
+}
+
+/** The favourite heart: shrinks and springs back on a tap, and reports the new state once settled. */
+export function FavoriteToggleButton({
+  isFavorite,
+  onToggle,
+  size = 20,
+  onIcon,
+  offIcon,
+  paddingLeft = 0,
+  paddingRight = 0,
+}: FavoriteToggleButtonProps) {
+  const shrink = useAnimationController(SHRINK_MS);
+  const value = useAnimationValue(shrink);
+  const on = useRef(isFavorite);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const report = useLatest(onToggle);
+
+  useEffect(
+    () =>
+      shrink.addStatusListener((status) => {
+        if (status !== 'completed') return;
+        shrink.reverse();
+        on.current = !on.current;
+      }),
+    [shrink],
+  );
+  useEffect(() => () => clearTimeout(pending.current), []);
+
+  const tap = () => {
+    haptics().lightImpact();
+    shrink.forward();
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      report.current(on.current);
+    }, FAVORITE_REPORT_DELAY_MS);
+  };
+
+  return (
+    <TapArea
+      onTap={tap}
+      role="button"
+      aria-pressed={isFavorite}
+      data-testid="favorite-toggle"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: 53,
+        paddingLeft,
+        paddingRight,
+      }}
+    >
+      <AssetIcon
+        path={isFavorite ? onIcon : offIcon}
+        height={size}
+        style={{ transform: `scale(${1 - 0.5 * value})` }}
+      />
+    </TapArea>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { AdaptiveFrame } from './adaptive-frame.tsx';
+import { showDialogRoute } from './show-dialog-route.tsx';
+
+/** The forced update's surface: the update panel at the bottom, 24 px above the edge. */
+export function UpdateDialogFrame({ children }: { children?: ReactNode }) {
+  return (
+    <AdaptiveFrame transparent>
+      <div
+        data-testid="update-dialog-frame"
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          paddingBottom: 24,
+        }}
+      >
+        <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      </div>
+    </AdaptiveFrame>
+  );
+}
+
+/**
+ * Shows the blocking update dialog: neither the back button nor a tap outside closes it, so it
+ * resolves only if the app removes the route itself.
+ */
+export async function showUpdateDialogFrame(panel: ReactNode): Promise<void> {
+  await showDialogRoute(
+    { name: 'update-dialog', barrierDismissible: false, refuseBack: true },
+    <UpdateDialogFrame>{panel}</UpdateDialogFrame>,
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+/** Fades in, stays, and fades out so that it is clear just as its entry is taken away. */
+export function FadingToast({
+  fadeMs,
+  stayMs,
+  passThrough = false,
+  children,
+}: {
+  fadeMs: number;
+  stayMs: number;
+  /** Lets touches through to the page, as a toast without controls does. */
+  passThrough?: boolean;
+  children: ReactNode;
+}) {
+  const fadeOutAt = Math.max(0, stayMs - fadeMs);
+  return (
+    <div
+      data-testid="toast"
+      style={{
+        pointerEvents: passThrough ? 'none' : 'auto',
+        animation: `vt-fade-in ${fadeMs}ms ease both, vt-fade-out ${fadeMs}ms ease ${fadeOutAt}ms forwards`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

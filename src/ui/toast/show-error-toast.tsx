@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { ErrorToastBanner } from './error-toast-banner.tsx';
+import { ToastQueue } from './toast-queue.tsx';
+
+export const ERROR_TOAST_FADE_MS = 200;
+export const ERROR_TOAST_STAY_MS = 3200;
+
+const atTop = (toast: ReactNode) => (
+  <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8, right: 8 }}>
+    {toast}
+  </div>
+);
+
+/** Replaces any custom toast on screen with the red error banner for 3.2 s; returns at once. */
+export function showErrorToast(message: string): void {
+  ToastQueue.instance.showNow(
+    (toast) => <ErrorToastBanner message={message} onClose={() => toast.remove()} />,
+    { fadeMs: ERROR_TOAST_FADE_MS, stayMs: ERROR_TOAST_STAY_MS, position: atTop },
+  );
+}
