@@ -1,27 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import sharp from 'sharp';
-import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { phoneSession } from '../support/phone-session.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 const fixtureUrl = new URL('tests/e2e/fixtures/editor.html', inject('appUrl')).href;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(fixtureUrl);
-  await page.waitForFunction(() => window.__editorFixture !== undefined);
-});
-afterEach(async () => {
-  await context.close();
+const phone = phoneSession({
+  open: async (page) => {
+    await page.goto(fixtureUrl);
+    await page.waitForFunction(() => window.__editorFixture !== undefined);
+  },
 });
 
 type Pixel = number[];
@@ -30,7 +17,7 @@ const isWhite = (p: Pixel | undefined) => rgb(p).every((v) => v >= 250);
 
 describe('export', () => {
   it('renders the face crop at the asked size with the picture where the box was', async () => {
-    const result = await page.evaluate(() =>
+    const result = await phone.page.evaluate(() =>
       window.__editorFixture!.finishCropBands({ width: 768, height: 1024 }, [10, 384, 757], 512),
     );
     expect(result.size).toEqual([768, 1024]);
@@ -39,14 +26,14 @@ describe('export', () => {
     expect(middle?.[1]).toBeGreaterThan(240);
     expect(right?.[2]).toBeGreaterThan(240);
     // Every edge column is painted: the picture reached the box.
-    const edges = await page.evaluate(() =>
+    const edges = await phone.page.evaluate(() =>
       window.__editorFixture!.finishCropBands({ width: 768, height: 1024 }, [0, 767], 0),
     );
     expect(edges.colours.map((p) => p[3])).toEqual([255, 255]);
   });
 
   it('renders a crop window at picture resolution without a size', async () => {
-    const result = await page.evaluate(() => window.__editorFixture!.finishCropWindow());
+    const result = await phone.page.evaluate(() => window.__editorFixture!.finishCropWindow());
     expect(result.size).toEqual([400, 200]);
     expect(result.colours.map(rgb)).toEqual([
       [255, 0, 0],
@@ -55,7 +42,7 @@ describe('export', () => {
   });
 
   it('holds the applied frame, the doodles and the stickers, a flipped one flipped within its box', async () => {
-    const result = await page.evaluate(() =>
+    const result = await phone.page.evaluate(() =>
       window.__editorFixture!.exportLayers([
         [5, 150],
         [60, 60],
@@ -82,7 +69,7 @@ describe('crop box painting', () => {
     corner: number,
     points: number[][],
   ) =>
-    page.evaluate(
+    phone.page.evaluate(
       ([o, pos, b, c, pts]) => window.__editorFixture!.paintCropBox(o, pos, b, c, pts as [number, number][]),
       [opacity, boxPos, border, corner, points] as const,
     );
@@ -139,7 +126,7 @@ describe('pictures', () => {
       .jpeg({ quality: 95 })
       .withMetadata({ orientation: 6 })
       .toBuffer();
-    const result = await page.evaluate(
+    const result = await phone.page.evaluate(
       (bytes) =>
         window.__editorFixture!.decode(bytes, [
           [10, 5],
@@ -161,33 +148,35 @@ describe('pictures', () => {
 
 describe('the editor view', () => {
   it('is an empty dark box until its picture arrives', async () => {
-    await page.evaluate(() => window.__editorFixture!.mountView(true));
-    const box = page.getByTestId('image-editor');
+    await phone.page.evaluate(() => window.__editorFixture!.mountView(true));
+    const box = phone.page.getByTestId('image-editor');
     await box.waitFor();
     expect(await box.getAttribute('data-ready')).toBe('false');
     expect(await box.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
-    expect(await page.evaluate(() => window.__editorFixture!.canvasPixel(150, 200))).toEqual([0, 0, 0, 0]);
+    expect(await phone.page.evaluate(() => window.__editorFixture!.canvasPixel(150, 200))).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it('paints the picture and resizes the crop box under a real pointer', async () => {
-    await page.evaluate(() => window.__editorFixture!.mountView(false));
-    const box = page.getByTestId('image-editor');
-    await page.locator('[data-ready="true"]').waitFor();
+    await phone.page.evaluate(() => window.__editorFixture!.mountView(false));
+    const box = phone.page.getByTestId('image-editor');
+    await phone.page.locator('[data-ready="true"]').waitFor();
     await expect
-      .poll(() => page.evaluate(() => window.__editorFixture!.canvasPixel(60, 200)))
+      .poll(() => phone.page.evaluate(() => window.__editorFixture!.canvasPixel(60, 200)))
       .toEqual([255, 0, 0, 255]);
     const area = await box.boundingBox();
     if (!area) throw new Error('no view box');
     // The thirds grid shows until the mask fades in; once it is gone the view is settled.
     await expect
-      .poll(() => page.evaluate(() => window.__editorFixture!.canvasPixel(100, 200)))
+      .poll(() => phone.page.evaluate(() => window.__editorFixture!.canvasPixel(100, 200)))
       .toEqual([255, 0, 0, 255]);
     // A 600 × 800 picture fills the 300 × 400 view; drag the box's right edge 100 px in.
-    await page.mouse.move(area.x + 299, area.y + 200);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 299 - i * 10, area.y + 200);
-    await page.mouse.up();
-    const crop = await page.evaluate(() => window.__editorFixture!.viewCrop());
+    await phone.page.mouse.move(area.x + 299, area.y + 200);
+    await phone.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await phone.page.mouse.move(area.x + 299 - i * 10, area.y + 200);
+    await phone.page.mouse.up();
+    const crop = await phone.page.evaluate(() => window.__editorFixture!.viewCrop());
     expect(crop.width).toBeCloseTo(400, 0);
     expect(crop.height).toBeCloseTo(800, 0);
     expect(crop.hasCrop).toBe(true);

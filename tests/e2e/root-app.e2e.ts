@@ -1,46 +1,36 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { APP_ASSETS } from '../../src/ui/assets/asset-list.ts';
-import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 const appUrl = inject('appUrl');
 const service = new ServiceClient(inject('serviceUrl'));
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await service.clear();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  // Every route name a page root was painted under, per load.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenRoutes: string[] }).__seenRoutes = seen;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-route]')])
-            if (el.dataset.route) seen.push(el.dataset.route);
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
-});
-afterEach(async () => {
-  await context.close();
+const phone = phoneSession({
+  before: async () => {
+    await service.clear();
+  },
+  open: async (page) => {
+    // Every route name a page root was painted under, per load.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seenRoutes: string[] }).__seenRoutes = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (!(n instanceof HTMLElement)) continue;
+            for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-route]')])
+              if (el.dataset.route) seen.push(el.dataset.route);
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  },
 });
 
-const seenRoutes = () => page.evaluate(() => (window as unknown as { __seenRoutes: string[] }).__seenRoutes);
-const stack = () => page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name));
-const onTop = (name: string) => page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
+const seenRoutes = () =>
+  phone.page.evaluate(() => (window as unknown as { __seenRoutes: string[] }).__seenRoutes);
+const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name));
+const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
 
 /** The analytics events the app handed to the collector, by name. */
 async function sentEvents(): Promise<{ name: string; properties: Record<string, unknown> }[]> {
@@ -58,23 +48,23 @@ const DELIVERY = { timeout: 8000 };
 
 describe('splash, guide and home', () => {
   it('goes splash, guide, home on a fresh install, straight home after a reload, and never back', async () => {
-    await page.goto(appUrl);
+    await phone.page.goto(appUrl);
     await onTop('/guide');
-    expect(await page.getByTestId('guide-picture').count()).toBe(3);
-    await page.getByTestId('guide-skip').click();
+    expect(await phone.page.getByTestId('guide-picture').count()).toBe(3);
+    await phone.page.getByTestId('guide-skip').click();
     await onTop('/home');
     expect(await stack()).toEqual(['/home']);
     expect((await seenRoutes()).slice(0, 3)).toEqual(['/splash', '/guide', '/home']);
 
     // A pushed page owns a History entry; back closes it, and back on home stays on home.
-    await page.evaluate(() => window.__vistrelTest?.pushRoute?.('/home/search', { q: 'cat' }));
+    await phone.page.evaluate(() => window.__vistrelTest?.pushRoute?.('/home/search', { q: 'cat' }));
     await onTop('/home/search');
-    await page.goBack();
+    await phone.page.goBack();
     await expect.poll(stack).toEqual(['/home']);
-    await page.goBack();
+    await phone.page.goBack();
     // Home's entry is written again over the guard once home has answered the back press.
     const depth = () =>
-      page.evaluate(() => (history.state as { vistrelRouteDepth?: number }).vistrelRouteDepth);
+      phone.page.evaluate(() => (history.state as { vistrelRouteDepth?: number }).vistrelRouteDepth);
     await expect.poll(depth).toBe(1);
     expect(await stack()).toEqual(['/home']);
     expect(await seenRoutes()).toEqual(['/splash', '/guide', '/home', '/home/search']);
@@ -83,26 +73,26 @@ describe('splash, guide and home', () => {
     await expect.poll(() => countOf('AInewuser_openapp'), DELIVERY).toBe(1);
     await expect.poll(() => countOf('AInewuser_firstopen'), DELIVERY).toBe(1);
 
-    await page.reload();
+    await phone.page.reload();
     await onTop('/home');
     expect(await seenRoutes()).toEqual(['/splash', '/home']);
     expect([await countOf('AInewuser_openapp'), await countOf('AInewuser_firstopen')]).toEqual([1, 1]);
   });
 
   it('reports an ad left on screen once, and steps through the guide with its main button', async () => {
-    await page.addInitScript(() => localStorage.setItem('ad_showing', '{"bool":true}'));
-    await page.goto(appUrl);
+    await phone.page.addInitScript(() => localStorage.setItem('ad_showing', '{"bool":true}'));
+    await phone.page.goto(appUrl);
     await onTop('/guide');
-    const caption = page.getByTestId('guide-caption');
+    const caption = phone.page.getByTestId('guide-caption');
     await expect.poll(() => caption.textContent()).toContain('Turn Photos into Art');
-    await page.getByTestId('guide-next').click();
+    await phone.page.getByTestId('guide-next').click();
     await expect.poll(() => caption.textContent()).toContain('Various Art Styles');
-    await page.getByTestId('guide-next').click();
+    await phone.page.getByTestId('guide-next').click();
     await expect.poll(() => caption.textContent()).toContain('Make Moments Special');
-    await page.getByTestId('guide-next').click();
+    await phone.page.getByTestId('guide-next').click();
     await onTop('/home');
 
-    expect(await page.evaluate(() => localStorage.getItem('ad_showing'))).toBe('{"bool":false}');
+    expect(await phone.page.evaluate(() => localStorage.getItem('ad_showing'))).toBe('{"bool":false}');
     await expect.poll(() => countOf('AInewuser_intro2'), DELIVERY).toBe(1);
     const events = await sentEvents();
     expect(events.filter((e) => e.name === 'AInewuser_intro1')).toHaveLength(1);
@@ -115,17 +105,17 @@ describe('splash, guide and home', () => {
     ['missing', { status: 404, body: 'not found' }],
     ['undecodable', { status: 200, contentType: 'image/gif', body: 'GIF89a and then nothing useful' }],
   ])('leaves the splash when the brand animation is %s', async (_what, answer) => {
-    await page.route('**/assets/images/anim_brand_loading.gif', (route) => route.fulfill(answer));
-    await page.goto(appUrl);
+    await phone.page.route('**/assets/images/anim_brand_loading.gif', (route) => route.fulfill(answer));
+    await phone.page.goto(appUrl);
     await onTop('/guide');
   });
 });
 
 describe('shipped files', () => {
   it('serves every listed asset in a form the browser decodes, and the typeface in every weight', async () => {
-    await page.goto(appUrl);
+    await phone.page.goto(appUrl);
     await onTop('/guide');
-    const failures = await page.evaluate(async (paths) => {
+    const failures = await phone.page.evaluate(async (paths) => {
       const failed: string[] = [];
       for (const path of paths) {
         try {
@@ -142,7 +132,7 @@ describe('shipped files', () => {
     }, APP_ASSETS);
     expect(failures).toEqual([]);
 
-    const fonts = await page.evaluate(async () => {
+    const fonts = await phone.page.evaluate(async () => {
       const weights = [400, 500, 600, 700];
       await Promise.all(weights.map((w) => document.fonts.load(`${w} 16px MintSans`)));
       return weights.map((w) => document.fonts.check(`${w} 16px MintSans`));
@@ -150,7 +140,7 @@ describe('shipped files', () => {
     expect(fonts).toEqual([true, true, true, true]);
 
     // The caption's title is drawn with the shipped file, not a system font standing in for it.
-    const cdp = await context.newCDPSession(page);
+    const cdp = await phone.context.newCDPSession(phone.page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument');

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 // The fixture page runs the internals in Chromium; the app itself makes no API request yet, so the
@@ -10,31 +9,20 @@ import { ServiceClient } from '../support/service-client.ts';
 const fixtureUrl = `${inject('appUrl')}tests/e2e/fixtures/service-access.html`;
 const service = new ServiceClient(inject('serviceUrl'));
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await service.clear();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(fixtureUrl);
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-});
-afterEach(async () => {
-  await context.close();
+const phone = phoneSession({
+  before: async () => {
+    await service.clear();
+  },
+  open: async (page) => {
+    await page.goto(fixtureUrl);
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  },
 });
 
 describe('service access in Chromium', () => {
   it('sends the identity headers and "uid" on a GET before any screen, uploads over XHR in order and downloads', async () => {
     const name = `${'0f'.repeat(20)}.jpeg`;
-    const { deviceId, status } = await page.evaluate(
+    const { deviceId, status } = await phone.page.evaluate(
       (hash) =>
         window.__serviceAccess!.apiGet('/app_token/v2', {
           cropped_image_hash: hash,
@@ -59,7 +47,7 @@ describe('service access in Chromium', () => {
       .png()
       .toBuffer();
     await service.clear();
-    const { key, progress } = await page.evaluate(
+    const { key, progress } = await phone.page.evaluate(
       (bytes) => window.__serviceAccess!.uploadPicture(bytes, 'pick.png'),
       [...png],
     );
@@ -73,33 +61,33 @@ describe('service access in Chromium', () => {
       'file',
     ]);
     expect(progress.at(-1)).toMatch(/^upload raw image\[1\.00\]: (\d+)\/\1$/);
-    expect(await page.evaluate((k) => window.__serviceAccess!.download(k!), key)).toBe(png.length);
+    expect(await phone.page.evaluate((k) => window.__serviceAccess!.download(k!), key)).toBe(png.length);
   });
 
   it('writes a 3 x 2 JPEG in the worker into the private files, and inpaints a flat square flat', async () => {
     const rgba = Array.from({ length: 24 }, (_, i) => (i * 40) & 0xff);
-    const jpeg = await page.evaluate(
+    const jpeg = await phone.page.evaluate(
       (pixels) => window.__serviceAccess!.writeJpeg(3, 2, pixels, 'small.jpg'),
       rgba,
     );
     expect(jpeg).toEqual({ ok: true, liveBytes: 0, width: 3, height: 2, magic: [0xff, 0xd8, 0xff] });
 
-    const inpaint = await page.evaluate(() => window.__serviceAccess!.inpaintFlatSquare());
+    const inpaint = await phone.page.evaluate(() => window.__serviceAccess!.inpaintFlatSquare());
     expect(inpaint).toEqual({ before: 0, ok: true, differing: 0, liveBytes: 0 });
   });
 
   it('keeps a support-folder file across a reload; the private files behave as the Node ones', async () => {
-    expect(await page.evaluate(() => window.__serviceAccess!.exerciseFiles())).toEqual({
+    expect(await phone.page.evaluate(() => window.__serviceAccess!.exerciseFiles())).toEqual({
       listed: ['b:directory'],
       size: 3,
       leftAfterAbort: false,
       refused: 'PathOutsideFolderError',
       gone: true,
     });
-    await page.evaluate(() => window.__serviceAccess!.writeSupportFile('kept/note.txt', 'still here'));
-    await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    expect(await page.evaluate(() => window.__serviceAccess!.readSupportFile('kept/note.txt'))).toBe(
+    await phone.page.evaluate(() => window.__serviceAccess!.writeSupportFile('kept/note.txt', 'still here'));
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    expect(await phone.page.evaluate(() => window.__serviceAccess!.readSupportFile('kept/note.txt'))).toBe(
       'still here',
     );
   });

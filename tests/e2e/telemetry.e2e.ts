@@ -1,27 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient, type CollectedCall } from '../support/service-client.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 const appUrl = inject('appUrl');
 const service = new ServiceClient(inject('serviceUrl'));
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await service.clear();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
+const phone = phoneSession({
+  before: async () => {
+    await service.clear();
+  },
 });
 
 const ofChannel = (calls: CollectedCall[], channel: string) => calls.filter((c) => c.channel === channel);
@@ -45,7 +32,7 @@ async function startUpCalls(): Promise<CollectedCall[]> {
 }
 
 const storedDeviceId = () =>
-  page.evaluate(() => {
+  phone.page.evaluate(() => {
     const text = localStorage.getItem('device_id');
     return text === null ? null : (JSON.parse(text) as { string: string }).string;
   });
@@ -56,9 +43,9 @@ const VENDOR_CHUNK = /\/assets\/(sensorsdata|adjust-latest|index\.esm)-[\w-]+\.j
 describe('telemetry start-up', () => {
   it('identifies the install to both analytics services and the attribution service, and talks to no one else', async () => {
     const asked: string[] = [];
-    page.on('request', (request) => asked.push(request.url()));
-    await page.goto(appUrl);
-    await page.getByTestId('root-app').waitFor({ state: 'attached' });
+    phone.page.on('request', (request) => asked.push(request.url()));
+    await phone.page.goto(appUrl);
+    await phone.page.getByTestId('root-app').waitFor({ state: 'attached' });
     const calls = await startUpCalls();
     const id = await storedDeviceId();
     expect(id).toMatch(/^[a-f0-9]{16}$/);

@@ -1,42 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from '../support/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 const kitUrl = new URL('tests/e2e/fixtures/ui-kit.html', inject('appUrl')).href;
 const service = new ServiceClient(inject('serviceUrl'));
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
-});
+const phone = phoneSession();
 
-/** Opens the app on the kit's fixture page and waits until the guide is the settled top page. */
+/** Opens the app on the kit's fixture page and waits until the guide is the settled top phone.page. */
 async function open(options: { clock?: boolean } = {}): Promise<void> {
-  if (options.clock) await page.clock.install();
-  await page.goto(kitUrl);
-  await page.locator('[data-route="/guide"]').waitFor({ state: 'visible' });
-  if (options.clock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  if (options.clock) await phone.page.clock.install();
+  await phone.page.goto(kitUrl);
+  await phone.page.locator('[data-route="/guide"]').waitFor({ state: 'visible' });
+  if (options.clock) await phone.page.clock.pauseAt((await phone.page.evaluate(() => Date.now())) + 1000);
 }
 
-const demo = (name: string) => page.evaluate((n) => window.__vistrelTest?.showKitDemo?.(n), name);
-const answers = () => page.evaluate(() => window.__vistrelTest?.kitAnswers?.() ?? []);
-const stack = () => page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
-const shown = (route: string) => page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible' });
+const demo = (name: string) => phone.page.evaluate((n) => window.__vistrelTest?.showKitDemo?.(n), name);
+const answers = () => phone.page.evaluate(() => window.__vistrelTest?.kitAnswers?.() ?? []);
+const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
+const shown = (route: string) => phone.page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible' });
 const box = async (selector: string) => {
-  const b = await page.locator(selector).boundingBox();
+  const b = await phone.page.locator(selector).boundingBox();
   if (!b) throw new Error(`${selector} has no box`);
   return b;
 };
@@ -52,7 +36,7 @@ describe('dialogs as routes', () => {
 
     await demo('loading');
     await shown('loading-dialog');
-    await page.goBack();
+    await phone.page.goBack();
     await expect.poll(stack).toEqual(['/guide']);
     await demo('dismiss-loading');
     expect(await stack()).toEqual(['/guide']);
@@ -63,14 +47,14 @@ describe('dialogs as routes', () => {
     await open();
     await demo('network-error');
     await shown('network-error-dialog');
-    await page.goBack();
+    await phone.page.goBack();
     await expect.poll(answers).toEqual(['network-error:closed']);
     expect(await stack()).toEqual(['/guide']);
 
     await demo('update');
     await shown('update-dialog');
-    await page.goBack();
-    await page.mouse.click(10, 10);
+    await phone.page.goBack();
+    await phone.page.mouse.click(10, 10);
     expect(await stack()).toEqual(['/guide', 'update-dialog']);
   });
 
@@ -79,12 +63,12 @@ describe('dialogs as routes', () => {
     for (const control of ['photo-safety-continue', 'photo-safety-close']) {
       await demo('photo-safety');
       await shown('photo-safety-dialog');
-      await page.locator(`[data-route="photo-safety-dialog"] [data-testid="${control}"]`).click();
+      await phone.page.locator(`[data-route="photo-safety-dialog"] [data-testid="${control}"]`).click();
       await expect.poll(stack).toEqual(['/guide']);
     }
     await demo('photo-safety');
     await shown('photo-safety-dialog');
-    await page.mouse.click(5, 5);
+    await phone.page.mouse.click(5, 5);
     await expect.poll(stack).toEqual(['/guide']);
     await expect.poll(answers).toEqual(['photo-safety:true', 'photo-safety:false', 'photo-safety:undefined']);
   });
@@ -94,8 +78,8 @@ describe('dialogs as routes', () => {
     await open();
     await demo('save-fail');
     await shown('save-fail-dialog');
-    await page.getByTestId('save-fail-button').click();
-    await page.getByTestId('save-fail-button').click();
+    await phone.page.getByTestId('save-fail-button').click();
+    await phone.page.getByTestId('save-fail-button').click();
     const openings = async () =>
       (await service.collected()).filter((c) => c.channel === 'app-settings' && c.op === 'openAppSettings')
         .length;
@@ -112,38 +96,38 @@ describe('overlays', () => {
   ])(
     'gives a %s px screen a %s px update panel, 82.18181818181819 high, gone after 7 s',
     async (width, panel) => {
-      await page.setViewportSize({ width, height: 844 });
+      await phone.page.setViewportSize({ width, height: 844 });
       await open({ clock: true });
       await demo('bottom-panel');
       const b = await box('[data-testid="bottom-panel"]');
       expect(b.width).toBe(panel);
       // Layout works in 1/64 px, so the box is the given height to within that.
       expect(Math.abs(b.height - 82.18181818181819)).toBeLessThan(1 / 64);
-      await page.clock.runFor(6999);
-      expect(await page.getByTestId('bottom-panel').count()).toBe(1);
-      await page.clock.runFor(1);
-      expect(await page.getByTestId('bottom-panel').count()).toBe(0);
+      await phone.page.clock.runFor(6999);
+      expect(await phone.page.getByTestId('bottom-panel').count()).toBe(1);
+      await phone.page.clock.runFor(1);
+      expect(await phone.page.getByTestId('bottom-panel').count()).toBe(0);
     },
   );
 
   it('shows the error toast at the top, 8 px from the sides, in red, in place of a custom toast, for 3.2 s', async () => {
     await open({ clock: true });
     await demo('custom-toast');
-    await page.getByTestId('custom-toast').waitFor();
+    await phone.page.getByTestId('custom-toast').waitFor();
     await demo('error-toast');
-    expect(await page.getByTestId('custom-toast').count()).toBe(0);
+    expect(await phone.page.getByTestId('custom-toast').count()).toBe(0);
     const column = await box('[data-testid="root-app"]');
     const toast = await box('[data-testid="error-toast"]');
     expect(toast.x - column.x).toBe(8);
     expect(column.x + column.width - (toast.x + toast.width)).toBe(8);
     expect(toast.y - column.y).toBeLessThan(column.height / 4);
-    const colour = await page
+    const colour = await phone.page
       .getByTestId('error-toast')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(colour).toBe('rgb(233, 55, 66)');
-    await page.clock.runFor(3199);
-    expect(await page.getByTestId('error-toast').count()).toBe(1);
-    await page.clock.runFor(1);
-    expect(await page.getByTestId('error-toast').count()).toBe(0);
+    await phone.page.clock.runFor(3199);
+    expect(await phone.page.getByTestId('error-toast').count()).toBe(1);
+    await phone.page.clock.runFor(1);
+    expect(await phone.page.getByTestId('error-toast').count()).toBe(0);
   });
 });
