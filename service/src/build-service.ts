@@ -6,6 +6,7 @@ import { ScenarioStore, installScenarios } from './scenario.ts';
 import { appTokenRoute } from './routes/app-token-route.ts';
 import { objectStorageRoute } from './routes/object-storage-route.ts';
 import { uploadRoute } from './routes/upload-route.ts';
+import { drawRoutes } from './routes/draw/draw-routes.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -38,7 +39,7 @@ declare module 'fastify' {
 }
 
 // The maker's API, one module per area, in the order they are registered.
-const apiRoutes: readonly ServiceRoute[] = [objectStorageRoute, appTokenRoute, uploadRoute];
+const apiRoutes: readonly ServiceRoute[] = [objectStorageRoute, appTokenRoute, uploadRoute, drawRoutes];
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;

@@ -90,6 +90,9 @@ export function connectTimeoutAdapter(adapters: AdapterChoice, defaultTimeout: M
       throw error;
     } finally {
       connected();
+      // A reused cancel token would otherwise collect one listener per request. A streamed body
+      // is still being read after this returns, so its cancellation must keep reaching it.
+      if (config.responseType !== 'stream') outer?.removeEventListener?.('abort', forward);
     }
   };
 }
