@@ -530,3 +530,445 @@ async function makeEditorAssets(): Promise<void> {
 }
 
 await makeEditorAssets();
+
+// ---- Catalogue: the update panel's icon, the service's covers, stickers and sample video, and the
+// pictures of the shipped fallback configuration ------------------------------------------------------
+
+interface CataloguePicture {
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly label: string;
+  readonly colors: readonly [string, string];
+  readonly motif: 'portrait' | 'group' | 'couple' | 'play' | 'brush' | 'sparkle' | 'eraser' | 'sun' | 'star';
+}
+
+const COVER = { width: 360, height: 480 } as const;
+const BANNER = { width: 720, height: 400 } as const;
+const SCREEN = { width: 540, height: 960 } as const;
+const SQUARE = { width: 240, height: 240 } as const;
+
+const cover = (
+  file: string,
+  label: string,
+  colors: readonly [string, string],
+  motif: CataloguePicture['motif'],
+  size: { width: number; height: number } = COVER,
+): CataloguePicture => ({
+  file,
+  label,
+  colors,
+  motif,
+  ...size,
+});
+
+const CATALOGUE_PICTURES: readonly CataloguePicture[] = [
+  cover('tool_animated_video.jpg', 'Animated Video', ['#ff7eb3', '#7a3cff'], 'play'),
+  cover('tool_magic_brush.jpg', 'Magic Brush', ['#ffb347', '#ff4fa3'], 'brush'),
+  cover('tool_photo_enhancer.jpg', 'Photo Enhancer', ['#43cea2', '#185a9d'], 'sparkle'),
+  cover('tool_eraser.jpg', 'AI Eraser', ['#f7971e', '#6a3093'], 'eraser'),
+  cover('photo_portrait.jpg', 'Original', ['#8e9eab', '#dfe6e9'], 'portrait'),
+  cover('style_anime.jpg', 'Anime', ['#ff9a9e', '#a18cd1'], 'portrait'),
+  cover('style_sketch.jpg', 'Sketch', ['#e0e0e0', '#505050'], 'portrait'),
+  cover('style_oil.jpg', 'Oil Painting', ['#f6d365', '#c0392b'], 'portrait'),
+  cover('style_comic.jpg', 'Comic', ['#00c6ff', '#ffb300'], 'portrait'),
+  cover('style_classic.jpg', 'Classic', ['#c79081', '#3b2a1a'], 'portrait'),
+  cover('style_watercolor.jpg', 'Watercolor', ['#a1c4fd', '#5b86e5'], 'portrait'),
+  cover('style_cyberpunk.jpg', 'Cyberpunk', ['#fc00ff', '#00dbde'], 'portrait'),
+  cover('link_summer.jpg', 'Summer Event', ['#fceabb', '#f8b500'], 'sun'),
+  cover('link_store.jpg', 'Style Shop', ['#30cfd0', '#330867'], 'star'),
+  cover('group_portrait.jpg', 'Group Portrait', ['#f093fb', '#f5576c'], 'group'),
+  cover('you_and_me.jpg', 'You & Me', ['#ff758c', '#ff7eb3'], 'couple'),
+  cover('mini_me.jpg', 'Mini Me', ['#84fab0', '#8fd3f4'], 'portrait'),
+  cover('video_dance.jpg', 'Dance', ['#667eea', '#764ba2'], 'play'),
+  cover('banner_spring.jpg', 'Spring Styles', ['#d4fc79', '#2e8b57'], 'sun', BANNER),
+  cover('banner_group.jpg', 'Group Shot', ['#f093fb', '#f5576c'], 'group', BANNER),
+  cover('banner_draw.jpg', 'Draw Your Style', ['#fa709a', '#fee140'], 'brush', BANNER),
+  cover('open_screen_1_after.jpg', 'Anime', ['#ff9a9e', '#a18cd1'], 'portrait', SCREEN),
+  cover('open_screen_1_before.jpg', 'Original', ['#8e9eab', '#dfe6e9'], 'portrait', SCREEN),
+  cover('open_screen_2_after.jpg', 'Oil Painting', ['#f6d365', '#c0392b'], 'portrait', SCREEN),
+  cover('diy_template_1.jpg', 'Knight', ['#4b6cb7', '#182848'], 'portrait'),
+  cover('diy_template_2.jpg', 'Astronaut', ['#0f2027', '#2c5364'], 'portrait'),
+  cover('diy_template_3.jpg', 'Royal', ['#f7971e', '#ffd200'], 'portrait'),
+  cover('diy_template_4.jpg', 'Forest', ['#56ab2f', '#a8e063'], 'portrait'),
+  cover('diy_style_1.jpg', 'Anime', ['#ff9a9e', '#a18cd1'], 'sparkle', SQUARE),
+  cover('diy_style_2.jpg', 'Realistic', ['#8e9eab', '#3a6073'], 'sparkle', SQUARE),
+  cover('diy_style_3.jpg', '3D', ['#00c6ff', '#0072ff'], 'sparkle', SQUARE),
+  cover('diy_theme_1.jpg', 'Knight', ['#4b6cb7', '#182848'], 'star', SQUARE),
+  cover('diy_theme_2.jpg', 'Space', ['#0f2027', '#2c5364'], 'star', SQUARE),
+  cover('diy_theme_3.jpg', 'Forest', ['#56ab2f', '#a8e063'], 'star', SQUARE),
+  cover('template_cover_1.jpg', 'Polaroid', ['#eeeeee', '#9e9e9e'], 'star'),
+  cover('template_cover_2.jpg', 'Film Strip', ['#232526', '#414345'], 'star'),
+];
+
+/** The covers the shipped fallback names, shipped at half size so the configuration works offline. */
+const FALLBACK_PICTURES = [
+  'tool_animated_video',
+  'tool_magic_brush',
+  'tool_photo_enhancer',
+  'tool_eraser',
+  'photo_portrait',
+  'style_anime',
+  'style_sketch',
+  'style_oil',
+  'group_portrait',
+  'banner_spring',
+  'banner_draw',
+  'open_screen_1_after',
+  'open_screen_1_before',
+  'open_screen_2_after',
+  'diy_template_1',
+  'diy_template_2',
+] as const;
+
+const CATALOGUE_FIXTURES = 'service/fixtures/catalogue';
+
+function catalogueMotif(p: CataloguePicture): string {
+  const w = p.width;
+  const h = p.height;
+  const c = Math.min(w, h);
+  const cx = w / 2;
+  const cy = h * 0.45;
+  const person = (x: number, y: number, s: number) =>
+    `<circle cx="${x}" cy="${y - s * 0.35}" r="${s * 0.22}" fill="#ffffff" fill-opacity="0.85"/>` +
+    `<path d="M${x - s * 0.42} ${y + s * 0.55} Q${x} ${y - s * 0.2} ${x + s * 0.42} ${y + s * 0.55} Z" fill="#ffffff" fill-opacity="0.75"/>`;
+  switch (p.motif) {
+    case 'portrait':
+      return person(cx, cy, c * 0.7);
+    case 'group':
+      return (
+        person(cx - c * 0.25, cy + c * 0.05, c * 0.42) +
+        person(cx + c * 0.25, cy + c * 0.05, c * 0.42) +
+        person(cx, cy, c * 0.5)
+      );
+    case 'couple':
+      return person(cx - c * 0.17, cy, c * 0.5) + person(cx + c * 0.17, cy, c * 0.5);
+    case 'play':
+      return `<circle cx="${cx}" cy="${cy}" r="${c * 0.22}" fill="#ffffff" fill-opacity="0.3"/><path d="M${cx - c * 0.07} ${cy - c * 0.11} L${cx + c * 0.12} ${cy} L${cx - c * 0.07} ${cy + c * 0.11} Z" fill="#ffffff"/>`;
+    case 'brush':
+      return `<path d="M${cx - c * 0.3} ${cy + c * 0.25} C${cx - c * 0.1} ${cy - c * 0.2} ${cx + c * 0.1} ${cy + c * 0.3} ${cx + c * 0.3} ${cy - c * 0.2}" fill="none" stroke="#ffffff" stroke-width="${c * 0.07}" stroke-linecap="round" stroke-opacity="0.85"/>`;
+    case 'sparkle':
+      return `<path d="M${cx} ${cy - c * 0.28} L${cx + c * 0.07} ${cy - c * 0.07} L${cx + c * 0.28} ${cy} L${cx + c * 0.07} ${cy + c * 0.07} L${cx} ${cy + c * 0.28} L${cx - c * 0.07} ${cy + c * 0.07} L${cx - c * 0.28} ${cy} L${cx - c * 0.07} ${cy - c * 0.07} Z" fill="#ffffff" fill-opacity="0.85"/>`;
+    case 'eraser':
+      return `<rect x="${cx - c * 0.25}" y="${cy - c * 0.12}" width="${c * 0.5}" height="${c * 0.24}" rx="${c * 0.05}" fill="#ffffff" fill-opacity="0.8" transform="rotate(-30 ${cx} ${cy})"/>`;
+    case 'sun':
+      return `<circle cx="${w * 0.7}" cy="${h * 0.3}" r="${c * 0.16}" fill="#ffffff" fill-opacity="0.8"/><path d="M0 ${h * 0.8} L${w * 0.35} ${h * 0.45} L${w * 0.6} ${h * 0.7} L${w * 0.8} ${h * 0.55} L${w} ${h * 0.8} V${h} H0 Z" fill="#000000" fill-opacity="0.18"/>`;
+    case 'star':
+      return `<path d="M${cx} ${cy - c * 0.3} L${cx + c * 0.09} ${cy - c * 0.09} L${cx + c * 0.3} ${cy - c * 0.09} L${cx + c * 0.13} ${cy + c * 0.05} L${cx + c * 0.19} ${cy + c * 0.27} L${cx} ${cy + c * 0.14} L${cx - c * 0.19} ${cy + c * 0.27} L${cx - c * 0.13} ${cy + c * 0.05} L${cx - c * 0.3} ${cy - c * 0.09} L${cx - c * 0.09} ${cy - c * 0.09} Z" fill="#ffffff" fill-opacity="0.85"/>`;
+  }
+}
+
+function catalogueCoverSvg(p: CataloguePicture): string {
+  const size = Math.round(Math.min(p.width, p.height) * 0.075);
+  const label = p.label.replace(/&/g, '&amp;');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.colors[0]}"/>
+  <stop offset="1" stop-color="${p.colors[1]}"/></linearGradient></defs>
+  <rect width="${p.width}" height="${p.height}" fill="url(#g)"/>
+  ${catalogueMotif(p)}
+  <text x="${size}" y="${p.height - size}" font-family="DejaVu Sans" font-weight="bold" font-size="${size}"
+    fill="#ffffff" stroke="#000000" stroke-opacity="0.35" stroke-width="${size / 12}">${label}</text>
+</svg>`;
+}
+
+function stickerSvg(shape: 'star' | 'heart', fill: string): string {
+  const path =
+    shape === 'star'
+      ? 'M120 18 L146 88 L220 90 L162 136 L183 208 L120 166 L57 208 L78 136 L20 90 L94 88 Z'
+      : 'M120 210 C40 150 18 110 18 76 C18 44 44 22 74 22 C96 22 112 34 120 52 C128 34 144 22 166 22 C196 22 222 44 222 76 C222 110 200 150 120 210 Z';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><path d="${path}" fill="${fill}" stroke="#ffffff" stroke-width="10" stroke-linejoin="round"/></svg>`;
+}
+
+function newVersionIconSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="99" height="99" viewBox="0 0 99 99">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#DD40FF"/>
+  <stop offset="1" stop-color="#4800FF"/></linearGradient></defs>
+  <circle cx="49.5" cy="49.5" r="46" fill="url(#g)"/>
+  <path d="M49.5 22 L70 48 H57 V74 H42 V48 H29 Z" fill="#ffffff"/>
+</svg>`;
+}
+
+async function blurHashOf(file: string): Promise<string> {
+  const { encode } = await import('blurhash');
+  const { data, info } = await sharp(file)
+    .resize(32, 32, { fit: 'fill' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return encode(new Uint8ClampedArray(data), info.width, info.height, 4, 3);
+}
+
+/** A 2 s side-by-side before/after clip of two covers, for the video styles and the video banner. */
+async function makeCatalogueSampleVideo(out: string): Promise<void> {
+  const { execFileSync } = await import('node:child_process');
+  const before = resolve(root, CATALOGUE_FIXTURES, 'photo_portrait.jpg');
+  const after = resolve(root, CATALOGUE_FIXTURES, 'style_anime.jpg');
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-loop',
+    '1',
+    '-t',
+    '2',
+    '-i',
+    before,
+    '-loop',
+    '1',
+    '-t',
+    '2',
+    '-i',
+    after,
+    '-filter_complex',
+    '[0:v]scale=240:320,setsar=1,format=yuv420p[a];' +
+      '[1:v]scale=240:320,setsar=1,format=yuv420p,fade=t=in:st=0:d=1.5[b];' +
+      '[a][b]hstack=inputs=2,fps=15[v]',
+    '-map',
+    '[v]',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '32',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    '-an',
+    out,
+  ]);
+}
+
+async function makeCatalogueAssets(): Promise<void> {
+  await writePng('public/assets/images/ic_new_version.png', newVersionIconSvg());
+
+  const manifest: Record<string, { blurHash: string; width: number; height: number }> = {};
+  for (const p of CATALOGUE_PICTURES) {
+    const out = resolve(root, CATALOGUE_FIXTURES, p.file);
+    mkdirSync(dirname(out), { recursive: true });
+    await sharp(Buffer.from(catalogueCoverSvg(p)))
+      .jpeg({ quality: 72, mozjpeg: true })
+      .toFile(out);
+    manifest[p.file] = { blurHash: await blurHashOf(out), width: p.width, height: p.height };
+  }
+  for (const [name, fill] of [
+    ['sticker_star', '#ffc300'],
+    ['sticker_heart', '#ff4d6d'],
+  ] as const) {
+    const out = resolve(root, CATALOGUE_FIXTURES, `${name}.png`);
+    await sharp(Buffer.from(stickerSvg(name === 'sticker_star' ? 'star' : 'heart', fill)))
+      .png()
+      .toFile(out);
+  }
+  writeFileSync(resolve(root, CATALOGUE_FIXTURES, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const video = resolve(root, CATALOGUE_FIXTURES, 'catalogue_sample.mp4');
+  await makeCatalogueSampleVideo(video);
+  const shippedVideo = resolve(root, 'public/assets/video/catalogue_sample.mp4');
+  mkdirSync(dirname(shippedVideo), { recursive: true });
+  copyFileSync(video, shippedVideo);
+
+  for (const name of FALLBACK_PICTURES) {
+    const p = CATALOGUE_PICTURES.find((picture) => picture.file === `${name}.jpg`);
+    if (!p) throw new Error(`no catalogue picture ${name}`);
+    const out = resolve(root, 'public/assets/images/catalogue', `${name}.webp`);
+    mkdirSync(dirname(out), { recursive: true });
+    await sharp(resolve(root, CATALOGUE_FIXTURES, p.file))
+      .resize(Math.round(p.width / 2), Math.round(p.height / 2))
+      .webp({ quality: 70 })
+      .toFile(out);
+  }
+}
+
+await makeCatalogueAssets();
+
+// ---- Picture views: the e2e's and the benchmark's comparison pictures and preview clip ----------------
+
+const PICTURE_VIEWS_FIXTURES = 'service/fixtures/picture-views';
+
+/** A 512-wide portrait picture: a two-colour diagonal with rings, so that every sweep changes pixels. */
+function pictureViewsSvg(from: string, to: string, ring: string): string {
+  const rings = Array.from(
+    { length: 6 },
+    (_, i) => `<circle cx="256" cy="340" r="${40 + i * 40}" fill="none" stroke="${ring}" stroke-width="10"/>`,
+  ).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="683">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="512" height="683" fill="url(#g)"/>${rings}</svg>`;
+}
+
+async function makePictureViewsFixtures(): Promise<void> {
+  const dir = resolve(root, PICTURE_VIEWS_FIXTURES);
+  mkdirSync(dir, { recursive: true });
+  await sharp(Buffer.from(pictureViewsSvg('#1d3b8b', '#5ec2f0', '#ffffff')))
+    .jpeg({ quality: 80 })
+    .toFile(resolve(dir, 'before.jpg'));
+  await sharp(Buffer.from(pictureViewsSvg('#8b1d5e', '#f0c25e', '#101010')))
+    .jpeg({ quality: 80 })
+    .toFile(resolve(dir, 'after.jpg'));
+  // 2 s of 320 x 240 baseline H.264 without sound: what the preview cards play.
+  const { execFileSync } = await import('node:child_process');
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=320x240:rate=25:duration=2',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    '-an',
+    resolve(dir, 'clip-320x240.mp4'),
+  ]);
+}
+
+await makePictureViewsFixtures();
+
+// ---- Local library: the sample photos, the DIY lab's demo face and the favourites guide ---------------
+
+interface SamplePortrait {
+  readonly sky: readonly [string, string];
+  readonly skin: string;
+  readonly hair: string;
+  readonly shirt: string;
+  readonly hairStyle: 'short' | 'long' | 'bun' | 'curly' | 'cap';
+}
+
+const SAMPLE_PORTRAITS: readonly SamplePortrait[] = [
+  { sky: ['#8ec5fc', '#e0c3fc'], skin: '#f1c27d', hair: '#3b2a1a', shirt: '#2f6fb0', hairStyle: 'short' },
+  { sky: ['#f6d365', '#fda085'], skin: '#e0ac69', hair: '#1c1c1c', shirt: '#b03a48', hairStyle: 'long' },
+  { sky: ['#84fab0', '#8fd3f4'], skin: '#c68642', hair: '#2b1b0e', shirt: '#f2f2f2', hairStyle: 'curly' },
+  { sky: ['#a18cd1', '#fbc2eb'], skin: '#ffdbac', hair: '#a0522d', shirt: '#3c8d5a', hairStyle: 'bun' },
+  { sky: ['#fccb90', '#d57eeb'], skin: '#8d5524', hair: '#111111', shirt: '#ffb000', hairStyle: 'cap' },
+];
+
+function hairBack(p: SamplePortrait): string {
+  switch (p.hairStyle) {
+    case 'long':
+      return `<path d="M250 330 Q240 620 300 700 L660 700 Q720 620 710 330 Q700 170 480 160 Q260 170 250 330Z" fill="${p.hair}"/>`;
+    case 'curly':
+      return [0, 1, 2, 3, 4, 5, 6, 7, 8]
+        .map((i) => {
+          const a = Math.PI * (0.95 + (i / 8) * 1.1);
+          return `<circle cx="${480 + Math.cos(a) * 200}" cy="${380 + Math.sin(a) * 210}" r="70" fill="${p.hair}"/>`;
+        })
+        .join('');
+    case 'bun':
+      return `<circle cx="480" cy="150" r="80" fill="${p.hair}"/>`;
+    default:
+      return '';
+  }
+}
+
+function hairFront(p: SamplePortrait): string {
+  switch (p.hairStyle) {
+    case 'cap':
+      return `<path d="M290 330 Q300 170 480 165 Q660 170 670 330 Z" fill="${p.shirt}"/>
+        <path d="M470 320 L720 330 Q700 360 470 350Z" fill="${p.shirt}" opacity="0.85"/>`;
+    case 'curly':
+      return `<path d="M300 340 Q320 200 480 195 Q640 200 660 340 Q600 270 480 268 Q360 270 300 340Z" fill="${p.hair}"/>`;
+    default:
+      return `<path d="M290 360 Q290 190 480 185 Q670 190 670 360 Q640 260 480 262 Q330 262 290 360Z" fill="${p.hair}"/>`;
+  }
+}
+
+/** A friendly head-and-shoulders portrait, the kind of photo the styles are drawn from. */
+function samplePortraitSvg(p: SamplePortrait, seed: number): string {
+  const blobs = [0, 1, 2]
+    .map((i) => {
+      const x = 120 + ((seed * 233 + i * 311) % 720);
+      const y = 90 + ((seed * 149 + i * 197) % 380);
+      return `<circle cx="${x}" cy="${y}" r="${60 + ((seed + i) % 3) * 30}" fill="#ffffff" opacity="0.18"/>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="1280" viewBox="0 0 960 1280">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1">
+      <stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/>
+    </linearGradient>
+    <radialGradient id="cheek" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#ff7a7a" stop-opacity="0.45"/><stop offset="1" stop-color="#ff7a7a" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="960" height="1280" fill="url(#sky)"/>
+  ${blobs}
+  ${hairBack(p)}
+  <path d="M120 1280 Q130 800 480 760 Q830 800 840 1280Z" fill="${p.shirt}"/>
+  <rect x="420" y="600" width="120" height="200" rx="50" fill="${p.skin}"/>
+  <path d="M420 700 Q480 750 540 700 L540 730 Q480 780 420 730Z" fill="#000" opacity="0.12"/>
+  <ellipse cx="480" cy="420" rx="190" ry="240" fill="${p.skin}"/>
+  <ellipse cx="292" cy="440" rx="26" ry="44" fill="${p.skin}"/>
+  <ellipse cx="668" cy="440" rx="26" ry="44" fill="${p.skin}"/>
+  ${hairFront(p)}
+  <path d="M372 372 Q408 352 444 372" stroke="${p.hair}" stroke-width="12" fill="none" stroke-linecap="round"/>
+  <path d="M516 372 Q552 352 588 372" stroke="${p.hair}" stroke-width="12" fill="none" stroke-linecap="round"/>
+  <ellipse cx="408" cy="420" rx="22" ry="26" fill="#ffffff"/><circle cx="410" cy="424" r="14" fill="#2b1d14"/>
+  <ellipse cx="552" cy="420" rx="22" ry="26" fill="#ffffff"/><circle cx="554" cy="424" r="14" fill="#2b1d14"/>
+  <circle cx="414" cy="418" r="4" fill="#fff"/><circle cx="558" cy="418" r="4" fill="#fff"/>
+  <path d="M480 440 Q470 500 490 512" stroke="#000" stroke-opacity="0.2" stroke-width="8" fill="none" stroke-linecap="round"/>
+  <circle cx="372" cy="510" r="44" fill="url(#cheek)"/><circle cx="588" cy="510" r="44" fill="url(#cheek)"/>
+  <path d="M418 548 Q480 600 542 548" stroke="#a0404a" stroke-width="12" fill="none" stroke-linecap="round"/>
+</svg>`;
+}
+
+/** The DIY lab's face before the user has added one: a face straight on, filling the square. */
+const demoFaceSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#dfe9f3"/><stop offset="1" stop-color="#c3cfe2"/>
+    </linearGradient>
+  </defs>
+  <rect width="512" height="512" fill="url(#bg)"/>
+  <path d="M60 512 Q70 420 256 400 Q442 420 452 512Z" fill="#5b6fd6"/>
+  <rect x="216" y="330" width="80" height="100" rx="30" fill="#f0c08a"/>
+  <ellipse cx="256" cy="236" rx="132" ry="164" fill="#f0c08a"/>
+  <path d="M124 230 Q120 80 256 74 Q392 80 388 230 Q360 140 256 142 Q152 140 124 230Z" fill="#4a3222"/>
+  <ellipse cx="206" cy="236" rx="15" ry="18" fill="#ffffff"/><circle cx="207" cy="239" r="10" fill="#2b1d14"/>
+  <ellipse cx="306" cy="236" rx="15" ry="18" fill="#ffffff"/><circle cx="307" cy="239" r="10" fill="#2b1d14"/>
+  <path d="M180 200 Q206 188 232 200" stroke="#4a3222" stroke-width="8" fill="none" stroke-linecap="round"/>
+  <path d="M280 200 Q306 188 332 200" stroke="#4a3222" stroke-width="8" fill="none" stroke-linecap="round"/>
+  <path d="M256 250 Q250 290 262 298" stroke="#000" stroke-opacity="0.2" stroke-width="6" fill="none" stroke-linecap="round"/>
+  <path d="M214 320 Q256 352 298 320" stroke="#a0404a" stroke-width="9" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+/**
+ * The favourites guide: a bubble with a heart whose pointer comes down onto the "Me" tab's icon. It is
+ * drawn at three times its usual on-screen size (about 80 x 60).
+ */
+const favoriteGuideSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">
+  <defs>
+    <linearGradient id="brand" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#DC3FFC"/><stop offset="1" stop-color="#4C00FC"/>
+    </linearGradient>
+  </defs>
+  <path d="M40 12 H200 Q228 12 228 40 V92 Q228 120 200 120 H140 L120 150 L100 120 H40 Q12 120 12 92 V40 Q12 12 40 12Z"
+    fill="url(#brand)" stroke="#ffffff" stroke-width="5" stroke-linejoin="round"/>
+  <path d="M120 101 C84 78 70 62 70 48 C70 36 80 28 91 28 C104 28 112 36 120 46 C128 36 136 28 149 28
+    C160 28 170 36 170 48 C170 62 156 78 120 101Z" fill="#ffffff"/>
+  <circle cx="120" cy="168" r="9" fill="#ffffff"/>
+  <circle cx="120" cy="168" r="5" fill="url(#brand)"/>
+</svg>`;
+
+async function makeLibraryAssets(): Promise<void> {
+  for (const [i, portrait] of SAMPLE_PORTRAITS.entries()) {
+    const out = resolve(root, `public/assets/images/history_sample${i + 1}.jpg`);
+    mkdirSync(dirname(out), { recursive: true });
+    await sharp(Buffer.from(samplePortraitSvg(portrait, i + 1)))
+      .resize(720, 960)
+      .jpeg({ quality: 82, mozjpeg: true })
+      .toFile(out);
+  }
+  await writePng('public/assets/images/img_diy_lab_face_demo.png', demoFaceSvg);
+  await writePng('public/assets/images/img_favorite_guide.png', favoriteGuideSvg);
+}
+
+await makeLibraryAssets();

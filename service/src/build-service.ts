@@ -6,6 +6,7 @@ import { ScenarioStore, installScenarios } from './scenario.ts';
 import { appTokenRoute } from './routes/app-token-route.ts';
 import { objectStorageRoute } from './routes/object-storage-route.ts';
 import { uploadRoute } from './routes/upload-route.ts';
+import { catalogueRoute } from './routes/catalogue/catalogue-route.ts';
 import { drawRoutes } from './routes/draw/draw-routes.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
@@ -39,7 +40,13 @@ declare module 'fastify' {
 }
 
 // The maker's API, one module per area, in the order they are registered.
-const apiRoutes: readonly ServiceRoute[] = [objectStorageRoute, appTokenRoute, uploadRoute, drawRoutes];
+const apiRoutes: readonly ServiceRoute[] = [
+  objectStorageRoute,
+  appTokenRoute,
+  uploadRoute,
+  drawRoutes,
+  catalogueRoute,
+];
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;

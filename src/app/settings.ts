@@ -14,6 +14,7 @@ export function isSettingConfigured(name: string): boolean {
 }
 
 const serviceOrigin = setting('VITE_SERVICE_ORIGIN', 'http://127.0.0.1:8787');
+const storeAppId = setting('VITE_STORE_APP_ID', __PACKAGE_NAME__);
 
 export const settings = Object.freeze({
   /** A build-time constant: release code paths are chosen when the bundle is built. */
@@ -41,6 +42,17 @@ export const settings = Object.freeze({
   /** Used only by the build for the Samsung store. */
   adjustDefaultTracker: setting('VITE_ADJUST_DEFAULT_TRACKER', 'devtrack'),
   isSamsungStoreBuild: setting('VITE_SAMSUNG_STORE_BUILD', 'false') === 'true',
+  /** The application id in the store links. */
+  storeAppId,
+  /** The stores' web pages of the application, opened when no store application takes the link. */
+  googlePlayWebUrl: setting(
+    'VITE_GOOGLE_PLAY_WEB_URL',
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeAppId)}`,
+  ),
+  galaxyStoreWebUrl: setting(
+    'VITE_GALAXY_STORE_WEB_URL',
+    `https://galaxystore.samsung.com/detail/${encodeURIComponent(storeAppId)}`,
+  ),
   /** Firebase's default options. */
   firebaseOptions: Object.freeze({
     apiKey: setting('VITE_FIREBASE_API_KEY', 'dev-firebase-api-key'),

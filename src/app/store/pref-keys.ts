@@ -107,6 +107,13 @@ export const attributionOnceKey = (token: string): PrefKeyDef<'bool', boolean> =
 export const preOpenKey = (screenIndex: number): PrefKeyDef<'string', string | undefined> =>
   builtKey(`pre_open_${screenIndex}`, 'string', undefined);
 
+/**
+ * "open_" + slot + "_" + kind ("origin" or "composite"): the version key of that open-screen picture
+ * on disk (the raw key, not the file name made from it).
+ */
+export const openScreenImageKey = (slot: number, kind: string): PrefKeyDef<'string', string | undefined> =>
+  builtKey(`open_${slot}_${kind}`, 'string', undefined);
+
 export const DAILY_COUNTER_PREFIXES = Object.freeze([
   'drawing_server_busy_count_',
   'draw_count_daily_',

@@ -1,4 +1,10 @@
-import { buildPackageInfo, type DeviceInfo, type DisplaySize, type PackageInfo } from './device-info.ts';
+import {
+  buildPackageInfo,
+  WEB_ANDROID_SDK_VERSION,
+  type DeviceInfo,
+  type DisplaySize,
+  type PackageInfo,
+} from './device-info.ts';
 
 const GIB = 1024 * 1024 * 1024;
 
@@ -21,5 +27,9 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
   packageInfo(): PackageInfo {
     return buildPackageInfo();
+  }
+
+  androidSdkVersion(): number {
+    return WEB_ANDROID_SDK_VERSION;
   }
 }

@@ -18,7 +18,15 @@ export interface DeviceInfo {
   /** The application's view in physical pixels. */
   displaySize(): DisplaySize;
   packageInfo(): PackageInfo;
+  /** The Android SDK level whose platform rules apply (storage and photo permissions). */
+  androidSdkVersion(): number;
 }
+
+/**
+ * The level the web stands at: Android 14's. The web has no storage permission to ask for, which is the
+ * rule of level 29 and above.
+ */
+export const WEB_ANDROID_SDK_VERSION = 34;
 
 /** The installed package, fixed when the bundle is built. */
 export function buildPackageInfo(): PackageInfo {

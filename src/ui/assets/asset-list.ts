@@ -38,4 +38,46 @@ const editorAssets = [
   'assets/ic_sticker_xflip.png',
 ] as const;
 
-export const APP_ASSETS: readonly string[] = Object.freeze([...shellAssets, ...kitAssets, ...editorAssets]);
+/** Catalogue: the fallback configurations and their pictures, the word list, the update panel's icon. */
+const catalogueAssets = [
+  'assets/config/diylab_fallback_response.json',
+  'assets/config/home_fallback_response.json',
+  'assets/images/ic_new_version.png',
+  'assets/images/catalogue/banner_draw.webp',
+  'assets/images/catalogue/banner_spring.webp',
+  'assets/images/catalogue/diy_template_1.webp',
+  'assets/images/catalogue/diy_template_2.webp',
+  'assets/images/catalogue/group_portrait.webp',
+  'assets/images/catalogue/open_screen_1_after.webp',
+  'assets/images/catalogue/open_screen_1_before.webp',
+  'assets/images/catalogue/open_screen_2_after.webp',
+  'assets/images/catalogue/photo_portrait.webp',
+  'assets/images/catalogue/style_anime.webp',
+  'assets/images/catalogue/style_oil.webp',
+  'assets/images/catalogue/style_sketch.webp',
+  'assets/images/catalogue/tool_animated_video.webp',
+  'assets/images/catalogue/tool_eraser.webp',
+  'assets/images/catalogue/tool_magic_brush.webp',
+  'assets/images/catalogue/tool_photo_enhancer.webp',
+  'assets/raw/black.word',
+  'assets/video/catalogue_sample.mp4',
+] as const;
+
+/** Local library: the sample photos, the DIY lab's demo face, the favourites guide. */
+const libraryAssets = [
+  'assets/images/history_sample1.jpg',
+  'assets/images/history_sample2.jpg',
+  'assets/images/history_sample3.jpg',
+  'assets/images/history_sample4.jpg',
+  'assets/images/history_sample5.jpg',
+  'assets/images/img_diy_lab_face_demo.png',
+  'assets/images/img_favorite_guide.png',
+] as const;
+
+export const APP_ASSETS: readonly string[] = Object.freeze([
+  ...shellAssets,
+  ...kitAssets,
+  ...editorAssets,
+  ...catalogueAssets,
+  ...libraryAssets,
+]);

@@ -1,0 +1,20 @@
+import { provideService, service } from '../../app/services.ts';
+import { settings } from '../../app/settings.ts';
+import { BrowserExternalOpener } from './browser-external-opener.ts';
+import type { ExternalOpener } from './external-opener.ts';
+import { MemoryExternalOpener } from './memory-external-opener.ts';
+
+const KEY = 'ExternalOpener';
+
+/** The one place that decides how addresses are opened outside the application. */
+export function externalOpener(): ExternalOpener {
+  return service<ExternalOpener>(KEY, () =>
+    typeof window === 'undefined'
+      ? new MemoryExternalOpener()
+      : new BrowserExternalOpener(!settings.isRelease),
+  );
+}
+
+export function provideExternalOpener(opener: ExternalOpener): void {
+  provideService(KEY, opener);
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppLogger, provideAppLogger } from '../../app/logging/app-logger.ts';
+import { DownloadCache } from '../../app/storage/download-cache.ts';
+import { files } from '../../platform/files/current-files.ts';
+import { BeforeAfterLoader, beforeAfterSourceFor } from './before-after-loader.ts';
+import { CompanionPrecache } from './companion-precache.ts';
+
+function precacheCounting(failing: string[] = []) {
+  const fetched: string[] = [];
+  const cache = new DownloadCache('precache_test', {
+    fetch: async (url, path) => {
+      fetched.push(url);
+      if (failing.includes(url)) throw new Error('HTTP 404');
+      await files().writeBytes(path, new Uint8Array([1]));
+    },
+  });
+  return { fetched, precache: new CompanionPrecache(() => cache) };
+}
+
+describe('BeforeAfterLoader', () => {
+  it('reads "assets/" outside "assets/images/" as a file, fails, logs and shows the cover', async () => {
+    const lines: string[] = [];
+    provideAppLogger(new AppLogger({ release: false, output: (line) => lines.push(line) }));
+    expect(beforeAfterSourceFor('assets/a.png', 100).key).toBe('file:assets/a.png@100x-');
+    const rebuild = vi.fn();
+    const { precache } = precacheCounting();
+    const loader = new BeforeAfterLoader(
+      { rebuild, shouldDefer: () => false, afterFrame: (run) => run() },
+      undefined,
+      () => precache,
+    );
+    loader.mount({
+      keyText: 'model_1',
+      beforeAddress: 'assets/a.png',
+      afterAddress: 'assets/b.png',
+      precacheAddresses: [],
+      decodeWidth: 100,
+    });
+    await vi.waitFor(() => expect(loader.failed).toBe(true));
+    expect(rebuild).toHaveBeenCalled();
+    expect(lines.join('\n')).toContain('before/after picture failed: assets/');
+  });
+
+  it('pre-fetches the other web addresses of a style once each, skipping its own two', async () => {
+    const { fetched, precache } = precacheCounting(['http://h/broken.jpg']);
+    const loader = new BeforeAfterLoader(
+      { rebuild: () => {}, shouldDefer: () => false, afterFrame: (run) => run() },
+      undefined,
+      () => precache,
+    );
+    loader.mount({
+      keyText: 'model_2',
+      beforeAddress: '/nowhere/before.jpg',
+      afterAddress: 'http://127.0.0.1:9/after.jpg',
+      precacheAddresses: [
+        'http://127.0.0.1:9/after.jpg',
+        undefined,
+        '',
+        'https://h/3.jpg',
+        'https://h/3.jpg',
+        '/files/x.jpg',
+        'http://h/broken.jpg',
+      ],
+      decodeWidth: 64,
+    });
+    await vi.waitFor(() => expect(fetched).toHaveLength(2));
+    await vi.waitFor(() => expect(precache.inFlight.size).toBe(0));
+    expect(fetched.sort()).toEqual(['http://h/broken.jpg', 'https://h/3.jpg']);
+    await precache.fetch('http://h/broken.jpg');
+    expect(fetched).toHaveLength(3);
+    loader.unmount();
+  });
+});

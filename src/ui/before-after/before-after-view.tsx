@@ -1,0 +1,140 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useLatest } from '../gestures/use-latest.ts';
+import { ImageBox } from '../image/image-box.tsx';
+import type { BoxFit } from '../image/picture-canvas.tsx';
+import { BeforeAfterAnimation } from './before-after-animation.tsx';
+import { BeforeAfterLoader } from './before-after-loader.ts';
+import { FadeOverlay } from './fade-overlay.tsx';
+import type { ListIndex } from './scroll-index-tracker.ts';
+import { ScrollVelocityMonitor } from './scroll-velocity-monitor.ts';
+
+export interface BeforeAfterViewProps {
+  /** Without it the view shows its still cover. */
+  beforeAddress?: string;
+  afterAddress?: string;
+  precacheAddresses?: readonly (string | undefined)[];
+  placeholderBuilder?: () => ReactNode;
+  coverBuilder?: () => ReactNode;
+  /** Pixels. */
+  decodeWidth: number;
+  /** "model_<style id>" on catalogue cards. */
+  keyText: string;
+  zoom?: number;
+  cycles?: number;
+  fit?: BoxFit;
+  durationMs?: number;
+  logoAddress?: string;
+  logoInLowerHalf?: boolean;
+  listIndex?: ListIndex;
+  /** For measurements: each frame's paint time. */
+  onPainted?: (ms: number) => void;
+}
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+function LogoLayers({ address, lowerHalf }: { address: string; lowerHalf: boolean }) {
+  return (
+    <>
+      <div
+        style={{
+          ...FILL,
+          top: '50%',
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.5))',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: lowerHalf ? '50%' : undefined,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: '100%', height: lowerHalf ? '100%' : 'auto' }}>
+          {ImageBox.network(address, {
+            fit: 'scale-down',
+            screenWidthFraction: 0.5,
+            showLoadingPlaceholder: true,
+          })}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The animated comparison of a source photo and its stylised result, with its cover when it cannot. */
+export function BeforeAfterView(props: BeforeAfterViewProps) {
+  const { beforeAddress, afterAddress, keyText, decodeWidth, precacheAddresses = [] } = props;
+  const {
+    zoom = 1,
+    cycles = 6,
+    placeholderBuilder,
+    coverBuilder,
+    logoAddress,
+    logoInLowerHalf = false,
+  } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [loader] = useState(() => {
+    const made: BeforeAfterLoader = new BeforeAfterLoader({
+      rebuild,
+      shouldDefer: () => {
+        const element = made.viewElement;
+        return element ? ScrollVelocityMonitor.instance.recommendDeferredLoading(element) : false;
+      },
+      afterFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+    });
+    return made;
+  });
+  const latest = useLatest({ keyText, beforeAddress, afterAddress, precacheAddresses, decodeWidth });
+  useEffect(() => {
+    loader.mount(latest.current);
+    return () => loader.unmount();
+  }, [loader, latest]);
+  useEffect(() => {
+    loader.reloadIfKeyChanged(latest.current);
+  }, [loader, latest, keyText, beforeAddress, afterAddress]);
+
+  const cover = coverBuilder?.() ?? null;
+  const logo = logoAddress ? <LogoLayers address={logoAddress} lowerHalf={logoInLowerHalf} /> : null;
+  const { before, after, failed } = loader;
+  let layers: ReactNode;
+  if (!beforeAddress)
+    layers = (
+      <>
+        {cover}
+        {logo}
+      </>
+    );
+  else if (failed) layers = cover;
+  else
+    layers = (
+      <>
+        {before && after && (
+          <BeforeAfterAnimation
+            keyText={keyText}
+            before={before.picture}
+            after={after.picture}
+            zoom={zoom}
+            cycles={cycles}
+            listIndex={props.listIndex}
+            onPainted={props.onPainted}
+          />
+        )}
+        {placeholderBuilder && <FadeOverlay visible={!before || !after} builder={placeholderBuilder} />}
+        {logo}
+      </>
+    );
+  return (
+    <div
+      ref={(element) => loader.setElement(element)}
+      data-before-after={keyText}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {layers}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+/** What a decoder gives: an ImageBitmap in the browser, anything with a size and a close in tests. */
+export interface Bitmap {
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+/**
+ * A decoded picture shared by the memory cache and the views that paint it: each holder takes a handle,
+ * and the pixels are freed when the last handle (the cache's included) is given back.
+ */
+export class DecodedPicture {
+  private holders = 0;
+  private isClosed = false;
+
+  constructor(readonly bitmap: Bitmap) {}
+
+  get width(): number {
+    return this.bitmap.width;
+  }
+
+  get height(): number {
+    return this.bitmap.height;
+  }
+
+  /** Bytes it takes in memory, as the cache counts them. */
+  get sizeBytes(): number {
+    return this.bitmap.width * this.bitmap.height * 4;
+  }
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  handle(): PictureHandle {
+    if (this.isClosed) throw new Error('the picture has been freed');
+    this.holders++;
+    let live = true;
+    return {
+      picture: this,
+      dispose: () => {
+        if (!live) return;
+        live = false;
+        this.holders--;
+        if (this.holders > 0) return;
+        this.isClosed = true;
+        this.bitmap.close();
+      },
+    };
+  }
+}
+
+export interface PictureHandle {
+  readonly picture: DecodedPicture;
+  /** Gives this hold back; a second call does nothing. */
+  dispose(): void;
+}
