@@ -1,14 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { logDebug, logWarning } from '../logging/app-logger.ts';
+import { logDebug, logError, logWarning } from '../logging/app-logger.ts';
 import { Controller } from '../navigation/controller.ts';
-import { fetchAiConfig, fetchSensitiveWords, type AiConfig } from './catalogue-stand-ins.ts';
-
-export interface AppControllerSources {
-  fetchSensitiveWords(): Promise<ReadonlySet<string>>;
-  fetchAiConfig(): Promise<AiConfig | undefined>;
-}
-
-const catalogue: AppControllerSources = { fetchSensitiveWords, fetchAiConfig };
+import { appControllerSources, type AiConfig, type AppControllerSources } from './app-controller-sources.ts';
 
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return String(value);
@@ -26,7 +19,7 @@ export class AppController extends Controller {
   sensitiveWords: ReadonlySet<string> = new Set();
   aiConfig: AiConfig | undefined = undefined;
 
-  constructor(private readonly sources: AppControllerSources = catalogue) {
+  constructor(private readonly sources: AppControllerSources = appControllerSources()) {
     super();
     makeObservable(this, { sensitiveWords: observableRef, aiConfig: observableRef });
   }
@@ -41,8 +34,13 @@ export class AppController extends Controller {
 
   /** Fetches the application configuration and keeps it; the home controller calls this when it starts. */
   async loadAiConfig(): Promise<void> {
-    const config = await this.sources.fetchAiConfig();
-    runInAction(() => (this.aiConfig = config));
-    logDebug(`aiconfig: ${textForm(config)}`);
+    try {
+      const config = await this.sources.fetchAiConfig();
+      runInAction(() => (this.aiConfig = config));
+      logDebug(`aiconfig: ${textForm(config)}`);
+    } catch (error) {
+      // The last configuration stays; nothing depends on this answer to go on.
+      logError('aiconfig could not be loaded', { error });
+    }
   }
 }

@@ -122,4 +122,24 @@ describe('AppController', () => {
     expect([...controller.sensitiveWords]).toEqual(['bad']);
     expect(lines.some((l) => l.includes('aiconfig: {"draw_timeout":30}'))).toBe(true);
   });
+
+  it('logs a failed configuration at error level and keeps the last one', async () => {
+    const lines: string[] = [];
+    provideAppLogger(new AppLogger({ release: false, output: (line) => lines.push(line) }));
+    let fail = false;
+    const controller = new AppController({
+      fetchSensitiveWords: async () => new Set(),
+      fetchAiConfig: async () => {
+        if (fail) throw new Error('HTTP 500');
+        return { draw_timeout: 30 };
+      },
+    });
+    await controller.loadAiConfig();
+    fail = true;
+    await expect(controller.loadAiConfig()).resolves.toBeUndefined();
+    expect(controller.aiConfig).toEqual({ draw_timeout: 30 });
+    const errorBox = lines.filter((l) => l.includes('\x1b[38;5;196m')).join('\n');
+    expect(errorBox).toContain('aiconfig could not be loaded');
+    expect(errorBox).toContain('Error: HTTP 500');
+  });
 });
