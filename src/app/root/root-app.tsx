@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { OverlayHost } from '../../ui/overlay/overlay-host.tsx';
+import { VideoScope } from '../../ui/video/video-scope.tsx';
 import '../../ui/theme/fonts.css';
 import { AppNavigator } from '../navigation/app-navigator.ts';
 import { appRootNavigator } from '../navigation/app-root-navigator.ts';
@@ -54,7 +55,10 @@ export function RootApp() {
 
   return (
     <div data-testid="root-app" className="app-column root-app">
-      <RouteStackView navigator={navigator} />
+      {/* Video previews pause while the application is in the background. */}
+      <VideoScope>
+        <RouteStackView navigator={navigator} />
+      </VideoScope>
       <OverlayHost />
     </div>
   );
