@@ -2,6 +2,8 @@ import { loadOrCreateDeviceId } from '../../telemetry/identity/load-or-create-de
 import { initTaskThinkingAnalytics } from '../../telemetry/startup/init-analytics.ts';
 import { initSensorsAnalytics } from '../../telemetry/startup/init-sensors-analytics.ts';
 import { InitializableType, InitTask } from './init-task.ts';
+import { LocalDatabase } from '../../library/db/local-database.ts';
+import { registerFavoritesWithCatalogue } from '../../library/favorites/load-favorite-category.ts';
 
 // The ten start-up tasks, in run order and mode. A task whose service is not built yet is a
 // named placeholder that does nothing; the feature that owns it fills in `run` in place, so
@@ -27,7 +29,11 @@ export class LocalDatabaseTask extends InitTask {
   constructor() {
     super(InitializableType.SEQUENCE, 'LocalDatabaseTask');
   }
-  run(): void {}
+  run(): Promise<void> {
+    // Registered first, so that the catalogue's first load (a later task) refreshes the favourites.
+    registerFavoritesWithCatalogue();
+    return LocalDatabase.ensureOpen();
+  }
 }
 
 export class ThinkingAnalyticsTask extends InitTask {

@@ -1,0 +1,36 @@
+import { LocalTable } from '../db/local-table.ts';
+import { localDateTimeText } from './local-date-time.ts';
+import { UsedPhotoHistoryEntity } from './used-photo-history-entity.ts';
+
+const TABLE = 'used_photo_history';
+/** How many recent photos the picker shows. */
+export const USED_PHOTO_LIST_LIMIT = 20;
+
+/** The photos used for a draw, most recent first. */
+export class UsedPhotoHistoryTable extends LocalTable {
+  async list(): Promise<UsedPhotoHistoryEntity[]> {
+    const rows = await (
+      await this.database()
+    ).query(TABLE, { orderBy: 'used_at desc', limit: USED_PHOTO_LIST_LIMIT });
+    return rows.map((row) => UsedPhotoHistoryEntity.fromMap(row));
+  }
+
+  /**
+   * Records that a photo was used. A photo used before keeps its one row, moved to the top by a new
+   * used_at; the answer is its id (0 when the row did not change). A new photo answers its new row id.
+   */
+  async add(path: string): Promise<number> {
+    const db = await this.database();
+    const [found] = await db.query(TABLE, { where: 'path = ?', args: [path], limit: 1 });
+    if (found) {
+      const entity = UsedPhotoHistoryEntity.fromMap(found).withUsedAt(localDateTimeText());
+      const changed = await db.update(TABLE, entity.toMap(), { where: '_id = ?', args: [entity.id] });
+      return changed > 0 ? entity.id : 0;
+    }
+    return db.insert(TABLE, { path });
+  }
+
+  async delete(id: number): Promise<boolean> {
+    return (await (await this.database()).delete(TABLE, { where: '_id = ?', args: [id] })) > 0;
+  }
+}

@@ -1,0 +1,83 @@
+/** A value as SQLite hands it back. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** A value that may be bound to a "?" placeholder; booleans are stored as 1 and 0. */
+export type SqlArg = SqlValue | boolean;
+
+/** One result row: column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlArg[];
+}
+
+export interface SqlQueryOptions {
+  /** The columns to read; all of them when absent. */
+  readonly columns?: readonly string[];
+  /** A condition with "?" placeholders, written by the caller's code (never from outside text). */
+  readonly where?: string;
+  readonly args?: readonly SqlArg[];
+  readonly orderBy?: string;
+  readonly limit?: number;
+}
+
+export interface SqlCondition {
+  readonly where?: string;
+  readonly args?: readonly SqlArg[];
+}
+
+/**
+ * An open database. Every value reaches SQLite as a bound parameter; table and column names are checked
+ * to be plain identifiers, so no text from outside can change a statement.
+ */
+export interface SqlDatabase {
+  readonly name: string;
+  /** SQLite's stored schema version ("PRAGMA user_version"). */
+  userVersion(): Promise<number>;
+  /** Runs the statements in order inside one transaction: all of them take effect, or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]>;
+  /** Answers the new row's id. */
+  insert(table: string, values: Readonly<Record<string, SqlArg>>): Promise<number>;
+  /** Answers the number of rows changed. */
+  update(table: string, values: Readonly<Record<string, SqlArg>>, condition?: SqlCondition): Promise<number>;
+  /** Answers the number of rows deleted. */
+  delete(table: string, condition?: SqlCondition): Promise<number>;
+  /** A statement that reads rows (PRAGMA, sqlite_master, joins the query form cannot say). */
+  select(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /** A statement whose rows are not wanted. */
+  execute(sql: string, args?: readonly SqlArg[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What running one writing statement did. */
+export interface SqlRunResult {
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+/** The transport under a `SqlDatabase`: a connection in this thread, or one in the database worker. */
+export interface SqlConnection {
+  select(sql: string, args: readonly SqlArg[]): Promise<SqlRow[]>;
+  run(sql: string, args: readonly SqlArg[]): Promise<SqlRunResult>;
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens database files by their bare names. */
+export interface SqlDriver {
+  open(name: string): Promise<SqlDatabase>;
+}
+
+/** A failure inside SQLite; the message is SQLite's own. */
+export class SqlDatabaseError extends Error {
+  constructor(
+    message: string,
+    /** SQLite's result code, when known. */
+    readonly resultCode?: number,
+  ) {
+    super(message);
+    this.name = 'SqlDatabaseError';
+  }
+}
