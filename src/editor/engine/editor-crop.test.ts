@@ -114,6 +114,19 @@ describe('crop box gestures', () => {
     expectRect(h.box, [before.left, before.top, before.right + 30, before.bottom], 9);
   });
 
+  it('keeps an edge drag begun before the mask has faded', () => {
+    const h = new EditorHarness({ mode: Mode.crop });
+    h.advance(100);
+    const before = h.box;
+    h.down(before.right, before.center.y);
+    for (let i = 1; i <= 10; i++) h.advance(50).move(before.right - i * 10, before.center.y);
+    h.up();
+    expect(h.box.width).toBeCloseTo(before.width - 100, 6);
+    h.advance(500);
+    expect(h.edit.clipOpacity).toBeCloseTo(0.45, 6);
+    expect(h.edit.applyClip).toBe(false);
+  });
+
   it('keeps a fixed ratio of 1 square through a bottom-right drag of (+10, -40)', () => {
     const h = new EditorHarness({
       mode: Mode.crop,

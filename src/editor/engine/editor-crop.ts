@@ -68,12 +68,15 @@ export function revealCropWindow(c: ImageEditorController, window: Rect, reset =
     ),
   );
   c.animateTo(c.edit.copyWith(reset ? { mt, clipRect: target } : { mt }));
-  c.later(350, () => {
-    // The fade aims at where a running move ends, not at its half-done state: taking the
-    // current value would stop the picture short of the box by a fraction of a pixel, and the
-    // exported crop would keep a transparent line. Out of crop mode there is no mask to fade.
-    if (c.mode !== Mode.crop) return;
-    const base = c.animation.target ?? c.edit;
-    c.animateTo(base.copyWith({ clipOpacity: 0.45, applyClip: false }));
-  });
+  c.setRevealFadeTimer(
+    c.later(350, () => {
+      c.setRevealFadeTimer(undefined);
+      // The fade aims at where a running move ends, not at its half-done state: taking the
+      // current value would stop the picture short of the box by a fraction of a pixel, and the
+      // exported crop would keep a transparent line. Out of crop mode there is no mask to fade.
+      if (c.mode !== Mode.crop) return;
+      const base = c.animation.target ?? c.edit;
+      c.animateTo(base.copyWith({ clipOpacity: 0.45, applyClip: false }));
+    }),
+  );
 }

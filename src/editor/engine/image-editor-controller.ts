@@ -78,6 +78,7 @@ export class ImageEditorController implements GestureSink {
   edit!: Edit;
   disposed = false;
   private cancelRecentre: (() => void) | undefined;
+  private cancelRevealFade: (() => void) | undefined;
   private readonly delays = new Set<() => void>();
   private stickerManager: StickerManager | undefined;
   private doodleLayer: DoodleLayer | undefined;
@@ -152,6 +153,13 @@ export class ImageEditorController implements GestureSink {
     if (this.animation.isAnimating) this.animation.stop();
     this.cancelRecentre?.();
     this.cancelRecentre = undefined;
+    if (this.cancelRevealFade) {
+      // A touch before the mask has faded must not have its drag replayed over by the fade's
+      // tween: the mask takes its end state at once instead.
+      this.cancelRevealFade();
+      this.cancelRevealFade = undefined;
+      if (this.mode === Mode.crop) this.setEdit(this.edit.copyWith({ clipOpacity: 0.45, applyClip: false }));
+    }
   }
 
   /** Pulls the crop window back into the view (centred and as large as fits when asked). */
@@ -173,6 +181,11 @@ export class ImageEditorController implements GestureSink {
       this.delays.delete(cancel);
       cancel();
     };
+  }
+
+  setRevealFadeTimer(cancel: (() => void) | undefined): void {
+    this.cancelRevealFade?.();
+    this.cancelRevealFade = cancel;
   }
 
   setRecentreTimer(cancel: (() => void) | undefined): void {
