@@ -3,7 +3,6 @@ import { CompositeData } from './composite-data.ts';
 import { DrawProcessResponse } from './draw-process-response.ts';
 import { DrawStatus } from './draw-status.ts';
 import { DrawType, groupRoadDrawType } from './draw-type.ts';
-import { parseAspectRatio } from './parse-aspect-ratio.ts';
 
 const answer = (extra: Record<string, unknown> = {}, progress: Record<string, unknown> = {}) => ({
   draw_request_id: 'd1',
@@ -77,22 +76,4 @@ describe('draw kinds and pictures', () => {
         'isHD: false, localCompositeWatermarkPath: null}',
     );
   });
-});
-
-describe('parseAspectRatio', () => {
-  it.each([
-    ['3:4', 0.75],
-    ['16:9', 16 / 9],
-    [' 1.5 : 1 ', 1.5],
-  ])('reads %j as %f', (text, ratio) => {
-    expect(parseAspectRatio(text)).toBeCloseTo(ratio, 12);
-  });
-
-  // Beyond the malformed texts, ratios that are no shape at all fail too: a layout divided by them breaks.
-  it.each(['16:9:1', '3/4', 'a:4', '3:', '', 3, null, '1:0', '0:1', '-3:4', '1e400:1', 'Infinity:1'])(
-    'refuses %j with "ratio format error"',
-    (value) => {
-      expect(() => parseAspectRatio(value)).toThrow('ratio format error');
-    },
-  );
 });

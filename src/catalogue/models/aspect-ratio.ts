@@ -25,8 +25,11 @@ export function parseAspectRatio(value: unknown): number {
   if (typeof value !== 'string') throw new RatioFormatError();
   const parts = value.split(':');
   if (parts.length !== 2) throw new RatioFormatError();
-  const ratio = part(parts[0] ?? '') / part(parts[1] ?? '');
-  if (!Number.isFinite(ratio) || ratio <= 0) throw new RatioFormatError();
+  const width = part(parts[0] ?? '');
+  const height = part(parts[1] ?? '');
+  const ratio = width / height;
+  // Two negative sides divide to a positive ratio, yet name no shape.
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(ratio) || ratio <= 0) throw new RatioFormatError();
   return ratio;
 }
 

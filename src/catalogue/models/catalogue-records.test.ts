@@ -114,7 +114,7 @@ describe('the cover ratio', () => {
     expect(parseAspectRatio(text)).toBeCloseTo(ratio, 12);
   });
 
-  it.each(['3:4:5', '3', 'a:b', '1:0', '0:1', '-3:4', ':4', '3:', 'Infinity:1', 34])(
+  it.each(['3:4:5', '3', 'a:b', '1:0', '0:1', '-3:4', '-3:-4', ':4', '3:', 'Infinity:1', '1e400:1', 34])(
     'fails on %j with "ratio format error", also inside a model',
     (value) => {
       expect(() => parseAspectRatio(value)).toThrow(RATIO_FORMAT_ERROR);
