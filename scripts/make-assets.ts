@@ -972,3 +972,372 @@ async function makeLibraryAssets(): Promise<void> {
 }
 
 await makeLibraryAssets();
+
+// ---- Home page: the shipped covers of long-standing styles, the bars' icons and the Styles page's end --
+
+const HOME_COVER_NAMES = [
+  'anime2d',
+  'christmas_anime',
+  'cartoon3d',
+  'blood_of_blue',
+  'theft_gangsta',
+  'pretty_soldier',
+  'fantastic_jojo',
+  'ninja_storm',
+  'z_fighers',
+  'romance_comic',
+  'new_worlds_pirate',
+  'spirited_wind',
+  'cyber_verse',
+  'superhero_comic',
+  'legend_warrior',
+  'maid_dressing',
+  'watercolor',
+  'demon_killer',
+  'wing_of_faith',
+  'kyoto_girl',
+  'oil_painting',
+  'doodle_draw',
+  'american_comics',
+  'canvas_anime',
+  'ukiyo_e',
+  'starry_girl',
+  'classic_jojo',
+  'color_illusion',
+  'abstract_pop_art',
+  'my_hero_school',
+  'dark_gothic',
+  'tears_of_legend',
+  'bikini_girl',
+  'iron_suit',
+  'pirate_tales',
+  'egyptian_pharaoh',
+  'grand_wizard',
+  'fuji_courtyard',
+  'lord_of_realm',
+  'westerns',
+  'cyber_portrait',
+  'space_master',
+  'fancy_castle',
+  'yellow_family',
+  'millennial_war',
+  'newspaper',
+  'stone_age',
+  'muscle_wizard',
+  'biohazard',
+  'random_styles',
+] as const;
+
+/** Two hues a name always gets: its covers differ from one another but never between runs. */
+function homeCoverHues(name: string): [number, number] {
+  let hash = 0;
+  for (const ch of name) hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) >>> 0;
+  const first = hash % 360;
+  return [first, (first + 40 + ((hash >>> 9) % 100)) % 360];
+}
+
+/** A stylised portrait: a figure on a two-hue gradient with rings, and the style's name at the foot. */
+function homeCoverSvg(name: string): string {
+  const [a, b] = homeCoverHues(name);
+  const label = name
+    .split('_')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="hsl(${a},78%,62%)"/><stop offset="1" stop-color="hsl(${b},70%,30%)"/>
+    </linearGradient>
+    <linearGradient id="foot" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.6"/>
+    </linearGradient>
+  </defs>
+  <rect width="360" height="480" fill="url(#bg)"/>
+  <circle cx="180" cy="190" r="150" fill="none" stroke="#fff" stroke-opacity="0.18" stroke-width="18"/>
+  <circle cx="180" cy="190" r="96" fill="hsl(${b},60%,75%)" fill-opacity="0.35"/>
+  <circle cx="180" cy="170" r="62" fill="#fff" fill-opacity="0.88"/>
+  <path d="M70 430 Q180 230 290 430 Z" fill="#fff" fill-opacity="0.8"/>
+  <rect y="330" width="360" height="150" fill="url(#foot)"/>
+  <text x="22" y="452" font-family="DejaVu Sans" font-weight="bold" font-size="26" fill="#fff">${label}</text>
+</svg>`;
+}
+
+/** A white icon on a 24-unit grid; the views tint the ones that change colour. */
+const homeIcon = (size: number, body: string, stroke = 2.2) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">
+  <g fill="none" stroke="#fff" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+
+const homeBrandGradient = `<linearGradient id="brand" x1="0" y1="0" x2="1" y2="1">
+  <stop offset="0" stop-color="#DC3FFC"/><stop offset="1" stop-color="#4C00FC"/></linearGradient>`;
+
+const HOME_ICONS: Record<string, string> = {
+  'ic_search.png': homeIcon(
+    100,
+    '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5 L20.5 20.5"/>',
+    2.6,
+  ),
+  'ic_more_action.png': homeIcon(100, '<path d="M4 6 H20 M4 12 H20 M4 18 H14"/>', 2.6),
+  'ic_tab_tools.png': homeIcon(
+    75,
+    '<rect x="3.5" y="3.5" width="7" height="7" rx="2"/><rect x="13.5" y="3.5" width="7" height="7" rx="2"/>' +
+      '<rect x="3.5" y="13.5" width="7" height="7" rx="2"/><path d="M17 13.5 V20.5 M13.5 17 H20.5"/>',
+  ),
+  'ic_tab_styles.png': homeIcon(
+    75,
+    '<rect x="3.5" y="3.5" width="17" height="17" rx="4"/><circle cx="9" cy="9.5" r="2"/>' +
+      '<path d="M4 18 L10 12.5 L14 16 L16.5 14 L20 17"/>',
+  ),
+  'ic_tab_diy.png': homeIcon(
+    75,
+    '<path d="M12 3 L14.2 9.2 L20.5 9.5 L15.5 13.4 L17.2 19.8 L12 16.2 L6.8 19.8 L8.5 13.4 L3.5 9.5 L9.8 9.2 Z"/>',
+  ),
+  'ic_tab_me.png': homeIcon(
+    75,
+    '<circle cx="12" cy="8.5" r="4.5"/><path d="M4 20.5 C5 15.5 19 15.5 20 20.5"/>',
+  ),
+  'ic_back_right_all.png': homeIcon(33, '<path d="M9 4 L17 12 L9 20"/>', 3.4),
+  'ic_arrow_all.png': homeIcon(60, '<path d="M4 12 H19 M13 6 L19 12 L13 18"/>', 2.8),
+  'ic_rending_type_video.png': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24">
+    <rect x="1.5" y="4" width="21" height="16" rx="4" fill="#000" fill-opacity="0.45"/>
+    <path d="M9.5 8.5 V15.5 L16 12 Z" fill="#fff"/></svg>`,
+  'ic_group_shot.png': `<svg xmlns="http://www.w3.org/2000/svg" width="70" height="70" viewBox="0 0 24 24">
+    <defs>${homeBrandGradient}</defs><circle cx="12" cy="12" r="11" fill="url(#brand)"/>
+    <g fill="#fff"><circle cx="8" cy="9.5" r="2.2"/><circle cx="16" cy="9.5" r="2.2"/><circle cx="12" cy="8" r="2.6"/>
+    <path d="M5 17.5 Q8 12.5 11 17.5 Z M13 17.5 Q16 12.5 19 17.5 Z M7.5 18 Q12 11 16.5 18 Z"/></g></svg>`,
+  'ic_feeds_advance_flag.png': `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="70" viewBox="0 0 150 70">
+    <defs>${homeBrandGradient}</defs><rect x="3" y="3" width="144" height="64" rx="32" fill="url(#brand)"/>
+    <text x="75" y="47" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="34" fill="#fff">PRO</text></svg>`,
+  'tab_new_flag.png': `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="36" viewBox="0 0 75 36">
+    <rect x="1" y="1" width="73" height="34" rx="17" fill="#FF3B5C"/>
+    <text x="37.5" y="25.5" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="21" fill="#fff">NEW</text></svg>`,
+  'brand_logo_shadow.png': `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200">
+    <defs>${homeBrandGradient}<filter id="s" x="-10%" y="-20%" width="120%" height="140%">
+    <feDropShadow dx="0" dy="6" stdDeviation="8" flood-color="#000" flood-opacity="0.6"/></filter></defs>
+    <g filter="url(#s)"><circle cx="100" cy="100" r="62" fill="url(#brand)"/>
+    <circle cx="100" cy="100" r="30" fill="none" stroke="#fff" stroke-width="12"/>
+    <circle cx="124" cy="76" r="9" fill="#fff"/>
+    <text x="190" y="128" font-family="DejaVu Sans" font-weight="bold" font-size="84" fill="#fff">Vistrel</text></g></svg>`,
+};
+
+const homeMoreSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="540" viewBox="0 0 1080 540">
+  <defs>${homeBrandGradient}<radialGradient id="glow" cx="0.5" cy="1" r="0.8">
+    <stop offset="0" stop-color="#6A2CFF" stop-opacity="0.55"/><stop offset="1" stop-color="#6A2CFF" stop-opacity="0"/>
+  </radialGradient></defs>
+  <rect width="1080" height="540" fill="url(#glow)"/>
+  ${[0, 1, 2, 3, 4]
+    .map((i) => {
+      const x = 150 + i * 195;
+      const h = 150 + ((i * 53) % 110);
+      return `<rect x="${x}" y="${520 - h}" width="150" height="${h}" rx="24" fill="url(#brand)" fill-opacity="${0.25 + i * 0.1}"/>`;
+    })
+    .join('')}
+</svg>`;
+
+async function makeHomeAssets(): Promise<void> {
+  for (const name of HOME_COVER_NAMES) {
+    const out = resolve(root, `public/assets/images/img_model_cover_fallback_${name}.jpg`);
+    mkdirSync(dirname(out), { recursive: true });
+    await sharp(Buffer.from(homeCoverSvg(name)))
+      .jpeg({ quality: 78, mozjpeg: true })
+      .toFile(out);
+  }
+  for (const [name, svg] of Object.entries(HOME_ICONS)) await writePng(`public/assets/images/${name}`, svg);
+  const more = resolve(root, 'public/assets/images/img_home_more.webp');
+  await sharp(Buffer.from(homeMoreSvg)).webp({ quality: 80 }).toFile(more);
+}
+
+await makeHomeAssets();
+
+// ---- Wait pages and the single prepare page: the scanner, the editing buttons, the guides' samples ---
+
+type PrepareImage = ReturnType<typeof sharp>;
+
+/** A sample portrait for the guides: a head and shoulders on a soft gradient. */
+function prepareGuidePortraitSvg(
+  size: { w: number; h: number },
+  sky: [string, string],
+  skin: string,
+  hair: string,
+  shirt: string,
+): string {
+  const { w, h } = size;
+  const cx = w / 2;
+  const s = w / 600;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs><linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1">
+    <stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>
+  <rect width="${w}" height="${h}" fill="url(#sky)"/>
+  <circle cx="${w * 0.2}" cy="${h * 0.18}" r="${60 * s}" fill="#fff" opacity="0.2"/>
+  <circle cx="${w * 0.82}" cy="${h * 0.3}" r="${40 * s}" fill="#fff" opacity="0.18"/>
+  <path d="M${cx - 230 * s} ${h} Q${cx - 220 * s} ${h * 0.66} ${cx} ${h * 0.63} Q${cx + 220 * s} ${h * 0.66} ${cx + 230 * s} ${h}Z" fill="${shirt}"/>
+  <rect x="${cx - 45 * s}" y="${h * 0.5}" width="${90 * s}" height="${h * 0.16}" rx="${35 * s}" fill="${skin}"/>
+  <ellipse cx="${cx}" cy="${h * 0.38}" rx="${130 * s}" ry="${165 * s}" fill="${skin}"/>
+  <path d="M${cx - 135 * s} ${h * 0.38} Q${cx - 135 * s} ${h * 0.12} ${cx} ${h * 0.11} Q${cx + 135 * s} ${h * 0.12} ${cx + 135 * s} ${h * 0.38} Q${cx + 110 * s} ${h * 0.22} ${cx} ${h * 0.22} Q${cx - 110 * s} ${h * 0.22} ${cx - 135 * s} ${h * 0.38}Z" fill="${hair}"/>
+  <circle cx="${cx - 48 * s}" cy="${h * 0.38}" r="${12 * s}" fill="#2b1d14"/>
+  <circle cx="${cx + 48 * s}" cy="${h * 0.38}" r="${12 * s}" fill="#2b1d14"/>
+  <path d="M${cx - 45 * s} ${h * 0.47} Q${cx} ${h * 0.5} ${cx + 45 * s} ${h * 0.47}" stroke="#a0404a" stroke-width="${9 * s}" fill="none" stroke-linecap="round"/>
+</svg>`;
+}
+
+/** A round button picture: a disc with a white glyph drawn on a 24-unit grid. */
+function prepareButtonSvg(size: number, fill: string, glyph: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">
+  <defs><linearGradient id="brand" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#DC3FFC"/><stop offset="1" stop-color="#4C00FC"/></linearGradient></defs>
+  <circle cx="12" cy="12" r="12" fill="${fill}"/>
+  <g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`;
+}
+
+/** The guide's hand: a pointing finger; pressed, with rings where the fingertip touches. */
+function prepareHandSvg(pressed: boolean): string {
+  const rings = pressed
+    ? '<circle cx="96" cy="40" r="30" fill="none" stroke="#fff" stroke-width="6" opacity="0.8"/><circle cx="96" cy="40" r="52" fill="none" stroke="#fff" stroke-width="4" opacity="0.4"/>'
+    : '';
+  const dy = pressed ? 8 : 0;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="270" height="270" viewBox="0 0 270 270">${rings}
+  <g transform="translate(0 ${dy})" stroke="#3a2a20" stroke-width="6" stroke-linejoin="round" fill="#ffd9b8">
+    <rect x="78" y="30" width="38" height="120" rx="19"/>
+    <path d="M60 140 Q60 110 84 110 L190 110 Q214 110 214 140 L214 190 Q214 250 150 250 L120 250 Q60 250 60 190Z"/>
+    <rect x="116" y="96" width="34" height="60" rx="17"/><rect x="150" y="104" width="32" height="56" rx="16"/>
+    <rect x="182" y="114" width="30" height="50" rx="15"/>
+  </g></svg>`;
+}
+
+async function makePrepareSample(
+  out: string,
+  svg: string,
+  variant: (image: PrepareImage) => PrepareImage,
+): Promise<void> {
+  const path = resolve(root, out);
+  mkdirSync(dirname(path), { recursive: true });
+  const base = sharp(Buffer.from(svg));
+  const image = variant(base);
+  if (out.endsWith('.webp')) await image.webp({ quality: 80 }).toFile(path);
+  else await image.jpeg({ quality: 82 }).toFile(path);
+}
+
+async function makePrepareWaitAssets(): Promise<void> {
+  const img = (name: string) => `public/assets/images/${name}`;
+  const icons: Record<string, string> = {
+    'ic_edit.png': prepareButtonSvg(
+      129,
+      'rgba(0,0,0,0.45)',
+      '<path d="M7 17 L7.6 14.2 L15 6.8 L17.2 9 L9.8 16.4Z"/><path d="M13.6 8.2 L15.8 10.4"/>',
+    ),
+    'ic_btn_sketch_done.png': prepareButtonSvg(129, 'url(#brand)', '<path d="M7 12.5 L10.5 16 L17 8.5"/>'),
+    'ic_undo.png': prepareButtonSvg(
+      129,
+      'rgba(0,0,0,0.45)',
+      '<path d="M9 8 L6 11 L9 14"/><path d="M6 11 H14 Q18 11 18 14.5 Q18 18 14 18 H10"/>',
+    ),
+    'ic_redraw.png': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24"><g fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M19 12 A7 7 0 1 1 16.5 6.6"/><path d="M17 3 L17 7 L13 7"/></g></svg>`,
+    'ic_crop_free.png': `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75" viewBox="0 0 24 24"><g fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round">
+      <path d="M3 8 V3 H8"/><path d="M16 3 H21 V8"/><path d="M21 16 V21 H16"/><path d="M8 21 H3 V16"/>
+      <path d="M8 12 H16" stroke-dasharray="2 2"/><path d="M12 8 V16" stroke-dasharray="2 2"/></g></svg>`,
+    'ic_take_photo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 24 24"><g fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round">
+      <path d="M3 8 Q3 6.5 4.5 6.5 H7.5 L9 4.5 H15 L16.5 6.5 H19.5 Q21 6.5 21 8 V18 Q21 19.5 19.5 19.5 H4.5 Q3 19.5 3 18Z"/>
+      <circle cx="12" cy="13" r="3.8"/></g></svg>`,
+    'ic_slider_thumb.png': `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="105" viewBox="0 0 14 35">
+      <rect x="1" y="1" width="12" height="33" rx="6" fill="#fff" stroke="#2E2F35" stroke-width="1"/>
+      <path d="M5 13 V22 M9 13 V22" stroke="#8a8a99" stroke-width="1.2" stroke-linecap="round"/></svg>`,
+    'ic_emoji_arraw_left.png': `<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#FFC93C"/>
+      <path d="M15 7 L9 12 L15 17" fill="none" stroke="#6b3e00" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+    'ic_emoji_arraw_right.png': `<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#FFC93C"/>
+      <path d="M9 7 L15 12 L9 17" fill="none" stroke="#6b3e00" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+    'img_wait_draw_scanner.png': `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="480" viewBox="0 0 720 480">
+      <defs><linearGradient id="glow" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#8a5cff" stop-opacity="0"/><stop offset="0.85" stop-color="#8a5cff" stop-opacity="0.45"/>
+        <stop offset="1" stop-color="#dc3ffc" stop-opacity="0.7"/></linearGradient>
+        <linearGradient id="line" x1="0" y1="0" x2="1" y2="0">
+        <stop offset="0" stop-color="#ffffff" stop-opacity="0"/><stop offset="0.5" stop-color="#ffffff"/>
+        <stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs>
+      <rect width="720" height="470" fill="url(#glow)"/><rect y="466" width="720" height="8" fill="url(#line)"/></svg>`,
+    'img_tip_upload_warn.png': `<svg xmlns="http://www.w3.org/2000/svg" width="435" height="435" viewBox="0 0 435 435">
+      <defs><linearGradient id="brand" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#DC3FFC"/>
+        <stop offset="1" stop-color="#4C00FC"/></linearGradient><radialGradient id="halo"><stop offset="0" stop-color="#6A2CFF" stop-opacity="0.45"/>
+        <stop offset="1" stop-color="#6A2CFF" stop-opacity="0"/></radialGradient></defs>
+      <circle cx="217" cy="217" r="210" fill="url(#halo)"/>
+      <rect x="110" y="90" width="215" height="250" rx="26" fill="#2E2F35" stroke="url(#brand)" stroke-width="10"/>
+      <path d="M135 300 l60 -70 l40 45 l30 -30 l40 55z" fill="url(#brand)" opacity="0.6"/>
+      <path d="M217 120 L300 270 H134Z" fill="#E93742" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>
+      <path d="M217 170 V220" stroke="#fff" stroke-width="14" stroke-linecap="round"/><circle cx="217" cy="247" r="9" fill="#fff"/></svg>`,
+    'ic_prepare_guide_handle_normal.png': prepareHandSvg(false),
+    'ic_prepare_guide_handle_pressed.png': prepareHandSvg(true),
+  };
+  for (const [name, svg] of Object.entries(icons)) {
+    const out = resolve(root, img(name));
+    mkdirSync(dirname(out), { recursive: true });
+    await sharp(Buffer.from(svg)).png().toFile(out);
+  }
+
+  const square = prepareGuidePortraitSvg(
+    { w: 600, h: 600 },
+    ['#8ec5fc', '#e0c3fc'],
+    '#f1c27d',
+    '#3b2a1a',
+    '#2f6fb0',
+  );
+  const tall = prepareGuidePortraitSvg(
+    { w: 600, h: 800 },
+    ['#f6d365', '#fda085'],
+    '#e0ac69',
+    '#1c1c1c',
+    '#b03a48',
+  );
+  const other = prepareGuidePortraitSvg(
+    { w: 480, h: 480 },
+    ['#84fab0', '#8fd3f4'],
+    '#c68642',
+    '#2b1b0e',
+    '#f2f2f2',
+  );
+  const guide = prepareGuidePortraitSvg(
+    { w: 480, h: 480 },
+    ['#a18cd1', '#fbc2eb'],
+    '#ffdbac',
+    '#a0522d',
+    '#3c8d5a',
+  );
+  const keep = (i: PrepareImage) => i;
+  await makePrepareSample(img('img_guide_ir_sample.jpg'), square, keep);
+  // The further from the photo, the stronger the stylising.
+  await makePrepareSample(img('img_guide_ir_sample_25.jpg'), square, (i) =>
+    i.modulate({ saturation: 1.4 }).sharpen(),
+  );
+  await makePrepareSample(img('img_guide_ir_sample_50.jpg'), square, (i) =>
+    i.median(7).modulate({ hue: 40, saturation: 1.6 }),
+  );
+  await makePrepareSample(img('img_guide_ir_sample_75.jpg'), square, (i) =>
+    i.greyscale().tint('#8a5cff').median(11),
+  );
+  await makePrepareSample(img('img_guide_redraw_sample.jpg'), tall, keep);
+  for (const [n, hue] of [
+    [1, 60],
+    [2, 140],
+    [3, 220],
+    [4, 300],
+  ] as const)
+    await makePrepareSample(img(`img_guide_redraw_sample_${n}.jpg`), tall, (i) =>
+      i.median(5).modulate({ hue, saturation: 1.5 }),
+    );
+  await makePrepareSample(img('paint_guide_original.webp'), guide, keep);
+  await makePrepareSample(img('paint_guide_control.webp'), guide, (i) => i.modulate({ hue: 25 }));
+  await makePrepareSample(img('paint_guide_balance.webp'), guide, (i) =>
+    i.median(5).modulate({ hue: 90, saturation: 1.4 }),
+  );
+  await makePrepareSample(img('paint_guide_free_original.webp'), other, keep);
+  await makePrepareSample(img('paint_guide_free.webp'), other, (i) =>
+    i.median(9).modulate({ hue: 200, saturation: 1.8 }),
+  );
+  const face = prepareGuidePortraitSvg(
+    { w: 225, h: 225 },
+    ['#dfe9f3', '#c3cfe2'],
+    '#f0c08a',
+    '#4a3222',
+    '#5b6fd6',
+  );
+  await makePrepareSample(img('img_face_choose_skill.webp'), face, keep);
+}
+
+await makePrepareWaitAssets();

@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 // The app-shell worker is generated at build time so that its cache name carries the build
 // id: a new build gets a new cache and the old one is dropped on activation. It caches only
 // the app's own build files; answers of the service (another origin) are never intercepted.
+// It also shows push notifications and hands a tapped one's data to the page.
 export function serviceWorkerPlugin(): Plugin {
   return {
     name: 'vistrel-service-worker',
@@ -48,6 +49,42 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   event.respondWith(caches.match(req).then((hit) => hit || fetch(req)));
+});
+// Push messages that arrive while no page shows them: the notification carries the payload data,
+// and a tap hands it to an open page (as opened from the background) or opens one with it.
+self.addEventListener('push', (event) => {
+  let message = {};
+  try {
+    message = event.data ? event.data.json() : {};
+  } catch (error) {
+    message = {};
+  }
+  const notification = message.notification || {};
+  const data = message.data && typeof message.data === 'object' ? message.data : {};
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      // A visible page receives the message itself, as a foreground message.
+      if (pages.some((page) => page.visibilityState === 'visible')) return undefined;
+      return self.registration.showNotification(notification.title || '', {
+        body: notification.body || '',
+        data,
+      });
+    }),
+  );
+});
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data || {};
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const page = pages[0];
+      if (page) {
+        page.postMessage({ type: 'vistrel-push-opened', data });
+        return page.focus();
+      }
+      return self.clients.openWindow('./?vistrel_push=' + encodeURIComponent(JSON.stringify(data)));
+    }),
+  );
 });
 `;
 }

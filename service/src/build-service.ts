@@ -8,6 +8,8 @@ import { objectStorageRoute } from './routes/object-storage-route.ts';
 import { uploadRoute } from './routes/upload-route.ts';
 import { catalogueRoute } from './routes/catalogue/catalogue-route.ts';
 import { drawRoutes } from './routes/draw/draw-routes.ts';
+import { devAdsRoute } from './routes/dev-ads-route.ts';
+import { reportInfoRoute } from './routes/report-info-route.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -46,6 +48,8 @@ const apiRoutes: readonly ServiceRoute[] = [
   uploadRoute,
   drawRoutes,
   catalogueRoute,
+  reportInfoRoute,
+  devAdsRoute,
 ];
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {

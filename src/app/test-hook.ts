@@ -1,4 +1,5 @@
 import { provideAndroidSdkVersion } from '../platform/device-info/read-android-device-info.ts';
+import { deliverLink } from '../platform/links/current-app-links.ts';
 
 // The one object through which e2e tests drive the test build. It exists only when the
 // bundle is built with `--mode test`; features add their members here.
@@ -17,6 +18,22 @@ export interface VistrelTestHook {
   pictureViews?: PictureViewsProbe;
   /** Sets the Android SDK level the app reads from here on (the web stands at 34). */
   setSdkVersion?: (sdkInt: number) => void;
+  /** Development messaging: a push message arrives; `tapped` as if its notification was tapped. */
+  deliverPush?: (payload: { data: Record<string, unknown>; tapped?: boolean }) => void;
+  /** Shows an ad for the scene DRAW; answers "DISPLAYED" once it is up, or the failure's text. */
+  showAd?: (kind: 'rewarded' | 'interstitial') => Promise<string>;
+  /** The states of the ads shown through `showAd`, in order ("DISPLAYED", "REWARD", "HIDDEN"). */
+  adEvents?: () => string[];
+  /** Whether an ad of the kind is loaded and ready to show. */
+  adReady?: (kind: 'rewarded' | 'interstitial') => Promise<boolean>;
+  /** A link reaching the running application, as a tapped link on the phone would. */
+  openLink?: (url: string) => void;
+  /** Writes a picture into the app's temporary folder, as a photo pick would; answers its path. */
+  importTestPicture?: (bytes: number[]) => Promise<string>;
+  /** A file of the app's folders, or null when it does not exist. */
+  readTestFile?: (path: string) => Promise<number[] | null>;
+  /** Routes that take a catalogue style: runs `pushRoute` with "draw_model" built from its JSON. */
+  pushRouteWithModel?: (name: string, modelJson: unknown, args?: Record<string, unknown>) => Promise<void>;
 }
 
 export interface PictureViewsProbe {
@@ -40,8 +57,17 @@ declare global {
 export function installTestHook(): VistrelTestHook {
   const hook: VistrelTestHook = {
     setSdkVersion: provideAndroidSdkVersion,
+    openLink: deliverLink,
     // Loaded on demand, so the check's code stays out of the start-up bundle.
     checkForUpdate: async () => (await import('../catalogue/update/check-for-update.tsx')).checkForUpdate(),
+    importTestPicture: async (bytes) =>
+      (await import('../generation/prepare/prepare-test-hook.ts')).importTestPicture(bytes),
+    readTestFile: async (path) =>
+      (await import('../generation/prepare/prepare-test-hook.ts')).readTestFile(path),
+    pushRouteWithModel: async (name, modelJson, args = {}) => {
+      const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');
+      hook.pushRoute?.(name, { ...args, draw_model: drawModelOf(modelJson) });
+    },
   };
   window.__vistrelTest = hook;
   return hook;

@@ -186,7 +186,7 @@ describe('a draw against the local service', () => {
   });
 
   it.each([
-    [{ status: 429, body: { code: 40003 } }, 1, NeedWatchAdException, { code: 40003, status: 429 }],
+    [{ status: 429, body: { code: 40003 } }, 2, NeedWatchAdException, { code: 40003, status: 429 }],
     [
       { status: 500, body: { code: 1002, message: 'busy' } },
       2,

@@ -9,6 +9,8 @@ import { logDebug } from '../app/logging/app-logger.ts';
 import { deviceInfo } from '../platform/device-info/current-device-info.ts';
 import type { Size } from '../ui/metrics/screen-metrics.ts';
 import { analyticsDrawEventListener } from './analytics-draw-event-listener.ts';
+import { DrawAdFlow } from '../telemetry/ads/draw-ad-flow.ts';
+import type { TapArgScene } from '../telemetry/ads/ad-scene.ts';
 import { drawApi, type DrawApi } from './draw-api.ts';
 import {
   BUSY_MESSAGE,
@@ -80,6 +82,7 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
   // Stands for "no registry": what an idle or disposed session hands out is already cancelled, so
   // anything added to it is cancelled at once.
   private readonly idleRegistry = new CancelRegistry();
+  private readonly adFlow = new DrawAdFlow((event) => this.emit(event));
 
   constructor(
     readonly rawImagePath: string,
@@ -128,9 +131,15 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
    * Runs one draw and answers its picture addresses (one for the photo enhancer). It fails with
    * `DrawStateException` when the session is disposed or busy, with `DrawCancelledException` when it is
    * finished or disposed meanwhile, else with the error that ended it; every failure but the state
-   * check is also told as one `DrawingEventFailure`.
+   * check is also told as one `DrawingEventFailure`. Bit 0x10 of `adFlags` shows the draw's ad beside
+   * the uploads.
    */
-  async draw(customPrompt: string, imagineValue: number, options: DrawOptions = {}): Promise<string[]> {
+  async draw(
+    customPrompt: string,
+    imagineValue: number,
+    options: DrawOptions = {},
+    adFlags = 0,
+  ): Promise<string[]> {
     if (this.disposed) throw new DrawStateException(DISPOSED_MESSAGE);
     if (this.busy) throw new DrawStateException(BUSY_MESSAGE);
     this.busy = true;
@@ -144,7 +153,7 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
     const plan = planDraw(customPrompt, imagineValue, options, this.cachedImageKey !== undefined);
     this.startProgress(run);
     try {
-      await this.drawAdStep(plan);
+      await this.drawAdStep(plan, adFlags, run);
       const { drawRequestId: givenId, highresType } = options;
       let rawImageKey = options.rawImageKey;
       let maskKey = options.maskKey;
@@ -162,10 +171,12 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
         );
       const drawRequestId =
         givenId ??
-        (await retryWrapper(
-          'PostDraw',
-          (attempt) => this.drawStep(run, plan, rawImageKey, maskKey, attempt),
-          isFinalDrawError,
+        (await this.adFlow.afterAdWhenAsked(() =>
+          retryWrapper(
+            'PostDraw',
+            (attempt) => this.drawStep(run, plan, rawImageKey, maskKey, attempt),
+            isFinalDrawError,
+          ),
         ));
       const context = this.pollContext(run);
       if (highresType === undefined) return await pollDrawProcess(context, drawRequestId, flagsOf(plan));
@@ -181,6 +192,7 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
     } catch (error) {
       const cancelled = isHttpCancel(error) ? new DrawCancelledException(error) : undefined;
       const reported = cancelled ?? (error instanceof HttpClientError ? new ServerException(error) : error);
+      await this.adFlow.beforeFailure();
       this.emit(
         new DrawingEventFailure(
           reported,
@@ -206,6 +218,7 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
   /** Finishes and lets go of everything; a disposed session refuses new draws. */
   dispose(): void {
     this.disposed = true;
+    this.adFlow.cancelPendingAd();
     this.finish();
     this.clearEventListeners();
     this.progressListeners.clear();
@@ -220,11 +233,27 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
     return uploadDrawImage(this, attempt, path, asMask);
   }
 
-  /**
-   * Where the ad step of a draw goes (after the progress starts, before the uploads): the ads add it
-   * here. Until then a draw shows no ad.
-   */
-  protected async drawAdStep(_plan: DrawPlanView): Promise<void> {}
+  /** The ad step of a draw (after the progress starts, beside the uploads): started, not awaited. */
+  protected async drawAdStep(_plan: DrawPlanView, adFlags: number, run: DrawRun): Promise<void> {
+    void this.adFlow.waitAndShowDrawAd(adFlags, (ms) => run.wait(ms));
+  }
+
+  /** Shows the draw's ad for the scene; see `DrawAdFlow.showAdForScene`. */
+  showAdForScene(scene: TapArgScene): Promise<void> {
+    return this.adFlow.showAdForScene(scene);
+  }
+
+  cancelPendingAd(): void {
+    this.adFlow.cancelPendingAd();
+  }
+
+  get pendingAdFuture(): Promise<void> | undefined {
+    return this.adFlow.pendingAdFuture;
+  }
+
+  get adFlowClosed(): boolean {
+    return this.adFlow.adFlowClosed;
+  }
 
   private async uploadRequired(name: string, path: string, asMask: boolean): Promise<string> {
     const key = await this.uploadOptional(name, path, asMask);

@@ -73,6 +73,11 @@ describe('splash, guide and home', () => {
     await expect.poll(() => countOf('AInewuser_openapp'), DELIVERY).toBe(1);
     await expect.poll(() => countOf('AInewuser_firstopen'), DELIVERY).toBe(1);
 
+    // The start-up preloads have cached the open screen by now; it is marked shown for today, so the
+    // second launch goes straight home.
+    await phone.page.evaluate(() =>
+      localStorage.setItem('sp_key_today_show_open_screen', JSON.stringify({ int: Date.now() })),
+    );
     await phone.page.reload();
     await onTop('/home');
     expect(await seenRoutes()).toEqual(['/splash', '/home']);

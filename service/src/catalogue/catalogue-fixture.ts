@@ -190,6 +190,35 @@ export function catalogueModels(f: CatalogueFiles): Record<string, JsonObject> {
 
 const args = (value: Record<string, string>): string => JSON.stringify(value);
 
+/**
+ * A row on a background picture with twelve styles of every kind and no height of its own: the Styles
+ * page shows five of them and an "All" tile, at the default row height.
+ */
+function weekendPicks(f: CatalogueFiles, picked: (...keys: string[]) => Json[]): JsonObject {
+  return {
+    tab_name: 'Weekend Picks',
+    tab_id: 'weekend_picks',
+    tab_type: 0,
+    description: 'Fresh looks for the weekend',
+    background_image: f.picture('banner_draw'),
+    background_image_blur_hash: f.blurHash('banner_draw'),
+    models: picked(
+      'summerEvent',
+      'styleShop',
+      'dance',
+      'anime',
+      'sketch',
+      'oil',
+      'comic',
+      'watercolor',
+      'cyberpunk',
+      'groupPortrait',
+      'youAndMe',
+      'miniMe',
+    ),
+  };
+}
+
 /** The answer of "/config/v2": the same groups as the shipped fallback, on the service's own files. */
 export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
   const m = catalogueModels(f);
@@ -270,6 +299,7 @@ export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
         height: 550,
         models: picked('dance'),
       },
+      weekendPicks(f, picked),
     ],
     tips: {
       title: 'Your picture is being drawn',

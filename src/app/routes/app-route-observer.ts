@@ -2,7 +2,7 @@ import { logDebug } from '../logging/app-logger.ts';
 import { ControllerRegistry } from '../navigation/controller-registry.ts';
 import type { NavigationObserver } from '../navigation/navigation-observer.ts';
 import { routeSettingsText, type RouteEntry } from '../navigation/page-spec.ts';
-import { HomeController } from './home-controller-stand-in.ts';
+import { HomeController } from '../../catalogue/home/home-controller.ts';
 
 /** Tells the home page when it is covered by a push or uncovered by a pop. */
 export class AppRouteObserver implements NavigationObserver {

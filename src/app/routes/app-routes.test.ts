@@ -6,7 +6,7 @@ import { AppController } from './app-controller.ts';
 import { AppInitialBinding } from './app-initial-binding.ts';
 import { AppRouteObserver } from './app-route-observer.ts';
 import { AppRoutes } from './app-routes.tsx';
-import { HomeController } from './home-controller-stand-in.ts';
+import { HomeController } from '../../catalogue/home/home-controller.ts';
 
 describe('AppRoutes', () => {
   it('holds the 26 routes in order, with their transitions and opacity', () => {
@@ -46,6 +46,12 @@ describe('AppRoutes', () => {
 class CountingHome extends HomeController {
   returns = 0;
   guidesRemoved = 0;
+  override onInit(): void {
+    // only the observer's calls are counted here
+  }
+  override onReady(): void {
+    // no launch sequence either
+  }
   override onReturnToHome(): void {
     this.returns += 1;
   }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { L } from '../i18n/l.ts';
 import { AppNavigator } from '../navigation/app-navigator.ts';
 import { useRoute } from '../navigation/route-context.ts';
@@ -13,6 +14,9 @@ export function argumentsText(args: Record<string, unknown>): string {
       if (typeof value === 'object' && value !== null) {
         if (seen.has(value)) return '[circular]';
         seen.add(value);
+        // Records are written in their wire form ("model_id", not "modelId").
+        const toJson = (value as { toJson?: unknown }).toJson;
+        if (typeof toJson === 'function') return toJson.call(value) as unknown;
       }
       return value;
     },
@@ -20,8 +24,15 @@ export function argumentsText(args: Record<string, unknown>): string {
   );
 }
 
+export interface RoutePlaceholderProps {
+  /** What the page answers when it is closed with its button; nothing by default. */
+  closeResult?: unknown;
+  /** More of what the page will show, as text. */
+  children?: ReactNode;
+}
+
 /** Stands for a page that is not built yet: its route name and the arguments it was opened with. */
-export function RoutePlaceholder() {
+export function RoutePlaceholder({ closeResult, children }: RoutePlaceholderProps = {}) {
   const route = useRoute();
   return (
     <div
@@ -38,7 +49,12 @@ export function RoutePlaceholder() {
       <pre data-testid="route-arguments" style={{ fontSize: 12, whiteSpace: 'pre-wrap', margin: '0 0 24px' }}>
         {argumentsText(route.arguments)}
       </pre>
-      <button type="button" onClick={() => AppNavigator.instance.pop()}>
+      {children}
+      <button
+        type="button"
+        data-testid="route-placeholder-close"
+        onClick={() => AppNavigator.instance.pop(closeResult)}
+      >
         {L.t('Go back')}
       </button>
     </div>

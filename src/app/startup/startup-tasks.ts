@@ -4,6 +4,10 @@ import { initSensorsAnalytics } from '../../telemetry/startup/init-sensors-analy
 import { InitializableType, InitTask } from './init-task.ts';
 import { LocalDatabase } from '../../library/db/local-database.ts';
 import { registerFavoritesWithCatalogue } from '../../library/favorites/load-favorite-category.ts';
+import { firebaseAnalytics, firebaseCore } from '../../platform/firebase/current-firebase.ts';
+import { settings } from '../settings.ts';
+import { configureImageCache } from './configure-image-cache.ts';
+import { startPreloads } from './start-preloads.ts';
 
 // The ten start-up tasks, in run order and mode. A task whose service is not built yet is a
 // named placeholder that does nothing; the feature that owns it fills in `run` in place, so
@@ -13,7 +17,9 @@ export class ImageCacheTask extends InitTask {
   constructor() {
     super(InitializableType.PARALLEL, 'ImageCacheTask');
   }
-  run(): void {}
+  run(): Promise<void> {
+    return configureImageCache();
+  }
 }
 
 export class DeviceIdTask extends InitTask {
@@ -58,14 +64,20 @@ export class PreloadTask extends InitTask {
   constructor() {
     super(InitializableType.UNIMPORTANT, 'PreloadTask');
   }
-  run(): void {}
+  run(): void {
+    startPreloads();
+  }
 }
 
 export class AdsTask extends InitTask {
   constructor() {
     super(InitializableType.UNIMPORTANT, 'AdsTask');
   }
-  run(): void {}
+  // Loaded on demand, so the ads code stays out of the start-up bundle.
+  async run(): Promise<void> {
+    const { initAds } = await import('../../telemetry/ads/ad-service.ts');
+    await initAds();
+  }
 }
 
 export class SupportChatTask extends InitTask {
@@ -79,7 +91,16 @@ export class FirebaseTask extends InitTask {
   constructor() {
     super(InitializableType.UNIMPORTANT, 'FirebaseTask');
   }
-  run(): void {}
+  async run(): Promise<void> {
+    const push = await import('../../telemetry/push/push-startup.ts');
+    push.installPushHomeHooks();
+    await firebaseCore().initializeApp(settings.firebaseOptions);
+    await firebaseAnalytics().setConsent({
+      adStorageConsentGranted: true,
+      analyticsStorageConsentGranted: true,
+    });
+    void push.reportPushToken();
+  }
 }
 
 export class LocalTemplatesTask extends InitTask {

@@ -51,6 +51,8 @@ export const PREF_KEY_TABLE = {
   shown_inpaint_mode_guide: { kind: 'bool', absent: false },
   sp_key_video_choose_tip: { kind: 'bool', absent: false },
   sp_key_video_music_status: { kind: 'bool', absent: true },
+  /** Set by the home page's first launch, so that the open screen waits for the next one. */
+  home_first_launch_done: { kind: 'bool', absent: false },
 } as const satisfies Readonly<Record<string, { kind: PrefKind; absent: unknown }>>;
 
 type Table = typeof PREF_KEY_TABLE;

@@ -61,6 +61,7 @@ describe('the catalogue requests against the local service', () => {
       'Trending',
       'Group Shot',
       'Fun Animated Video',
+      'Weekend Picks',
     ]);
     expect(home.openScreenList).toHaveLength(2);
     expect((await fetchForYouModels()).models.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeController } from '../../app/routes/home-controller-stand-in.ts';
+import { HomeController } from '../../catalogue/home/home-controller.ts';
 import { AppStore } from '../../app/store/app-store.ts';
 import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
 import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';

@@ -1,0 +1,97 @@
+import { AppStore } from '../../app/store/app-store.ts';
+import { provideService, service } from '../../app/services.ts';
+import type { AuthorizationStatus, RemoteMessage } from '../../platform/firebase/firebase-messaging.ts';
+import type { HomeController } from './home-controller.ts';
+
+/** How the notification that opened the application was tapped. */
+export type NotificationClickType = 'launch' | 'background';
+
+/** Push messages as the home page meets them. */
+export interface HomePushHooks {
+  /** The message whose notification started the application, or none. */
+  initialMessage(): Promise<RemoteMessage | null>;
+  /** Answers true when the payload started a navigation of its own. */
+  handlePushPayload(
+    home: HomeController,
+    data: Readonly<Record<string, unknown>>,
+    isClick: boolean,
+    isLaunch: boolean,
+  ): Promise<boolean>;
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  logNotificationClick(type: NotificationClickType, data: Readonly<Record<string, unknown>>): void;
+  /** Asks for the notification permission once per install; later runs refresh the token report. */
+  requestPushPermissionOnce(home: HomeController): Promise<void>;
+  reportPushToken(token: string): Promise<void>;
+  getToken(): Promise<string | null>;
+}
+
+/** Finished video renders, shown as a dialog on home. */
+export interface HomeRenderHooks {
+  handleVideoRenderFinished(
+    home: HomeController,
+    requestId: string | undefined,
+    drawStatus?: string,
+  ): Promise<void>;
+  /** Looks for a render left unfinished by the previous run. */
+  resumeUnfinishedRender(): Promise<void>;
+}
+
+/** What the choose-type guide's set-up decided. */
+export type ChooseTypeGuideSetup =
+  /** The guide was completed before. */
+  | 'done'
+  /** The guide's banner is in place and the guide is to be shown after the next frame. */
+  | 'show'
+  /** The guide cannot be shown in this run. */
+  | 'unavailable';
+
+export interface HomeGuideHooks {
+  setupChooseTypeGuide(home: HomeController): Promise<ChooseTypeGuideSetup>;
+  /** Shows the guide over its target; answers when the user has finished with it. */
+  showChooseTypeGuide(home: HomeController): Promise<void>;
+}
+
+/** The areas that plug into home once they exist; each answers as a quiet stand-in until then. */
+export interface HomeHooks {
+  readonly push: HomePushHooks;
+  readonly render: HomeRenderHooks;
+  readonly guide: HomeGuideHooks;
+}
+
+const quietPush: HomePushHooks = {
+  initialMessage: async () => null,
+  handlePushPayload: async () => false,
+  onMessageOpenedApp: () => () => {},
+  onMessage: () => () => {},
+  logNotificationClick: () => {},
+  requestPushPermissionOnce: async () => {},
+  reportPushToken: async () => {},
+  getToken: async () => null,
+};
+
+const quietRender: HomeRenderHooks = {
+  handleVideoRenderFinished: async () => {},
+  resumeUnfinishedRender: async () => {},
+};
+
+// Without the guide's pages the guide is never shown; a user who finished it in an earlier run is done.
+const guideStandIn: HomeGuideHooks = {
+  setupChooseTypeGuide: async () =>
+    AppStore.instance.getBool('choose_type_new_user_guide') ? 'done' : 'unavailable',
+  showChooseTypeGuide: async () => {},
+};
+
+const KEY = 'HomeHooks';
+
+export function homeHooks(): HomeHooks {
+  return service<HomeHooks>(KEY, () => ({ push: quietPush, render: quietRender, guide: guideStandIn }));
+}
+
+/** Plugs an area in; the other areas keep what they had. */
+export function provideHomeHooks(hooks: Partial<HomeHooks>): void {
+  provideService<HomeHooks>(KEY, { ...homeHooks(), ...hooks });
+}
+
+/** The notification-settings answer that lets the token be read. */
+export const PUSH_AUTHORIZED: AuthorizationStatus = 'authorized';

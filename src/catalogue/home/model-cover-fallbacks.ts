@@ -1,0 +1,62 @@
+// Covers shipped with the application for the catalogue's long-standing styles, by style id: the
+// comparison cover shows them as its stylised picture instead of fetching one.
+const FALLBACK_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  0: 'anime2d',
+  1: 'christmas_anime',
+  2: 'cartoon3d',
+  4: 'blood_of_blue',
+  6: 'theft_gangsta',
+  7: 'pretty_soldier',
+  8: 'fantastic_jojo',
+  9: 'ninja_storm',
+  12: 'z_fighers',
+  13: 'romance_comic',
+  14: 'new_worlds_pirate',
+  15: 'spirited_wind',
+  16: 'cyber_verse',
+  17: 'superhero_comic',
+  18: 'legend_warrior',
+  19: 'maid_dressing',
+  20: 'watercolor',
+  21: 'demon_killer',
+  22: 'wing_of_faith',
+  23: 'kyoto_girl',
+  24: 'oil_painting',
+  25: 'doodle_draw',
+  26: 'american_comics',
+  27: 'canvas_anime',
+  28: 'ukiyo_e',
+  29: 'starry_girl',
+  30: 'classic_jojo',
+  31: 'color_illusion',
+  32: 'abstract_pop_art',
+  33: 'my_hero_school',
+  34: 'dark_gothic',
+  35: 'tears_of_legend',
+  37: 'bikini_girl',
+  38: 'iron_suit',
+  39: 'pirate_tales',
+  40: 'egyptian_pharaoh',
+  41: 'grand_wizard',
+  42: 'fuji_courtyard',
+  43: 'lord_of_realm',
+  44: 'westerns',
+  45: 'cyber_portrait',
+  46: 'space_master',
+  47: 'fancy_castle',
+  48: 'yellow_family',
+  49: 'millennial_war',
+  50: 'newspaper',
+  51: 'stone_age',
+  52: 'muscle_wizard',
+  53: 'biohazard',
+  101: 'random_styles',
+});
+
+export const modelCoverFallbackPath = (name: string): string =>
+  `assets/images/img_model_cover_fallback_${name}.jpg`;
+
+/** Style id to the shipped cover's path. */
+export const modelCoverFallbacks: ReadonlyMap<number, string> = new Map(
+  Object.entries(FALLBACK_NAMES).map(([id, name]) => [Number(id), modelCoverFallbackPath(name)]),
+);

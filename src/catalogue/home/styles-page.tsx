@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { L } from '../../app/i18n/l.ts';
+import { useController } from '../../app/navigation/use-controller.ts';
+import { ResultSource } from '../../generation/result-source.ts';
+import { ScrollIndexTrackerScope } from '../../ui/before-after/scroll-index-tracker-scope.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { ImageBox } from '../../ui/image/image-box.tsx';
+import { screenPhysicalHeight } from '../../ui/metrics/screen-metrics.ts';
+import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
+import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { VideoScope } from '../../ui/video/video-scope.tsx';
+import type { DrawModelGroup } from '../models/draw-model-group.ts';
+import { pickForYouGroup } from '../service/catalogue-groups.ts';
+import { bannerCarouselHeight, stylesRowHeight } from './category-row-layout.ts';
+import { CategoryRow } from './category-row.tsx';
+import { HomeController } from './home-controller.ts';
+import { ModelTile } from './model-tile.tsx';
+import { openCatalogueModel } from './open-catalogue-model.ts';
+import { StaggeredGrid } from './staggered-grid.tsx';
+import { StatusBarShade } from './status-bar-shade.tsx';
+import { StylesSkeleton } from './styles-skeleton.tsx';
+
+const END_PICTURE = 'assets/images/img_home_more.webp';
+
+/** The end picture's decode width by the screen's logical width: none from 1080, 1024 from 960, else 720. */
+export function endCaptionDecodeWidth(logicalWidth: number): number | undefined {
+  if (logicalWidth >= 1080) return undefined;
+  return logicalWidth >= 960 ? 1024 : 720;
+}
+
+/** Until the carousel of banners is built, the banner group keeps its room as an empty box. */
+function BannerCarouselStandIn({ group }: { group: DrawModelGroup }) {
+  return (
+    <div
+      data-testid="banner-carousel"
+      data-group={group.tabName}
+      style={{ height: bannerCarouselHeight(group.height) }}
+    />
+  );
+}
+
+function buildRow(group: DrawModelGroup, index: number, physicalHeight: number) {
+  if (group.tabType === 1 && (group.banners?.length ?? 0) > 0)
+    return <BannerCarouselStandIn key={`banner-${index}`} group={group} />;
+  return (
+    <CategoryRow
+      key={`${group.tabName}-${index}`}
+      group={group}
+      rowHeight={stylesRowHeight(group.height, physicalHeight)}
+      rowKey={index}
+    />
+  );
+}
+
+function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
+  if (!group || group.models.length === 0) return null;
+  return (
+    <>
+      <div
+        data-testid="for-you-heading"
+        style={{ color: '#fff', fontSize: 16, fontWeight: 700, padding: '38px 0 15px 15px' }}
+      >
+        {L.t('Recommended')}
+      </div>
+      <div data-testid="for-you-grid">
+        <StaggeredGrid
+          items={group.models}
+          ratioOf={(model) => model.coverWidthHeightRatio}
+          keyOf={(model, index) => `${model.modelId}-${index}`}
+          gap={12}
+          sideInset={15}
+          renderItem={(model) => (
+            <TapArea
+              onTap={() => void openCatalogueModel(model, { fromBanner: false, source: ResultSource.home })}
+              style={{ position: 'absolute', inset: 0 }}
+            >
+              <ModelTile model={model} borderRadius={15} playBand />
+            </TapArea>
+          )}
+        />
+      </div>
+    </>
+  );
+}
+
+function EndCaption({ logicalWidth }: { logicalWidth: number }) {
+  const cacheWidth = endCaptionDecodeWidth(logicalWidth);
+  return (
+    <div
+      data-testid="styles-end-caption"
+      style={{ position: 'relative', display: 'grid', placeItems: 'center' }}
+    >
+      <div style={{ width: '100%', alignSelf: 'end' }}>
+        {ImageBox.asset(END_PICTURE, { fit: 'contain', cacheWidth, height: logicalWidth / 2 })}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: 20,
+          fontWeight: 700,
+          textAlign: 'center',
+        }}
+      >
+        {L.t('More Content is Coming!')}
+      </div>
+    </div>
+  );
+}
+
+/** The Styles tab: the catalogue's groups as rows in server order, the For-You grid and a closing caption. */
+export const StylesPage = observer(function StylesPage() {
+  const home = useController(HomeController);
+  const metrics = useScreenMetrics();
+  if (!home.catalogueLoaded) return <StylesSkeleton width={metrics.width} />;
+  const physicalHeight = screenPhysicalHeight(metrics);
+  return (
+    <VideoScope>
+      <ScrollIndexTrackerScope>
+        <div
+          data-testid="styles-page"
+          ref={(element) => {
+            home.sharedScrollController.element = element;
+          }}
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            scrollbarWidth: 'none',
+            fontFamily: APP_FONT_STACK,
+          }}
+        >
+          <StatusBarShade />
+          {home.tabs.map((group, index) => buildRow(group, index, physicalHeight))}
+          <ForYouGrid group={pickForYouGroup(home.tabs)} />
+          <EndCaption logicalWidth={metrics.width} />
+          <div style={{ height: 60 }} />
+        </div>
+      </ScrollIndexTrackerScope>
+    </VideoScope>
+  );
+});

@@ -1,0 +1,205 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import type { TextKey } from '../../app/i18n/translations.ts';
+import { AppNavigator } from '../../app/navigation/app-navigator.ts';
+import { AppStore } from '../../app/store/app-store.ts';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import type { GuideRect } from '../../ui/overlay/overlay-guide.tsx';
+import { SegmentedTabs } from '../../ui/tabs/segmented-tabs.tsx';
+import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { argb } from '../../ui/theme/argb.ts';
+
+export interface PaintModeEntry {
+  readonly index: number;
+  readonly mode: TextKey;
+  readonly modeUpper: TextKey;
+  readonly originalPath: string;
+  readonly comparePath: string;
+  readonly describe: TextKey;
+}
+
+/** The three paint modes the guide walks through, in the selector's order. */
+export const PAINT_MODE_ENTRIES: readonly PaintModeEntry[] = Object.freeze([
+  {
+    index: 0,
+    mode: 'Control',
+    modeUpper: 'CONTROL MODE',
+    originalPath: 'assets/images/paint_guide_original.webp',
+    comparePath: 'assets/images/paint_guide_control.webp',
+    describe: 'Keep original composition and modify images controllably',
+  },
+  {
+    index: 1,
+    mode: 'Balanced',
+    modeUpper: 'BALANCE MODE',
+    originalPath: 'assets/images/paint_guide_original.webp',
+    comparePath: 'assets/images/paint_guide_balance.webp',
+    describe: 'Works perfect in most of time',
+  },
+  {
+    index: 2,
+    mode: 'Free',
+    modeUpper: 'FREE MODE',
+    originalPath: 'assets/images/paint_guide_free_original.webp',
+    comparePath: 'assets/images/paint_guide_free.webp',
+    describe: 'To change the picture freely You can add extra objects!',
+  },
+]);
+
+export const PAINT_MODE_GUIDE_ROUTE = 'paint-mode-guide';
+export const PAINT_GUIDE_TURN_MS = 3000;
+
+/** The magic brush's paint-mode guide records here that it was shown (when it closes from its last step). */
+export function markPaintModeGuideShown(): Promise<boolean> {
+  return AppStore.instance.setBool('shown_inpaint_mode_guide', true);
+}
+
+/** The steps of the guide: Balanced first, then Control, then Free, which closes it. */
+export class PaintModeGuideState {
+  step = 1;
+  carousel = 1;
+
+  constructor(private readonly close: () => void) {
+    makeObservable(this, { step: observable, carousel: observable, tap: action, turn: action });
+  }
+
+  get entry(): PaintModeEntry {
+    return PAINT_MODE_ENTRIES[this.step] ?? (PAINT_MODE_ENTRIES[1] as PaintModeEntry);
+  }
+
+  tap(): void {
+    if (this.step === 1) this.step = 0;
+    else if (this.step === 0) {
+      this.step = 2;
+      this.carousel = 2;
+    } else {
+      void markPaintModeGuideShown();
+      this.close();
+    }
+  }
+
+  turn(): void {
+    this.carousel = (this.carousel + 1) % PAINT_MODE_ENTRIES.length;
+  }
+
+  get backAllowed(): boolean {
+    return this.step === 2;
+  }
+}
+
+/** The guide's layer: the mode's samples turning by themselves, and a copy of the real selector. */
+export const PaintModeGuide = observer(function PaintModeGuide({
+  state,
+  highlight,
+}: {
+  state: PaintModeGuideState;
+  highlight: GuideRect;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    setRevealed(true);
+    const timer = setInterval(() => state.turn(), PAINT_GUIDE_TURN_MS);
+    return () => clearInterval(timer);
+  }, [state]);
+  const entry = state.entry;
+  const shown = PAINT_MODE_ENTRIES[state.carousel] ?? entry;
+  const text = { color: '#fff', fontFamily: APP_FONT_STACK, fontWeight: 700, textAlign: 'center' } as const;
+  return (
+    <TapArea
+      onTap={() => state.tap()}
+      data-testid="paint-mode-guide"
+      data-step={state.step}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 60,
+          left: 20,
+          right: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
+        <div style={{ ...text, letterSpacing: 0.5 }}>{`${L.t(entry.mode)} Mode`}</div>
+        <div style={{ ...text, fontSize: 18, letterSpacing: 2.5 }}>{L.t('Paint Mode')}</div>
+        <div
+          style={{
+            width: '100%',
+            border: `1px solid ${argb(0xffb6b6c9)}`,
+            borderRadius: 8,
+            padding: 10,
+            boxSizing: 'border-box',
+            opacity: revealed ? 1 : 0,
+            transform: revealed ? 'none' : 'translateY(20px)',
+            transition: 'opacity 300ms, transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1)',
+          }}
+        >
+          <div style={{ ...text, fontSize: 13 }}>{L.t('Christmas')}</div>
+          <div
+            key={shown.index}
+            className="vistrel-guide-fade-in"
+            style={{ display: 'flex', gap: 6, marginTop: 8 }}
+          >
+            {[shown.originalPath, shown.comparePath].map((path) => (
+              <div key={path} style={{ flex: 1, aspectRatio: '1', borderRadius: 8, overflow: 'hidden' }}>
+                <AssetIcon
+                  path={path}
+                  height={1}
+                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
+              </div>
+            ))}
+          </div>
+          <div style={{ ...text, fontSize: 16, letterSpacing: 1.5, marginTop: 8 }}>
+            {L.t(shown.modeUpper)}
+          </div>
+          <div style={{ ...text, fontSize: 13 }}>{L.t(shown.describe)}</div>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: highlight.left,
+          top: highlight.top,
+          width: highlight.width,
+          pointerEvents: 'none',
+        }}
+      >
+        <SegmentedTabs
+          title={L.t('Paint Mode')}
+          labels={['Control', 'Balanced', 'Free']}
+          selectedIndex={state.step}
+          onSelect={() => undefined}
+          trackColor={argb(0xff1a1b1d)}
+          titleColor={argb(0xffadadc2)}
+        />
+        <div style={{ ...text, color: argb(0xffcfcfdc), fontSize: 15, marginTop: 12 }}>
+          {L.t('Tap anywhere to continue')}
+        </div>
+      </div>
+    </TapArea>
+  );
+});
+
+/** Opens the paint-mode guide with its selector copy at the real selector's rectangle. */
+export function showPaintModeGuide(highlight: GuideRect): Promise<unknown> {
+  const navigator = AppNavigator.instance;
+  const state = new PaintModeGuideState(() => {
+    const route = navigator.stack.find((r) => r.name === PAINT_MODE_GUIDE_ROUTE);
+    if (route) navigator.removeRoute(route);
+  });
+  return navigator.pushPage({
+    name: PAINT_MODE_GUIDE_ROUTE,
+    builder: () => <PaintModeGuide state={state} highlight={highlight} />,
+    opaque: false,
+    transition: 'fade',
+    barrierColor: '#000000CC',
+    onWillPop: () => state.backAllowed,
+  });
+}

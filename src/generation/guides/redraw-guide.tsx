@@ -1,0 +1,219 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { AppNavigator } from '../../app/navigation/app-navigator.ts';
+import { AppStore } from '../../app/store/app-store.ts';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { assetUrl } from '../../ui/assets/asset-url.ts';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { logNewUserRedrawTutorialEvent } from '../prepare/prepare-page-events.ts';
+import { GuideTimers } from './guide-timers.ts';
+import { HAND_NORMAL, HAND_PRESSED } from './similarity-tutorial.tsx';
+import './guides.css';
+
+export const REDRAW_SAMPLE_BEFORE = 'assets/images/img_guide_redraw_sample.jpg';
+export const REDRAW_SAMPLES = Object.freeze([
+  'assets/images/img_guide_redraw_sample_1.jpg',
+  'assets/images/img_guide_redraw_sample_2.jpg',
+  'assets/images/img_guide_redraw_sample_3.jpg',
+  'assets/images/img_guide_redraw_sample_4.jpg',
+]);
+export const REDRAW_ICON = 'assets/images/ic_redraw.png';
+export const REDRAW_GUIDE_ROUTE = 'redraw-guide';
+export const REDRAW_SAMPLES_MS = 6000;
+export const REDRAW_PRESS_MS = 1000;
+/** Where the redraw button copy sits when the result page gives no height. */
+export const DEFAULT_REDRAW_BUTTON_TOP = 260;
+
+/** The redraw guide's timeline: the samples after 6 s, then a press every other second; closable from the first. */
+export class RedrawGuideState {
+  samplesShown = false;
+  pressCount = 0;
+  handlePressed = false;
+  handleVisible = false;
+  finished = false;
+  private readonly timers = new GuideTimers();
+
+  constructor() {
+    makeObservable<RedrawGuideState, 'flip'>(this, {
+      samplesShown: observable,
+      pressCount: observable,
+      handlePressed: observable,
+      handleVisible: observable,
+      finished: observable,
+      flip: action,
+      showSamples: action,
+    });
+  }
+
+  /** The result sample shown: the first one until the samples start, then one per press. */
+  get sample(): string {
+    return REDRAW_SAMPLES[this.samplesShown ? this.pressCount % 4 : 0] ?? REDRAW_SAMPLES[0] ?? '';
+  }
+
+  start(): void {
+    logNewUserRedrawTutorialEvent();
+    this.timers.after(REDRAW_SAMPLES_MS, () => {
+      this.showSamples();
+      this.timers.every(REDRAW_PRESS_MS, () => this.flip());
+    });
+  }
+
+  showSamples(): void {
+    this.samplesShown = true;
+    this.handleVisible = true;
+  }
+
+  dispose(): void {
+    this.timers.stop();
+  }
+
+  private flip(): void {
+    this.handlePressed = !this.handlePressed;
+    if (!this.handlePressed) return;
+    this.pressCount += 1;
+    this.finished = true;
+  }
+}
+
+/** The result page opens the redraw guide once; it records that here. */
+export function markRedrawGuideShown(): Promise<boolean> {
+  return AppStore.instance.setBool('shown_redraw_new_user_guide', true);
+}
+
+const RedrawGuide = observer(function RedrawGuide({
+  state,
+  buttonTop,
+  onClose,
+}: {
+  state: RedrawGuideState;
+  buttonTop: number;
+  onClose: () => void;
+}) {
+  useEffect(() => () => state.dispose(), [state]);
+  const text = { color: '#fff', fontFamily: APP_FONT_STACK, fontWeight: 700, textAlign: 'center' } as const;
+  return (
+    <TapArea
+      onTap={() => {
+        if (state.finished) onClose();
+      }}
+      data-testid="redraw-guide"
+      data-finished={state.finished}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 80,
+          left: 20,
+          right: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <div style={{ ...text, fontSize: 21, whiteSpace: 'pre-line' }}>
+          {L.t('Not satisfied?\n Try redraw!')}
+        </div>
+        <div style={{ ...text, fontSize: 15, fontWeight: 400 }}>{L.t('Results differently everytime.')}</div>
+        <div
+          style={{
+            position: 'relative',
+            width: '60%',
+            aspectRatio: '3 / 4',
+            borderRadius: 12,
+            overflow: 'hidden',
+          }}
+        >
+          <AssetIcon
+            path={REDRAW_SAMPLE_BEFORE}
+            height={1}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+          <div
+            key={state.sample}
+            className="vistrel-guide-fade-in"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              clipPath: state.samplesShown ? undefined : 'inset(0 0 0 50%)',
+            }}
+          >
+            <AssetIcon
+              path={state.sample}
+              height={1}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: buttonTop,
+          right: -5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: 56,
+        }}
+      >
+        <AssetIcon path={REDRAW_ICON} width={20} height={20} />
+        <span style={{ ...text, fontSize: 8 }}>Redraw</span>
+        <img
+          alt=""
+          src={assetUrl(state.handlePressed ? HAND_PRESSED : HAND_NORMAL)}
+          style={{
+            width: 67,
+            marginTop: -6,
+            marginLeft: 30,
+            opacity: state.handleVisible ? 1 : 0,
+            transition: 'opacity 150ms',
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 40,
+          ...text,
+          fontSize: 15,
+          opacity: state.finished ? 1 : 0,
+          transition: 'opacity 500ms',
+        }}
+      >
+        {L.t('Tap anywhere to continue')}
+      </div>
+    </TapArea>
+  );
+});
+
+/**
+ * Opens the redraw guide over the result page; the back button is refused and a tap does nothing until
+ * its first simulated press. Answers when it has closed.
+ */
+export async function showRedrawGuide(buttonTop = DEFAULT_REDRAW_BUTTON_TOP): Promise<void> {
+  const state = new RedrawGuideState();
+  const navigator = AppNavigator.instance;
+  const close = () => {
+    const route = navigator.stack.find((r) => r.name === REDRAW_GUIDE_ROUTE);
+    if (route) navigator.removeRoute(route);
+  };
+  const closed = navigator.pushPage({
+    name: REDRAW_GUIDE_ROUTE,
+    builder: () => <RedrawGuide state={state} buttonTop={buttonTop} onClose={close} />,
+    opaque: false,
+    transition: 'fade',
+    barrierColor: '#000000CC',
+    onWillPop: () => state.finished,
+  });
+  state.start();
+  await closed;
+  state.dispose();
+}

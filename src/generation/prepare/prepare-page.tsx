@@ -1,0 +1,228 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { useWillPop } from '../../app/navigation/route-context.ts';
+import { SharedElement } from '../../app/navigation/shared-element.tsx';
+import { useController } from '../../app/navigation/use-controller.ts';
+import { ImageEditor } from '../../editor/engine/image-editor.tsx';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { useRouteBack } from '../../ui/bars/use-route-back.ts';
+import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
+import { SheetSurface } from '../../ui/dialogs/sheet-surface.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
+import { OverlayStore } from '../../ui/overlay/overlay-store.ts';
+import { ColorPalettePanel, type PreviewArea } from '../../ui/palette/color-palette-panel.tsx';
+import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { DRAW_TEXT } from '../guides/similarity-tutorial.tsx';
+import { GALLERY_WAIT_TAG } from '../wait/source-photo-hero.tsx';
+import { FittedFileImageProvider } from './fitted-file-image-provider.ts';
+import { PrepareController } from './prepare-controller.ts';
+import { CustomPromptSection, SimilaritySection, StyleSection } from './prepare-sections.tsx';
+import { SizeChipRow } from './size-chip-row.tsx';
+
+export const EDIT_ICON = 'assets/images/ic_edit.png';
+export const SKETCH_DONE_ICON = 'assets/images/ic_btn_sketch_done.png';
+export const UNDO_ICON = 'assets/images/ic_undo.png';
+
+/** The brush tools over the lower panel while painting; dragging it down closes it like the paint button. */
+const BrushToolsSheet = observer(function BrushToolsSheet({
+  controller,
+  minHeight,
+  previewArea,
+}: {
+  controller: PrepareController;
+  minHeight: number;
+  previewArea: PreviewArea;
+}) {
+  return (
+    <div
+      data-testid="brush-tools-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        minHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <SheetSurface onDismiss={() => void controller.closePaintSheet()}>
+        <ColorPalettePanel
+          colour={controller.brushColor}
+          strokeWidth={controller.brushWidth}
+          previewArea={previewArea}
+          onChanged={(colour, width) => controller.setBrush(colour, width)}
+        />
+      </SheetSurface>
+    </div>
+  );
+});
+
+/** "/prepare": frame the photo, choose the size and the style's options, paint, draw. */
+export const PreparePage = observer(function PreparePage() {
+  const controller = useController(PrepareController);
+  const metrics = useScreenMetrics();
+  const back = useRouteBack(false);
+  const pictureBox = useRef<HTMLDivElement>(null);
+  const [sheet, setSheet] = useState<{ minHeight: number; previewArea: PreviewArea } | undefined>(undefined);
+  useWillPop(() => {
+    if (!controller.paintMode) return true;
+    void controller.closePaintSheet();
+    return false;
+  });
+  const [source] = useState(
+    () =>
+      new FittedFileImageProvider(
+        controller.imagePath,
+        Math.max(metrics.width, metrics.height) * metrics.pixelRatio,
+      ),
+  );
+  const togglePaint = async () => {
+    const box = pictureBox.current?.getBoundingClientRect();
+    const page = controller.pageKey.current?.getBoundingClientRect();
+    if (!controller.paintMode && box && page) {
+      setSheet({
+        minHeight: page.bottom - box.bottom,
+        previewArea: OverlayStore.instance.toOverlayRect(box),
+      });
+    }
+    await controller.togglePaint();
+  };
+  const model = controller.model;
+  const section = controller.isCustomPromptStyle ? (
+    <CustomPromptSection controller={controller} />
+  ) : controller.isPhotoEnhancer ? (
+    <StyleSection controller={controller} />
+  ) : (
+    <SimilaritySection controller={controller} />
+  );
+  return (
+    <div
+      ref={controller.pageKey}
+      data-testid="prepare-page"
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 48,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TapArea
+          onTap={back}
+          role="button"
+          aria-label="Back"
+          data-testid="prepare-back"
+          style={{ position: 'absolute', left: 12 }}
+        >
+          <AssetIcon path="assets/images/ic_back.png" width={24} height={24} tint="#fff" />
+        </TapArea>
+        <span style={{ color: '#fff', fontFamily: APP_FONT_STACK, fontSize: 15, fontWeight: 700 }}>
+          {controller.modelName}
+        </span>
+      </div>
+      <div
+        ref={pictureBox}
+        data-testid="prepare-picture"
+        style={{ position: 'relative', width: '100%', aspectRatio: '1', flex: 'none', overflow: 'hidden' }}
+      >
+        <SharedElement tag={GALLERY_WAIT_TAG}>
+          <ImageEditor
+            source={source}
+            options={controller.editorOptions}
+            style={controller.freeSize ? controller.freeFrameStyle : controller.fixedFrameStyle}
+          />
+        </SharedElement>
+        {model.modelType !== 3 && (
+          <TapArea
+            onTap={() => void togglePaint()}
+            role="button"
+            data-testid="paint-button"
+            data-active={controller.paintMode}
+            style={{ position: 'absolute', top: 15, right: 15 }}
+          >
+            <AssetIcon path={controller.paintMode ? SKETCH_DONE_ICON : EDIT_ICON} width={43} height={43} />
+          </TapArea>
+        )}
+        {controller.paintMode && (
+          <TapArea
+            onTap={() => controller.undoStroke()}
+            role="button"
+            data-testid="undo-button"
+            style={{ position: 'absolute', right: 15, bottom: 15 }}
+          >
+            <AssetIcon path={UNDO_ICON} width={43} height={43} />
+          </TapArea>
+        )}
+      </div>
+      <div
+        data-testid="prepare-panel"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          opacity: controller.panelOpacity,
+          transition: 'opacity 300ms linear',
+        }}
+      >
+        <div
+          style={{
+            marginTop: 12,
+            textAlign: 'center',
+            color: '#fff',
+            fontFamily: APP_FONT_STACK,
+            fontSize: 14.5,
+            fontWeight: 600,
+            letterSpacing: 0.05,
+          }}
+        >
+          {L.t('Select the area scale')}
+        </div>
+        <SizeChipRow
+          sizes={controller.sizes}
+          selectedIndex={controller.selectedSizeIndex}
+          onSelect={(i) => controller.selectSize(i)}
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>{section}</div>
+        <TapArea
+          onTap={() => void controller.onDrawPressed()}
+          data-testid="prepare-draw"
+          style={{ alignSelf: 'center', marginBottom: 16 }}
+        >
+          <GradientButton
+            label={L.t(DRAW_TEXT)}
+            width={controller.isPhotoEnhancer ? 220 : 200}
+            height={50}
+            radius={50}
+            gradient
+          />
+        </TapArea>
+      </div>
+      {controller.paintMode && sheet && (
+        <BrushToolsSheet
+          controller={controller}
+          minHeight={sheet.minHeight}
+          previewArea={sheet.previewArea}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,24 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCANNER_CYCLE_MS } from './wait-scanner-animation.tsx';
+import { SourcePhotoHero } from './source-photo-hero.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the wait page photo', () => {
+  it('switches to the other photo of a pair after each scanner pass', () => {
+    const view = render(<SourcePhotoHero paths={['/t/a.png', '/t/b.png']} />);
+    const shown = () => view.container.querySelector('[data-photo]')?.getAttribute('data-photo');
+    const seen = [shown()];
+    for (let pass = 0; pass < 3; pass++) {
+      act(() => vi.advanceTimersByTime(SCANNER_CYCLE_MS));
+      seen.push(shown());
+    }
+    expect(seen).toEqual(['/t/a.png', '/t/b.png', '/t/a.png', '/t/b.png']);
+  });
+});

@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
+import { OverlayStore } from '../overlay/overlay-store.ts';
+import { ColorGrid } from './color-grid.tsx';
+import { PALETTE_ROWS, withOpacity, type PaletteCell } from './palette-colours.ts';
+import { PREVIEW_FADE_MS, PaletteState } from './palette-state.ts';
+
+let haptics: MemoryHaptics;
+beforeEach(() => provideHaptics((haptics = new MemoryHaptics())));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the palette', () => {
+  it('reports opacity 0.5 of 0xFF0061FD as 0x800061FD', () => {
+    expect(withOpacity(0xff0061fd, 0.5)).toBe(0x800061fd);
+    const reported: number[] = [];
+    const state = new PaletteState(
+      (c) => reported.push(c),
+      () => null,
+    );
+    state.selectColour(0xff0061fd, { column: 1, row: 3 });
+    state.setOpacity(0.5);
+    expect(reported.at(-1)).toBe(0x800061fd);
+  });
+
+  it("keeps the cell it had for a colour the grid does not hold, while taking that colour's opacity", () => {
+    const state = new PaletteState(
+      () => undefined,
+      () => null,
+    );
+    state.syncFromView({ colour: 0xff3a87fd, strokeWidth: 30 });
+    expect(state.selected).toEqual({ column: 1, row: 4 });
+    state.syncFromView({ colour: 0x80123456, strokeWidth: 30 });
+    expect(state.selected).toEqual({ column: 1, row: 4 });
+    expect(state.opacity).toBeCloseTo(128 / 255, 9);
+  });
+
+  it('takes the brush preview off the overlay only once its fade has ended, and keeps it for a new change', () => {
+    vi.useFakeTimers();
+    const overlay = OverlayStore.instance;
+    const state = new PaletteState(
+      () => undefined,
+      () => null,
+    );
+    state.setStrokeWidth(20);
+    state.hidePreview();
+    vi.advanceTimersByTime(PREVIEW_FADE_MS - 1);
+    state.setStrokeWidth(25);
+    vi.advanceTimersByTime(PREVIEW_FADE_MS);
+    expect(overlay.entries).toHaveLength(1);
+    state.hidePreview();
+    vi.advanceTimersByTime(PREVIEW_FADE_MS);
+    expect([overlay.entries.length, state.previewShown]).toEqual([0, false]);
+  });
+
+  it('selects each new cell under a dragging finger with one tick each, and none for staying on one', () => {
+    const picks: PaletteCell[] = [];
+    const view = render(
+      <ColorGrid rows={PALETTE_ROWS} selected={{ column: 0, row: 0 }} onSelect={(_, c) => picks.push(c)} />,
+    );
+    const grid = view.getByTestId('color-grid');
+    grid.getBoundingClientRect = () => ({ left: 0, top: 0, width: 240, height: 100 }) as DOMRect;
+    act(() => {
+      fireEvent.pointerDown(grid, { pointerId: 1, clientX: 25, clientY: 5 });
+      fireEvent.pointerMove(grid, { pointerId: 1, clientX: 28, clientY: 6 });
+      fireEvent.pointerMove(grid, { pointerId: 1, clientX: 45, clientY: 5 });
+      fireEvent.pointerMove(grid, { pointerId: 1, clientX: 65, clientY: 25 });
+      fireEvent.pointerUp(grid, { pointerId: 1 });
+    });
+    expect(picks).toEqual([
+      { column: 1, row: 0 },
+      { column: 2, row: 0 },
+      { column: 3, row: 1 },
+    ]);
+    expect(haptics.count('selectionClick')).toBe(3);
+  });
+});
