@@ -3,6 +3,7 @@
 import sharp from 'sharp';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { modelCoverFallbackNames } from '../src/ui/assets/asset-list.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -975,58 +976,8 @@ await makeLibraryAssets();
 
 // ---- Home page: the shipped covers of long-standing styles, the bars' icons and the Styles page's end --
 
-const HOME_COVER_NAMES = [
-  'anime2d',
-  'christmas_anime',
-  'cartoon3d',
-  'blood_of_blue',
-  'theft_gangsta',
-  'pretty_soldier',
-  'fantastic_jojo',
-  'ninja_storm',
-  'z_fighers',
-  'romance_comic',
-  'new_worlds_pirate',
-  'spirited_wind',
-  'cyber_verse',
-  'superhero_comic',
-  'legend_warrior',
-  'maid_dressing',
-  'watercolor',
-  'demon_killer',
-  'wing_of_faith',
-  'kyoto_girl',
-  'oil_painting',
-  'doodle_draw',
-  'american_comics',
-  'canvas_anime',
-  'ukiyo_e',
-  'starry_girl',
-  'classic_jojo',
-  'color_illusion',
-  'abstract_pop_art',
-  'my_hero_school',
-  'dark_gothic',
-  'tears_of_legend',
-  'bikini_girl',
-  'iron_suit',
-  'pirate_tales',
-  'egyptian_pharaoh',
-  'grand_wizard',
-  'fuji_courtyard',
-  'lord_of_realm',
-  'westerns',
-  'cyber_portrait',
-  'space_master',
-  'fancy_castle',
-  'yellow_family',
-  'millennial_war',
-  'newspaper',
-  'stone_age',
-  'muscle_wizard',
-  'biohazard',
-  'random_styles',
-] as const;
+// The same names the app's asset list ships, so the two cannot drift apart.
+const HOME_COVER_NAMES = modelCoverFallbackNames;
 
 /** Two hues a name always gets: its covers differ from one another but never between runs. */
 function homeCoverHues(name: string): [number, number] {

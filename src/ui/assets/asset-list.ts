@@ -75,7 +75,7 @@ const libraryAssets = [
 ] as const;
 
 /** The covers shipped for the catalogue's long-standing styles, by name. */
-const modelCoverFallbackNames = [
+export const modelCoverFallbackNames = [
   'anime2d',
   'christmas_anime',
   'cartoon3d',
