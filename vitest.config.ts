@@ -12,6 +12,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // A few tests do real file and database work; on a loaded machine 5 s is too tight.
+          testTimeout: 20_000,
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           setupFiles: ['./src/test/setup.ts'],
         },
@@ -20,6 +22,7 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
+          testTimeout: 20_000,
           include: ['service/**/*.test.ts'],
         },
       },
