@@ -7,6 +7,7 @@ import {
   type FolderKind,
 } from './files.ts';
 import { FolderRoots } from './folder-roots.ts';
+import { writeThroughSink } from './write-through-sink.ts';
 import { basename, dirname, joinPath } from './file-path.ts';
 
 // The Node layer keeps real files in a temporary folder of the machine. Node's modules are taken from the
@@ -107,15 +108,8 @@ export class NodeFiles implements Files {
     });
   }
 
-  async writeBytes(path: string, data: Uint8Array | string): Promise<void> {
-    const sink = await this.openWrite(path);
-    try {
-      await sink.write(typeof data === 'string' ? new TextEncoder().encode(data) : data);
-    } catch (error) {
-      await sink.abort();
-      throw error;
-    }
-    await sink.close();
+  writeBytes(path: string, data: Uint8Array | string): Promise<void> {
+    return writeThroughSink(() => this.openWrite(path), data);
   }
 
   async openWrite(path: string): Promise<FileSink> {

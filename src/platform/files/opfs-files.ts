@@ -7,6 +7,7 @@ import {
   type FolderKind,
 } from './files.ts';
 import { FolderRoots } from './folder-roots.ts';
+import { writeThroughSink } from './write-through-sink.ts';
 import { joinPath } from './file-path.ts';
 
 // The three folders are directories at the top of the origin's private file system; paths name them as
@@ -78,15 +79,8 @@ export class OpfsFiles implements Files {
     return (await this.readBlob(path)).stream();
   }
 
-  async writeBytes(path: string, data: Uint8Array | string): Promise<void> {
-    const sink = await this.openWrite(path);
-    try {
-      await sink.write(typeof data === 'string' ? new TextEncoder().encode(data) : data);
-    } catch (error) {
-      await sink.abort();
-      throw error;
-    }
-    await sink.close();
+  writeBytes(path: string, data: Uint8Array | string): Promise<void> {
+    return writeThroughSink(() => this.openWrite(path), data);
   }
 
   async openWrite(path: string): Promise<FileSink> {
