@@ -1292,3 +1292,169 @@ async function makePrepareWaitAssets(): Promise<void> {
 }
 
 await makePrepareWaitAssets();
+
+// ---- Share page: tools, share targets, music and template banner --------------------------------------
+
+/** A round share target: a white glyph on the target's own colour, drawn on a 24-unit grid. */
+function shareRoundSvg(fill: string, glyph: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 24 24">
+  <circle cx="12" cy="12" r="12" fill="${fill}"/>
+  <g transform="translate(6 6) scale(0.5)" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round"
+    stroke-linejoin="round">${glyph}</g></svg>`;
+}
+
+async function makeShareAssets(): Promise<void> {
+  const img = (name: string) => `public/assets/images/${name}`;
+  const round: Record<string, string> = {
+    'btn_share_save_round.png': shareRoundSvg('#4800FF', '<path d="M12 3v12M6 10l6 6 6-6M4 20h16"/>'),
+    'btn_share_copy_round.png': shareRoundSvg(
+      '#5B5D6B',
+      '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M4 16V6a2 2 0 0 1 2-2h10"/>',
+    ),
+    'btn_share_instagram_round.png': shareRoundSvg(
+      '#D62976',
+      '<rect x="3" y="3" width="18" height="18" rx="5"/><circle cx="12" cy="12" r="4"/><circle cx="17.5" cy="6.5" r="0.6"/>',
+    ),
+    'btn_share_facebook_round.png': shareRoundSvg('#1877F2', '<path d="M15 3h-3a4 4 0 0 0-4 4v14M5 11h9"/>'),
+    'btn_share_whatsapp_round.png': shareRoundSvg(
+      '#25D366',
+      '<path d="M4 20l1.5-4.5A8 8 0 1 1 9 19z"/><path d="M9 9c0 3 3 6 6 6"/>',
+    ),
+    'btn_share_more_round.png': shareRoundSvg(
+      '#3A3B45',
+      '<circle cx="5" cy="12" r="1"/><circle cx="12" cy="12" r="1"/><circle cx="19" cy="12" r="1"/>',
+    ),
+    'btn_share_tiktok_round.png': shareRoundSvg(
+      '#111111',
+      '<path d="M14 3v12a4 4 0 1 1-4-4M14 3c0 3 2 5 5 5"/>',
+    ),
+  };
+  const line: Record<string, string> = {
+    'ic_result_home.png': '<path d="M3 11l9-8 9 8M5 9v11h14V9M10 20v-6h4v6"/>',
+    'ic_music_on.png':
+      '<path d="M9 18V5l11-2v13"/><circle cx="6" cy="18" r="3"/><circle cx="17" cy="16" r="3"/>',
+    'ic_music_off.png':
+      '<path d="M9 18V5l11-2v13"/><circle cx="6" cy="18" r="3"/><circle cx="17" cy="16" r="3"/><path d="M3 3l18 18"/>',
+    'ic_group_compare.png': '<rect x="3" y="4" width="18" height="16" rx="2"/><path d="M12 2v20"/>',
+    'ic_group_video.png': '<rect x="3" y="5" width="14" height="14" rx="2"/><path d="M17 10l4-3v10l-4-3"/>',
+    'ic_group_origin.png':
+      '<rect x="3" y="3" width="18" height="18" rx="2"/><path d="M3 16l5-5 5 5 3-3 5 5"/>',
+    'ic_template.png': '<rect x="4" y="3" width="16" height="18" rx="2"/><path d="M8 8h8M8 12h8M8 16h5"/>',
+    'ic_editor.png': '<path d="M4 20h4L19 9l-4-4L4 16z"/><path d="M13 7l4 4"/>',
+    'ic_snow.png': '<path d="M12 2v20M3.3 7l17.4 10M3.3 17L20.7 7M9 4l3 2 3-2M9 20l3-2 3 2"/>',
+  };
+  for (const [name, svg] of Object.entries(round)) await writeKitImage(img(name), svg);
+  for (const [name, body] of Object.entries(line)) await writeKitImage(img(name), kitIconSvg(90, body));
+}
+
+await makeShareAssets();
+
+// ---- Photo page: favourite marks, couple slots, picker tiles and tabs ---------------------------------
+
+async function makePhotoChooseAssets(): Promise<void> {
+  const img = (name: string) => `public/assets/images/${name}`;
+  const heart =
+    'M12 20.5l-1.4-1.3C5.6 14.7 2.5 11.9 2.5 8.4 2.5 5.6 4.7 3.5 7.4 3.5c1.8 0 3.6.9 4.6 2.3 1-1.4 2.8-2.3 4.6-2.3 2.7 0 4.9 2.1 4.9 4.9 0 3.5-3.1 6.3-8.1 10.8z';
+  await writeKitImage(
+    img('ic_favorite_yes.png'),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24"><defs>${kitGradient('f')}</defs>
+    <path d="${heart}" fill="url(#f)"/></svg>`,
+  );
+  await writeKitImage(img('ic_favorite_no.png'), kitIconSvg(60, `<path d="${heart}"/>`, 1.8));
+  await writeKitImage(
+    img('holder_couple.png'),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 24 24">
+    <rect x="0.5" y="0.5" width="23" height="23" rx="3" fill="#2E2F35" stroke="#5A5C66" stroke-width="0.6" stroke-dasharray="1.6 1.2"/>
+    <g fill="none" stroke="#8C8E99" stroke-width="1.2" stroke-linecap="round"><circle cx="12" cy="10" r="3.2"/>
+    <path d="M6.5 18.5c1-3 3.1-4.4 5.5-4.4s4.5 1.4 5.5 4.4"/></g></svg>`,
+  );
+  await writeKitImage(
+    img('ic_couple_del.png'),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24">
+    <circle cx="12" cy="12" r="11" fill="#FF3B5C"/><path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>`,
+  );
+  await writeKitImage(img('ic_arrow.png'), kitIconSvg(36, '<path d="M6 9l6 6 6-6"/>', 2.6));
+  await writeKitImage(
+    img('ic_album.png'),
+    kitIconSvg(
+      120,
+      '<rect x="3" y="4" width="18" height="16" rx="2.5"/><circle cx="8.5" cy="9.5" r="1.6"/><path d="M3.5 17l5-5 4 4 3-3 5 5"/>',
+      1.8,
+    ),
+  );
+  await writeKitImage(img('ic_plus.png'), kitIconSvg(120, '<path d="M12 5v14M5 12h14"/>', 2));
+  await writeKitImage(
+    img('icon_gallery_safe.png'),
+    kitIconSvg(
+      75,
+      '<path d="M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z"/><path d="M8.5 12l2.5 2.5 4.5-5"/>',
+      2,
+    ),
+  );
+}
+
+await makePhotoChooseAssets();
+
+// ---- Result page: the watermarks of the partner styles, the HD action and the Face Fix choices ----------
+
+async function makeResultAssets(): Promise<void> {
+  const img = (name: string) => `public/assets/images/${name}`;
+  // Mostly opaque so that a mark drawn over any picture can be found again pixel by pixel.
+  await writeKitImage(
+    img('brand_watermark_light.png'),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="950" height="170" viewBox="0 0 950 170">
+    <defs>${kitGradient('w')}</defs>
+    <rect x="0" y="0" width="950" height="170" rx="85" fill="#ffffff" fill-opacity="0.92"/>
+    <g transform="translate(85 85)"><path d="M0 -52 L14 -14 L52 0 L14 14 L0 52 L-14 14 L-52 0 L-14 -14Z" fill="url(#w)"/></g>
+    <text x="545" y="118" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold"
+      font-size="112" letter-spacing="8" fill="#4C00FC">Vistrel</text></svg>`,
+  );
+  await writeKitImage(
+    img('samsung_watermark.webp'),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200">
+    <rect x="0" y="0" width="600" height="200" rx="36" fill="#1E3A5F"/>
+    <rect x="28" y="28" width="144" height="144" rx="28" fill="none" stroke="#ffffff" stroke-width="14"/>
+    <text x="392" y="124" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold"
+      font-size="68" letter-spacing="4" fill="#ffffff">PARTNER</text></svg>`,
+  );
+  await writeKitImage(
+    img('ic_HDR.png'),
+    kitIconSvg(
+      60,
+      '<rect x="2.5" y="5" width="19" height="14" rx="3"/><path d="M7 9v6M7 12h3.5M10.5 9v6M14 9v6h2a3 3 0 0 0 0-6z"/>',
+      1.8,
+    ),
+  );
+  await writeKitImage(
+    img('ic_male.png'),
+    kitIconSvg(66, '<circle cx="10" cy="14" r="5.5"/><path d="M14 10l6-6M15 4h5v5"/>', 2),
+  );
+  await writeKitImage(
+    img('ic_female.png'),
+    kitIconSvg(66, '<circle cx="12" cy="9" r="5.5"/><path d="M12 14.5V22M8.5 18.5h7"/>', 2),
+  );
+}
+
+await makeResultAssets();
+
+// ---- Result page: top bar, rounds column and retry mark ------------------------------------------------
+
+async function makeResultPageAssets(): Promise<void> {
+  const out = (name: string) => `public/assets/images/${name}`;
+  const heart =
+    'M12 20s-7.5-4.6-9-9.2C1.9 7.4 4 4.5 7 4.5c2 0 3.6 1.2 5 3 1.4-1.8 3-3 5-3 3 0 5.1 2.9 4 6.3-1.5 4.6-9 9.2-9 9.2z';
+  await writeKitImage(out('ic_result_back.png'), kitIconSvg(60, '<path d="M15 4l-8 8 8 8"/>', 2.6));
+  await writeKitImage(out('ic_favorite_no_white.png'), kitIconSvg(60, `<path d="${heart}"/>`, 2));
+  await writeKitImage(
+    out('ic_favorite_yes_white.png'),
+    kitIconSvg(60, `<path d="${heart}" fill="#FF4D6D" stroke="#fff"/>`, 1.6),
+  );
+  await writeKitImage(out('ic_result_last.png'), kitIconSvg(60, '<path d="M5 15l7-7 7 7"/>', 2.4));
+  await writeKitImage(out('ic_result_next.png'), kitIconSvg(60, '<path d="M5 9l7 7 7-7"/>', 2.4));
+  await writeKitImage(
+    out('ic_retry_download_composite.png'),
+    kitIconSvg(80, '<path d="M20 12a8 8 0 1 1-2.3-5.6"/><path d="M20 4v5h-5"/>', 2.2),
+  );
+}
+
+await makeResultPageAssets();

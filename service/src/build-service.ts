@@ -10,6 +10,11 @@ import { catalogueRoute } from './routes/catalogue/catalogue-route.ts';
 import { drawRoutes } from './routes/draw/draw-routes.ts';
 import { devAdsRoute } from './routes/dev-ads-route.ts';
 import { reportInfoRoute } from './routes/report-info-route.ts';
+import { shareRoute } from './routes/share/share-route.ts';
+import { moreStyleRoute } from './routes/more-style-route.ts';
+import { pictureFaultsRoute } from './routes/picture-faults-route.ts';
+import { highresRoute } from './routes/highres/highres-route.ts';
+import { saveReportRoute } from './routes/save-report-route.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -50,6 +55,11 @@ const apiRoutes: readonly ServiceRoute[] = [
   catalogueRoute,
   reportInfoRoute,
   devAdsRoute,
+  shareRoute,
+  moreStyleRoute,
+  pictureFaultsRoute,
+  highresRoute,
+  saveReportRoute,
 ];
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {

@@ -1,3 +1,4 @@
+import { AppNavigator } from './navigation/app-navigator.ts';
 import { provideAndroidSdkVersion } from '../platform/device-info/read-android-device-info.ts';
 import { deliverLink } from '../platform/links/current-app-links.ts';
 
@@ -32,8 +33,31 @@ export interface VistrelTestHook {
   importTestPicture?: (bytes: number[]) => Promise<string>;
   /** A file of the app's folders, or null when it does not exist. */
   readTestFile?: (path: string) => Promise<number[] | null>;
+  /** Makes the watermarked copy of a picture file with the partner styles' two marks; answers its path. */
+  saveWatermarkedComposite?: (path: string) => Promise<string>;
   /** Routes that take a catalogue style: runs `pushRoute` with "draw_model" built from its JSON. */
   pushRouteWithModel?: (name: string, modelJson: unknown, args?: Record<string, unknown>) => Promise<void>;
+  /** The photo access the user has given, and answers from now on ("granted", "limited", ...). */
+  setPhotoAccess?: (status: 'granted' | 'limited' | 'denied' | 'permanentlyDenied') => Promise<void>;
+  /**
+   * Brings pictures into the gallery as the system picker would (files of the app's folders, or names
+   * with bytes), oldest first; answers their ids.
+   */
+  importPhotos?: (photos: (string | { name: string; bytes: number[] })[]) => Promise<string[]>;
+  /** Picks one picture as the recent tab's tiles do (the camera after its permission); null when cancelled. */
+  pickImage?: (source: 'camera' | 'gallery', position?: 'front' | 'back') => Promise<string | null>;
+  /** The used-photo table's paths, most recent first. */
+  usedPhotoPaths?: () => Promise<string[]>;
+  /** Records a saved composite at the path, as a result page's save does. */
+  saveTestComposite?: (path: string) => Promise<void>;
+  /** Starts a second watcher of the gallery's changes (beside the pages' own); counts from 0. */
+  startPhotoChangeWatch?: () => Promise<void>;
+  /** The change notices the second watcher has had. */
+  photoChangeNotices?: () => Promise<number>;
+  /** The social apps ("tiktok", "instagram", "facebook", "whatsapp") that count as installed from now on. */
+  setInstalledSocialApps?: (apps: string[]) => Promise<void>;
+  /** Removes the topmost route of that name (a dialog or guide) as its own close would. */
+  removeRouteNamed?: (name: string) => Promise<void>;
 }
 
 export interface PictureViewsProbe {
@@ -64,6 +88,31 @@ export function installTestHook(): VistrelTestHook {
       (await import('../generation/prepare/prepare-test-hook.ts')).importTestPicture(bytes),
     readTestFile: async (path) =>
       (await import('../generation/prepare/prepare-test-hook.ts')).readTestFile(path),
+    saveWatermarkedComposite: async (path) => {
+      const { PARTNER_WATERMARKS, saveWatermarkedComposite } = await import('../editor/composite-files.ts');
+      return saveWatermarkedComposite(path, PARTNER_WATERMARKS);
+    },
+    setPhotoAccess: async (status) =>
+      (await import('../platform/photo-library/photo-library-test-hook.ts')).setPhotoAccess(status),
+    importPhotos: async (photos) =>
+      (await import('../platform/photo-library/photo-library-test-hook.ts')).importPhotos(photos),
+    pickImage: async (source, position) =>
+      (await (await import('../library/permissions/pick-image.ts')).pickImage(source, position))?.path ??
+      null,
+    usedPhotoPaths: async () =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).usedPhotoPaths(),
+    saveTestComposite: async (path) =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).saveTestComposite(path),
+    startPhotoChangeWatch: async () =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).startPhotoChangeWatch(),
+    photoChangeNotices: async () =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).photoChangeNotices(),
+    setInstalledSocialApps: async (apps) =>
+      (await import('../platform/social-share/social-share-test-hook.ts')).setInstalledSocialApps(apps),
+    removeRouteNamed: async (name) => {
+      const route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === name);
+      if (route) AppNavigator.instance.removeRoute(route);
+    },
     pushRouteWithModel: async (name, modelJson, args = {}) => {
       const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');
       hook.pushRoute?.(name, { ...args, draw_model: drawModelOf(modelJson) });

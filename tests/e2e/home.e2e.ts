@@ -15,11 +15,19 @@ const WEEKEND = '[data-testid="category-row"][data-group="Weekend Picks"]';
 
 const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
 const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
-const routeArguments = async (name: string) =>
-  JSON.parse(
-    (await phone.page.locator(`[data-route="${name}"] [data-testid="route-arguments"]`).textContent()) ??
-      '{}',
-  ) as Record<string, unknown>;
+// Read from the stack rather than a page's text: built pages no longer print their arguments.
+const routeArguments = (name: string) =>
+  phone.page.evaluate((routeName) => {
+    const found = window.__vistrelTest
+      ?.routes?.()
+      .filter((route) => route.name === routeName)
+      .at(-1);
+    const plain = (_key: string, value: unknown): unknown =>
+      value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function'
+        ? (value.toJson as () => unknown).call(value)
+        : value;
+    return JSON.parse(JSON.stringify(found?.arguments ?? {}, plain)) as Record<string, unknown>;
+  }, name);
 
 /** A returning user who finished the guide: the splash goes straight to home. */
 async function openHome(options: { clock?: boolean } = {}): Promise<void> {
@@ -86,6 +94,8 @@ describe('the home page', () => {
 
   it('opens each kind of style where it belongs, with its choice events', async () => {
     await openHome();
+    // With access granted the photo page asks nothing, so one back always returns to home.
+    await phone.page.evaluate(() => window.__vistrelTest?.setPhotoAccess?.('granted'));
     await tap(weekendTile(1001));
     await onTop('/gallery');
     expect(await routeArguments('/gallery')).toMatchObject({

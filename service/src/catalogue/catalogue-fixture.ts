@@ -147,6 +147,19 @@ export function catalogueModels(f: CatalogueFiles): Record<string, JsonObject> {
     ['comic', { id: 1004, name: 'Comic', cover: 'style_comic' }],
     ['watercolor', { id: 1005, name: 'Watercolor', cover: 'style_watercolor', extra: { is_custom: true } }],
     ['cyberpunk', { id: 1006, name: 'Cyberpunk', cover: 'style_cyberpunk' }],
+    // The two partner styles, whose results carry the brand and partner marks, and a style drawn from a
+    // typed prompt.
+    ['partnerGlow', { id: 105, name: 'Partner Glow', cover: 'style_comic' }],
+    ['partnerPop', { id: 106, name: 'Partner Pop', cover: 'style_classic', ratio: '1:1' }],
+    [
+      'promptArt',
+      {
+        id: 1007,
+        name: 'Prompt Art',
+        cover: 'style_watercolor',
+        extra: { is_custom: true },
+      },
+    ],
     ['classic', { name: 'Classic Portrait', cover: 'style_classic', ratio: '1:1' }],
     [
       'summerEvent',
@@ -246,7 +259,7 @@ export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
         tab_type: 0,
         height: 550,
         description: 'Picked for you',
-        models: picked('anime', 'sketch'),
+        models: picked('anime', 'sketch', 'partnerGlow', 'partnerPop', 'promptArt'),
       },
       {
         tab_name: 'Trending',

@@ -212,4 +212,7 @@ export const de: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: 'Mehr',
   Back: 'Zurück .',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

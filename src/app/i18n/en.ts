@@ -206,6 +206,9 @@ export const en = {
   // Beyond the texts above, the share sheet's "More" label and a plain back label.
   More: 'More',
   Back: 'Back',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -210,4 +210,7 @@ export const fr: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: 'Plus ',
   Back: 'Retour',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

@@ -208,4 +208,7 @@ export const ja: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: 'もっと',
   Back: '戻る',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

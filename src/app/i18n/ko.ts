@@ -208,4 +208,7 @@ export const ko: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: '더보기',
   Back: '뒤로',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

@@ -209,4 +209,7 @@ export const pt: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: 'Mais',
   Back: 'Voltar',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

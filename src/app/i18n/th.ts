@@ -202,4 +202,7 @@ export const th: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: 'เพิ่มขึ้น',
   Back: 'กลับ',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

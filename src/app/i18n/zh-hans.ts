@@ -201,4 +201,7 @@ export const zhHans: TranslationTable = {
   'Your video is ready!': 'Your video is ready!',
   More: '更多',
   Back: '返回',
+  // The photo pickers' saved-creations tab.
+  Saved: 'Saved',
+  'Your saved creations could not be read.': 'Your saved creations could not be read.',
 };

@@ -14,6 +14,9 @@ import type { Transition } from '../navigation/transition.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '../../catalogue/home/home-binding.ts';
 import { OpenScreenPlaceholder } from '../../catalogue/home/open-screen-placeholder.tsx';
+import { PhotoChooseBinding } from '../../library/photo-choose/photo-choose-controller.ts';
+import { PhotoChooseRoutePage } from '../../library/photo-choose/lazy-photo-choose-page.tsx';
+import { ResultRoutePage } from '../../results/lazy-result-page.tsx';
 import { RoutePlaceholder } from './route-placeholder.tsx';
 import type { RouteName } from './route-names.ts';
 
@@ -60,9 +63,14 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze([
     transition: 'none',
     binding: GroupDrawWaitBinding,
   },
-  later('/result', 'none'),
+  { name: '/result', page: framed(() => <ResultRoutePage />), transition: 'none' },
   later('/result-group', 'none'),
-  later('/gallery', 'slideUp'),
+  {
+    name: '/gallery',
+    page: framed(() => <PhotoChooseRoutePage />),
+    transition: 'slideUp',
+    binding: PhotoChooseBinding,
+  },
   later('/web/activity', 'slideUp'),
   later('/photo-lab/video-compare', 'slideUp'),
   later('/photo-lab/video-choose_tip', 'slideUp'),

@@ -10,9 +10,12 @@ function start(name: string, work: () => Promise<unknown>): void {
     .catch((error: unknown) => logWarning(`preload ${name} failed`, { error }));
 }
 
+/** The eraser's inpainting model check: its downloader does not exist yet, so nothing is checked. */
+async function checkEraserModel(): Promise<void> {}
+
 /**
  * The background loads of start-up, started in order and not awaited; one failing leaves the others
- * running. The inpainting model is not downloaded here yet: its downloader does not exist.
+ * running. There is no model status load: no address for it is known.
  */
 export function startPreloads(): void {
   const catalogue = CatalogueService.instance;
@@ -23,5 +26,6 @@ export function startPreloads(): void {
   start('face demo picture', copyDiyFaceDemoPicture);
   start('inpaints folder', clearInpaintsFolder);
   start('eraser folder', clearEraserFolder);
+  start('eraser model', checkEraserModel);
   start('media engine', initialiseMediaEngine);
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Sha1, sha1Hex, sha1HexOfStream } from './digest.ts';
+import { Md5, md5Hex, Sha1, sha1Hex, sha1HexOfStream } from './digest.ts';
 
 const reference = (bytes: Uint8Array) => createHash('sha1').update(bytes).digest('hex');
 
@@ -37,5 +37,28 @@ describe('SHA-1', () => {
       },
     });
     expect(await sha1HexOfStream(stream)).toBe(reference(bytes));
+  });
+});
+
+describe('MD5', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['a', '0cc175b9c0f1b6a831c399e269772661'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+    [
+      '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
+      '57edf4a22be3c955ac49da2e2107b67a',
+    ],
+  ])('matches the known digest of %j', (text, digest) => {
+    expect(md5Hex(text)).toBe(digest);
+  });
+
+  it.each([55, 56, 63, 64, 65, 100_003])('matches for %i bytes fed in uneven pieces', (length) => {
+    const bytes = bytesOf(length);
+    const hash = new Md5();
+    for (let at = 0, step = 1; at < length; at += step, step = (step * 5) % 89 || 1)
+      hash.update(bytes.subarray(at, Math.min(length, at + step)));
+    expect(hash.hex()).toBe(createHash('md5').update(bytes).digest('hex'));
   });
 });

@@ -136,3 +136,115 @@ export async function sha1HexOfStream(stream: ReadableStream<Uint8Array>): Promi
 export async function sha1HexOfFile(path: string): Promise<string> {
   return sha1HexOfStream(await files().openRead(path));
 }
+
+// MD5 is absent from SubtleCrypto; the picked-photo names use it, so it is computed here the same way.
+
+const MD5_SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+const MD5_K = Uint32Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 0x100000000));
+
+/** An incremental MD5: `update` any number of times, then `digest` once. */
+export class Md5 {
+  private readonly h = new Uint32Array([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476]);
+  private readonly pending = new Uint8Array(BLOCK);
+  private pendingLength = 0;
+  private totalBytes = 0;
+  private finished = false;
+
+  update(data: Uint8Array | string): this {
+    if (this.finished) throw new Error('Md5.update after digest');
+    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+    this.totalBytes += bytes.length;
+    let offset = 0;
+    if (this.pendingLength > 0) {
+      const take = Math.min(BLOCK - this.pendingLength, bytes.length);
+      this.pending.set(bytes.subarray(0, take), this.pendingLength);
+      this.pendingLength += take;
+      offset = take;
+      if (this.pendingLength < BLOCK) return this;
+      this.block(this.pending, 0);
+      this.pendingLength = 0;
+    }
+    for (; offset + BLOCK <= bytes.length; offset += BLOCK) this.block(bytes, offset);
+    this.pending.set(bytes.subarray(offset), 0);
+    this.pendingLength = bytes.length - offset;
+    return this;
+  }
+
+  digest(): Uint8Array {
+    if (this.finished) throw new Error('Md5.digest called twice');
+    this.finished = true;
+    const bits = this.totalBytes * 8;
+    const tail = new Uint8Array(this.pendingLength < 56 ? BLOCK : 2 * BLOCK);
+    tail.set(this.pending.subarray(0, this.pendingLength));
+    tail[this.pendingLength] = 0x80;
+    const view = new DataView(tail.buffer);
+    // The length goes in little-endian, low word first.
+    view.setUint32(tail.length - 8, bits >>> 0, true);
+    view.setUint32(tail.length - 4, Math.floor(bits / 0x100000000), true);
+    for (let offset = 0; offset < tail.length; offset += BLOCK) this.block(tail, offset);
+    const out = new Uint8Array(16);
+    const outView = new DataView(out.buffer);
+    this.h.forEach((word, i) => outView.setUint32(i * 4, word, true));
+    return out;
+  }
+
+  hex(): string {
+    return toHex(this.digest());
+  }
+
+  private block(bytes: Uint8Array, offset: number): void {
+    const m = new DataView(bytes.buffer, bytes.byteOffset + offset, BLOCK);
+    let a = this.h[0] ?? 0;
+    let b = this.h[1] ?? 0;
+    let c = this.h[2] ?? 0;
+    let d = this.h[3] ?? 0;
+    for (let i = 0; i < 64; i++) {
+      let f: number;
+      let g: number;
+      if (i < 16) {
+        f = (b & c) | (~b & d);
+        g = i;
+      } else if (i < 32) {
+        f = (d & b) | (~d & c);
+        g = (5 * i + 1) % 16;
+      } else if (i < 48) {
+        f = b ^ c ^ d;
+        g = (3 * i + 5) % 16;
+      } else {
+        f = c ^ (b | ~d);
+        g = (7 * i) % 16;
+      }
+      const s = MD5_SHIFTS[(i >> 4) * 4 + (i % 4)] ?? 0;
+      const sum = (a + f + (MD5_K[i] ?? 0) + m.getUint32(g * 4, true)) | 0;
+      a = d;
+      d = c;
+      c = b;
+      b = (b + ((sum << s) | (sum >>> (32 - s)))) | 0;
+    }
+    this.h[0] = (this.h[0] ?? 0) + a;
+    this.h[1] = (this.h[1] ?? 0) + b;
+    this.h[2] = (this.h[2] ?? 0) + c;
+    this.h[3] = (this.h[3] ?? 0) + d;
+  }
+}
+
+/** Lower-case hex MD5 of bytes or of a text's UTF-8 bytes. */
+export function md5Hex(data: Uint8Array | string): string {
+  return new Md5().update(data).hex();
+}
+
+/** Lower-case hex MD5 of a file, read as a stream. */
+export async function md5HexOfFile(path: string): Promise<string> {
+  const hash = new Md5();
+  const reader = (await files().openRead(path)).getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      hash.update(value);
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  return hash.hex();
+}

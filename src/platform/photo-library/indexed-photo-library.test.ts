@@ -6,6 +6,8 @@ import { MemoryShare } from '../share/memory-share.ts';
 import { provideSqlDriver } from '../sqlite/current-sql-driver.ts';
 import { MemorySqlDriver } from '../sqlite/memory-sql-driver.ts';
 import { IndexedPhotoLibrary } from './indexed-photo-library.ts';
+import { PICKER_FILTER } from './photo-library.ts';
+import { CREATE_ACCESS, CREATE_ASSET } from './photo-library-schema.ts';
 
 let library: IndexedPhotoLibrary;
 let driver: MemorySqlDriver;
@@ -27,7 +29,9 @@ async function picture(name: string, head: number[]): Promise<string> {
 
 describe('the photo library', () => {
   it('keeps the access it was given across starts; unknown stored values count as denied', async () => {
-    expect(await library.permissionStatus('photos')).toBe('granted');
+    expect(await library.permissionStatus('photos')).toBe('denied');
+    expect(await library.requestPermission('photos')).toBe('granted');
+    expect(await new IndexedPhotoLibrary().permissionStatus('photos')).toBe('granted');
     await library.setAccessStatus('limited');
     const next = new IndexedPhotoLibrary();
     expect(await next.requestPermission('photos')).toBe('limited');
@@ -65,4 +69,22 @@ it('names the handed-over file safely whatever the title', async () => {
     relativePath: 'Pictures/Vistrel',
   });
   await expect.poll(() => shared.handedOver[0]?.name).toBe('_.._etc_pass wd.jpg');
+});
+
+it('brings a first-version index up with sizes, its old rows kept but left out of the pickers', async () => {
+  const old = await driver.open('photo-library.db');
+  await old.batch([{ sql: CREATE_ASSET }, { sql: CREATE_ACCESS }, { sql: 'PRAGMA user_version = 1' }]);
+  await old.insert('asset', {
+    file_path: '/support/photo-library/old.jpg',
+    title: 'old',
+    description: '',
+    relative_path: 'Pictures/Vistrel',
+    album: 'Vistrel',
+    mime_type: 'image/jpeg',
+    size: 1,
+    created_ms: 1,
+  });
+  await library.setAccessStatus('granted');
+  expect((await library.listAlbum('Recent')).map((e) => e.title)).toEqual(['old']);
+  expect(await library.listAlbums(PICKER_FILTER)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // The gallery's own index, a database file of its own beside "vistrel.db" in the same worker. Pictures
 // are files under the support folder; a row says where one lies and which album holds it.
 export const PHOTO_LIBRARY_DB = 'photo-library.db';
-export const PHOTO_LIBRARY_DB_VERSION = 1;
+export const PHOTO_LIBRARY_DB_VERSION = 2;
 
 export const CREATE_ASSET =
   'CREATE TABLE IF NOT EXISTS asset (\n' +
@@ -17,6 +17,16 @@ export const CREATE_ASSET =
   ')';
 
 export const CREATE_ASSET_ALBUM_INDEX = 'CREATE INDEX IF NOT EXISTS asset_album ON asset (album, created_ms)';
+
+/**
+ * Version 2: the picture's size in pixels (0 where it could not be read, which the pickers' filter
+ * leaves out) and whether the user chose it while giving limited access.
+ */
+export const ADD_ASSET_SIZE_COLUMNS: readonly string[] = Object.freeze([
+  'ALTER TABLE asset ADD COLUMN width INTEGER NOT NULL DEFAULT 0',
+  'ALTER TABLE asset ADD COLUMN height INTEGER NOT NULL DEFAULT 0',
+  'ALTER TABLE asset ADD COLUMN in_limited INTEGER NOT NULL DEFAULT 0',
+]);
 
 /** The access the user gave, one row per library (the photos and storage permissions share it). */
 export const CREATE_ACCESS =

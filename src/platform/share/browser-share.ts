@@ -1,4 +1,4 @@
-import type { HandOverResult, ShareLayer } from './share-layer.ts';
+import type { HandOverResult, ShareLayer, ShareSheetRequest } from './share-layer.ts';
 
 const isNamedError = (error: unknown, name: string): boolean =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
@@ -10,8 +10,17 @@ export class BrowserShare implements ShareLayer {
     private readonly doc: Document = document,
   ) {}
 
-  async handOverFile(file: File): Promise<HandOverResult> {
-    const data = { files: [file] };
+  handOverFile(file: File): Promise<HandOverResult> {
+    return this.present({ files: [file] });
+  }
+
+  shareSheet(request: ShareSheetRequest): Promise<HandOverResult> {
+    return this.present(request);
+  }
+
+  private async present(request: ShareSheetRequest): Promise<HandOverResult> {
+    const data: ShareData = { files: [...request.files] };
+    if (request.text !== undefined && request.text !== '') data.text = request.text;
     if (typeof this.nav.canShare === 'function' && this.nav.canShare(data)) {
       try {
         await this.nav.share(data);
@@ -21,7 +30,7 @@ export class BrowserShare implements ShareLayer {
         // NotAllowedError: the tap that asked for it is too long ago; the download needs no tap.
       }
     }
-    this.download(file);
+    for (const file of request.files) this.download(file);
     return 'downloaded';
   }
 

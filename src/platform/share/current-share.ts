@@ -1,5 +1,7 @@
 import { provideService, service } from '../../app/services.ts';
+import { settings } from '../../app/settings.ts';
 import { BrowserShare } from './browser-share.ts';
+import { CollectorShare } from './collector-share.ts';
 import { MemoryShare } from './memory-share.ts';
 import type { ShareLayer } from './share-layer.ts';
 
@@ -10,9 +12,14 @@ const inBrowser = (): boolean =>
   typeof navigator !== 'undefined' &&
   typeof URL.createObjectURL === 'function';
 
+function createShare(): ShareLayer {
+  if (!inBrowser()) return new MemoryShare();
+  return settings.isRelease ? new BrowserShare() : new CollectorShare();
+}
+
 /** The one place that decides how files reach the user. */
 export function share(): ShareLayer {
-  return service<ShareLayer>(KEY, () => (inBrowser() ? new BrowserShare() : new MemoryShare()));
+  return service<ShareLayer>(KEY, createShare);
 }
 
 export function provideShare(layer: ShareLayer): void {

@@ -179,6 +179,57 @@ const prepareWaitAssets = [
   'assets/images/img_face_choose_skill.webp',
 ] as const;
 
+/** Share page: tools, share targets, music and the template banner. */
+const shareAssets = [
+  'assets/images/btn_share_copy_round.png',
+  'assets/images/btn_share_facebook_round.png',
+  'assets/images/btn_share_instagram_round.png',
+  'assets/images/btn_share_more_round.png',
+  'assets/images/btn_share_save_round.png',
+  'assets/images/btn_share_tiktok_round.png',
+  'assets/images/btn_share_whatsapp_round.png',
+  'assets/images/ic_editor.png',
+  'assets/images/ic_group_compare.png',
+  'assets/images/ic_group_origin.png',
+  'assets/images/ic_group_video.png',
+  'assets/images/ic_music_off.png',
+  'assets/images/ic_music_on.png',
+  'assets/images/ic_result_home.png',
+  'assets/images/ic_snow.png',
+  'assets/images/ic_template.png',
+] as const;
+
+/** Photo page: favourite marks, couple slots, picker tiles and tabs. */
+const photoChooseAssets = [
+  'assets/images/ic_favorite_yes.png',
+  'assets/images/ic_favorite_no.png',
+  'assets/images/holder_couple.png',
+  'assets/images/ic_couple_del.png',
+  'assets/images/ic_arrow.png',
+  'assets/images/ic_album.png',
+  'assets/images/ic_plus.png',
+  'assets/images/icon_gallery_safe.png',
+] as const;
+
+/** Result page: the partner styles' watermarks, the HD action and the Face Fix choices. */
+const resultAssets = [
+  'assets/images/brand_watermark_light.png',
+  'assets/images/samsung_watermark.webp',
+  'assets/images/ic_HDR.png',
+  'assets/images/ic_male.png',
+  'assets/images/ic_female.png',
+] as const;
+
+/** The result page's own icons. */
+export const resultPageAssets = [
+  'assets/images/ic_result_back.png',
+  'assets/images/ic_favorite_no_white.png',
+  'assets/images/ic_favorite_yes_white.png',
+  'assets/images/ic_result_last.png',
+  'assets/images/ic_result_next.png',
+  'assets/images/ic_retry_download_composite.png',
+] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -187,4 +238,8 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...libraryAssets,
   ...prepareWaitAssets,
   ...homeAssets,
+  ...shareAssets,
+  ...photoChooseAssets,
+  ...resultAssets,
+  ...resultPageAssets,
 ]);

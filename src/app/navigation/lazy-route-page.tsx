@@ -1,0 +1,31 @@
+import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { RouteContext } from './route-context.ts';
+import { RouteRecord } from './route-record.ts';
+
+const fallback = <div style={{ width: '100%', height: '100%', background: '#000' }} />;
+
+/**
+ * A page whose code arrives after its route was already removed (back pressed while the chunk was
+ * still loading) never mounts: its controller is closed by then, and looking it up would throw and
+ * take the whole tree down. A page that mounted in time keeps painting through its exit.
+ */
+function WhileRouteStands({ children }: { children: ReactNode }) {
+  const route = useContext(RouteContext);
+  // Computed when the page first mounts; a suspended first render starts again from scratch.
+  const [arrivedLate] = useState(() => route instanceof RouteRecord && route.phase === 'leaving');
+  return arrivedLate ? null : children;
+}
+
+/** A route's page loaded when the route is first opened, so the start-up bundle stays small. */
+export function lazyRoutePage(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyRoutePage() {
+    return (
+      <Suspense fallback={fallback}>
+        <WhileRouteStands>
+          <Page />
+        </WhileRouteStands>
+      </Suspense>
+    );
+  };
+}

@@ -1,0 +1,83 @@
+import { companionImageCache } from '../../app/storage/download-caches.ts';
+import { modelCoverFallbacks } from '../../catalogue/home/model-cover-fallbacks.ts';
+import { ModelType, type DrawModel } from '../../catalogue/models/draw-model.ts';
+import { BeforeAfterView } from '../../ui/before-after/before-after-view.tsx';
+import { ImageBox } from '../../ui/image/image-box.tsx';
+import { buildBlurHashedImage, buildBlurHashPlaceholder } from '../../ui/image/image-builders.tsx';
+import { ossResizeUrl } from '../../ui/image/source-rules.ts';
+import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
+import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
+
+const COMPARED_TYPES: readonly number[] = [ModelType.groupShot, ModelType.couple, ModelType.miniMe];
+
+/** Group, couple and mini-me styles show their comparison at their own ratio; the others are square. */
+export function isComparedCover(model: DrawModel): boolean {
+  return COMPARED_TYPES.includes(model.modelType);
+}
+
+export function coverRatioOf(model: DrawModel): number {
+  return isComparedCover(model) ? model.coverWidthHeightRatio : 1;
+}
+
+/** The stylised picture of the comparison: the shipped cover, else the resized result, else the slide's. */
+export function comparedAfterPicture(model: DrawModel, resizeWidth: number): string | undefined {
+  const fallback = modelCoverFallbacks.get(model.modelId);
+  if (fallback) return fallback;
+  if (model.genImageUrl) return ossResizeUrl(model.genImageUrl, resizeWidth);
+  return model.slideCoverGenImageUrl;
+}
+
+/** The style's cover above the picker. */
+export function ModelCover({ model }: { model: DrawModel }) {
+  const metrics = useScreenMetrics();
+  const physicalWidth = screenPhysicalWidth(metrics);
+  // The storage's resized copy a quarter of the screen wide is plenty for one half of the cover.
+  const resizeWidth = Math.trunc(physicalWidth / 4);
+  if (isComparedCover(model)) {
+    const after = comparedAfterPicture(model, resizeWidth);
+    const hash = model.slideCoverGenImageBlurHash ?? model.genImageBlurHash;
+    return (
+      <div
+        data-testid="model-cover"
+        style={{ width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' }}
+      >
+        <BeforeAfterView
+          keyText={`model_${model.modelId}`}
+          beforeAddress={model.modelType === ModelType.miniMe ? undefined : model.slideCoverOriginalImageUrl}
+          afterAddress={after}
+          decodeWidth={Math.trunc(physicalWidth)}
+          fit="cover"
+          placeholderBuilder={() => buildBlurHashPlaceholder(hash)}
+          coverBuilder={() => buildBlurHashedImage(hash, companionImageCache(), undefined, after)}
+        />
+      </div>
+    );
+  }
+  const half = (address: string | undefined, hash: string | undefined) => (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{buildBlurHashPlaceholder(hash)}</div>
+      {address &&
+        ImageBox.network(ossResizeUrl(address, resizeWidth), {
+          cacheManager: companionImageCache(),
+          fit: 'cover',
+        })}
+    </div>
+  );
+  return (
+    <div
+      data-testid="model-cover"
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: '100%',
+        borderRadius: 13,
+        overflow: 'hidden',
+        background: 'rgba(255,255,255,0.1)',
+      }}
+    >
+      {half(model.originalImageUrl, model.originalImageBlurHash)}
+      <div style={{ width: 1.5, flex: 'none', background: '#D9D9D9' }} />
+      {half(model.genImageUrl, model.genImageBlurHash)}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/navigation/use-controller.ts';
+import { BackAppBar } from '../../ui/bars/back-app-bar.tsx';
+import { FavoriteToggleButton } from '../../ui/buttons/favorite-toggle-button.tsx';
+import { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
+import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
+import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
+import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
+import { AlbumMenuHolder } from '../picker/album-menu-scope.tsx';
+import { PickerTabs } from '../picker/picker-tabs.tsx';
+import { RecentPhotosHost } from '../recent/recent-photos-host.tsx';
+import { CoupleSection } from './couple-section.tsx';
+import { coverRatioOf, ModelCover } from './model-cover.tsx';
+import { PhotoChooseController } from './photo-choose-controller.ts';
+import { PickerPanel } from './picker-panel.tsx';
+
+export const FAVORITE_ON_ICON = 'assets/images/ic_favorite_yes.png';
+export const FAVORITE_OFF_ICON = 'assets/images/ic_favorite_no.png';
+
+/** "/gallery": the chosen style's cover over the photo picker. */
+export const PhotoChoosePage = observer(function PhotoChoosePage() {
+  const controller = useController(PhotoChooseController);
+  const metrics = useScreenMetrics();
+  if (!controller.thumbnailCache) {
+    const cache = new AlbumThumbnailCache();
+    cache.init(screenPhysicalWidth(metrics));
+    controller.thumbnailCache = cache;
+  }
+  const cache = controller.thumbnailCache;
+  const model = controller.model;
+  const favorite =
+    controller.showFavoriteButton && controller.hasStyle ? (
+      <div style={{ width: 53, display: 'flex', justifyContent: 'center' }} data-testid="favorite-button">
+        <FavoriteToggleButton
+          // The button keeps its own flag from its first value: it starts again once the stored mark is in.
+          key={controller.favoriteLoaded ? 'loaded' : 'loading'}
+          isFavorite={controller.isFavorite}
+          onToggle={(value) => controller.toggleFavorite(value)}
+          onIcon={FAVORITE_ON_ICON}
+          offIcon={FAVORITE_OFF_ICON}
+        />
+      </div>
+    ) : null;
+  return (
+    <div
+      data-testid="photo-choose-page"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#000' }}
+    >
+      <BackAppBar
+        showBack
+        centerTitle
+        title={controller.modelName}
+        actions={favorite ? [favorite] : []}
+        actionSpacing={18}
+      />
+      {controller.hasStyle && (
+        <PhotoPermissionHost>
+          <RecentPhotosHost isGroupStyle={model.modelType === 1}>
+            <PickerPanel coverRatio={coverRatioOf(model)} cover={<ModelCover model={model} />}>
+              <AlbumMenuHolder>
+                {controller.isCouple && <CoupleSection controller={controller} />}
+                <PickerTabs onPick={(path) => controller.onPhotoPicked(path)} cache={cache} />
+              </AlbumMenuHolder>
+            </PickerPanel>
+          </RecentPhotosHost>
+        </PhotoPermissionHost>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,196 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { logWarning } from '../../app/logging/app-logger.ts';
+import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
+import type { PhotoAlbum, PhotoAsset } from '../../platform/photo-library/photo-library.ts';
+import { LoadFailView } from '../../ui/dialogs/load-fail-view.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import type { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
+import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { useRecentPhotos } from '../recent/recent-photos-host.tsx';
+import { useAlbumMenuOpen, useAlbumMenuState } from './album-menu-scope.tsx';
+import { fetchAssetFile, listPickerAlbums, loadAlbumPage, type ListedAlbum } from './album-pages.ts';
+import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
+import { LoadMoreListView } from './load-more-list-view.tsx';
+import { PagedAssetList } from './paged-asset-list.ts';
+import { PickerGrid, pickerScrollProps, SquareCell } from './picker-grid.tsx';
+import { Spinner } from './spinner.tsx';
+
+export const ALBUM_ROW_HEIGHT = 85;
+const CROSS_FADE_MS = 300;
+
+export interface PickerTabProps {
+  /** Takes the path of the picked photo's file. */
+  onPick: (path: string) => void;
+  cache: AlbumThumbnailCache;
+}
+
+type AlbumListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly albums: readonly ListedAlbum[] }
+  | { readonly kind: 'failed' };
+
+/** The phone's albums, and the photos of the album the user opened, cross-fading between the two. */
+export function AlbumTab({ onPick, cache }: PickerTabProps) {
+  const menu = useAlbumMenuState();
+  const open = useAlbumMenuOpen(menu);
+  const [list, setList] = useState<AlbumListState>({ kind: 'loading' });
+  const [chosen, setChosen] = useState<PhotoAlbum | null>(null);
+  // Each album's first photo, asked once for as long as the tab lives.
+  const covers = useRef(new Map<string, Promise<PhotoAsset | null>>());
+  useEffect(() => {
+    let live = true;
+    listPickerAlbums().then(
+      (albums) => live && setList({ kind: 'loaded', albums }),
+      (error: unknown) => {
+        logWarning('album list failed', { error });
+        if (live) setList({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const coverOf = (album: PhotoAlbum) => {
+    let cover = covers.current.get(album.id);
+    if (!cover) {
+      cover = photoLibrary()
+        .albumAssets(album, 0, 1)
+        .then(
+          ([first]) => first ?? null,
+          () => null,
+        );
+      covers.current.set(album.id, cover);
+    }
+    return cover;
+  };
+  const showPhotos = open && chosen !== null;
+  const layer = (shown: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: shown ? 1 : 0,
+      pointerEvents: shown ? 'auto' : 'none',
+      transition: `opacity ${CROSS_FADE_MS}ms`,
+    }) as const;
+  return (
+    <div data-testid="album-tab" style={{ position: 'relative', height: '100%' }}>
+      <div style={layer(!showPhotos)} aria-hidden={showPhotos}>
+        <AlbumList
+          state={list}
+          cache={cache}
+          coverOf={coverOf}
+          onChoose={(album) => {
+            setChosen(album);
+            menu.open();
+          }}
+        />
+      </div>
+      {chosen && (
+        <div style={layer(showPhotos)} aria-hidden={!showPhotos}>
+          <AlbumPhotoGrid key={chosen.id} album={chosen} onPick={onPick} cache={cache} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface AlbumListProps {
+  state: AlbumListState;
+  cache: AlbumThumbnailCache;
+  coverOf: (album: PhotoAlbum) => Promise<PhotoAsset | null>;
+  onChoose: (album: PhotoAlbum) => void;
+}
+
+function AlbumList({ state, cache, coverOf, onChoose }: AlbumListProps) {
+  if (state.kind === 'loading') return <Spinner />;
+  if (state.kind === 'failed')
+    return <LoadFailView title={L.t('Loading Error')} subtitle={L.t('Network error, please try again')} />;
+  if (state.albums.length === 0) return <LoadFailView title={L.t('No Data')} />;
+  return (
+    <div
+      data-testid="album-list"
+      {...pickerScrollProps}
+      style={{ height: '100%', overflowY: 'auto', padding: '0 15px' }}
+    >
+      {state.albums.map(({ album, count }, i) => (
+        <div key={album.id}>
+          {i > 0 && <div style={{ height: 1, margin: '5.5px 0', background: '#2E2F35' }} />}
+          <TapArea
+            onTap={() => onChoose(album)}
+            role="button"
+            data-testid="album-row"
+            data-album={album.name}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: ALBUM_ROW_HEIGHT,
+              fontFamily: APP_FONT_STACK,
+            }}
+          >
+            <div style={{ width: ALBUM_ROW_HEIGHT, height: ALBUM_ROW_HEIGHT, flex: 'none' }}>
+              <AlbumCover cover={coverOf(album)} cache={cache} />
+            </div>
+            <span style={{ marginLeft: 20, color: '#fff', fontSize: 14.5, fontWeight: 700 }}>
+              {album.name}
+            </span>
+            <span style={{ marginLeft: 15, color: '#fff', fontSize: 11.6 }}>{count}</span>
+          </TapArea>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function AlbumCover({ cover, cache }: { cover: Promise<PhotoAsset | null>; cache: AlbumThumbnailCache }) {
+  const [asset, setAsset] = useState<PhotoAsset | null>(null);
+  useEffect(() => {
+    let live = true;
+    void cover.then((found) => live && setAsset(found));
+    return () => {
+      live = false;
+    };
+  }, [cover]);
+  if (!asset)
+    return <div style={{ width: '100%', height: '100%', borderRadius: 11, background: '#2E2F35' }} />;
+  return <AlbumThumbnailTile asset={asset} cache={cache} radius={11} />;
+}
+
+/**
+ * The photos of one album, 40 at a time. A pick goes to the host and into the recently used photos at
+ * once; a photo whose file cannot be had is not handed on.
+ */
+export const AlbumPhotoGrid = observer(function AlbumPhotoGrid({
+  album,
+  onPick,
+  cache,
+}: PickerTabProps & { album: PhotoAlbum }) {
+  const { addRecentPhoto } = useRecentPhotos();
+  const list = useMemo(() => new PagedAssetList((page) => loadAlbumPage(album, page)), [album]);
+  useEffect(() => {
+    list.reload().catch((error: unknown) => logWarning('album page failed', { error }));
+  }, [list]);
+  const loadMore = () => {
+    list.loadMore().catch((error: unknown) => logWarning('album page failed', { error }));
+  };
+  const pick = async (asset: PhotoAsset) => {
+    const path = await fetchAssetFile(asset);
+    if (path === null) return;
+    onPick(path);
+    void addRecentPhoto(path);
+  };
+  return (
+    <LoadMoreListView enabled onLoadMore={loadMore}>
+      <PickerGrid spacing={7} testId="album-photo-grid">
+        {list.items.map((asset) => (
+          <SquareCell key={asset.id}>
+            <TapArea onTap={() => void pick(asset)} style={{ width: '100%', height: '100%' }}>
+              <AlbumThumbnailTile asset={asset} cache={cache} radius={11} />
+            </TapArea>
+          </SquareCell>
+        ))}
+      </PickerGrid>
+    </LoadMoreListView>
+  );
+});

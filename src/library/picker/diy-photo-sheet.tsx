@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
+import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
+import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
+import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
+import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
+import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
+import { RecentPhotosHost } from '../recent/recent-photos-host.tsx';
+import { AlbumMenuHolder } from './album-menu-scope.tsx';
+import { PickerTabs } from './picker-tabs.tsx';
+
+/**
+ * The DIY lab's face picker: the photo page's tabs in a sheet that starts `top` pixels below the top of
+ * the screen. A pick closes the sheet with the photo's path; its thumbnails go with it.
+ */
+export function DiyPhotoSheet({ top }: { top: number }) {
+  const handle = useDialogHandle();
+  const metrics = useScreenMetrics();
+  const [cache] = useState(() => {
+    const made = new AlbumThumbnailCache();
+    made.init(screenPhysicalWidth(metrics));
+    return made;
+  });
+  useEffect(() => () => cache.clear(), [cache]);
+  const pick = (path: string) => {
+    cache.releaseUnused();
+    handle?.close(path);
+  };
+  return (
+    <div
+      data-testid="diy-photo-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: Math.max(0, metrics.height - top),
+        background: '#1A1B1D',
+        borderRadius: '22px 22px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <PhotoPermissionHost>
+        <RecentPhotosHost isGroupStyle={false}>
+          <AlbumMenuHolder>
+            <PickerTabs onPick={pick} cache={cache} />
+          </AlbumMenuHolder>
+        </RecentPhotosHost>
+      </PhotoPermissionHost>
+    </div>
+  );
+}
+
+/** Opens the sheet; answers the picked photo's path, or nothing when the user closed it. */
+export function openDiyPhotoSheet(top: number): Promise<string | undefined> {
+  return showModalSheet<string>({ name: 'diy-photo-sheet', enableDrag: false }, <DiyPhotoSheet top={top} />);
+}

@@ -1,0 +1,277 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { logDebug, logWarning } from '../../app/logging/app-logger.ts';
+import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
+import { isPhotoAccessAllowed, type PhotoAsset } from '../../platform/photo-library/photo-library.ts';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { useLatest } from '../../ui/gestures/use-latest.ts';
+import { ImageBox } from '../../ui/image/image-box.tsx';
+import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { usePhotoPermission } from '../permissions/photo-permission-host.tsx';
+import { runPhotoAccessPopup } from '../permissions/photo-access-popup.tsx';
+import { pickFromGallery, takePhoto } from '../permissions/pick-image.ts';
+import { watchPhotoChanges } from '../photo-changes.ts';
+import { SAMPLE_PHOTO_ID } from '../recent/recent-photo-ids.ts';
+import { useRecentPhotos } from '../recent/recent-photos-host.tsx';
+import type { UsedPhotoHistoryEntity } from '../tables/used-photo-history-entity.ts';
+import type { PickerTabProps } from './album-tab.tsx';
+import { fetchAssetFile, isPlusAsset, loadAllPhotosPage } from './album-pages.ts';
+import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
+import { LoadMoreListView } from './load-more-list-view.tsx';
+import { PagedAssetList } from './paged-asset-list.ts';
+import { PickerGrid, SquareCell } from './picker-grid.tsx';
+
+/** The recent grid shows at most this many cells, its two tiles included. */
+export const RECENT_GRID_CELLS = 12;
+/** A photo picked in this tab joins the recently used photos this long after the pick. */
+export const RECENT_ADD_DELAY_MS = 1000;
+export const TAKE_PHOTO_ICON = 'assets/images/ic_take_photo.png';
+export const ALBUM_ICON = 'assets/images/ic_album.png';
+export const PLUS_ICON = 'assets/images/ic_plus.png';
+export const GALLERY_SAFE_ICON = 'assets/images/icon_gallery_safe.png';
+const TILE_BACKGROUND = '#2E2F35';
+
+/**
+ * The camera and system-picker tiles, the recently used photos and samples, then every photo of the
+ * phone when access allows it (else the card that asks for access).
+ */
+export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTabProps) {
+  const { status, requestPhotoAccess } = usePhotoPermission();
+  const { recent, addRecentPhoto } = useRecentPhotos();
+  const allowed = status !== null && isPhotoAccessAllowed(status);
+  const limited = useLatest(status === 'limited');
+  const all = useMemo(
+    () => new PagedAssetList((page) => loadAllPhotosPage(page, limited.current)),
+    [limited],
+  );
+  // A pick in the all-photos grid changes the recent list; that change must not reload the grid under it.
+  const skipNextReload = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reloadAll = () => all.reload().catch((error: unknown) => logWarning('photo page failed', { error }));
+  const select = (path: string, sample: boolean) => {
+    logDebug(`_onSelectedPicture: ${path}`);
+    onPick(path);
+    if (!sample) setTimeout(() => void addRecentPhoto(path), RECENT_ADD_DELAY_MS);
+  };
+
+  useEffect(() => {
+    if (status !== null) void runPhotoAccessPopup(status, () => shown.current, requestPhotoAccess);
+    if (status === null || !isPhotoAccessAllowed(status)) return;
+    const stop = watchPhotoChanges(() => void reloadAll());
+    if (skipNextReload.current) skipNextReload.current = false;
+    else void reloadAll();
+    return stop;
+    // The set-up runs again whenever the status or the recent list changes, as the grid depends on both.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status, recent]);
+
+  const pickAsset = async (asset: PhotoAsset) => {
+    if (isPlusAsset(asset)) {
+      if (limited.current) await photoLibrary().presentLimited();
+      return;
+    }
+    const path = await fetchAssetFile(asset);
+    if (path === null) return;
+    skipNextReload.current = true;
+    select(path, false);
+  };
+  const loadMore = () => {
+    all.loadMore().catch((error: unknown) => logWarning('photo page failed', { error }));
+  };
+  const photos = recent.slice(0, RECENT_GRID_CELLS - 2);
+
+  return (
+    <LoadMoreListView enabled={allowed} onLoadMore={loadMore}>
+      <div style={{ paddingTop: 2 }} />
+      <PickerGrid spacing={8} testId="recent-grid">
+        <SquareCell>
+          <ActionTile
+            icon={TAKE_PHOTO_ICON}
+            label={L.t('Camera')}
+            testId="take-photo-tile"
+            onTap={() => void takePhoto((path) => select(path, false))}
+          />
+        </SquareCell>
+        <SquareCell>
+          <ActionTile
+            icon={ALBUM_ICON}
+            label={L.t('Gallery')}
+            testId="album-tile"
+            onTap={() => void pickFromGallery((path) => select(path, false))}
+          />
+        </SquareCell>
+        {photos.map((entity) => (
+          <SquareCell key={`${entity.id}:${entity.path}`}>
+            <RecentPhotoCell
+              entity={entity}
+              onTap={() => select(entity.path, entity.id === SAMPLE_PHOTO_ID)}
+            />
+          </SquareCell>
+        ))}
+      </PickerGrid>
+      {allowed ? (
+        <>
+          <div
+            style={{
+              margin: '20px 0',
+              color: '#fff',
+              fontSize: 13,
+              textAlign: 'center',
+              fontFamily: APP_FONT_STACK,
+            }}
+          >
+            {L.t('Recent Photos from Album')}
+          </div>
+          <PickerGrid spacing={8} testId="all-photos-grid">
+            {all.items.map((asset) => (
+              <SquareCell key={asset.id}>
+                <TapArea onTap={() => void pickAsset(asset)} style={{ width: '100%', height: '100%' }}>
+                  {isPlusAsset(asset) ? (
+                    <div
+                      data-testid="plus-tile"
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        width: '100%',
+                        height: '100%',
+                        background: TILE_BACKGROUND,
+                      }}
+                    >
+                      <AssetIcon path={PLUS_ICON} width={35} height={35} />
+                    </div>
+                  ) : (
+                    <AlbumThumbnailTile asset={asset} cache={cache} radius={0} />
+                  )}
+                </TapArea>
+              </SquareCell>
+            ))}
+          </PickerGrid>
+          <div style={{ height: 20 }} />
+        </>
+      ) : (
+        <PermissionCard onAllow={() => void requestPhotoAccess(true)} />
+      )}
+    </LoadMoreListView>
+  );
+});
+
+function ActionTile(props: { icon: string; label: string; testId: string; onTap: () => void }) {
+  return (
+    <TapArea
+      onTap={props.onTap}
+      role="button"
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 5,
+        width: '100%',
+        height: '100%',
+        borderRadius: 15,
+        background: TILE_BACKGROUND,
+        fontFamily: APP_FONT_STACK,
+      }}
+    >
+      <AssetIcon path={props.icon} width={35} height={35} />
+      <span style={{ color: '#fff', fontSize: 11, fontWeight: 600, letterSpacing: 0.5 }}>{props.label}</span>
+    </TapArea>
+  );
+}
+
+function RecentPhotoCell({ entity, onTap }: { entity: UsedPhotoHistoryEntity; onTap: () => void }) {
+  const sample = entity.id === SAMPLE_PHOTO_ID;
+  return (
+    <TapArea
+      onTap={onTap}
+      data-testid={sample ? 'sample-photo' : 'recent-photo'}
+      data-path={entity.path}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: 15,
+        overflow: 'hidden',
+        background: TILE_BACKGROUND,
+      }}
+    >
+      {/* Decoded at cell size: a used photo is a full camera picture. */}
+      {ImageBox.file(entity.path, { cacheWidth: 110 })}
+      {sample && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '3px 5px',
+            background: 'rgba(0,0,0,0.4)',
+            color: '#fff',
+            fontSize: 10,
+            fontWeight: 600,
+            letterSpacing: 0.5,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+            fontFamily: APP_FONT_STACK,
+          }}
+        >
+          {L.t('Demo')}
+        </div>
+      )}
+    </TapArea>
+  );
+}
+
+function PermissionCard({ onAllow }: { onAllow: () => void }) {
+  return (
+    <div data-testid="permission-card" style={{ fontFamily: APP_FONT_STACK }}>
+      <div style={{ height: 1.5, margin: '30px 50px', background: '#B6B6C9' }} />
+      <div
+        style={{
+          margin: '20px 15px',
+          color: '#fff',
+          fontSize: 13,
+          letterSpacing: 0.5,
+          lineHeight: 1.3,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {L.t('Allow album access to choose from photos\nYour data will be encrypted and secured')}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 20 }}>
+        <TapArea
+          onTap={onAllow}
+          role="button"
+          data-testid="allow-photos"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: '15px 17px',
+            borderRadius: 15,
+            background: '#234AF2',
+          }}
+        >
+          <AssetIcon path={GALLERY_SAFE_ICON} width={25} height={25} />
+          <span style={{ color: '#fff', fontSize: 15, fontWeight: 600, letterSpacing: 0.5 }}>
+            {L.t('Allow Access to Photos')}
+          </span>
+        </TapArea>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { LoadFailView } from '../../ui/dialogs/load-fail-view.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { ImageBox } from '../../ui/image/image-box.tsx';
+import { PickerGrid, pickerScrollProps, SquareCell } from '../picker/picker-grid.tsx';
+import { Spinner } from '../picker/spinner.tsx';
+import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
+import type { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
+
+type Listing =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'done'; readonly rows: readonly CompositeSavedEntity[] }
+  | { readonly kind: 'failed' };
+
+/**
+ * The user's saved creations, newest first. It lists again on every save or delete while it lives, so a
+ * composite saved on a page above it is there when the user comes back.
+ */
+export function SavedCreationsTab({ onPick }: { onPick: (path: string) => void }) {
+  const [listing, setListing] = useState<Listing>({ kind: 'loading' });
+  // Only the latest listing may show: an older one finishing late must not replace it.
+  const latest = useRef(0);
+  const load = useCallback(() => {
+    const mine = ++latest.current;
+    CompositeSavedStore.instance.list().then(
+      (rows) => mine === latest.current && setListing({ kind: 'done', rows }),
+      () => mine === latest.current && setListing({ kind: 'failed' }),
+    );
+  }, [latest]);
+  useEffect(() => {
+    const generation = latest;
+    load();
+    const store = CompositeSavedStore.instance;
+    store.addListener(load);
+    return () => {
+      generation.current++;
+      store.removeListener(load);
+    };
+  }, [load, latest]);
+  const retry = () => {
+    setListing({ kind: 'loading' });
+    load();
+  };
+  if (listing.kind === 'loading') return <Spinner stroke={4} />;
+  if (listing.kind === 'failed')
+    return (
+      <LoadFailView
+        title={L.t('Loading Error')}
+        subtitle={L.t('Your saved creations could not be read.')}
+        retryLabel={L.t('Retry')}
+        onRetry={retry}
+      />
+    );
+  if (listing.rows.length === 0) return <LoadFailView title={L.t('Oh, It’s empty here.')} />;
+  return (
+    <div data-testid="saved-creations" {...pickerScrollProps} style={{ height: '100%', overflowY: 'auto' }}>
+      <PickerGrid spacing={8}>
+        {listing.rows.map((row) => (
+          <SquareCell key={row.id}>
+            <TapArea
+              onTap={() => onPick(row.path)}
+              data-testid="saved-creation"
+              data-path={row.path}
+              style={{ width: '100%', height: '100%' }}
+            >
+              {ImageBox.file(row.path, { borderRadius: 15, showLoadingPlaceholder: true })}
+            </TapArea>
+          </SquareCell>
+        ))}
+      </PickerGrid>
+    </div>
+  );
+}

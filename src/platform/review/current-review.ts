@@ -1,0 +1,22 @@
+import { provideService, service } from '../../app/services.ts';
+import { settings } from '../../app/settings.ts';
+import { CollectorReview } from './collector-review.ts';
+import { MemoryReview } from './memory-review.ts';
+import type { Review } from './review.ts';
+import { WebReview } from './web-review.ts';
+
+const KEY = 'Review';
+
+function createReview(): Review {
+  if (typeof window === 'undefined') return new MemoryReview();
+  return settings.isRelease ? new WebReview() : new CollectorReview();
+}
+
+/** The one place that decides which review layer runs. */
+export function review(): Review {
+  return service<Review>(KEY, createReview);
+}
+
+export function provideReview(value: Review): void {
+  provideService(KEY, value);
+}

@@ -1,0 +1,22 @@
+import { provideService, service } from '../../app/services.ts';
+import { settings } from '../../app/settings.ts';
+import { CollectorScreenProtection } from './collector-screen-protection.ts';
+import { MemoryScreenProtection } from './memory-screen-protection.ts';
+import type { ScreenProtection } from './screen-protection.ts';
+import { WebScreenProtection } from './web-screen-protection.ts';
+
+const KEY = 'ScreenProtection';
+
+function createScreenProtection(): ScreenProtection {
+  if (typeof window === 'undefined') return new MemoryScreenProtection();
+  return settings.isRelease ? new WebScreenProtection() : new CollectorScreenProtection();
+}
+
+/** The one place that decides which screen-protection layer runs. */
+export function screenProtection(): ScreenProtection {
+  return service<ScreenProtection>(KEY, createScreenProtection);
+}
+
+export function provideScreenProtection(value: ScreenProtection): void {
+  provideService(KEY, value);
+}

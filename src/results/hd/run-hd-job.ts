@@ -1,0 +1,92 @@
+import { runInAction } from 'mobx';
+import { logWarning } from '../../app/logging/app-logger.ts';
+import type { WatermarkSpec } from '../../editor/composite-files.ts';
+import type { ResultPreviewItem } from '../result-preview-item.ts';
+import { HD_START_PROGRESS, HighResTask, type HighresRequester } from './high-res-task.ts';
+
+/** The largest progress shown before the job has ended. */
+export const HD_SHOWN_CAP = 0.99;
+
+/** The page state that HD progress is shown in. */
+export interface HdProgressOwner {
+  progress: number;
+}
+
+/** What an HD run changes of either result page. */
+export interface HdStateOwner extends HdProgressOwner {
+  /** The page's current job; a `HighResTask` while one was started. */
+  hdTask: unknown;
+  hdRunning: boolean;
+  hdAllowed: boolean;
+  busy: boolean;
+  /** Rebuilds the page's actions, without HD when `hideHd`. */
+  buildActionList(hideHd: boolean): void;
+  /** Restores the page after the run; shows the network-error dialog when `failed`. */
+  finishHd(failed: boolean): Promise<void> | void;
+  /** Runs `dispose` when the page's route is removed. */
+  addDisposer(dispose: () => void): void;
+}
+
+/** Which picture a run upscales and where its result goes. */
+export interface HdJob {
+  readonly drawRequestId: string;
+  readonly index: number;
+  readonly model: { readonly modelId: number; readonly modelStyle: number };
+  readonly stickers: readonly WatermarkSpec[];
+  /** The slot that takes the HD picture, read when the address is there. */
+  slot(): ResultPreviewItem | undefined;
+  /** Right after a job answered an address. */
+  onAddress?(): void;
+  request?: HighresRequester;
+}
+
+/** Shows a progress value: never lower than before, and below 1 until the page sets 1 itself. */
+export function onHdProgress(owner: HdProgressOwner, value: number): void {
+  const shown = Math.min(Math.max(owner.progress, value), HD_SHOWN_CAP);
+  if (shown !== owner.progress) runInAction(() => (owner.progress = shown));
+}
+
+/**
+ * Cancels the page's previous job, runs a new one and loads its picture into the slot with the HD mark.
+ * A failure restores the page through `finishHd(true)`; a cancelled run (page closed, HD started again)
+ * changes nothing more, so that a newer run keeps its state.
+ */
+export async function runHdJob(owner: HdStateOwner, job: HdJob): Promise<void> {
+  runInAction(() => {
+    owner.hdAllowed = false;
+    owner.busy = true;
+    owner.progress = HD_START_PROGRESS;
+    owner.hdRunning = true;
+  });
+  if (owner.hdTask instanceof HighResTask) owner.hdTask.cancel();
+  const task = new HighResTask(job.model.modelId, job.request);
+  runInAction(() => (owner.hdTask = task));
+  owner.addDisposer(() => task.cancel());
+  let address = '';
+  try {
+    address = await task.start(job.drawRequestId, job.index, job.model.modelStyle, (value) => {
+      if (!task.isCancelled) onHdProgress(owner, value);
+    });
+  } catch (error) {
+    logWarning('HD run failed', { error });
+  }
+  if (task.isCancelled) return;
+  runInAction(() => (owner.progress = 1.0));
+  try {
+    if (address === '') throw new Error(`no HD picture: ${task.failure?.reason ?? 'unknown'}`);
+    job.onAddress?.();
+    const item = job.slot();
+    if (!item) throw new Error(`no slot ${job.index} to take the HD picture`);
+    item.reset();
+    const loading = item.load(address, job.stickers, true, item.state.styleName);
+    owner.buildActionList(true);
+    await loading;
+    await item.whenDone;
+  } catch (error) {
+    if (address !== '') logWarning('HD picture could not be taken into its slot', { error });
+    if (!task.isCancelled) await owner.finishHd(true);
+    return;
+  }
+  // Loaded or not, the slot has ended its fetch: the page is restored as after a success.
+  if (!task.isCancelled) await owner.finishHd(false);
+}

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { checkPromptWords } from '../../catalogue/words/check-prompt-words.ts';
+import { SensitiveWordFilter } from '../../catalogue/words/sensitive-word-filter.ts';
+import { CustomPromptPanel, PROMPT_CLEAR_ICON } from '../../generation/guides/custom-prompt-panel.tsx';
+import { TextEditingValue } from '../../generation/guides/text-editing-value.ts';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
+import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
+import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
+import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { AppColors } from '../../ui/theme/app-colors.ts';
+import { ToastQueue } from '../../ui/toast/toast-queue.tsx';
+
+export interface CustomPromptSheetProps {
+  initialText: string;
+  onSubmit: (text: string) => void;
+  /** The close icon, for a host that shows the sheet itself; a sheet route closes itself without it. */
+  onClose?: () => void;
+}
+
+/**
+ * The prompt sheet of a redraw: the prompt field over the draw button, which is live once the text
+ * differs from the one the sheet opened with. A prompt with a sensitive word is refused with its message
+ * and the sheet stays open; an emptied prompt is submitted without a check.
+ */
+export const CustomPromptSheet = observer(function CustomPromptSheet({
+  initialText,
+  onSubmit,
+  onClose,
+}: CustomPromptSheetProps) {
+  const [value] = useState(() => new TextEditingValue(initialText));
+  const handle = useDialogHandle();
+  const submitting = useRef(false);
+  const enabled = value.text !== initialText;
+
+  const submit = async () => {
+    if (!enabled || submitting.current) return;
+    submitting.current = true;
+    try {
+      const text = value.text;
+      if (!(await checkPromptWords(SensitiveWordFilter.instance, text))) return;
+      const toasts = ToastQueue.instance;
+      toasts.removeQueuedCustomToasts();
+      toasts.removeCustomToast();
+      onSubmit(text);
+      handle?.close(text);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <DialogFrame showHandle roundTop adaptWidth>
+      <div data-testid="custom-prompt-sheet" style={{ position: 'relative', padding: '12px 16px 0' }}>
+        <TapArea
+          onTap={() => (onClose ? onClose() : handle?.close())}
+          role="button"
+          aria-label="Close"
+          data-testid="custom-prompt-sheet-close"
+          style={{ position: 'absolute', right: 12, top: 8 }}
+        >
+          <AssetIcon path={PROMPT_CLEAR_ICON} width={24} height={24} />
+        </TapArea>
+        <CustomPromptPanel value={value} onClose={() => {}} onClear={() => value.set('')} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '25px 0 40px' }}>
+        <TapArea
+          onTap={() => void submit()}
+          role="button"
+          aria-disabled={!enabled}
+          data-testid="custom-prompt-sheet-submit"
+        >
+          <GradientButton
+            label={L.t('DRAW')}
+            width={200}
+            height={50}
+            radius={15}
+            gradient={enabled}
+            color={AppColors.darkSurface}
+          />
+        </TapArea>
+      </div>
+    </DialogFrame>
+  );
+});
+
+/** Opens the prompt sheet; answers the submitted prompt, or undefined when it was closed without one. */
+export function showCustomPromptSheet(
+  initialText: string,
+  onSubmit: (text: string) => void = () => {},
+): Promise<string | undefined> {
+  return showModalSheet<string>(
+    { name: 'custom-prompt-sheet' },
+    <CustomPromptSheet initialText={initialText} onSubmit={onSubmit} />,
+  );
+}

@@ -1,0 +1,169 @@
+import { useState, type CSSProperties } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import type { TextKey } from '../../app/i18n/translations.ts';
+import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
+import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
+import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
+import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { ImageBox } from '../../ui/image/image-box.tsx';
+import { FileImageSource } from '../../ui/image/image-source.ts';
+import { APP_FONT_STACK, AppColors, BRAND_GRADIENT } from '../../ui/theme/app-colors.ts';
+import {
+  MAGIC_BRUSH_PAINT_MODES,
+  MAGIC_BRUSH_STYLES,
+  magicBrushRedrawMap,
+  paintModeIndexOf,
+  styleIndexOfExtraId,
+  type MagicBrushRedrawInputs,
+  type MagicBrushRedrawMap,
+} from './magic-brush-redraw-map.ts';
+
+export interface MagicBrushRedrawSheetProps extends MagicBrushRedrawInputs {
+  onSubmit: (inputs: MagicBrushRedrawMap) => void;
+  /** The close icon, for a host that shows the sheet itself; a sheet route closes itself without it. */
+  onClose?: () => void;
+}
+
+const label = (size: number, weight: number): CSSProperties => ({
+  color: '#fff',
+  fontFamily: APP_FONT_STACK,
+  fontSize: size,
+  fontWeight: weight,
+});
+
+function OptionRow({
+  title,
+  options,
+  selected,
+  onSelect,
+  testId,
+}: {
+  title: TextKey;
+  options: readonly TextKey[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '20px 16px 0' }}>
+      <div style={label(14, 600)}>{L.t(title)}</div>
+      <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
+        {options.map((option, i) => (
+          <TapArea
+            key={option}
+            onTap={() => onSelect(i)}
+            role="radio"
+            aria-checked={i === selected}
+            data-testid={`${testId}-${i}`}
+            style={{
+              ...label(13, 700),
+              flex: 1,
+              textAlign: 'center',
+              padding: '10px 0',
+              borderRadius: 10,
+              background: i === selected ? BRAND_GRADIENT : AppColors.darkSurface,
+            }}
+          >
+            {L.t(option)}
+          </TapArea>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The magic brush's redraw sheet: the last preview, the prompt, the style and the paint mode. */
+export function MagicBrushRedrawSheet({ onSubmit, onClose, ...inputs }: MagicBrushRedrawSheetProps) {
+  const handle = useDialogHandle();
+  const [prompt, setPrompt] = useState(inputs.customPrompt);
+  const [styleIndex, setStyleIndex] = useState(() => styleIndexOfExtraId(inputs.extraId));
+  const [paintModeIndex, setPaintModeIndex] = useState(() => paintModeIndexOf(inputs.paintMode));
+
+  const submit = () => {
+    haptics().lightImpact();
+    const map = magicBrushRedrawMap(inputs, { styleIndex, paintModeIndex, prompt });
+    onSubmit(map);
+    handle?.close(map);
+  };
+
+  return (
+    <DialogFrame roundTop adaptWidth>
+      <div data-testid="magic-brush-redraw-sheet" style={{ position: 'relative', padding: '14px 0 0' }}>
+        <div style={{ ...label(14.5, 600), letterSpacing: 0.05, textAlign: 'center' }}>{L.t('Redraw')}</div>
+        <TapArea
+          onTap={() => (onClose ? onClose() : handle?.close())}
+          role="button"
+          aria-label="Close"
+          data-testid="magic-brush-redraw-close"
+          style={{ position: 'absolute', right: 12, top: 10 }}
+        >
+          <AssetIcon path="assets/images/ic_close_round.png" width={24} height={24} />
+        </TapArea>
+        <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', marginTop: 12 }}>
+          {inputs.resultImagePath !== '' && (
+            <ImageBox source={new FileImageSource(inputs.resultImagePath)} fit="contain" />
+          )}
+          <input
+            data-testid="magic-brush-redraw-prompt"
+            value={prompt}
+            placeholder={L.t('Custom Prompt')}
+            onChange={(e) => setPrompt(e.target.value)}
+            style={{
+              ...label(13, 700),
+              position: 'absolute',
+              left: 29,
+              right: 29,
+              bottom: 21,
+              boxSizing: 'border-box',
+              padding: '10px 12px',
+              background: '#000',
+              border: '1px solid rgba(255, 255, 255, 0.3)',
+              borderRadius: 7.2,
+              outline: 'none',
+            }}
+          />
+        </div>
+        <OptionRow
+          title="Choose Styles"
+          options={MAGIC_BRUSH_STYLES}
+          selected={styleIndex}
+          onSelect={setStyleIndex}
+          testId="magic-brush-style"
+        />
+        <OptionRow
+          title="Paint Mode"
+          options={MAGIC_BRUSH_PAINT_MODES}
+          selected={paintModeIndex}
+          onSelect={setPaintModeIndex}
+          testId="magic-brush-mode"
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 40px' }}>
+          <TapArea onTap={submit} role="button" data-testid="magic-brush-redraw-submit">
+            <GradientButton
+              label={L.t('DRAW')}
+              width={200}
+              height={50}
+              radius={15}
+              letterSpacing={1}
+              gradient
+            />
+          </TapArea>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Opens the sheet; answers the redraw map, or undefined when it was closed without a redraw. */
+export function showMagicBrushRedrawSheet(
+  inputs: MagicBrushRedrawInputs,
+  onSubmit: (map: MagicBrushRedrawMap) => void = () => {},
+): Promise<MagicBrushRedrawMap | undefined> {
+  return showModalSheet<MagicBrushRedrawMap>(
+    { name: 'magic-brush-redraw-sheet' },
+    <MagicBrushRedrawSheet {...inputs} onSubmit={onSubmit} />,
+  );
+}

@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { L } from '../app/i18n/l.ts';
+import { useState } from 'react';
+import { ControllerRegistry } from '../app/navigation/controller-registry.ts';
+import { useRoute, useWillPop } from '../app/navigation/route-context.ts';
+import { haptics } from '../platform/haptics/current-haptics.ts';
+import { AssetIcon } from '../ui/assets/asset-icon.tsx';
+import { IconLabelButton } from '../ui/buttons/icon-label-button.tsx';
+import { TapArea } from '../ui/gestures/tap-area.tsx';
+import { ThrottledTapArea } from '../ui/gestures/throttled-tap-area.tsx';
+import { useScreenMetrics } from '../ui/metrics/screen-metrics-context.tsx';
+import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
+import { resultActionHooks, setResultActionHooks } from './result-action-hooks.ts';
+import { RESULT_ACTION_HANDLERS } from './save/result-action-handlers.ts';
+import { ResultActionColumn, ResultSideColumn } from './result-columns.tsx';
+import { ResultController } from './result-controller.ts';
+import { ResultPanelSheet } from './result-panel-sheet.tsx';
+import { ResultPicture } from './result-picture.tsx';
+import { resultAlignmentY, resultDisplaySize } from './result-stage-geometry.ts';
+import { ResultStageLayout } from './result-stage-layout.tsx';
+import { ResultStyleSheet } from './result-style-sheet.tsx';
+
+const label = (size: number) => ({
+  color: '#fff',
+  fontFamily: APP_FONT_STACK,
+  fontSize: size,
+  fontWeight: 700,
+});
+
+function changePhoto(c: ResultController): void {
+  haptics().lightImpact();
+  if (c.selectedAction !== -1) c.toggleActionPanel();
+  resultActionHooks()?.changePhoto?.(c);
+}
+
+const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+      <TapArea data-testid="result-back" onTap={() => void c.leave()} style={{ margin: '0 10px 0 15px' }}>
+        <AssetIcon path="assets/images/ic_result_back.png" width={25} height={25} />
+      </TapArea>
+      {c.redrawAvailable && !c.isPhotoEnhancer ? (
+        <div style={{ display: 'flex', alignItems: 'center', flex: 1, overflow: 'hidden' }}>
+          <TapArea
+            data-testid="result-change-photo"
+            onTap={() => changePhoto(c)}
+            style={{ margin: '0 15px 0 10px' }}
+          >
+            <AssetIcon path="assets/images/ic_result_album.png" width={30} height={30} />
+          </TapArea>
+          <span
+            style={{
+              ...label(14),
+              whiteSpace: 'nowrap',
+              transition: 'transform 500ms, opacity 500ms',
+              transform: `translateX(${c.changePhotoHintGone ? -150 : 0}px)`,
+              opacity: c.changePhotoHintGone ? 0 : 1,
+            }}
+          >
+            {L.t('Change Photo')}
+          </span>
+        </div>
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
+      <ThrottledTapArea
+        data-testid="result-save"
+        onTap={() => void c.save()}
+        intervalMs={500}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 5,
+          background: '#2E2F35',
+          borderRadius: 30,
+          padding: 10,
+          marginRight: 15,
+        }}
+      >
+        <AssetIcon path="assets/images/ic_save.png" width={15} height={15} />
+        <span style={label(13)}>{L.t('Save')}</span>
+      </ThrottledTapArea>
+    </div>
+  );
+});
+
+const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultController }) {
+  if (c.isMagicBrush || c.isPhotoEnhancer) return <div style={{ height: 40 }} />;
+  return (
+    <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
+      <TapArea
+        data-testid="result-favourite"
+        data-favourite={c.favourite}
+        onTap={() => void c.toggleFavourite(!c.favourite)}
+        style={{ padding: 10 }}
+      >
+        <AssetIcon
+          path={
+            c.favourite ? 'assets/images/ic_favorite_yes_white.png' : 'assets/images/ic_favorite_no_white.png'
+          }
+          width={25}
+          height={25}
+        />
+      </TapArea>
+      <span data-testid="result-title" style={{ ...label(14), textShadow: '0 0 8px #000' }}>
+        {c.modelName ?? c.model.modelName}
+      </span>
+    </div>
+  );
+});
+
+const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultController }) {
+  if (c.isPhotoEnhancer)
+    return (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <TapArea data-testid="result-change-photo" onTap={() => changePhoto(c)}>
+          <IconLabelButton
+            icon="assets/images/ic_result_album.png"
+            iconSize={{ width: 25, height: 25 }}
+            iconGap={8}
+            label={L.t('Change Photo')}
+            height={48}
+            radius={24}
+            color="#2E2F35"
+            fontSize={13}
+          />
+        </TapArea>
+      </div>
+    );
+  return c.redrawAvailable ? <ResultStyleSheet c={c} /> : null;
+});
+
+/**
+ * The page's controller, registered for its route when the page's code has loaded: the route table
+ * names no binding, so that the controller's code stays out of the start-up bundle.
+ */
+function useResultController(): ResultController {
+  const route = useRoute();
+  const [controller] = useState(() => {
+    if (!resultActionHooks()) setResultActionHooks(RESULT_ACTION_HANDLERS);
+    const registry = ControllerRegistry.instance;
+    registry.lazyPut(ResultController, () => new ResultController(route.arguments), route.id);
+    return registry.find(ResultController);
+  });
+  return controller;
+}
+
+/** "/result": the pictures of a single draw, its rounds, actions and style sheet. */
+export const ResultPage = observer(function ResultPage() {
+  const c = useResultController();
+  useWillPop(() => c.onBackPressed());
+  const screen = useScreenMetrics();
+  const stage = {
+    picture: c.imageSize,
+    screen,
+    insetTop: 0,
+    insetBottom: 0,
+    toolbarHeight: c.toolbarHeight,
+    bottomHeight: c.bottomHeight,
+  };
+  const size = resultDisplaySize(stage);
+  const alignment = resultAlignmentY(stage);
+  const top = ((alignment + 1) / 2) * (screen.height - size.height);
+  const side = !c.isPhotoEnhancer;
+  return (
+    <div data-testid="result-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ResultStageLayout
+        barsShown={c.barsShown}
+        sheetShown={c.sheetShown}
+        sheetOpacity={c.sheetOpacity}
+        toolbarHeight={c.toolbarHeight}
+        bottomHeight={c.bottomHeight}
+        showSideColumn={side}
+        showActionColumn={!c.busy && !c.isPhotoEnhancer}
+        panelOpen={c.actionPanelOpen}
+        topBar={<ResultTopBar c={c} />}
+        titleRow={<ResultTitleRow c={c} />}
+        bottomArea={<ResultBottomArea c={c} />}
+        sideColumn={<ResultSideColumn c={c} />}
+        actionColumn={<ResultActionColumn c={c} />}
+        picture={<ResultPicture c={c} size={size} top={top} />}
+      />
+      <ResultPanelSheet c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,212 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useMemo, useRef } from 'react';
+import { L } from '../app/i18n/l.ts';
+import { haptics } from '../platform/haptics/current-haptics.ts';
+import { AssetIcon } from '../ui/assets/asset-icon.tsx';
+import { FlipCard } from '../ui/animation/flip-card.tsx';
+import { TapArea } from '../ui/gestures/tap-area.tsx';
+import { ImageBox } from '../ui/image/image-box.tsx';
+import { FileImageSource } from '../ui/image/image-source.ts';
+import { GradientProgressBar } from '../ui/progress/gradient-progress-bar.tsx';
+import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
+import type { ResultController } from './result-controller.ts';
+import { logNewUserOrignalPicEvent } from './result-page-events.ts';
+import type { Size2 } from './result-stage-geometry.ts';
+
+const HOLD_MS = 400;
+const text = (size: number, weight = 700) => ({
+  color: '#fff',
+  fontFamily: APP_FONT_STACK,
+  fontSize: size,
+  fontWeight: weight,
+});
+
+/** "1m15s" above a minute, "60s" at a minute or less. */
+export function timeLeftText(seconds: number): string {
+  if (seconds <= 60) return `${seconds}s`;
+  return `${Math.floor(seconds / 60)}m${String(seconds % 60).padStart(2, '0')}s`;
+}
+
+function FittedPicture({
+  path,
+  size,
+  top,
+  testId,
+}: {
+  path: string;
+  size: Size2;
+  top: number;
+  testId: string;
+}) {
+  const source = useMemo(() => new FileImageSource(path), [path]);
+  return (
+    <div
+      data-testid={testId}
+      data-path={path}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top,
+        width: size.width,
+        height: size.height,
+        marginLeft: -size.width / 2,
+      }}
+    >
+      <ImageBox source={source} fit="contain" />
+    </div>
+  );
+}
+
+/** The picture on screen: the source photo turning over to the result, the progress and the slider badge. */
+export const ResultPicture = observer(function ResultPicture({
+  c,
+  size,
+  top,
+}: {
+  c: ResultController;
+  size: Size2;
+  top: number;
+}) {
+  const item = c.currentItem();
+  const sourcePath = c.resultImagePath ?? c.rawImagePath;
+  const resultPath = item?.state.localPath ?? item?.state.sourcePath ?? sourcePath;
+  const front = <FittedPicture path={sourcePath} size={size} top={top} testId="result-source-layer" />;
+  const back = c.showSource ? (
+    front
+  ) : (
+    <FittedPicture path={resultPath} size={size} top={top} testId="result-layer" />
+  );
+  const played = useRef(c.flipPlays);
+  useEffect(() => {
+    if (c.flipPlays === played.current) return;
+    played.current = c.flipPlays;
+    if (c.flipKey.current?.showingFront) c.flipKey.current.flip();
+  }, [c.flipPlays, c.flipResets, c.flipKey]);
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; held: boolean }>({
+    timer: undefined,
+    held: false,
+  });
+  const press = () => {
+    if (c.busy) return;
+    hold.current.held = false;
+    hold.current.timer = setTimeout(() => {
+      hold.current.held = true;
+      haptics().lightImpact();
+      logNewUserOrignalPicEvent();
+      runInAction(() => (c.showSource = true));
+    }, HOLD_MS);
+  };
+  const release = () => {
+    clearTimeout(hold.current.timer);
+    if (hold.current.held) {
+      haptics().lightImpact();
+      runInAction(() => (c.showSource = false));
+      return;
+    }
+    if (!c.busy && !c.isPhotoEnhancer) c.toggleActionPanel();
+  };
+  const t = c.toolbarHeight;
+  const b = c.bottomHeight;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="result-picture"
+        onPointerDown={press}
+        onPointerUp={release}
+        onPointerCancel={() => clearTimeout(hold.current.timer)}
+        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+      >
+        <FlipCard key={c.flipResets} ref={c.flipKey} front={front} back={back} />
+        {c.showSource && front}
+      </div>
+      {c.busy && (
+        <div
+          data-testid="result-progress"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: t - 20,
+            bottom: b - 20,
+            background: 'rgba(0,0,0,0.54)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {c.progress >= 0 ? (
+            <>
+              <div style={{ position: 'relative', width: 148, height: 148 }}>
+                <GradientProgressBar progress={c.progress} strokeWidth={20} size={148} />
+                <div
+                  style={{
+                    ...text(35),
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
+                >{`${Math.trunc(c.progress * 100)}%`}</div>
+              </div>
+              {!c.hdRunning && (
+                <>
+                  <div style={{ ...text(22), marginTop: 30 }}>{L.t('We are drawing!')}</div>
+                  {c.inLine > 0 && <div style={{ ...text(13), marginTop: 5 }}>{L.queuing(c.inLine)}</div>}
+                  <div
+                    style={{
+                      ...text(13),
+                      marginTop: 5,
+                      opacity: c.timeLeft >= 1 ? 1 : 0,
+                      transition: 'opacity 200ms',
+                    }}
+                  >
+                    {L.timeLeft(timeLeftText(Math.max(0, c.timeLeft)))}
+                  </div>
+                </>
+              )}
+            </>
+          ) : (
+            <AssetIcon path="assets/images/anim_loading.gif" width={200} height={200} />
+          )}
+        </div>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: t,
+          bottom: b,
+          background: 'rgba(0,0,0,0.5)',
+          display: 'grid',
+          placeItems: 'center',
+          pointerEvents: 'none',
+          opacity: c.sliderValue !== -1 ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
+      >
+        <span style={{ ...text(80), opacity: 0.25 }}>{`${Math.max(0, c.sliderValue)}%`}</span>
+      </div>
+      {c.isPhotoEnhancer && item?.failed && (
+        <TapArea
+          data-testid="result-retry"
+          onTap={() => c.retrySlot(item, 0)}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: t,
+            bottom: b,
+            background: 'rgba(0,0,0,0.5)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <AssetIcon path="assets/images/ic_retry_download_composite.png" width={80} height={80} />
+        </TapArea>
+      )}
+    </div>
+  );
+});

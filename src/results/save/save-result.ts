@@ -1,0 +1,113 @@
+import { runInAction } from 'mobx';
+import { DrawType } from '../../generation/draw-type.ts';
+import type { ResultPreviewItem } from '../result-preview-item.ts';
+import { openShareResultPage, type ShareResultPageArgs } from '../share/share-result-page-args.ts';
+import { logFirstSaveEvents } from './save-events.ts';
+import {
+  defaultSaveEnvironment,
+  recordSaveInBackground,
+  SAVE_FAIL_TEXT,
+  SAVE_SUCCESS_TEXT,
+  type SaveEnvironment,
+} from './save-steps.ts';
+
+/** The photo-enhancer style, whose saves are not reported and whose share page is the video variant. */
+export const REPORTLESS_MODEL_ID = 30003;
+
+/** What the result page's save reads and changes of its page; `ResultController` fits it. */
+export interface SaveOwner {
+  readonly slotIndex: number;
+  readonly drawRequestId: string;
+  readonly model: { readonly modelId: number };
+  /** The page's photo-enhancer style, when it has one. */
+  readonly highresType: number | null;
+  readonly toolbarHeight: number;
+  readonly bottomHeight: number;
+  readonly paintInfo: { readonly paintMode: string; readonly extraId: number } | null;
+  saveBits: string;
+  hasSaved: boolean;
+  readonly shareLinks: Map<string, string>;
+  currentRound(): { readonly slots: readonly ResultPreviewItem[]; saveBits: string } | undefined;
+  toggleActionPanel(debounce?: boolean, closeAndToggle?: boolean): void;
+  backToSource(): void;
+  /** Opens the share page and resolves when it has closed; the app's share page when absent. */
+  openSharePage?(args: ShareResultPageArgs): Promise<void>;
+  /** Where the picture sits on the page, for the share page to start from; centred at its own size if absent. */
+  pictureLayout?(): { alignment: number; size: { width: number; height: number } };
+}
+
+export const shareLinkKey = (slotIndex: number, drawRequestId: string): string =>
+  `${slotIndex}|${drawRequestId}`;
+
+function withBit(bits: string, index: number): string {
+  const chars = [...bits.padEnd(index + 1, '0')];
+  chars[index] = '1';
+  return chars.join('');
+}
+
+/**
+ * The Save button of the result page: the picture on screen to the gallery, the first save of a slot
+ * recorded (events, bits, copy, report), the toast, then the share page until it closes. A refused save
+ * only toasts. Answers whether the picture was saved.
+ */
+export async function saveResult(
+  owner: SaveOwner,
+  env: SaveEnvironment = defaultSaveEnvironment(),
+): Promise<boolean> {
+  env.lightImpact();
+  const index = owner.slotIndex;
+  const round = owner.currentRound();
+  const item = round?.slots[index];
+  const path = item?.state.localPath;
+  if (!round || !item || !path) return false;
+  item.state.savedCopyPath = null;
+  if (!(await env.saveToGallery(path))) {
+    env.toast(SAVE_FAIL_TEXT);
+    return false;
+  }
+  const drawRequestId = owner.drawRequestId;
+  const modelId = owner.model.modelId;
+  runInAction(() => (owner.hasSaved = true));
+  if (owner.saveBits[index] !== '1') {
+    logFirstSaveEvents(modelId, owner.highresType);
+    const bits = withBit(owner.saveBits, index);
+    runInAction(() => {
+      owner.saveBits = bits;
+      round.saveBits = bits;
+    });
+    recordSaveInBackground(env, drawRequestId, path, modelId === REPORTLESS_MODEL_ID ? null : bits);
+  }
+  env.toast(SAVE_SUCCESS_TEXT);
+  const key = shareLinkKey(index, drawRequestId);
+  const shareLink = owner.shareLinks.get(key) ?? null;
+  owner.toggleActionPanel(false, true);
+  const layout = owner.pictureLayout?.() ?? { alignment: 0, size: { ...item.state.size } };
+  const model30003 = modelId === REPORTLESS_MODEL_ID;
+  await (owner.openSharePage ?? openShareResultPage)({
+    shareLink,
+    photoEnhancerStyle: owner.highresType,
+    drawRequestId,
+    modelId,
+    item,
+    shareVideoVariant: model30003,
+    eraser: false,
+    model30003,
+    topInset: owner.toolbarHeight,
+    bottomInset: owner.bottomHeight,
+    pictureAlignment: layout.alignment,
+    pictureSize: layout.size,
+    paintModeText: owner.paintInfo?.paintMode ?? null,
+    paintExtraId: owner.paintInfo?.extraId ?? null,
+    sourceKind: DrawType.normal,
+    imageIndex: index,
+    onClose: (link, goHome) => {
+      if (goHome) {
+        owner.backToSource();
+        return;
+      }
+      if (link !== null) owner.shareLinks.set(key, link);
+      owner.toggleActionPanel();
+    },
+  });
+  return true;
+}

@@ -1,0 +1,112 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { L } from '../../app/i18n/l.ts';
+import { logDebug } from '../../app/logging/app-logger.ts';
+import type { ShareAnchor } from '../../platform/share/share-layer.ts';
+import { socialShare } from '../../platform/social-share/current-social-share.ts';
+import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
+import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
+import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
+import { ThrottledTapArea } from '../../ui/gestures/throttled-tap-area.tsx';
+import { showToast } from '../../ui/toast/show-toast.tsx';
+import { anchorOf, shareThroughSheet, shareToInstagram, shareToTikTok } from './share-actions.ts';
+import { NETWORK_ERROR_TEXT } from './share-page-state.ts';
+import { TAG_TEXT } from './share-texts.ts';
+
+export interface ShareSheetTarget {
+  readonly key: string;
+  readonly icon: string;
+  readonly label: string;
+}
+
+const icon = (name: string) => `assets/images/${name}.png`;
+
+/** The sheet's targets; the keys are what the share acts on. */
+export function shareSheetTargets(): readonly ShareSheetTarget[] {
+  return [
+    { key: 'TikTok', icon: icon('btn_share_tiktok_round'), label: 'TikTok' },
+    { key: 'ins', icon: icon('btn_share_instagram_round'), label: 'Instagram' },
+    { key: 'Facebook', icon: icon('btn_share_facebook_round'), label: 'Facebook' },
+    { key: L.t('Whatsapp'), icon: icon('btn_share_whatsapp_round'), label: L.t('Whatsapp') },
+    { key: L.t('More'), icon: icon('btn_share_more_round'), label: L.t('More') },
+  ];
+}
+
+/** One finished video's "Share To" sheet. */
+export class ShareSheetState {
+  busy = false;
+
+  constructor(
+    readonly videoPath: string,
+    private readonly onShared: (shared: boolean) => void,
+  ) {
+    makeObservable<ShareSheetState>(this, { busy: observable });
+  }
+
+  async share(key: string, anchor?: ShareAnchor): Promise<void> {
+    runInAction(() => (this.busy = true));
+    try {
+      const path = this.videoPath;
+      if (key === 'TikTok') await shareToTikTok(path, 'video');
+      else if (key === 'ins') await shareToInstagram(path, 'video');
+      else if (key === 'Facebook')
+        await socialShare().shareFile({ app: 'facebook', path, contentType: 'video', text: TAG_TEXT });
+      else if (key === L.t('Whatsapp'))
+        await socialShare().shareFile({ app: 'whatsapp', path, contentType: 'video', text: TAG_TEXT });
+      else await shareThroughSheet(path, 'video', TAG_TEXT, anchor);
+      this.onShared(true);
+    } catch (error) {
+      logDebug(`shareError: ${String(error)}`);
+      showToast(L.t(NETWORK_ERROR_TEXT), 'center');
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+}
+
+export const ShareSheet = observer(function ShareSheet({ state }: { state: ShareSheetState }) {
+  return (
+    <DialogFrame roundTop>
+      <div style={{ padding: '16px 0 28px' }} data-testid="share-sheet" data-busy={state.busy}>
+        <div style={{ color: '#B6B6C9', fontSize: 13, fontWeight: 700, padding: '0 16px 12px' }}>
+          Share To
+        </div>
+        <div style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '0 16px' }}>
+          {shareSheetTargets().map((target) => (
+            <ThrottledTapArea
+              key={target.key}
+              intervalMs={500}
+              onTap={() => {
+                const element = document.querySelector(`[data-sheet-target="${CSS.escape(target.key)}"]`);
+                void state.share(target.key, anchorOf(element));
+              }}
+              data-testid="share-sheet-target"
+              data-sheet-target={target.key}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 4,
+                flex: '0 0 auto',
+              }}
+            >
+              <AssetIcon path={target.icon} height={60} />
+              <span style={{ fontSize: 10, color: '#B6B6C9' }}>{target.label}</span>
+            </ThrottledTapArea>
+          ))}
+        </div>
+      </div>
+    </DialogFrame>
+  );
+});
+
+function ShareSheetHost({ videoPath, onShared }: { videoPath: string; onShared: (shared: boolean) => void }) {
+  const [state] = useState(() => new ShareSheetState(videoPath, onShared));
+  return <ShareSheet state={state} />;
+}
+
+/** Opens the "Share To" sheet for a video file; `onShared(true)` follows each completed share. */
+export async function showShareSheet(videoPath: string, onShared: (shared: boolean) => void): Promise<void> {
+  await showModalSheet({ name: 'share-sheet' }, <ShareSheetHost videoPath={videoPath} onShared={onShared} />);
+}

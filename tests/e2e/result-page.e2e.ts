@@ -1,0 +1,228 @@
+import sharp from 'sharp';
+import { resolve } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import { placeWatermark } from '../../src/editor/watermark-geometry.ts';
+import { PARTNER_WATERMARKS } from '../../src/editor/watermark-spec.ts';
+import { phoneSession } from '../support/phone-session.ts';
+import { ServiceClient } from '../support/service-client.ts';
+
+const appUrl = inject('appUrl');
+const service = new ServiceClient(inject('serviceUrl'));
+const phone = phoneSession({ before: () => service.clear() });
+
+const OIL = { model_id: 1003, model_name: 'Oil Painting', content_type: 0, model_type: 0 };
+const PARTNER = { model_id: 105, model_name: 'Partner Glow', content_type: 0, model_type: 0 };
+/** One picture at the first poll (the wait page hands over), all of them two polls later. */
+const steppedDraw = (extra: Record<string, unknown> = {}) => ({
+  path: '/draw',
+  count: 1,
+  script: {
+    clock: 'polls',
+    steps: [
+      { at: 0, status: 'WAITING' },
+      { at: 1, status: 'RENDERING', process: 0.5, addresses: 1 },
+      { at: 2, status: 'SUCCEED' },
+    ],
+    ...extra,
+  },
+});
+
+const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
+const onTop = (name: string, timeout = 20_000) =>
+  phone.page
+    .locator(`[data-route="${name}"]:not([data-leaving-route])`)
+    .waitFor({ state: 'visible', timeout });
+const slot = (i: number) => phone.page.locator(`[data-route="/result"] [data-testid="result-slot-${i}"]`);
+const slotStates = () =>
+  phone.page
+    .locator('[data-route="/result"] [data-slot-state]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot-state')));
+const tracked = async (name: string) =>
+  (await service.collected())
+    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
+    .map((c) => c.args as { eventName: string; properties: Record<string, unknown> })
+    .filter((e) => e.eventName === name);
+
+/** Home, the search page over it, then a draw of `style` from "/wait" that hands over to "/result". */
+async function openResult(style: Record<string, unknown>, draw = steppedDraw()): Promise<void> {
+  await phone.page.goto(appUrl);
+  await onTop('/guide');
+  const jpeg = await sharp({ create: { width: 768, height: 1024, channels: 3, background: '#ffffff' } })
+    .jpeg()
+    .toBuffer();
+  const path = await phone.page.evaluate(
+    (bytes) => window.__vistrelTest?.importTestPicture?.(bytes) ?? '',
+    [...jpeg],
+  );
+  await phone.page.evaluate(() => {
+    window.__vistrelTest?.pushRoute?.('/home', {});
+    window.__vistrelTest?.pushRoute?.('/home/search', {});
+  });
+  await service.scenario(draw);
+  await phone.page.evaluate(
+    ({ style, path }) =>
+      window.__vistrelTest?.pushRouteWithModel?.('/wait', style, {
+        image_path: path,
+        image_size: { width: 768, height: 1024 },
+        imagine_value: 50,
+        custom_prompt: '',
+        source: 'search',
+      }),
+    { style, path },
+  );
+  await onTop('/result');
+}
+
+const requestsSinceHandOver = async () => {
+  const log = await service.requests();
+  const posted = log.findIndex((r) => r.path === '/draw');
+  return log.slice(posted + 1).map((r) => `${r.method} ${r.path}`);
+};
+
+describe('the result page', () => {
+  it('shows the first picture at once and fills the other slots from the same draw', async () => {
+    await openResult(OIL);
+    await slot(0).and(phone.page.locator('[data-slot-state="picture"]')).waitFor({ timeout: 20_000 });
+    await phone.page.waitForFunction(
+      () => document.querySelectorAll('[data-route="/result"] [data-slot-state="picture"]').length === 4,
+      undefined,
+      { timeout: 20_000 },
+    );
+    const after = await requestsSinceHandOver();
+    expect(after.filter((r) => /app_token|upload|POST \/draw/.test(r))).toEqual([]);
+    expect(after).toContain('GET /draw/process');
+    const collected = await service.collected();
+    expect(collected.filter((c) => c.channel === 'screen-protection').map((c) => c.op)).toEqual([
+      'preventScreenshotOn',
+    ]);
+
+    // two taps on the picture within 500 ms toggle the bars once
+    const topRow = phone.page.locator('[data-route="/result"] [data-testid="result-top-row"]');
+    await phone.page.locator('[data-route="/result"] [data-testid="result-action-0"]').waitFor();
+    const shown = () => topRow.evaluate((e) => getComputedStyle(e).pointerEvents !== 'none');
+    const before = await shown();
+    const picture = phone.page.locator('[data-route="/result"] [data-testid="result-picture"]');
+    await picture.click({ position: { x: 200, y: 300 } });
+    await picture.click({ position: { x: 200, y: 300 } });
+    expect(await shown()).toBe(!before);
+  });
+
+  it('turns the other slots of a one-picture draw into placeholders that cannot be selected', async () => {
+    await openResult(OIL, steppedDraw({ drawNum: 1 }));
+    await expect
+      .poll(slotStates, { timeout: 20_000 })
+      .toEqual(['picture', 'placeholder', 'placeholder', 'placeholder']);
+    await slot(2).click();
+    expect(await slot(0).getAttribute('style')).toContain('linear-gradient');
+  });
+
+  it('opens the redraw guide once on leaving, then returns to the search page and stops protecting', async () => {
+    await openResult(OIL);
+    await phone.page
+      .locator('[data-route="/result"] [data-testid="result-action-0"]')
+      .waitFor({ timeout: 20_000 });
+    await phone.page.locator('[data-route="/result"] [data-testid="result-back"]').click();
+    await phone.page.waitForFunction(() =>
+      window.__vistrelTest?.routes?.().some((r) => r.name === 'redraw-guide'),
+    );
+    expect((await stack()).filter((n) => n !== 'redraw-guide').at(-1)).toBe('/result');
+    const stored = await phone.page.evaluate(() => localStorage.getItem('shown_redraw_new_user_guide'));
+    expect(stored).toBe('{"bool":true}');
+    // the guide ignores taps for its first seconds; it goes with its route
+    await phone.page.evaluate(() => window.__vistrelTest?.removeRouteNamed?.('redraw-guide'));
+    await phone.page.locator('[data-route="/result"] [data-testid="result-back"]').click();
+    await onTop('/home/search');
+    expect((await stack()).at(-1)).toBe('/home/search');
+    await expect
+      .poll(async () =>
+        (await service.collected()).filter((c) => c.channel === 'screen-protection').map((c) => c.op),
+      )
+      .toEqual(['preventScreenshotOn', 'preventScreenshotOff']);
+  });
+
+  it('draws the photo again in another style; a failing draw keeps the old style', async () => {
+    await openResult(OIL);
+    const title = phone.page.locator('[data-route="/result"] [data-testid="result-title"]');
+    const comic = phone.page.locator('[data-route="/result"] [data-testid="result-style-1004"]');
+    await comic.waitFor({ timeout: 20_000 });
+    expect(await title.textContent()).toBe('Oil Painting');
+
+    await service.clear();
+    await service.scenario({ path: '/draw', status: 500, count: 2 });
+    await comic.click();
+    await expect.poll(stack, { timeout: 20_000 }).toContain('network-error-dialog');
+    expect(await title.textContent()).toBe('Oil Painting');
+
+    await phone.page.evaluate(() => window.__vistrelTest?.removeRouteNamed?.('network-error-dialog'));
+    await service.clear();
+    await service.scenario(steppedDraw());
+    await comic.click();
+    await phone.page.waitForFunction(
+      () =>
+        document.querySelector('[data-route="/result"] [data-testid="result-title"]')?.textContent ===
+        'Comic',
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(
+      await phone.page
+        .locator('[data-route="/result"] [data-testid="result-rounds"]')
+        .getAttribute('data-round'),
+    ).toBe('1');
+    const log = await service.requests();
+    const paths = log.map((r) => r.path);
+    expect(paths.indexOf('/upload')).toBeGreaterThan(-1);
+    expect(paths.indexOf('/upload')).toBeLessThan(paths.indexOf('/draw'));
+    expect(log.find((r) => r.path === '/draw')?.body).toMatchObject({
+      model_id: 1004,
+      ext_args: { imagine_value2: 50 },
+    });
+  });
+
+  it('marks every picture of a partner style and refetches a slot that answered 404', async () => {
+    await service.scenario({ path: '/storage/draws', script: { slots: [1, 2] } });
+    await openResult(PARTNER, steppedDraw());
+    await phone.page.waitForFunction(
+      () => document.querySelectorAll('[data-route="/result"] [data-slot-state="failed"]').length === 2,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await expect
+      .poll(async () => (await tracked('draw_download_failed')).map((e) => e.properties), { timeout: 20_000 })
+      .toEqual([{ draw_download_failed_count: 2 }]);
+    await slot(1).click();
+    await slot(1).and(phone.page.locator('[data-slot-state="picture"]')).waitFor({ timeout: 20_000 });
+
+    const path = await phone.page
+      .locator('[data-route="/result"] [data-testid="result-layer"]')
+      .first()
+      .getAttribute('data-path');
+    expect(path).toMatch(/_watermark\.jpg$/);
+    const bytes = await phone.page.evaluate((p) => window.__vistrelTest?.readTestFile?.(p ?? ''), path);
+    const { data, info } = await sharp(Buffer.from(bytes ?? []))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const rgbAt = (x: number, y: number) => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+      return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+    };
+    const [brand, partner] = PARTNER_WATERMARKS;
+    for (const { layer, at, colour } of [
+      { layer: brand, at: [85, 85], colour: [0x90, 0x20, 0xfc] },
+      { layer: partner, at: [14, 100], colour: [0x1e, 0x3a, 0x5f] },
+    ]) {
+      if (!layer) throw new Error('two partner marks expected');
+      const meta = await sharp(resolve(import.meta.dirname, '../../public', layer.asset)).metadata();
+      const mark = { width: meta.width ?? 0, height: meta.height ?? 0 };
+      const rect = placeWatermark(info.width, info.height, mark.width, mark.height, layer);
+      const found = rgbAt(
+        rect.left + ((at[0] ?? 0) * rect.width) / mark.width,
+        rect.top + ((at[1] ?? 0) * rect.height) / mark.height,
+      );
+      expect(
+        found.every((v, i) => Math.abs(v - (colour[i] ?? 0)) < 60),
+        `${layer.asset}: ${found}`,
+      ).toBe(true);
+    }
+  });
+});
