@@ -127,6 +127,34 @@ describe('the action panels', () => {
   });
 });
 
+describe('the magic-brush redraw', () => {
+  it('opens its own sheet and reports the paint mode by name', async () => {
+    void nav.push('/home');
+    const c = new ResultController(
+      {
+        ...resultArgs(),
+        draw_model: new DrawModel({ modelId: 30001, modelName: 'Brush' }),
+        paint_mode: 'Balanced',
+        extra_id: 401,
+        mask_image_path: '/tmp/mask.png',
+        oss_object_name: 'raw-key',
+      },
+      { homeTabs: () => [], fetchMoreStyleIds: async () => [], loadFavoriteGroup: async () => undefined },
+    );
+    void nav.push('/result');
+    c.onInit();
+    c.redrawAvailable = true;
+    c.buildActionList(true);
+    await c.onActionTapped(0);
+    expect(c.panel).toBe('magicBrush');
+    await vi.waitFor(() =>
+      expect(kit.sensors.tracked('AInewuser_magicbrush_redraw').map((e) => e.properties)).toEqual([
+        { model_id: 401, paintmodel_id: 'Balanced' },
+      ]),
+    );
+  });
+});
+
 describe('rounds', () => {
   it.each([
     ['keeps slot 2', [], 2],

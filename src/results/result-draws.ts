@@ -18,6 +18,7 @@ import type { PaintMode } from '../generation/paint-mode.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import {
   logDailyUserRedrawEvent,
+  logNewUserMagicbrushRedrawEvent,
   logNewUserMorestyleClickEvent,
   logNewUserRedrawEvent,
   logRedrawStartEvent,
@@ -72,6 +73,8 @@ export class ResultDraws {
     logNewUserRedrawEvent();
     logDailyUserRedrawEvent();
     logRedrawStartEvent(c.model.modelId);
+    if (c.isMagicBrush && c.paintInfo)
+      logNewUserMagicbrushRedrawEvent(c.paintInfo.extraId, c.paintInfo.paintMode);
     const panel = c.isMagicBrush ? 'magicBrush' : c.model.isCustom ? 'customPrompt' : 'redraw';
     runInAction(() => (c.panel = panel));
   }

@@ -102,4 +102,24 @@ describe('analyticsDrawEventListener first results', () => {
     expect(tokens.filter((token) => token === 'first_day_draw_a')).toHaveLength(times);
     expect(AppStore.instance.getString('styles')).toBe('7');
   });
+
+  it("reports a magic-brush result's paint mode by its name", async () => {
+    const kit = await setUpTelemetry();
+    const event = new DrawingEventFirst({
+      ...firstResult(30001),
+      isMagicBrush: true,
+      paintModeValue: 'Balanced',
+    });
+    await handleDrawEventForAnalytics(event);
+    await settle();
+    // The once-per-install and once-per-day events arrive through their own marks, in no fixed order.
+    const magic = sent(kit)
+      .filter(([name]) => name.includes('magicbrush'))
+      .sort(([a], [b]) => a.localeCompare(b));
+    expect(magic).toEqual([
+      ['AIDAUuser_magicbrush_success', { model_id: 30001, paintmodel_id: 'Balanced' }],
+      ['AInewuser_magicbrush_success', { model_id: 30001, paintmodel_id: 'Balanced' }],
+      ['magicbrush_draw', { model_id: 30001, paintmodel_id: 'Balanced' }],
+    ]);
+  });
 });

@@ -117,7 +117,8 @@ async function onFirstResult(event: DrawingEventFirst): Promise<void> {
     if (event.isGroupShot) E.logNewUserGroupShotRedrawsuccessEvent();
     else E.logRedrawSuccessEvent(modelId);
   } else if (event.isMagicBrush) {
-    const paintModelId = paintModelIdOf(event.paintModeValue);
+    // The paint mode's own name ("Free", "Balanced", "Control") is what analytics reports.
+    const paintModelId = event.paintModeValue ?? '';
     E.logNewUserMagicbrushSuccessEvent(modelId, paintModelId);
     E.logDailyUserMagicbrushSuccessEvent(modelId, paintModelId);
     E.logMagicbrushDrawEvent(modelId, paintModelId);
@@ -172,8 +173,3 @@ function onFailure(event: DrawingEventFailure): void {
   else E.logDrawFailedEvent(reason);
 }
 
-// The events carry a number while the draw passes the mode as text; a text that is no number reads -1.
-function paintModelIdOf(value: string | undefined): number {
-  const id = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(id) ? id : -1;
-}

@@ -15,7 +15,7 @@ type Index = { index: number };
 type Reason = { reason: string };
 type DrawReason = { reason: DrawFailedReasonName | (string & {}) };
 type Style = { style: number };
-type MagicBrush = { model_id: number; paintmodel_id: number };
+type MagicBrush = { model_id: number; paintmodel_id: string };
 /** Each key left out when its id is absent. */
 type DiyIds = { diystyle_id?: string; diyrole_id?: string };
 type Leave = { leave: string };

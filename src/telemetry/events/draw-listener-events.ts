@@ -106,13 +106,13 @@ export const logNewUserGroupShotRedrawsuccessEvent = (): void =>
 export const logRedrawSuccessEvent = (modelId: number): void =>
   logAnalyticsEvent('redraw_success', { redraw_success_type: modelId });
 
-export const logNewUserMagicbrushSuccessEvent = (modelId: number, paintModelId: number): void =>
+export const logNewUserMagicbrushSuccessEvent = (modelId: number, paintModelId: string): void =>
   logAnalyticsEvent('AInewuser_magicbrush_success', { model_id: modelId, paintmodel_id: paintModelId });
 
-export const logDailyUserMagicbrushSuccessEvent = (modelId: number, paintModelId: number): void =>
+export const logDailyUserMagicbrushSuccessEvent = (modelId: number, paintModelId: string): void =>
   logAnalyticsEvent('AIDAUuser_magicbrush_success', { model_id: modelId, paintmodel_id: paintModelId });
 
-export const logMagicbrushDrawEvent = (modelId: number, paintModelId: number): void =>
+export const logMagicbrushDrawEvent = (modelId: number, paintModelId: string): void =>
   logAnalyticsEvent('magicbrush_draw', { model_id: modelId, paintmodel_id: paintModelId });
 
 export const logNewUserDrawsuccessEvent = (): void => logAnalyticsEvent('AInewuser_drawsuccess');

@@ -13,7 +13,7 @@ export const logDailyUserRedrawEvent = (): void =>
 export const logRedrawStartEvent = (modelId: number): void =>
   logAnalyticsEvent('redraw_start', { redraw_start_type: modelId });
 
-export const logNewUserMagicbrushRedrawEvent = (modelId: number, paintModelId: number): void =>
+export const logNewUserMagicbrushRedrawEvent = (modelId: number, paintModelId: string): void =>
   logAnalyticsEvent('AInewuser_magicbrush_redraw', { model_id: modelId, paintmodel_id: paintModelId });
 
 export const logNewUserMorestyleClickEvent = (modelId: number): void =>

@@ -46,10 +46,10 @@ export const logNewUserMagicbrushInfostartEvent = (): void =>
 export const logNewUserMagicbrushInfosendEvent = (): void =>
   logAnalyticsEvent('AInewuser_magicbrush_infosend');
 
-export const logNewUserMagicbrushDrawclickEvent = (modelId: number, paintModelId: number): void =>
+export const logNewUserMagicbrushDrawclickEvent = (modelId: number, paintModelId: string): void =>
   logAnalyticsEvent('AInewuser_magicbrush_drawclick', { model_id: modelId, paintmodel_id: paintModelId });
 
-export const logDailyUserMagicbrushDrawclickEvent = (modelId: number, paintModelId: number): void =>
+export const logDailyUserMagicbrushDrawclickEvent = (modelId: number, paintModelId: string): void =>
   logAnalyticsEvent('AIDAUuser_magicbrush_drawclick', { model_id: modelId, paintmodel_id: paintModelId });
 
 export const logNewUserDiylabCreatEvent = (): void => logAnalyticsEvent('AInewuser_Diylab_creat');
