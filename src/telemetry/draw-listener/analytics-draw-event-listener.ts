@@ -172,4 +172,3 @@ function onFailure(event: DrawingEventFailure): void {
   else if (event.isPhotoEnhancer) E.logNewUserPhotoenhancerFailedEvent(reason);
   else E.logDrawFailedEvent(reason);
 }
-
