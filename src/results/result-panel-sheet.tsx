@@ -5,7 +5,6 @@ import { CustomPromptSheet } from './panels/custom-prompt-sheet.tsx';
 import { MagicBrushRedrawSheet } from './panels/magic-brush-redraw-sheet.tsx';
 import { RedrawOptionsPanel } from './panels/redraw-options-panel.tsx';
 import type { ResultController, ResultPanel } from './result-controller.ts';
-import { logNewUserHdEvent } from './result-page-events.ts';
 
 const SWIPE_AWAY_PX = 60;
 
@@ -53,14 +52,7 @@ function panelContent(c: ResultController, panel: ResultPanel): ReactNode {
       );
     }
     case 'hd':
-      return (
-        <HighResArtPanel
-          onStart={() => {
-            logNewUserHdEvent();
-            c.startHd();
-          }}
-        />
-      );
+      return <HighResArtPanel onStart={() => c.startHd()} />;
   }
 }
 

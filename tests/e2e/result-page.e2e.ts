@@ -1,8 +1,6 @@
 import sharp from 'sharp';
-import { resolve } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { placeWatermark } from '../../src/editor/watermark-geometry.ts';
-import { PARTNER_WATERMARKS } from '../../src/editor/watermark-spec.ts';
+import { expectPartnerMarks } from '../support/partner-marks.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -199,30 +197,6 @@ describe('the result page', () => {
       .getAttribute('data-path');
     expect(path).toMatch(/_watermark\.jpg$/);
     const bytes = await phone.page.evaluate((p) => window.__vistrelTest?.readTestFile?.(p ?? ''), path);
-    const { data, info } = await sharp(Buffer.from(bytes ?? []))
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const rgbAt = (x: number, y: number) => {
-      const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
-      return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-    };
-    const [brand, partner] = PARTNER_WATERMARKS;
-    for (const { layer, at, colour } of [
-      { layer: brand, at: [85, 85], colour: [0x90, 0x20, 0xfc] },
-      { layer: partner, at: [14, 100], colour: [0x1e, 0x3a, 0x5f] },
-    ]) {
-      if (!layer) throw new Error('two partner marks expected');
-      const meta = await sharp(resolve(import.meta.dirname, '../../public', layer.asset)).metadata();
-      const mark = { width: meta.width ?? 0, height: meta.height ?? 0 };
-      const rect = placeWatermark(info.width, info.height, mark.width, mark.height, layer);
-      const found = rgbAt(
-        rect.left + ((at[0] ?? 0) * rect.width) / mark.width,
-        rect.top + ((at[1] ?? 0) * rect.height) / mark.height,
-      );
-      expect(
-        found.every((v, i) => Math.abs(v - (colour[i] ?? 0)) < 60),
-        `${layer.asset}: ${found}`,
-      ).toBe(true);
-    }
+    await expectPartnerMarks(Buffer.from(bytes ?? []));
   });
 });

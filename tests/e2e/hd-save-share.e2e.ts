@@ -1,0 +1,255 @@
+import sharp from 'sharp';
+import { describe, expect, inject, it } from 'vitest';
+import { PACKAGE_NAME } from '../../scripts/build-constants.ts';
+import { expectPartnerMarks } from '../support/partner-marks.ts';
+import { phoneSession } from '../support/phone-session.ts';
+import { ServiceClient, type LoggedRequest } from '../support/service-client.ts';
+
+const appUrl = inject('appUrl');
+const service = new ServiceClient(inject('serviceUrl'));
+const phone = phoneSession({ before: () => service.clear() });
+
+const OIL = { model_id: 1003, model_name: 'Oil Painting', content_type: 0, model_type: 0 };
+// A partner style whose pictures carry both marks, with a non-zero style so that "highres_type" shows it.
+const PARTNER = { model_id: 105, model_name: 'Partner Glow', content_type: 0, model_type: 0, model_style: 7 };
+const LONG = { timeout: 20_000 };
+
+const inResult = (selector: string) => phone.page.locator(`[data-route="/result"] ${selector}`);
+const slot = (i: number) => inResult(`[data-testid="result-slot-${i}"]`);
+const actionNames = () =>
+  inResult('[data-testid^="result-action-"]').evaluateAll((els) => els.map((e) => e.textContent));
+const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
+const onTop = (name: string) =>
+  phone.page
+    .locator(`[data-route="${name}"]:not([data-leaving-route])`)
+    .waitFor({ state: 'visible', ...LONG });
+const logged = async (path: string) => (await service.requests()).filter((r) => r.path === path);
+const tracked = async (name: string) =>
+  (await service.collected())
+    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
+    .map((c) => c.args as { eventName: string; properties: Record<string, unknown> })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.properties);
+
+/** Home and the search page, then a draw of `style` from "/wait" that hands over to "/result". */
+async function openResult(style: Record<string, unknown>): Promise<void> {
+  await phone.page.goto(appUrl);
+  await onTop('/guide');
+  const jpeg = await sharp({ create: { width: 768, height: 1024, channels: 3, background: '#ffffff' } })
+    .jpeg()
+    .toBuffer();
+  const path = await phone.page.evaluate(
+    (bytes) => window.__vistrelTest?.importTestPicture?.(bytes) ?? '',
+    [...jpeg],
+  );
+  await phone.page.evaluate(() => {
+    window.__vistrelTest?.pushRoute?.('/home', {});
+    window.__vistrelTest?.pushRoute?.('/home/search', {});
+  });
+  await service.scenario({
+    path: '/draw',
+    count: 1,
+    script: {
+      clock: 'polls',
+      steps: [
+        { at: 0, status: 'WAITING' },
+        { at: 1, status: 'RENDERING', process: 0.5, addresses: 1 },
+        { at: 2, status: 'SUCCEED' },
+      ],
+    },
+  });
+  await phone.page.evaluate(
+    ({ style, path }) =>
+      window.__vistrelTest?.pushRouteWithModel?.('/wait', style, {
+        image_path: path,
+        image_size: { width: 768, height: 1024 },
+        imagine_value: 50,
+        custom_prompt: '',
+        source: 'search',
+      }),
+    { style, path },
+  );
+  await onTop('/result');
+  await phone.page.waitForFunction(
+    () => document.querySelectorAll('[data-route="/result"] [data-slot-state="picture"]').length === 4,
+    undefined,
+    LONG,
+  );
+}
+
+async function drawId(): Promise<string> {
+  const id = (await logged('/draw/process'))[0]?.query.draw_request_id;
+  if (typeof id !== 'string' || id === '') throw new Error('no draw was followed');
+  return id;
+}
+
+/** Opens the HD panel of the selected slot and taps its start button. */
+async function startHd(): Promise<void> {
+  await inResult('[data-testid^="result-action-"]').filter({ hasText: /^HD$/ }).click();
+  await inResult('[data-testid="high-res-start"]').click();
+}
+
+const layerPath = async () =>
+  (await inResult('[data-testid="result-layer"]').getAttribute('data-path')) ?? '';
+const fileBytes = async (path: string) =>
+  Buffer.from((await phone.page.evaluate((p) => window.__vistrelTest?.readTestFile?.(p), path)) ?? []);
+
+const hasNoBody = (r: LoggedRequest) => r.body === null && (r.headers['content-length'] ?? '0') === '0';
+
+describe('HD, saving and sharing on the result page', () => {
+  it('upscales the selected slot over rounds without an address, marks it HD and stops offering HD for it', async () => {
+    await openResult(PARTNER);
+    await slot(1).click();
+    const before = await layerPath();
+    const id = await drawId();
+    await service.clear();
+    await service.scenario({ path: '/highres', script: { pending: 3, end: 'SUCCEED' }, count: 1 });
+    await startHd();
+    await expect.poll(() => slot(1).textContent(), LONG).toBe('HD');
+
+    const rounds = await logged('/highres');
+    expect(rounds).toHaveLength(4);
+    for (const round of rounds) {
+      expect(round.method).toBe('POST');
+      expect(hasNoBody(round)).toBe(true);
+      expect(round.query).toEqual({
+        draw_request_id: id,
+        image_index: '1',
+        package_name: PACKAGE_NAME,
+        highres_type: '7',
+        // the API client's own, on every request
+        uid: expect.stringMatching(/^\w+$/),
+      });
+    }
+    expect(await actionNames()).not.toContain('HD');
+    expect(await slot(0).textContent()).toBe('');
+
+    // The slot now shows the twice-as-wide copy, marked as every picture of the style is.
+    const after = await layerPath();
+    expect(after).not.toBe(before);
+    const hd = await fileBytes(after);
+    const widthOf = async (bytes: Buffer) => (await sharp(bytes).metadata()).width ?? 0;
+    expect(await widthOf(hd)).toBe(2 * (await widthOf(await fileBytes(before))));
+    await expectPartnerMarks(hd);
+
+    // Another slot of the round is still offered HD.
+    await slot(0).click();
+    await expect.poll(actionNames).toContain('HD');
+  });
+
+  it('shows the network dialog for a refused HD run, then offers HD again and a second run succeeds', async () => {
+    await openResult(OIL);
+    await service.clear();
+    await service.scenario({
+      path: '/highres',
+      status: 500,
+      body: { message: 'busy', code: 1002 },
+      count: 1,
+    });
+    await startHd();
+    const dialog = phone.page.locator('[data-route="network-error-dialog"]');
+    await dialog.waitFor(LONG);
+    expect(await dialog.textContent()).toContain('Network error, please try again');
+    await expect
+      .poll(() => tracked('HD_failed'))
+      .toEqual([{ type: OIL.model_id, reason: 'busy', error_code: 1002 }]);
+
+    await dialog.getByTestId('network-error-retry').click();
+    await dialog.waitFor({ state: 'detached', ...LONG });
+    expect(await inResult('[data-testid="result-progress"]').count()).toBe(0);
+    expect(await slot(0).textContent()).toBe('');
+    // The failure put the bars away; a tap on the picture brings them back (taps within 500 ms of the
+    // last toggle are ignored).
+    const barsShown = () =>
+      inResult('[data-testid="result-top-row"]').evaluate(
+        (e) => getComputedStyle(e).pointerEvents !== 'none',
+      );
+    expect(await barsShown()).toBe(false);
+    await phone.page.waitForTimeout(600);
+    await inResult('[data-testid="result-picture"]').click({ position: { x: 200, y: 300 } });
+    await expect.poll(barsShown).toBe(true);
+    await startHd();
+    await expect.poll(() => slot(0).textContent(), LONG).toBe('HD');
+    expect(await logged('/highres')).toHaveLength(2);
+    // The panel's start tap is counted once per install, not once per run.
+    expect(await tracked('AInewuser_HD')).toEqual([{}]);
+  });
+
+  it('stops polling when the page is left during HD and reports the run cancelled without a dialog', async () => {
+    // Leaving goes straight back: the redraw guide was seen on an earlier visit.
+    await phone.page.addInitScript(() =>
+      localStorage.setItem('shown_redraw_new_user_guide', '{"bool":true}'),
+    );
+    await openResult(OIL);
+    await service.clear();
+    await service.scenario({ path: '/highres', script: { pending: 0, end: 'never' }, count: 1 });
+    await startHd();
+    await expect.poll(async () => (await logged('/highres')).length, LONG).toBeGreaterThanOrEqual(2);
+    await inResult('[data-testid="result-back"]').click();
+    await onTop('/home/search');
+
+    await expect
+      .poll(() => tracked('HD_failed'), LONG)
+      .toEqual([{ type: OIL.model_id, reason: 'cancel', error_code: -1 }]);
+    const polls = (await logged('/highres')).length;
+    // A loop that outlived its page would poll again within a second.
+    await phone.page.waitForTimeout(2500);
+    expect((await logged('/highres')).length).toBe(polls);
+    expect(await tracked('HD_success')).toEqual([]);
+    expect(await stack()).not.toContain('network-error-dialog');
+    expect(await stack()).not.toContain('/result');
+  });
+
+  it('saves a slot, opens the share page, shares to Instagram with one link fetch and hands the link back', async () => {
+    await openResult(OIL);
+    const id = await drawId();
+    await service.clear();
+    const sharePage = phone.page.getByTestId('share-page');
+    const toast = phone.page.getByTestId('plain-toast');
+    const shareButton = (target: string) =>
+      sharePage.locator(`[data-testid="share-button"][data-share-target="${target}"]`);
+    const shareOnInstagram = async () => {
+      await sharePage.locator('[data-testid="share-tool"][data-type="compare"]').click();
+      await expect
+        .poll(() => sharePage.getByTestId('share-button').first().getAttribute('data-share-target'))
+        .toBe('copy');
+      await shareButton('instagram').click();
+    };
+    const instagramShares = async () =>
+      (await service.collected()).filter(
+        (c) => c.channel === 'social-share' && (c.args as { app?: string }).app === 'instagram',
+      );
+
+    await inResult('[data-testid="result-save"]').click();
+    await expect.poll(() => toast.textContent()).toBe('Save Successfully');
+    await sharePage.waitFor(LONG);
+    await expect.poll(() => logged('/draw/save_image_report')).toHaveLength(1);
+    const [report] = await logged('/draw/save_image_report');
+    expect(report?.query).toEqual({
+      draw_request_id: id,
+      save_images_bin: '1000',
+      uid: expect.stringMatching(/^\w+$/),
+    });
+
+    await shareOnInstagram();
+    await expect.poll(instagramShares).toHaveLength(1);
+    expect((await instagramShares())[0]).toMatchObject({ op: 'shareFile', args: { contentType: 'image' } });
+    expect((await logged('/draw/share')).map((r) => r.body)).toEqual([
+      { draw_request_id: id, image_index: 0 },
+    ]);
+    await expect
+      .poll(() => tracked('draw_pshare'))
+      .toEqual([{ draw_pshare_type: OIL.model_id, model_id: OIL.model_id, platform: 'Instagram' }]);
+
+    // The link travels back to the result page: a second save of the slot reports nothing and fetches no link.
+    await sharePage.getByTestId('share-back').click();
+    await sharePage.waitFor({ state: 'detached', ...LONG });
+    expect((await stack()).at(-1)).toBe('/result');
+    await inResult('[data-testid="result-save"]').click();
+    await sharePage.waitFor(LONG);
+    await shareOnInstagram();
+    await expect.poll(instagramShares).toHaveLength(2);
+    expect(await logged('/draw/share')).toHaveLength(1);
+    expect(await logged('/draw/save_image_report')).toHaveLength(1);
+  });
+});
