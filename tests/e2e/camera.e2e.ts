@@ -37,6 +37,7 @@ describe('the camera', () => {
     const picking = startCameraPick();
     await previewPlaying();
     await phone.page.getByTestId('camera-switch').click();
+    await expect.poll(() => phone.page.getByTestId('camera-shutter').isEnabled()).toBe(true);
     await previewPlaying();
     await phone.page.getByTestId('camera-shutter').click();
     const path = await picking;

@@ -127,7 +127,9 @@ export async function openCapturePage(position: PickImageCameraPosition): Promis
       });
     });
     flip.addEventListener('click', () => {
+      // No picture while the preview changes camera: the frame would be empty or the old camera's.
       flip.disabled = true;
+      shutter.disabled = true;
       const previous = facing;
       facing = facing === 'front' ? 'back' : 'front';
       stop(stream);
@@ -144,6 +146,7 @@ export async function openCapturePage(position: PickImageCameraPosition): Promis
         .catch(() => finish(null))
         .finally(() => {
           flip.disabled = false;
+          shutter.disabled = false;
         });
     });
   });
