@@ -506,16 +506,6 @@ export class ResultController extends BaseController {
     else logDebug('save: no save handler is installed');
   }
 
-  /** The share page closed: it may hand back a link for the picture, or ask to leave. */
-  onShareClosed(link: string | null, leave: boolean): void {
-    if (leave) {
-      this.backToSource();
-      return;
-    }
-    if (link !== null) this.shareLinks.set(`${this.slotIndex}|${this.drawRequestId}`, link);
-    this.toggleActionPanel();
-  }
-
   async finishHd(failed: boolean): Promise<void> {
     runInAction(() => {
       this.hdAllowed = true;

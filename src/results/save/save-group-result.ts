@@ -10,6 +10,7 @@ import {
   SAVE_FAIL_TEXT,
   SAVE_SUCCESS_TEXT,
   type SaveEnvironment,
+  onSharePageClosed,
 } from './save-steps.ts';
 
 /** Group rounds hold one picture: every report says its first slot was saved. */
@@ -85,14 +86,7 @@ export async function saveGroupResult(
     pictureAlignment: layout.alignment,
     pictureSize: layout.size,
     sourceKind: groupRoadDrawType(modelType, modelId),
-    onClose: (link, goHome) => {
-      if (goHome) {
-        owner.backToSource();
-        return;
-      }
-      if (link !== null) owner.shareLinks.set(key, link);
-      owner.toggleActionPanel();
-    },
+    onClose: onSharePageClosed(owner, key),
   });
   return true;
 }

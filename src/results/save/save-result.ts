@@ -9,6 +9,7 @@ import {
   SAVE_FAIL_TEXT,
   SAVE_SUCCESS_TEXT,
   type SaveEnvironment,
+  onSharePageClosed,
 } from './save-steps.ts';
 
 /** The photo-enhancer style, whose saves are not reported and whose share page is the video variant. */
@@ -100,14 +101,7 @@ export async function saveResult(
     paintExtraId: owner.paintInfo?.extraId ?? null,
     sourceKind: DrawType.normal,
     imageIndex: index,
-    onClose: (link, goHome) => {
-      if (goHome) {
-        owner.backToSource();
-        return;
-      }
-      if (link !== null) owner.shareLinks.set(key, link);
-      owner.toggleActionPanel();
-    },
+    onClose: onSharePageClosed(owner, key),
   });
   return true;
 }

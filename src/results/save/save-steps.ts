@@ -44,3 +44,21 @@ export function recordSaveInBackground(
     .then(() => env.report(drawRequestId, reportBits))
     .catch((error: unknown) => logWarning('save report failed', { error }));
 }
+
+/** What a result page does when the share page it opened closes: leave, or keep the link it got. */
+export interface ShareReturnOwner {
+  readonly shareLinks: Map<string, string>;
+  toggleActionPanel(debounce?: boolean, closeAndToggle?: boolean): void;
+  backToSource(): void;
+}
+
+export function onSharePageClosed(owner: ShareReturnOwner, key: string) {
+  return (link: string | null, goHome: boolean): void => {
+    if (goHome) {
+      owner.backToSource();
+      return;
+    }
+    if (link !== null) owner.shareLinks.set(key, link);
+    owner.toggleActionPanel();
+  };
+}
