@@ -7,7 +7,7 @@ import {
 } from '../editor/composite-files.ts';
 import { files } from '../platform/files/current-files.ts';
 import { DecodedPictureCache } from '../ui/image/decoded-picture-cache.ts';
-import { readImageSize } from '../ui/image/image-header.ts';
+import { readPictureSize } from '../platform/native-imaging/picture-size.ts';
 import { FileImageSource } from '../ui/image/image-source.ts';
 
 /** The mutable record of one result slot; the share page, HD and the editor read and write it. */
@@ -125,7 +125,7 @@ export class ResultPreviewItem {
     try {
       const fetched = await downloadToFile(address, await compositeFilePathFor(address));
       const path = stickers.length > 0 ? await saveWatermarkedComposite(fetched, stickers) : fetched;
-      const size = readImageSize(await files().readBytes(path));
+      const size = readPictureSize(await files().readBytes(path));
       if (!size) throw new Error(`unreadable picture ${path}`);
       this.state.localPath = path;
       this.state.hd = hd;

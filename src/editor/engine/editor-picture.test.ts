@@ -4,7 +4,7 @@ import { NodeFiles } from '../../platform/files/node-files.ts';
 import { publicAssetsKit } from '../testing/public-assets-kit.ts';
 import { EditorPicture, SizeOnlyBitmap } from './editor-picture.ts';
 import { AssetImageProvider, FileImageProvider, resolveImage } from './image-provider.ts';
-import { readPictureSize } from './size-only-picture-kit.ts';
+import { readPictureSize } from '../../platform/native-imaging/picture-size.ts';
 import { stickerIconAssets } from './sticker.ts';
 
 describe('EditorPicture', () => {
@@ -32,7 +32,7 @@ describe('picture sources', () => {
       .toBuffer();
     expect(readPictureSize(new Uint8Array(png))).toEqual({ width: 7, height: 5 });
     expect(readPictureSize(new Uint8Array(jpeg))).toEqual({ width: 640, height: 480 });
-    expect(readPictureSize(new Uint8Array([0xff, 0xd8, 0, 0]))).toBeUndefined();
+    expect(readPictureSize(new Uint8Array([0xff, 0xd8, 0, 0]))).toBeNull();
   });
 
   it('decodes a file through the file layer and the shipped sticker icons', async () => {

@@ -11,7 +11,7 @@ import { provideService } from '../../app/services.ts';
 import { DrawModel } from '../../catalogue/models/draw-model.ts';
 import { SensitiveWordFilter } from '../../catalogue/words/sensitive-word-filter.ts';
 import { CropAspectRatio } from '../../editor/engine/crop-aspect-ratio.ts';
-import { readPictureSize } from '../../editor/engine/size-only-picture-kit.ts';
+import { readPictureSize } from '../../platform/native-imaging/picture-size.ts';
 import { provideFiles, files } from '../../platform/files/current-files.ts';
 import { NodeFiles } from '../../platform/files/node-files.ts';
 import { provideHaptics } from '../../platform/haptics/current-haptics.ts';

@@ -7,7 +7,7 @@ import {
   type PhotoEntry,
   type PhotoFilter,
 } from './photo-library.ts';
-import { PICTURE_HEAD_BYTES, readPictureSize } from './picture-size.ts';
+import { PICTURE_HEAD_BYTES, readPictureSize } from '../native-imaging/picture-size.ts';
 
 // The index's rows and what the library makes of them.
 

@@ -22,7 +22,7 @@ import {
   type PhotoPermission,
   type SaveImageOptions,
 } from './photo-library.ts';
-import { PICTURE_HEAD_BYTES, readPictureSize } from './picture-size.ts';
+import { PICTURE_HEAD_BYTES, readPictureSize } from '../native-imaging/picture-size.ts';
 import { sniffPictureType } from './picture-type.ts';
 import { renderSquareThumbnail, ThumbnailCache } from './square-thumbnail.ts';
 

@@ -1,5 +1,5 @@
 import { jpegEncoder } from '../native-imaging/jpeg-encoder.ts';
-import type { PictureSize } from './picture-size.ts';
+import type { PictureSize } from '../native-imaging/picture-size.ts';
 
 const THUMBNAIL_QUALITY = 85;
 /** Enough for a few screens of a picker grid at both edges. */

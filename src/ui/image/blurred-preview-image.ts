@@ -1,5 +1,5 @@
 import type { Bitmap } from './decoded-picture.ts';
-import type { PixelSize } from './image-header.ts';
+import type { PictureSize } from '../../platform/native-imaging/picture-size.ts';
 import { ImageSource, type FileImageSource } from './image-source.ts';
 
 export const BLUR_SCALE = 0.25;
@@ -10,7 +10,7 @@ const MIN_SIDE = 32;
 const PAD = 3 * BLUR_SIGMA;
 
 /** A quarter of the picture's size, each side at least 32. */
-export function blurredPreviewSize(width: number, height: number): PixelSize {
+export function blurredPreviewSize(width: number, height: number): PictureSize {
   return {
     width: Math.max(MIN_SIDE, Math.trunc(width * BLUR_SCALE)),
     height: Math.max(MIN_SIDE, Math.trunc(height * BLUR_SCALE)),

@@ -1,8 +1,5 @@
 import { targetDecodeSize, type DecodeSize } from './decode-size.ts';
-import { readImageSize } from './image-header.ts';
-
-// Enough for the header of any picture the app shows, a camera JPEG's EXIF thumbnail included.
-const HEADER_BYTES = 256 * 1024;
+import { PICTURE_HEAD_BYTES, readPictureSize } from '../../platform/native-imaging/picture-size.ts';
 
 /**
  * Decodes a picture file at the size asked, never above its own, turned by its EXIF orientation. The
@@ -12,7 +9,7 @@ export async function decodeBlob(blob: Blob, size?: DecodeSize): Promise<ImageBi
   const options: ImageBitmapOptions = { imageOrientation: 'from-image' };
   if (!size || (size.width === undefined && size.height === undefined))
     return createImageBitmap(blob, options);
-  const header = readImageSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+  const header = readPictureSize(new Uint8Array(await blob.slice(0, PICTURE_HEAD_BYTES).arrayBuffer()));
   if (header) {
     const target = targetDecodeSize(header, size);
     if (target.width === header.width && target.height === header.height)

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../app/math/round-half-away-from-zero.ts';
-import type { PixelSize } from './image-header.ts';
+import type { PictureSize } from '../../platform/native-imaging/picture-size.ts';
 
 /** A decode request in pixels; either side may be left to follow the picture. */
 export interface DecodeSize {
@@ -11,7 +11,7 @@ export interface DecodeSize {
  * The size to decode at for an exact-size request that never upscales: each side given is taken, but
  * never above the picture's own; a side left out follows the aspect ratio.
  */
-export function targetDecodeSize(intrinsic: PixelSize, request: DecodeSize | undefined): PixelSize {
+export function targetDecodeSize(intrinsic: PictureSize, request: DecodeSize | undefined): PictureSize {
   const w = request?.width;
   const h = request?.height;
   if (w === undefined && h === undefined) return intrinsic;
