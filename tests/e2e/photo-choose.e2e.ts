@@ -149,7 +149,11 @@ describe('a couple style', () => {
     const [first, second] = await slots();
     await inGallery('couple-slot-clear').first().click();
     await allPhotos().nth(3).click();
-    await poll(async () => (await slots())[0]).not.toBe(first);
+    // The cleared slot leaves the list until the new pick fills it: wait for both slots again.
+    await poll(async () => {
+      const now = await slots();
+      return now.length === 2 && now[0] !== first;
+    }).toBe(true);
     const refilled = (await slots())[0];
     expect((await slots())[1]).toBe(second);
     await next.click();
