@@ -131,9 +131,10 @@ export class ResultController extends BaseController {
   lastToggleTime = 0;
   /** The change-photo hint slid away. */
   changePhotoHintGone = false;
-  /** Bumped to show the flip view's front at once; `flipPlays` bumps turn it to the picture. */
+  /** Bumped to show the flip view's front at once; `pictureFace` then turns it to the picture. */
   flipResets = 0;
-  flipPlays = 0;
+  /** The round's first picture is in: the flip view shows the picture, however late it mounts. */
+  pictureFace = false;
   /** Bumped whenever the picture's zoom goes back to its initial fit. */
   zoomResets = 0;
   /** Bumped to scroll the style list back to its start. */
@@ -193,7 +194,7 @@ export class ResultController extends BaseController {
       imagineValue: observable,
       changePhotoHintGone: observable,
       flipResets: observable,
-      flipPlays: observable,
+      pictureFace: observable,
       zoomResets: observable,
       styleListResets: observable,
       firstAddress: false,
@@ -311,6 +312,7 @@ export class ResultController extends BaseController {
     const first = slots[0] as ResultPreviewItem;
     void first.whenDone.then(() => this.onFirstPictureDone(round));
     this.selectResult(0);
+    this.pictureFace = false;
     this.flipResets += 1;
     const originals = [...slots];
     void Promise.all(originals.map((item) => item.whenDone)).then(() => {
@@ -326,7 +328,7 @@ export class ResultController extends BaseController {
     runInAction(() => {
       this.showSource = false;
       if (this.rounds.at(-1) === round) this.busy = false;
-      this.flipPlays += 1;
+      this.pictureFace = true;
     });
     this.buildActionList(false);
   }

@@ -77,12 +77,11 @@ export const ResultPicture = observer(function ResultPicture({
   ) : (
     <FittedPicture path={resultPath} size={size} top={top} testId="result-layer" />
   );
-  const played = useRef(c.flipPlays);
+  // Follows the state rather than counting its changes: a view that mounts after the first picture
+  // arrived (its first render suspended meanwhile) still turns to it.
   useEffect(() => {
-    if (c.flipPlays === played.current) return;
-    played.current = c.flipPlays;
-    if (c.flipKey.current?.showingFront) c.flipKey.current.flip();
-  }, [c.flipPlays, c.flipResets, c.flipKey]);
+    if (c.pictureFace && c.flipKey.current?.showingFront) c.flipKey.current.flip();
+  }, [c.pictureFace, c.flipResets, c.flipKey]);
   const hold = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; held: boolean }>({
     timer: undefined,
     held: false,
@@ -114,7 +113,11 @@ export const ResultPicture = observer(function ResultPicture({
         data-testid="result-picture"
         onPointerDown={press}
         onPointerUp={release}
-        onPointerCancel={() => clearTimeout(hold.current.timer)}
+        onPointerCancel={() => {
+          // A hold the system takes over must not leave the source photo on screen.
+          clearTimeout(hold.current.timer);
+          if (hold.current.held) runInAction(() => (c.showSource = false));
+        }}
         style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
       >
         <FlipCard key={c.flipResets} ref={c.flipKey} front={front} back={back} />
