@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { PACKAGE_NAME } from '../../scripts/build-constants.ts';
 import { expectPartnerMarks } from '../support/partner-marks.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { openResultThroughWait } from '../support/result-road.ts';
 import { ServiceClient, type LoggedRequest } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -31,45 +32,9 @@ const tracked = async (name: string) =>
     .filter((e) => e.eventName === name)
     .map((e) => e.properties);
 
-/** Home and the search page, then a draw of `style` from "/wait" that hands over to "/result". */
+/** A draw of `style` handed over from "/wait", with all four pictures fetched. */
 async function openResult(style: Record<string, unknown>): Promise<void> {
-  await phone.page.goto(appUrl);
-  await onTop('/guide');
-  const jpeg = await sharp({ create: { width: 768, height: 1024, channels: 3, background: '#ffffff' } })
-    .jpeg()
-    .toBuffer();
-  const path = await phone.page.evaluate(
-    (bytes) => window.__vistrelTest?.importTestPicture?.(bytes) ?? '',
-    [...jpeg],
-  );
-  await phone.page.evaluate(() => {
-    window.__vistrelTest?.pushRoute?.('/home', {});
-    window.__vistrelTest?.pushRoute?.('/home/search', {});
-  });
-  await service.scenario({
-    path: '/draw',
-    count: 1,
-    script: {
-      clock: 'polls',
-      steps: [
-        { at: 0, status: 'WAITING' },
-        { at: 1, status: 'RENDERING', process: 0.5, addresses: 1 },
-        { at: 2, status: 'SUCCEED' },
-      ],
-    },
-  });
-  await phone.page.evaluate(
-    ({ style, path }) =>
-      window.__vistrelTest?.pushRouteWithModel?.('/wait', style, {
-        image_path: path,
-        image_size: { width: 768, height: 1024 },
-        imagine_value: 50,
-        custom_prompt: '',
-        source: 'search',
-      }),
-    { style, path },
-  );
-  await onTop('/result');
+  await openResultThroughWait(phone, service, appUrl, style);
   await phone.page.waitForFunction(
     () => document.querySelectorAll('[data-route="/result"] [data-slot-state="picture"]').length === 4,
     undefined,

@@ -1,7 +1,7 @@
-import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { expectPartnerMarks } from '../support/partner-marks.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { openResultThroughWait, steppedDraw } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -10,21 +10,6 @@ const phone = phoneSession({ before: () => service.clear() });
 
 const OIL = { model_id: 1003, model_name: 'Oil Painting', content_type: 0, model_type: 0 };
 const PARTNER = { model_id: 105, model_name: 'Partner Glow', content_type: 0, model_type: 0 };
-/** One picture at the first poll (the wait page hands over), all of them two polls later. */
-const steppedDraw = (extra: Record<string, unknown> = {}) => ({
-  path: '/draw',
-  count: 1,
-  script: {
-    clock: 'polls',
-    steps: [
-      { at: 0, status: 'WAITING' },
-      { at: 1, status: 'RENDERING', process: 0.5, addresses: 1 },
-      { at: 2, status: 'SUCCEED' },
-    ],
-    ...extra,
-  },
-});
-
 const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
 const onTop = (name: string, timeout = 20_000) =>
   phone.page
@@ -41,35 +26,8 @@ const tracked = async (name: string) =>
     .map((c) => c.args as { eventName: string; properties: Record<string, unknown> })
     .filter((e) => e.eventName === name);
 
-/** Home, the search page over it, then a draw of `style` from "/wait" that hands over to "/result". */
-async function openResult(style: Record<string, unknown>, draw = steppedDraw()): Promise<void> {
-  await phone.page.goto(appUrl);
-  await onTop('/guide');
-  const jpeg = await sharp({ create: { width: 768, height: 1024, channels: 3, background: '#ffffff' } })
-    .jpeg()
-    .toBuffer();
-  const path = await phone.page.evaluate(
-    (bytes) => window.__vistrelTest?.importTestPicture?.(bytes) ?? '',
-    [...jpeg],
-  );
-  await phone.page.evaluate(() => {
-    window.__vistrelTest?.pushRoute?.('/home', {});
-    window.__vistrelTest?.pushRoute?.('/home/search', {});
-  });
-  await service.scenario(draw);
-  await phone.page.evaluate(
-    ({ style, path }) =>
-      window.__vistrelTest?.pushRouteWithModel?.('/wait', style, {
-        image_path: path,
-        image_size: { width: 768, height: 1024 },
-        imagine_value: 50,
-        custom_prompt: '',
-        source: 'search',
-      }),
-    { style, path },
-  );
-  await onTop('/result');
-}
+const openResult = (style: Record<string, unknown>, draw = steppedDraw()) =>
+  openResultThroughWait(phone, service, appUrl, style, draw);
 
 const requestsSinceHandOver = async () => {
   const log = await service.requests();
