@@ -5,17 +5,26 @@ import { files } from '../../platform/files/current-files.ts';
 
 const BLOCK = 64;
 
-/** An incremental SHA-1: `update` any number of times, then `digest` once. */
-export class Sha1 {
-  private readonly h = new Uint32Array([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0]);
-  private readonly w = new Uint32Array(80);
+/**
+ * The buffering and padding SHA-1 and MD5 share: 64-byte blocks, a 0x80 byte, then the length in bits
+ * in the last eight bytes. They differ in the block step, the length's byte order and the state words.
+ */
+abstract class BlockDigest {
+  protected abstract readonly h: Uint32Array;
   private readonly pending = new Uint8Array(BLOCK);
   private pendingLength = 0;
   private totalBytes = 0;
   private finished = false;
 
+  protected constructor(
+    private readonly name: string,
+    private readonly littleEndian: boolean,
+  ) {}
+
+  protected abstract block(bytes: Uint8Array, offset: number): void;
+
   update(data: Uint8Array | string): this {
-    if (this.finished) throw new Error('Sha1.update after digest');
+    if (this.finished) throw new Error(`${this.name}.update after digest`);
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     this.totalBytes += bytes.length;
     let offset = 0;
@@ -35,27 +44,39 @@ export class Sha1 {
   }
 
   digest(): Uint8Array {
-    if (this.finished) throw new Error('Sha1.digest called twice');
+    if (this.finished) throw new Error(`${this.name}.digest called twice`);
     this.finished = true;
     const bits = this.totalBytes * 8;
     const tail = new Uint8Array(this.pendingLength < 56 ? BLOCK : 2 * BLOCK);
     tail.set(this.pending.subarray(0, this.pendingLength));
     tail[this.pendingLength] = 0x80;
     const view = new DataView(tail.buffer);
-    view.setUint32(tail.length - 8, Math.floor(bits / 0x100000000));
-    view.setUint32(tail.length - 4, bits >>> 0);
+    const high = Math.floor(bits / 0x100000000);
+    const low = bits >>> 0;
+    // Big-endian puts the high word first; little-endian the low word, each word in its own order.
+    view.setUint32(tail.length - 8, this.littleEndian ? low : high, this.littleEndian);
+    view.setUint32(tail.length - 4, this.littleEndian ? high : low, this.littleEndian);
     for (let offset = 0; offset < tail.length; offset += BLOCK) this.block(tail, offset);
-    const out = new Uint8Array(20);
+    const out = new Uint8Array(this.h.length * 4);
     const outView = new DataView(out.buffer);
-    this.h.forEach((word, i) => outView.setUint32(i * 4, word));
+    this.h.forEach((word, i) => outView.setUint32(i * 4, word, this.littleEndian));
     return out;
   }
 
   hex(): string {
     return toHex(this.digest());
   }
+}
 
-  private block(bytes: Uint8Array, offset: number): void {
+/** An incremental SHA-1: `update` any number of times, then `digest` once. */
+export class Sha1 extends BlockDigest {
+  protected readonly h = new Uint32Array([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0]);
+  private readonly w = new Uint32Array(80);
+  constructor() {
+    super('Sha1', false);
+  }
+
+  protected block(bytes: Uint8Array, offset: number): void {
     const w = this.w;
     for (let i = 0; i < 16; i++) {
       const j = offset + i * 4;
@@ -143,56 +164,14 @@ const MD5_SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const MD5_K = Uint32Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 0x100000000));
 
 /** An incremental MD5: `update` any number of times, then `digest` once. */
-export class Md5 {
-  private readonly h = new Uint32Array([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476]);
-  private readonly pending = new Uint8Array(BLOCK);
-  private pendingLength = 0;
-  private totalBytes = 0;
-  private finished = false;
+export class Md5 extends BlockDigest {
+  protected readonly h = new Uint32Array([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476]);
 
-  update(data: Uint8Array | string): this {
-    if (this.finished) throw new Error('Md5.update after digest');
-    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-    this.totalBytes += bytes.length;
-    let offset = 0;
-    if (this.pendingLength > 0) {
-      const take = Math.min(BLOCK - this.pendingLength, bytes.length);
-      this.pending.set(bytes.subarray(0, take), this.pendingLength);
-      this.pendingLength += take;
-      offset = take;
-      if (this.pendingLength < BLOCK) return this;
-      this.block(this.pending, 0);
-      this.pendingLength = 0;
-    }
-    for (; offset + BLOCK <= bytes.length; offset += BLOCK) this.block(bytes, offset);
-    this.pending.set(bytes.subarray(offset), 0);
-    this.pendingLength = bytes.length - offset;
-    return this;
+  constructor() {
+    super('Md5', true);
   }
 
-  digest(): Uint8Array {
-    if (this.finished) throw new Error('Md5.digest called twice');
-    this.finished = true;
-    const bits = this.totalBytes * 8;
-    const tail = new Uint8Array(this.pendingLength < 56 ? BLOCK : 2 * BLOCK);
-    tail.set(this.pending.subarray(0, this.pendingLength));
-    tail[this.pendingLength] = 0x80;
-    const view = new DataView(tail.buffer);
-    // The length goes in little-endian, low word first.
-    view.setUint32(tail.length - 8, bits >>> 0, true);
-    view.setUint32(tail.length - 4, Math.floor(bits / 0x100000000), true);
-    for (let offset = 0; offset < tail.length; offset += BLOCK) this.block(tail, offset);
-    const out = new Uint8Array(16);
-    const outView = new DataView(out.buffer);
-    this.h.forEach((word, i) => outView.setUint32(i * 4, word, true));
-    return out;
-  }
-
-  hex(): string {
-    return toHex(this.digest());
-  }
-
-  private block(bytes: Uint8Array, offset: number): void {
+  protected block(bytes: Uint8Array, offset: number): void {
     const m = new DataView(bytes.buffer, bytes.byteOffset + offset, BLOCK);
     let a = this.h[0] ?? 0;
     let b = this.h[1] ?? 0;
