@@ -4,6 +4,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appDefines, type BuildMode } from './scripts/build-constants.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
+import { sourceAlias } from './scripts/source-alias.ts';
 
 // The test build (`vite build --mode test`) is a non-release build that also carries the
 // e2e fixture pages as extra inputs; the release `dist/` has neither.
@@ -22,6 +23,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [react(), serviceWorkerPlugin()],
     define: appDefines(buildMode),
+    resolve: { alias: sourceAlias(import.meta.dirname) },
     build: {
       target: 'es2022',
       outDir: mode === 'test' ? 'dist-test' : 'dist',

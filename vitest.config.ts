@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appDefines } from './scripts/build-constants.ts';
+import { sourceAlias } from './scripts/source-alias.ts';
+
+const resolve = { alias: sourceAlias(import.meta.dirname) };
 
 export default defineConfig({
   test: {
@@ -9,6 +12,7 @@ export default defineConfig({
       {
         plugins: [react()],
         define: appDefines('development'),
+        resolve,
         test: {
           name: 'unit',
           environment: 'node',
@@ -19,6 +23,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           name: 'service',
           environment: 'node',
@@ -27,6 +32,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           name: 'e2e',
           environment: 'node',

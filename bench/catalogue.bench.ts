@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { appDefines } from '../scripts/build-constants.ts';
+import { sourceAlias } from '../scripts/source-alias.ts';
 import { median, type Bench } from './figure.ts';
 
 // Both figures run in this Node process, loaded through Vite so that the build constants resolve as
@@ -117,6 +118,7 @@ const catalogue: Bench = async ({ root }) => {
   const { module } = await runnerImport<Entry>(ENTRY, {
     root,
     configFile: false,
+    resolve: { alias: sourceAlias(root) },
     logLevel: 'warn',
     define: appDefines('development'),
     plugins: [entryPlugin(root)],

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import sharp from 'sharp';
 import { appDefines } from '../scripts/build-constants.ts';
+import { sourceAlias } from '../scripts/source-alias.ts';
 import { median, type Bench } from './figure.ts';
 
 // One whole draw of the app's `DrawSession` in this Node process against the running service: 20
@@ -48,16 +49,16 @@ interface Entry {
 const EXPORTS: Record<string, string> = {
   DrawSession: 'src/generation/draw-session.ts',
   HttpDrawApi: 'src/generation/draw-api.ts',
-  provideService: 'src/app/services.ts',
+  provideService: 'src/core/services.ts',
   ServerConfigFactory: 'src/app/http/server-config-factory.ts',
-  processServerEnv: 'src/app/env/process-env.ts',
-  processEnvVariable: 'src/app/env/process-env.ts',
+  processServerEnv: 'src/core/env/process-env.ts',
+  processEnvVariable: 'src/core/env/process-env.ts',
   providePreferencesBackend: 'src/platform/prefs/shared-preferences.ts',
   MemoryPreferencesBackend: 'src/platform/prefs/memory-preferences-backend.ts',
   AppStore: 'src/app/store/app-store.ts',
-  AppLogger: 'src/app/logging/app-logger.ts',
-  provideAppLogger: 'src/app/logging/app-logger.ts',
-  ThrottledConsole: 'src/app/logging/console-print.ts',
+  AppLogger: 'src/core/logging/app-logger.ts',
+  provideAppLogger: 'src/core/logging/app-logger.ts',
+  ThrottledConsole: 'src/core/logging/console-print.ts',
   files: 'src/platform/files/current-files.ts',
 };
 
@@ -79,6 +80,7 @@ const draw: Bench = async ({ root, service }) => {
   const { module: m } = await runnerImport<Entry>(ENTRY, {
     root,
     configFile: false,
+    resolve: { alias: sourceAlias(root) },
     logLevel: 'warn',
     define: appDefines('development'),
     plugins: [entryPlugin(root)],

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { appDefines } from '../scripts/build-constants.ts';
+import { sourceAlias } from '../scripts/source-alias.ts';
 import { median, type Bench } from './figure.ts';
 
 // The pipeline runs in this Node process on the in-memory layers (the ones Node picks), loaded
@@ -38,6 +39,7 @@ const telemetry: Bench = async ({ root }) => {
   const { module } = await runnerImport<Entry>(ENTRY, {
     root,
     configFile: false,
+    resolve: { alias: sourceAlias(root) },
     logLevel: 'warn',
     define: appDefines('development'),
     plugins: [entryPlugin(root)],

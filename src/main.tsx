@@ -1,15 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { RootApp } from './app/root/root-app.tsx';
-import { bootstrap } from './app/startup/bootstrap.ts';
-import { EnvVariable, ServerEnv, processEnvVariable, processServerEnv } from './app/env/process-env.ts';
-import { installTestHook } from './app/test-hook.ts';
-import { registerServiceWorker } from './app/startup/service-worker.ts';
-import { setDeviceIdSource } from './app/http/device-id-source.ts';
-import { deviceIdReady } from './telemetry/identity/device-id.ts';
-import { provideAppControllerSources } from './app/routes/app-controller-sources.ts';
-import { fetchSensitiveWords } from './catalogue/requests/fetch-sensitive-words.ts';
-import { fetchAiConfig } from './catalogue/requests/fetch-ai-config.ts';
+import { RootApp } from './shell/root/root-app.tsx';
+import { bootstrap } from './shell/startup/bootstrap.ts';
+import { EnvVariable, ServerEnv, processEnvVariable, processServerEnv } from './core/env/process-env.ts';
+import { installTestHook } from './shell/install-test-hook.ts';
+import { registerServiceWorker } from './shell/startup/service-worker.ts';
+import { wireSubsystems } from './shell/wire-subsystems.ts';
 
 export function startUi(): void {
   const container = document.getElementById('root');
@@ -24,12 +20,7 @@ export function startUi(): void {
 export function main(): void {
   processServerEnv().set(ServerEnv.releaseServer);
   processEnvVariable().set(EnvVariable.releaseEnv);
-  // The request hook sends the installation's id, which the telemetry start-up task sets.
-  setDeviceIdSource(deviceIdReady);
-  provideAppControllerSources({
-    fetchSensitiveWords: () => fetchSensitiveWords(),
-    fetchAiConfig: () => fetchAiConfig(),
-  });
+  wireSubsystems();
   if (__TEST_BUILD__) installTestHook();
   void bootstrap(startUi);
   registerServiceWorker();

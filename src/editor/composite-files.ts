@@ -1,8 +1,8 @@
 import { downloadToFile } from '../app/http/download-to-file.ts';
 import type { HttpCancelToken } from '../app/http/http-cancel-token.ts';
 import type { ProgressCallback } from '../app/http/http-client.ts';
-import { debugPrint } from '../app/logging/app-logger.ts';
-import { service } from '../app/services.ts';
+import { debugPrint } from '../core/logging/app-logger.ts';
+import { service } from '../core/services.ts';
 import { getTemporaryDir } from '../app/storage/app-storage-dir.ts';
 import { sha1Hex } from '../app/storage/digest.ts';
 import { files } from '../platform/files/current-files.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../app/services.ts';
+import { provideService, service } from '../core/services.ts';
 import type { RgbaPicture } from '../platform/native-imaging/write-image-jpeg.ts';
 import type { PlacedRect } from './watermark-geometry.ts';
 

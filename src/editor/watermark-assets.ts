@@ -1,4 +1,4 @@
-import { provideService, service } from '../app/services.ts';
+import { provideService, service } from '../core/services.ts';
 import { assetUrl } from '../ui/assets/asset-url.ts';
 
 /** The bytes of the app's own pictures, by their served path ("assets/images/..."). */

@@ -1,5 +1,5 @@
-import { service } from '../app/services.ts';
-import { handleDrawEventForAnalytics } from '../telemetry/draw-listener/analytics-draw-event-listener.ts';
+import { service } from '../core/services.ts';
+import { handleDrawEventForAnalytics } from './draw-listener/analytics-draw-event-listener.ts';
 import type { DrawingEventListener } from './drawing-event.ts';
 
 /**

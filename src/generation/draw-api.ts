@@ -1,7 +1,7 @@
 import { apiClient } from '../app/http/api-client.ts';
 import type { HttpCancelToken } from '../app/http/http-cancel-token.ts';
 import { withExtendedConnectTimeout } from '../app/http/request-options.ts';
-import { service } from '../app/services.ts';
+import { service } from '../core/services.ts';
 import { DrawProcessResponse } from './draw-process-response.ts';
 import type { JsonBody } from './draw-request.ts';
 

@@ -1,7 +1,7 @@
 import { errorText } from '../app/http/errors/draw-exception.ts';
 import { isHttpCancel } from '../app/http/http-client-error.ts';
 import type { HttpCancelToken } from '../app/http/http-cancel-token.ts';
-import { logDebug } from '../app/logging/app-logger.ts';
+import { logDebug } from '../core/logging/app-logger.ts';
 import type { DrawApi } from './draw-api.ts';
 import {
   DrawCancelledException,

@@ -12,7 +12,7 @@ import {
   type DrawingEvent,
 } from './drawing-event.ts';
 import { drawJson, httpFailure, MemoryDrawApi, networkFailure } from './memory-draw-api.ts';
-import { provideService } from '../app/services.ts';
+import { provideService } from '../core/services.ts';
 import { UploadFailedException } from '../app/http/errors/upload-failed-exception.ts';
 import { drawFailureReasons } from './draw-failure-reasons.ts';
 import { DrawRejectedException, NeedWatchAdException } from './draw-exceptions.ts';

@@ -5,11 +5,11 @@ import { UploadFailedException } from '../app/http/errors/upload-failed-exceptio
 import { HttpClientError, isHttpCancel } from '../app/http/http-client-error.ts';
 import type { UploadJob } from '../app/http/upload/request-upload-token.ts';
 import { uploadDrawImage } from '../app/http/upload/upload-draw-image.ts';
-import { logDebug } from '../app/logging/app-logger.ts';
+import { logDebug } from '../core/logging/app-logger.ts';
 import { deviceInfo } from '../platform/device-info/current-device-info.ts';
 import type { Size } from '../ui/metrics/screen-metrics.ts';
 import { analyticsDrawEventListener } from './analytics-draw-event-listener.ts';
-import { DrawAdFlow } from '../telemetry/ads/draw-ad-flow.ts';
+import { DrawAdFlow } from './ads/draw-ad-flow.ts';
 import type { TapArgScene } from '../telemetry/ads/ad-scene.ts';
 import { drawApi, type DrawApi } from './draw-api.ts';
 import {

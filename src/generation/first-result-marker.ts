@@ -1,4 +1,4 @@
-import { service } from '../app/services.ts';
+import { service } from '../core/services.ts';
 
 /**
  * The draw request id whose first pictures were last announced, for the whole process: two sessions

@@ -1,5 +1,5 @@
 import { errorText } from '../app/http/errors/draw-exception.ts';
-import { logDebug } from '../app/logging/app-logger.ts';
+import { logDebug } from '../core/logging/app-logger.ts';
 
 /** The base of the cancellable jobs: once disposed, a job takes no new work. */
 export abstract class CancellableTask {

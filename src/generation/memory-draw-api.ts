@@ -1,6 +1,6 @@
 import { HttpClientError } from '../app/http/http-client-error.ts';
 import type { HttpCancelToken } from '../app/http/http-cancel-token.ts';
-import { provideService } from '../app/services.ts';
+import { provideService } from '../core/services.ts';
 import type { DrawApi } from './draw-api.ts';
 import { DrawProcessResponse } from './draw-process-response.ts';
 import type { JsonBody } from './draw-request.ts';

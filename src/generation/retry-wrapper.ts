@@ -1,5 +1,5 @@
 import { isHttpCancel } from '../app/http/http-client-error.ts';
-import { logWarning } from '../app/logging/app-logger.ts';
+import { logWarning } from '../core/logging/app-logger.ts';
 import { DrawCancelledException } from './draw-exceptions.ts';
 
 /**

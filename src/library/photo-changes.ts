@@ -1,4 +1,4 @@
-import { service } from '../app/services.ts';
+import { service } from '../core/services.ts';
 import { photoLibrary } from '../platform/photo-library/current-photo-library.ts';
 import type { PhotoChangeCallback } from '../platform/photo-library/photo-library.ts';
 

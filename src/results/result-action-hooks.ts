@@ -1,4 +1,4 @@
-import { service, provideService } from '../app/services.ts';
+import { service, provideService } from '../core/services.ts';
 import type { ResultController } from './result-controller.ts';
 
 /** What the HD and save code plugs into the result page. */

@@ -1,7 +1,7 @@
 import { DrawModel } from '../catalogue/models/draw-model.ts';
 import type { PaintMode } from '../generation/paint-mode.ts';
-import { readResultSource, type ResultSource } from '../generation/result-source.ts';
-import { RouteArgumentReader } from '../generation/wait/route-argument-reader.ts';
+import { readResultSource, type ResultSource } from '../catalogue/models/result-source.ts';
+import { RouteArgumentReader } from '../app/navigation/route-argument-reader.ts';
 import type { Size } from '../ui/metrics/screen-metrics.ts';
 import type { PaintRedrawInfo } from './paint-redraw-info.ts';
 

@@ -1,13 +1,13 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '../app/env/process-env.ts';
+import { processEnvVariable, processServerEnv } from '../core/env/process-env.ts';
 import { ServerConfigFactory } from '../app/http/server-config-factory.ts';
-import { ThrottledConsole } from '../app/logging/console-print.ts';
+import { ThrottledConsole } from '../core/logging/console-print.ts';
 import { AppNavigator } from '../app/navigation/app-navigator.ts';
 import type { RouteDefinition } from '../app/navigation/route-definition.ts';
 import { ROUTE_NAMES } from '../app/routes/route-names.ts';
-import { provideService } from '../app/services.ts';
+import { provideService } from '../core/services.ts';
 import { DrawModel } from '../catalogue/models/draw-model.ts';
 import { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
 import { DrawSession } from '../generation/draw-session.ts';

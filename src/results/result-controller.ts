@@ -2,7 +2,7 @@ import { tabModelsOf } from '../catalogue/home/tab-models-of.ts';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createRef } from 'react';
 import { L } from '../app/i18n/l.ts';
-import { logDebug, logWarning } from '../app/logging/app-logger.ts';
+import { logDebug, logWarning } from '../core/logging/app-logger.ts';
 import { lazyBinding } from '../app/navigation/binding.ts';
 import { AppNavigator, type RouteEntry } from '../app/navigation/app-navigator.ts';
 import { ControllerRegistry } from '../app/navigation/controller-registry.ts';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { logDebug } from '../app/logging/app-logger.ts';
+import { logDebug } from '../core/logging/app-logger.ts';
 import { ratioText } from '../catalogue/models/aspect-ratio.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import { DrawCancelledException } from '../generation/draw-exceptions.ts';

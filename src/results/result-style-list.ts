@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { logWarning } from '../app/logging/app-logger.ts';
+import { logWarning } from '../core/logging/app-logger.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
 import { FavoriteDrawModel } from '../library/favorites/favorite-draw-model.ts';

@@ -1,5 +1,5 @@
 import type { RouteName } from '../app/routes/route-names.ts';
-import type { ResultSource } from '../generation/result-source.ts';
+import type { ResultSource } from '../catalogue/models/result-source.ts';
 
 /** The page a result returns to: where its draw was started. */
 export function sourceRouteOf(source: ResultSource): RouteName {

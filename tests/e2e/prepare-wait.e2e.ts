@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { readPictureSize } from '../../src/platform/native-imaging/picture-size.ts';
+import { readPictureSize } from '@/platform/native-imaging/picture-size.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { APP_ASSETS } from '../../src/ui/assets/asset-list.ts';
+import { APP_ASSETS } from '@/ui/assets/asset-list.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { placeWatermark } from '../../src/editor/watermark-geometry.ts';
-import { PARTNER_WATERMARKS } from '../../src/editor/watermark-spec.ts';
+import { placeWatermark } from '@/editor/watermark-geometry.ts';
+import { PARTNER_WATERMARKS } from '@/editor/watermark-spec.ts';
 import { phoneSession } from '../support/phone-session.ts';
 
 const appUrl = inject('appUrl');

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { expect } from 'vitest';
-import { placeWatermark } from '../../src/editor/watermark-geometry.ts';
-import { PARTNER_WATERMARKS } from '../../src/editor/watermark-spec.ts';
+import { placeWatermark } from '@/editor/watermark-geometry.ts';
+import { PARTNER_WATERMARKS } from '@/editor/watermark-spec.ts';
 
 /** Each partner mark sits where the watermark geometry puts it, in its own colour. */
 export async function expectPartnerMarks(picture: Buffer): Promise<void> {

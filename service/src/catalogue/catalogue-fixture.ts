@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { jsonReal, type JsonReal } from '../../../src/app/format/json-decimal-writer.ts';
+import { jsonReal, type JsonReal } from '@/core/format/json-decimal-writer.ts';
 
 // The service's own catalogue: our covers, stickers and sample clip under "catalogue/" in the storage,
 // in the shapes the app reads. Later areas add their entries here; the app's shipped fallback is a

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { provideDeviceInfo } from '../../platform/device-info/current-device-info.ts';
-import {
-  MemoryDeviceInfo,
-  type MemoryDeviceInfoOptions,
-} from '../../platform/device-info/memory-device-info.ts';
+import { provideDeviceInfo } from '@/platform/device-info/current-device-info.ts';
+import { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from '@/platform/device-info/memory-device-info.ts';
 import { isLowEndDevice } from './is-low-end-device.ts';
 
 const MIB = 1024 * 1024;

@@ -1,6 +1,6 @@
-import { deviceInfo } from '../../platform/device-info/current-device-info.ts';
-import type { DeviceInfo } from '../../platform/device-info/device-info.ts';
-import { service } from '../services.ts';
+import { deviceInfo } from '@/platform/device-info/current-device-info.ts';
+import type { DeviceInfo } from '@/platform/device-info/device-info.ts';
+import { service } from '@/core/services.ts';
 
 const NOT_READ = -100;
 const MIB = 1024 * 1024;

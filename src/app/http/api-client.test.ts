@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';
-import { processEnvVariable, processServerEnv } from '../env/process-env.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
+import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
+import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
 import { setLocale } from '../i18n/l.ts';
 import { setRootNavigator, type RootNavigator } from '../navigation/root-navigator.ts';
-import { provideService } from '../services.ts';
+import { provideService } from '@/core/services.ts';
 import { AppStore } from '../store/app-store.ts';
 import { buildApiClient } from './api-client.ts';
 import { AppInterceptor } from './app-interceptor.ts';

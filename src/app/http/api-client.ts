@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { Milliseconds } from '../device/duration-from-milliseconds.ts';
-import { service } from '../services.ts';
-import { settings } from '../settings.ts';
+import { service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { API_CONNECT_TIMEOUT, AppInterceptor } from './app-interceptor.ts';
 import { cacheAdapter } from './cache-adapter.ts';
 import { connectTimeoutAdapter } from './connect-timeout-adapter.ts';

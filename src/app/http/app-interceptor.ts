@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
-import { deviceInfo } from '../../platform/device-info/current-device-info.ts';
-import type { PackageInfo } from '../../platform/device-info/device-info.ts';
+import { deviceInfo } from '@/platform/device-info/current-device-info.ts';
+import type { PackageInfo } from '@/platform/device-info/device-info.ts';
 import type { Milliseconds } from '../device/duration-from-milliseconds.ts';
 import { resolvedLocale } from '../i18n/l.ts';
 import type { Locale } from '../i18n/locale.ts';

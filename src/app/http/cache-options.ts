@@ -1,5 +1,5 @@
 import type { Milliseconds } from '../device/duration-from-milliseconds.ts';
-import { service } from '../services.ts';
+import { service } from '@/core/services.ts';
 import type { RequestOptions } from './request-options.ts';
 import { CachePriority, ResponseCacheStore } from './response-cache-store.ts';
 

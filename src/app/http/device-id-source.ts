@@ -1,4 +1,4 @@
-import { provideService, service } from '../services.ts';
+import { provideService, service } from '@/core/services.ts';
 
 /** Answers the installation's device id once it is known; it may wait for the start-up task that sets it. */
 export type DeviceIdSource = () => Promise<string>;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { ThrottledConsole } from '../logging/console-print.ts';
-import { provideService } from '../services.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { ThrottledConsole } from '@/core/logging/console-print.ts';
+import { provideService } from '@/core/services.ts';
 import { downloadToFile } from './download-to-file.ts';
 import { ServerException } from './errors/server-exception.ts';
 import { HttpCancelToken } from './http-cancel-token.ts';

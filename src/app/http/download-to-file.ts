@@ -1,6 +1,6 @@
-import { files } from '../../platform/files/current-files.ts';
-import { debugPrint } from '../logging/app-logger.ts';
-import { settings } from '../settings.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { debugPrint } from '@/core/logging/app-logger.ts';
+import { settings } from '@/core/settings.ts';
 import type { HttpCancelToken } from './http-cancel-token.ts';
 import type { ProgressCallback } from './http-client.ts';
 import { stripQuery } from './safe-address.ts';

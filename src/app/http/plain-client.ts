@@ -1,6 +1,6 @@
 import axios from 'axios';
 import type { Milliseconds } from '../device/duration-from-milliseconds.ts';
-import { service } from '../services.ts';
+import { service } from '@/core/services.ts';
 import { connectTimeoutAdapter } from './connect-timeout-adapter.ts';
 import { HttpClient } from './http-client.ts';
 

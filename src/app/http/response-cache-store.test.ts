@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { files } from '../../platform/files/current-files.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { ResponseCacheStore, type CachedResponse } from './response-cache-store.ts';
 
 const entry = (

@@ -1,5 +1,5 @@
-import { files } from '../../platform/files/current-files.ts';
-import { joinPath } from '../../platform/files/file-path.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
 import { getAppStorageDir } from '../storage/app-storage-dir.ts';
 import { sha1Hex } from '../storage/digest.ts';
 

@@ -1,4 +1,4 @@
-import { settings } from '../settings.ts';
+import { settings } from '@/core/settings.ts';
 
 export class UnsafeAddressError extends Error {
   constructor(readonly address: string) {

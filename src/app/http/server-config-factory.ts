@@ -1,7 +1,7 @@
-import { processServerEnv } from '../env/process-env.ts';
-import { logDebug } from '../logging/app-logger.ts';
-import { service } from '../services.ts';
-import { settings } from '../settings.ts';
+import { processServerEnv } from '@/core/env/process-env.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { AppStore } from '../store/app-store.ts';
 
 export const ServerKind = Object.freeze({ production: 'production', test: 'test' } as const);

@@ -1,4 +1,4 @@
-import { files } from '../../platform/files/current-files.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { ServerException } from './errors/server-exception.ts';
 import type { HttpCancelToken } from './http-cancel-token.ts';
 import { HttpClientError } from './http-client-error.ts';

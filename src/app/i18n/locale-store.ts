@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { service } from '../services.ts';
+import { service } from '@/core/services.ts';
 import { resolveLocale } from './locale-resolution.ts';
 import { lookupTranslations } from './lookup-translations.ts';
 import type { SupportedLocale } from './supported-locales.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
-import { AppLogger, provideAppLogger } from '../logging/app-logger.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
+import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { AppLifecycleObserver } from './app-lifecycle-observer.ts';
 import { Visibility, visibilityOfFraction } from './visibility.ts';
 

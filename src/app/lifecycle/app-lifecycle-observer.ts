@@ -1,5 +1,5 @@
-import { AppLifecycleState, appLifecycleStateText } from '../../platform/app-lifecycle/app-lifecycle.ts';
-import { logDebug } from '../logging/app-logger.ts';
+import { AppLifecycleState, appLifecycleStateText } from '@/platform/app-lifecycle/app-lifecycle.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
 import { Visibility, visibilityText } from './visibility.ts';
 
 /**

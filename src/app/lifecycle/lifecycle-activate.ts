@@ -1,4 +1,4 @@
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
 
 /** Whether the application is in the foreground, as video views read it. */
 export const LifecycleActivate = Object.freeze({ activate: 'activate', deactivate: 'deactivate' } as const);

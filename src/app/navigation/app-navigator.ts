@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
-import { logError } from '../logging/app-logger.ts';
-import { service } from '../services.ts';
+import { logError } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
 import type { RouteName } from '../routes/route-names.ts';
 import type { Binding } from './binding.ts';
 import { ControllerRegistry } from './controller-registry.ts';

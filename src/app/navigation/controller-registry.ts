@@ -1,5 +1,5 @@
-import { logError } from '../logging/app-logger.ts';
-import { service } from '../services.ts';
+import { logError } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
 import { afterNextPaint } from './after-next-paint.ts';
 import type { Controller, ControllerType } from './controller.ts';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { provideService, service } from '../services.ts';
+import { provideService, service } from '@/core/services.ts';
 
 /** One route of the root stack, as the helpers below see it. */
 export interface RootRoute {

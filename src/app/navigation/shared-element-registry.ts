@@ -1,4 +1,4 @@
-import { service } from '../services.ts';
+import { service } from '@/core/services.ts';
 
 export interface ElementBox {
   readonly left: number;

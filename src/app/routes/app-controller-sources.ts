@@ -1,4 +1,4 @@
-import { service, provideService } from '../services.ts';
+import { service, provideService } from '@/core/services.ts';
 
 /** The application configuration as the catalogue reads it; the root only keeps it. */
 export type AiConfig = object;

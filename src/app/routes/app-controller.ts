@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { logDebug, logError, logWarning } from '../logging/app-logger.ts';
+import { logDebug, logError, logWarning } from '@/core/logging/app-logger.ts';
 import { Controller } from '../navigation/controller.ts';
 import { appControllerSources, type AiConfig, type AppControllerSources } from './app-controller-sources.ts';
 

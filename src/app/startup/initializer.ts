@@ -1,5 +1,5 @@
-import { LOG_COLOURS, logDebug } from '../logging/app-logger.ts';
-import { service } from '../services.ts';
+import { LOG_COLOURS, logDebug } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
 import { InitializableType, type InitTask } from './init-task.ts';
 
 const ESC = '\x1b';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
-import { files, provideFiles } from '../../platform/files/current-files.ts';
-import { NodeFiles } from '../../platform/files/node-files.ts';
+import { files, provideFiles } from '@/platform/files/current-files.ts';
+import { NodeFiles } from '@/platform/files/node-files.ts';
 import { getAppStorageDir } from './app-storage-dir.ts';
 import { deleteIfInTemporaryFolder } from './delete-if-in-temporary-folder.ts';
 import { vi } from 'vitest';

@@ -1,16 +1,12 @@
-import { files } from '../../platform/files/current-files.ts';
-import { joinPath } from '../../platform/files/file-path.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
+import { FolderLookupError } from '@/platform/files/temporary-folder.ts';
+
+export { FolderLookupError, getTemporaryDir } from '@/platform/files/temporary-folder.ts';
 
 /** The sub-folders of the storage folder that the app names. */
 export const COMPOSITED_SAVED_DIR = 'composited_saved';
 export const DIY_LAB_FACES_DIR = 'diy_lab_faces';
-
-export class FolderLookupError extends Error {
-  constructor(what: string) {
-    super(`the platform gives no path for ${what}`);
-    this.name = 'FolderLookupError';
-  }
-}
 
 /**
  * The application storage folder: the app's folder on the external storage, or the support folder where
@@ -26,12 +22,5 @@ export async function getAppStorageDir(subFolder?: string): Promise<string> {
     throw new Error(`not a sub-folder name: ${subFolder}`);
   const folder = joinPath(base, subFolder);
   await layer.createFolder(folder);
-  return folder;
-}
-
-/** The platform's temporary folder. */
-export async function getTemporaryDir(): Promise<string> {
-  const folder = await files().folder('temporary');
-  if (folder === undefined) throw new FolderLookupError('the temporary folder');
   return folder;
 }

@@ -1,5 +1,5 @@
-import { files } from '../../platform/files/current-files.ts';
-import { isInsideFolder } from '../../platform/files/file-path.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { isInsideFolder } from '@/platform/files/file-path.ts';
 import { getTemporaryDir } from './app-storage-dir.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { files } from '../../platform/files/current-files.ts';
+import { files } from '@/platform/files/current-files.ts';
 
 // SubtleCrypto digests only whole buffers, and a photo or a video should be hashed while it streams from
 // disk rather than read into memory first; so SHA-1 is computed here, block by block.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { DownloadCache, isFileInfo } from './download-cache.ts';
 import { CompanionImageCache, StickerImageCache, VideoFileCache } from './download-caches.ts';
 

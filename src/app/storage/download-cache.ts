@@ -1,5 +1,5 @@
-import { files } from '../../platform/files/current-files.ts';
-import { extname, joinPath } from '../../platform/files/file-path.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { extname, joinPath } from '@/platform/files/file-path.ts';
 import type { Milliseconds } from '../device/duration-from-milliseconds.ts';
 import type { ProgressCallback } from '../http/http-client.ts';
 import { streamToFile } from '../http/stream-to-file.ts';

@@ -1,4 +1,4 @@
-import { service } from '../services.ts';
+import { service } from '@/core/services.ts';
 import { DownloadCache } from './download-cache.ts';
 
 /** A process-wide cache under its key, made on first use. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorageBackend } from '../../platform/prefs/local-storage-backend.ts';
-import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';
-import { AppLogger, provideAppLogger } from '../logging/app-logger.ts';
+import { LocalStorageBackend } from '@/platform/prefs/local-storage-backend.ts';
+import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
+import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
+import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { AppStore } from './app-store.ts';
 import { PREF_KEY_TABLE, eventFlagKey, preOpenKey, type StaticKeyOfKind } from './pref-keys.ts';
 

@@ -1,8 +1,8 @@
-import type { PrefEntry, PrefKind, PrefValueOf } from '../../platform/prefs/pref-value.ts';
-import { Preferences } from '../../platform/prefs/preferences.ts';
-import { sharedPreferences } from '../../platform/prefs/shared-preferences.ts';
-import { logError, logWarning } from '../logging/app-logger.ts';
-import { service } from '../services.ts';
+import type { PrefEntry, PrefKind, PrefValueOf } from '@/platform/prefs/pref-value.ts';
+import { Preferences } from '@/platform/prefs/preferences.ts';
+import { sharedPreferences } from '@/platform/prefs/shared-preferences.ts';
+import { logError, logWarning } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
 import {
   dailyCounterKey,
   resolvePrefKey,

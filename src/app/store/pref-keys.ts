@@ -1,5 +1,5 @@
-import type { PrefKind, PrefValueOf } from '../../platform/prefs/pref-value.ts';
-import { formatLocalDate } from '../format/format-local-date.ts';
+import type { PrefKind, PrefValueOf } from '@/platform/prefs/pref-value.ts';
+import { formatLocalDate } from '@/core/format/format-local-date.ts';
 
 // Every preference the application reads or writes, with its kind and what a read gives when
 // the key is absent. Keys are stored exactly as written here; they are never migrated.

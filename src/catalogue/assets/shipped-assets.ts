@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { assetUrl } from '../../ui/assets/asset-url.ts';
+import { provideService, service } from '@/core/services.ts';
+import { assetUrl } from '@/ui/assets/asset-url.ts';
 
 /** The files shipped with the application ("assets/config/...", "assets/raw/..."), read as text. */
 export interface ShippedAssets {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AnimationController, AnimationStatus } from '../../ui/animation/animation-controller.ts';
-import { useAnimationValue } from '../../ui/animation/use-animation-controller.ts';
-import { FLIP_PERSPECTIVE_PX } from '../../ui/animation/flip-card.tsx';
+import type { AnimationController, AnimationStatus } from '@/ui/animation/animation-controller.ts';
+import { useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
+import { FLIP_PERSPECTIVE_PX } from '@/ui/animation/flip-card.tsx';
 
 /** A progress animation over the controller's value, 0 to 1. */
 export type Progress = (controllerValue: number) => number;

@@ -1,5 +1,5 @@
-import type { ImageSource } from '../../ui/image/image-source.ts';
-import { PictureView } from '../../ui/image/picture-view.tsx';
+import type { ImageSource } from '@/ui/image/image-source.ts';
+import { PictureView } from '@/ui/image/picture-view.tsx';
 
 /** A picture cropped to fill, fading in over 200 ms, with rounded corners. */
 export function RoundedPicture({ source, radius }: { source: ImageSource; radius: number }) {

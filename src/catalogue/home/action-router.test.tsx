@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStore } from '../../app/store/app-store.ts';
-import { OverlayStore } from '../../ui/overlay/overlay-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { OpenScreenListModel } from '../models/open-screen-list-model.ts';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { companionImageCache } from '../../app/storage/download-caches.ts';
-import { ResultSource } from '../../generation/result-source.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { companionImageCache } from '@/app/storage/download-caches.ts';
+import { ResultSource } from '../models/result-source.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { visibleRowModels } from './category-row-layout.ts';

@@ -1,4 +1,4 @@
-import { lazyBinding } from '../../app/navigation/binding.ts';
+import { lazyBinding } from '@/app/navigation/binding.ts';
 import { HomeController } from './home-controller.ts';
 
 /** Registers the home controller when "/home" is entered; it lives while home is on the stack. */

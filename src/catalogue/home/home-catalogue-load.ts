@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import type { HomeController } from './home-controller.ts';
 

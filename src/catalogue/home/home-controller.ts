@@ -1,25 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { logDebug, logError, logWarning } from '../../app/logging/app-logger.ts';
-import { afterNextPaint } from '../../app/navigation/after-next-paint.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { ControllerRegistry } from '../../app/navigation/controller-registry.ts';
-import { AppController } from '../../app/routes/app-controller.ts';
-import { BaseController } from '../../app/routes/base-controller.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { showFavoritesGuide } from '../../library/favorites/favorites-guide.tsx';
-import { loadFavoriteCategory } from '../../library/favorites/load-favorite-category.ts';
-import type { AuthorizationStatus, RemoteMessage } from '../../platform/firebase/firebase-messaging.ts';
-import { reportLaunchRetentionAttribution } from '../../telemetry/attribution/attribution-rules.ts';
+import { logDebug, logError, logWarning } from '@/core/logging/app-logger.ts';
+import { afterNextPaint } from '@/app/navigation/after-next-paint.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
+import { AppController } from '@/app/routes/app-controller.ts';
+import { BaseController } from '@/app/routes/base-controller.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import type { AuthorizationStatus, RemoteMessage } from '@/platform/firebase/firebase-messaging.ts';
+import { reportLaunchRetentionAttribution } from '@/telemetry/attribution/attribution-rules.ts';
 import {
   logDailyUserDiylabtabClickEvent,
   logDailyUserFirstopenEvent,
   logDailyUserTooltabClickEvent,
   logNewUserDiylabtabClickEvent,
   logNewUserTooltabClickEvent,
-} from '../../telemetry/events/home-events.ts';
-import { TabIndexController } from '../../ui/tabs/tab-index-controller.ts';
-import type { OverlayHandle } from '../../ui/overlay/overlay-store.ts';
+} from '@/telemetry/events/home-events.ts';
+import { TabIndexController } from '@/ui/tabs/tab-index-controller.ts';
+import type { OverlayHandle } from '@/ui/overlay/overlay-store.ts';
 import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
@@ -106,7 +104,7 @@ export class HomeController extends BaseController {
 
   constructor(deps: HomeControllerDeps = {}) {
     super();
-    this.loadFavoriteGroup = deps.loadFavoriteGroup ?? (() => loadFavoriteCategory());
+    this.loadFavoriteGroup = deps.loadFavoriteGroup ?? (() => homeHooks().favorites.loadFavoriteCategory());
     this.loadAiConfig = deps.loadAiConfig ?? loadAiConfigOfApp;
     this.checkForUpdate = deps.checkForUpdate ?? checkForUpdateLazily;
     this.afterNextFrame = deps.afterNextFrame ?? ((run) => this.addDisposer(afterNextPaint(run)));
@@ -303,12 +301,12 @@ export class HomeController extends BaseController {
 
   /** Reloads the favourites group after the user changed a favourite, then shows the guide once. */
   async refreshFavoriteCategory(): Promise<void> {
-    this.setFavoriteGroup(await loadFavoriteCategory());
+    this.setFavoriteGroup(await homeHooks().favorites.loadFavoriteCategory());
     this.showFavoritesGuide();
   }
 
   showFavoritesGuide(): void {
-    showFavoritesGuide(this);
+    homeHooks().favorites.showFavoritesGuide(this);
   }
 
   setFavoriteGroup(group: DrawModelGroup | undefined): void {

@@ -1,4 +1,4 @@
-import { enumeration } from '../../telemetry/events/enumeration.ts';
+import { enumeration } from '@/telemetry/events/enumeration.ts';
 
 /** The pages the launch sequence opened; the text form is "HomeEventType.<member>". */
 export const HomeEventType = enumeration('HomeEventType', {

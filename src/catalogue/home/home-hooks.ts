@@ -1,6 +1,7 @@
-import { AppStore } from '../../app/store/app-store.ts';
-import { provideService, service } from '../../app/services.ts';
-import type { AuthorizationStatus, RemoteMessage } from '../../platform/firebase/firebase-messaging.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { provideService, service } from '@/core/services.ts';
+import type { AuthorizationStatus, RemoteMessage } from '@/platform/firebase/firebase-messaging.ts';
+import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import type { HomeController } from './home-controller.ts';
 
 /** How the notification that opened the application was tapped. */
@@ -52,9 +53,18 @@ export interface HomeGuideHooks {
   showChooseTypeGuide(home: HomeController): Promise<void>;
 }
 
+/** The user's favourites, which the local library keeps above the catalogue. */
+export interface HomeFavoriteHooks {
+  /** The synthetic favourites group; none when it cannot be read. */
+  loadFavoriteCategory(): Promise<DrawModelGroup | undefined>;
+  /** Points at the "Me" tab once per install, after the first favourite. */
+  showFavoritesGuide(home: HomeController): void;
+}
+
 /** The areas that plug into home once they exist; each answers as a quiet stand-in until then. */
 export interface HomeHooks {
   readonly push: HomePushHooks;
+  readonly favorites: HomeFavoriteHooks;
   readonly render: HomeRenderHooks;
   readonly guide: HomeGuideHooks;
 }
@@ -82,10 +92,20 @@ const guideStandIn: HomeGuideHooks = {
   showChooseTypeGuide: async () => {},
 };
 
+const noFavorites: HomeFavoriteHooks = {
+  loadFavoriteCategory: async () => undefined,
+  showFavoritesGuide: () => {},
+};
+
 const KEY = 'HomeHooks';
 
 export function homeHooks(): HomeHooks {
-  return service<HomeHooks>(KEY, () => ({ push: quietPush, render: quietRender, guide: guideStandIn }));
+  return service<HomeHooks>(KEY, () => ({
+    push: quietPush,
+    favorites: noFavorites,
+    render: quietRender,
+    guide: guideStandIn,
+  }));
 }
 
 /** Plugs an area in; the other areas keep what they had. */

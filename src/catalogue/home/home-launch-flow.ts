@@ -1,9 +1,9 @@
-import { logDebug, logError } from '../../app/logging/app-logger.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { linkQueryParameters, parseLink } from '../../platform/links/app-links.ts';
-import type { RemoteMessage } from '../../platform/firebase/firebase-messaging.ts';
-import { appLinks } from '../../platform/links/current-app-links.ts';
+import { logDebug, logError } from '@/core/logging/app-logger.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { linkQueryParameters, parseLink } from '@/platform/links/app-links.ts';
+import type { RemoteMessage } from '@/platform/firebase/firebase-messaging.ts';
+import { appLinks } from '@/platform/links/current-app-links.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import { ActionRouter } from './action-router.ts';
 import type { HomeController } from './home-controller.ts';

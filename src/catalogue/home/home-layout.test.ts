@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ASSETS } from '../../ui/assets/asset-list.ts';
+import { APP_ASSETS } from '@/ui/assets/asset-list.ts';
 import { DrawModel } from '../models/draw-model.ts';
 import { stylesRowHeight, visibleRowModels } from './category-row-layout.ts';
 import { mayExitOnBackPress } from './home-back-press.ts';

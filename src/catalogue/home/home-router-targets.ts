@@ -1,8 +1,8 @@
-import { L } from '../../app/i18n/l.ts';
-import { logDebug, logWarning } from '../../app/logging/app-logger.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { chooseStyle } from '../../generation/style-choice.ts';
-import { showToast } from '../../ui/toast/show-toast.tsx';
+import { L } from '@/app/i18n/l.ts';
+import { logDebug, logWarning } from '@/core/logging/app-logger.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { chooseStyle } from './style-choice.ts';
+import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import type { HomeController } from './home-controller.ts';

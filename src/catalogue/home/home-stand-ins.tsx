@@ -1,4 +1,4 @@
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { StatusBarShade } from './status-bar-shade.tsx';
 
 // The AI Tools, DIY Lab and Me tabs and the side panel are built by their own areas; until then each

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { visibilityObserver } from '../../platform/visibility/current-visibility-observer.ts';
+import { visibilityObserver } from '@/platform/visibility/current-visibility-observer.ts';
 
 export interface LazyMountProps {
   children: ReactNode;

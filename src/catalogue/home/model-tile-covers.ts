@@ -1,4 +1,4 @@
-import { ossResizeUrl } from '../../ui/image/source-rules.ts';
+import { ossResizeUrl } from '@/ui/image/source-rules.ts';
 import { ModelType, type DrawModel } from '../models/draw-model.ts';
 import { modelCoverFallbacks } from './model-cover-fallbacks.ts';
 

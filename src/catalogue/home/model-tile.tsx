@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { isLowEndDevice } from '../../app/device/is-low-end-device.ts';
-import { companionImageCache } from '../../app/storage/download-caches.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { BeforeAfterView } from '../../ui/before-after/before-after-view.tsx';
-import type { ListIndex } from '../../ui/before-after/scroll-index-tracker.ts';
-import { defaultImageCache } from '../../ui/image/default-image-cache.ts';
-import { buildBlurHashedImage, buildBlurHashPlaceholder } from '../../ui/image/image-builders.tsx';
-import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
-import { PooledVideoCard } from '../../ui/video/pooled-video-card.tsx';
+import { isLowEndDevice } from '@/app/device/is-low-end-device.ts';
+import { companionImageCache } from '@/app/storage/download-caches.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
+import type { ListIndex } from '@/ui/before-after/scroll-index-tracker.ts';
+import { defaultImageCache } from '@/ui/image/default-image-cache.ts';
+import { buildBlurHashedImage, buildBlurHashPlaceholder } from '@/ui/image/image-builders.tsx';
+import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { PooledVideoCard } from '@/ui/video/pooled-video-card.tsx';
 import { ContentType, ModelType, type DrawModel } from '../models/draw-model.ts';
 import { isVideoAddress, mediaCoverAddress, slideCoverPlan, tileDecodeWidth } from './model-tile-covers.ts';
 

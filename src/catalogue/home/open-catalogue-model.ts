@@ -1,7 +1,7 @@
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { findController } from '../../app/navigation/use-controller.ts';
-import { ResultSource } from '../../generation/result-source.ts';
-import { chooseStyle, openActivityLink } from '../../generation/style-choice.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { findController } from '@/app/navigation/use-controller.ts';
+import { ResultSource } from '../models/result-source.ts';
+import { chooseStyle, openActivityLink } from './style-choice.ts';
 import { ContentType, type DrawModel } from '../models/draw-model.ts';
 import { HomeController } from './home-controller.ts';
 import { openVideoComparePage } from './open-video-compare-page.ts';

@@ -1,4 +1,4 @@
-import { chooseStyle, type StyleChoiceHost } from '../../generation/style-choice.ts';
+import { chooseStyle, type StyleChoiceHost } from './style-choice.ts';
 
 const IMG2IMG_PATH = '/photo-lab/img2img/';
 

@@ -1,13 +1,13 @@
-import { logDebug, logError } from '../../app/logging/app-logger.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { setting } from '../../app/settings.ts';
-import { trackAttributionToken } from '../../telemetry/attribution/track-attribution-event.ts';
+import { logDebug, logError } from '@/core/logging/app-logger.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { setting } from '@/core/settings.ts';
+import { trackAttributionToken } from '@/telemetry/attribution/track-attribution-event.ts';
 import {
   logDailyUserScreenEndEvent,
   logDailyUserScreenStartEvent,
   logNewUserScreenEndEvent,
   logNewUserScreenStartEvent,
-} from '../../telemetry/events/home-events.ts';
+} from '@/telemetry/events/home-events.ts';
 import type { OpenScreenListModel } from '../models/open-screen-list-model.ts';
 import { ActionRouter } from './action-router.ts';
 import type { HomeController } from './home-controller.ts';

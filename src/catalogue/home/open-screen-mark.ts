@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 
 /** Whether the time falls on today's local date. */
 export function isTimestampToday(ms: number, now: number = Date.now()): boolean {

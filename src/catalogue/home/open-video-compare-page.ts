@@ -1,8 +1,5 @@
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import {
-  logNewUserVideoChoosetypeEvent,
-  logVideoChoosetypeEvent,
-} from '../../telemetry/events/home-events.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { logNewUserVideoChoosetypeEvent, logVideoChoosetypeEvent } from '@/telemetry/events/home-events.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 
 /** A video style opens its comparison page, after the choice events. */

@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 
 /** A callback the web page offers its scripts under a name; its messages carry one integer. */
 export interface WebNumberChannel {

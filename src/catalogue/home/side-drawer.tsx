@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { cubicCurve } from '../../ui/animation/cubic-curve.ts';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { cubicCurve } from '@/ui/animation/cubic-curve.ts';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { useDrawerProgress } from './drawer-progress.ts';
 import { closeDrawer, type DrawerStateNotifier } from './drawer-state.ts';
 

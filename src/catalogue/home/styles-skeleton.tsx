@@ -1,4 +1,4 @@
-import '../../ui/image/image.css';
+import '@/ui/image/image.css';
 
 /** The Styles page before the catalogue has arrived: a still outline of its rows under a shimmer. */
 export function StylesSkeleton({ width }: { width: number }) {

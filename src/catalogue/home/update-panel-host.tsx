@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { registerUpdatePanelHost } from '../update/update-panel-host.ts';
 
 /** Shows nothing: while it is mounted, the update check shows its optional panel on this page. */

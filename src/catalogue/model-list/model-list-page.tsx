@@ -1,10 +1,10 @@
-import { useRouteArguments } from '../../app/navigation/route-context.ts';
-import { ResultSource } from '../../generation/result-source.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { BackAppBar, BACK_ICON } from '../../ui/bars/back-app-bar.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
-import { VideoScope } from '../../ui/video/video-scope.tsx';
+import { useRouteArguments } from '@/app/navigation/route-context.ts';
+import { ResultSource } from '../models/result-source.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { BackAppBar, BACK_ICON } from '@/ui/bars/back-app-bar.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { VideoScope } from '@/ui/video/video-scope.tsx';
 import { ModelTile } from '../home/model-tile.tsx';
 import { openCatalogueModel } from '../home/open-catalogue-model.ts';
 import { StaggeredGrid } from '../home/staggered-grid.tsx';

@@ -1,4 +1,4 @@
-import { formatReal } from '../../app/format/json-decimal-writer.ts';
+import { formatReal } from '@/core/format/json-decimal-writer.ts';
 import { JsonFields, type JsonMap } from '../json/json-fields.ts';
 import { textOf } from '../json/text-form.ts';
 import { ratioText, readOptionalRatio } from './aspect-ratio.ts';

@@ -1,9 +1,9 @@
-import { downloadToFile } from '../../app/http/download-to-file.ts';
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { openScreenImageKey } from '../../app/store/pref-keys.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { downloadToFile } from '@/app/http/download-to-file.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { openScreenImageKey } from '@/app/store/pref-keys.ts';
+import { files } from '@/platform/files/current-files.ts';
 import type { OpenScreenListModel } from '../models/open-screen-list-model.ts';
 import {
   openScreenOriginKey,

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { sha1Hex } from '../../app/storage/digest.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { openScreenImageKey } from '../../app/store/pref-keys.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { isInsideFolder, joinPath } from '../../platform/files/file-path.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { sha1Hex } from '@/app/storage/digest.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { openScreenImageKey } from '@/app/store/pref-keys.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import { seenRequests, useTestService } from '../testing/catalogue-test-kit.ts';
 import { cacheOpenScreenImage } from './cache-open-screen-image.ts';

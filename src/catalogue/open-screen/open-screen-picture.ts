@@ -1,6 +1,6 @@
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { sha1Hex } from '../../app/storage/digest.ts';
-import { isInsideFolder, joinPath } from '../../platform/files/file-path.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { sha1Hex } from '@/app/storage/digest.ts';
+import { isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
 
 /** The folder of the open-screen pictures inside the temporary folder. */
 export const OPEN_SCREEN_FOLDER = 'open_screen';

@@ -1,6 +1,6 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { ApiResponse } from '../../app/http/errors/api-response.ts';
-import { CountryDetector } from '../../platform/country/country-detector.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { ApiResponse } from '@/app/http/errors/api-response.ts';
+import { CountryDetector } from '@/platform/country/country-detector.ts';
 import { AiConfig } from '../models/ai-config.ts';
 
 export const AI_CONFIG_PATH = '/aiconf';

@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { forceCacheOptions } from '../../app/http/cache-options.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { forceCacheOptions } from '@/app/http/cache-options.ts';
 import { DiyLabConfig } from '../models/diy-lab-config.ts';
 
 export const DIY_CONFIG_PATH = '/config/diy';

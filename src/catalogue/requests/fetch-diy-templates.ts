@@ -1,6 +1,6 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { refreshForceCacheOptions } from '../../app/http/cache-options.ts';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { refreshForceCacheOptions } from '@/app/http/cache-options.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
 import { readDiyTemplateList, readDiyTemplatesFallback } from './shipped-fallbacks.ts';
 

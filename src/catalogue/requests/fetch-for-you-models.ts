@@ -1,4 +1,4 @@
-import { apiClient } from '../../app/http/api-client.ts';
+import { apiClient } from '@/app/http/api-client.ts';
 import { ForUGroup } from '../models/for-u-group.ts';
 
 export const FOR_YOU_PATH = '/foru/models';

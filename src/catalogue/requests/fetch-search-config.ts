@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { refreshForceCacheOptions } from '../../app/http/cache-options.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { refreshForceCacheOptions } from '@/app/http/cache-options.ts';
 import { SearchConfig } from '../models/search-config.ts';
 
 export const SEARCH_CONFIG_PATH = '/filter_search';

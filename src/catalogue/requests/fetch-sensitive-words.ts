@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { forceCacheOptions } from '../../app/http/cache-options.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { forceCacheOptions } from '@/app/http/cache-options.ts';
 import { asJsonList } from '../json/json-fields.ts';
 
 export const SENSITIVE_WORDS_PATH = '/nsfw_words';

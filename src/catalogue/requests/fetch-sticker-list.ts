@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { forceCacheOptions } from '../../app/http/cache-options.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { forceCacheOptions } from '@/app/http/cache-options.ts';
 import { parseStickerBean, type StickerBean } from '../models/sticker-bean.ts';
 import { EDITOR_LIST_MAX_STALE_MS } from './fetch-template-list.ts';
 

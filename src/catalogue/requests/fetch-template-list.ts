@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { forceCacheOptions } from '../../app/http/cache-options.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { forceCacheOptions } from '@/app/http/cache-options.ts';
 import { parseDownloadBean, type DownloadBean } from '../models/download-bean.ts';
 
 export const TEMPLATE_LIST_PATH = '/config/templates';

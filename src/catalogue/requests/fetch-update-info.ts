@@ -1,4 +1,4 @@
-import { apiClient } from '../../app/http/api-client.ts';
+import { apiClient } from '@/app/http/api-client.ts';
 import { CheckUpdateConfig } from '../models/check-update-config.ts';
 
 export const CHECK_UPDATE_PATH = '/check_update';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { AppLogger, provideAppLogger } from '../../app/logging/app-logger.ts';
-import { provideConnectivity } from '../../platform/connectivity/current-connectivity.ts';
-import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity.ts';
+import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
+import { provideConnectivity } from '@/platform/connectivity/current-connectivity.ts';
+import { MemoryConnectivity } from '@/platform/connectivity/memory-connectivity.ts';
 import { DrawModel } from '../models/draw-model.ts';
 import { readHomeFallback } from '../requests/shipped-fallbacks.ts';
 import { offline, scenario, seenRequests, useTestService } from '../testing/catalogue-test-kit.ts';

@@ -1,7 +1,7 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { service } from '../../app/services.ts';
-import { connectivity } from '../../platform/connectivity/current-connectivity.ts';
-import type { Connectivity } from '../../platform/connectivity/connectivity.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
+import { connectivity } from '@/platform/connectivity/current-connectivity.ts';
+import type { Connectivity } from '@/platform/connectivity/connectivity.ts';
 import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';

@@ -1,12 +1,12 @@
 // Node tests of the catalogue: the app's clients pointed at a test service of its own, fresh
 // preferences, and readers of what the service saw.
 import type { TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '../../app/env/process-env.ts';
-import { ServerConfigFactory } from '../../app/http/server-config-factory.ts';
-import { provideService } from '../../app/services.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';
+import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
+import { provideService } from '@/core/services.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
+import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 
 export async function useTestService(svc: TestService, prefs: Record<string, string> = {}): Promise<void> {
   processServerEnv().set('releaseServer');

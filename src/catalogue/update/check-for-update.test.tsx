@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { OverlayStore } from '../../ui/overlay/overlay-store.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { scenario, useTestService } from '../testing/catalogue-test-kit.ts';
 import { checkForUpdate } from './check-for-update.tsx';
 import { registerUpdatePanelHost } from './update-panel-host.ts';

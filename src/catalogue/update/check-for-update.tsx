@@ -1,8 +1,8 @@
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { showUpdateDialogFrame } from '../../ui/dialogs/update-dialog-frame.tsx';
-import { ScreenMetricsProvider } from '../../ui/metrics/screen-metrics-context.tsx';
-import { showBottomPanel } from '../../ui/overlay/show-bottom-panel.tsx';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { showUpdateDialogFrame } from '@/ui/dialogs/update-dialog-frame.tsx';
+import { ScreenMetricsProvider } from '@/ui/metrics/screen-metrics-context.tsx';
+import { showBottomPanel } from '@/ui/overlay/show-bottom-panel.tsx';
 import { textOf } from '../json/text-form.ts';
 import { fetchUpdateInfo } from '../requests/fetch-update-info.ts';
 import { UpdateDialog } from './update-dialog.tsx';

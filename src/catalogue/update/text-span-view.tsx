@@ -1,4 +1,4 @@
-import { argb } from '../../ui/theme/argb.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import type { TextSpan } from './parse-color-tags.ts';
 
 /** A rich text span as nested text elements: React escapes every piece of text. */

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { provideExternalOpener } from '../../platform/external-opener/current-external-opener.ts';
-import { MemoryExternalOpener } from '../../platform/external-opener/memory-external-opener.ts';
-import { ScreenMetricsProvider } from '../../ui/metrics/screen-metrics-context.tsx';
+import { provideExternalOpener } from '@/platform/external-opener/current-external-opener.ts';
+import { MemoryExternalOpener } from '@/platform/external-opener/memory-external-opener.ts';
+import { ScreenMetricsProvider } from '@/ui/metrics/screen-metrics-context.tsx';
 import { UpdateDialog } from './update-dialog.tsx';
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
-import { L } from '../../app/i18n/l.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
-import { argb } from '../../ui/theme/argb.ts';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
-import { openStorePage } from './open-store-page.ts';
+import { L } from '@/app/i18n/l.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
+import { argb } from '@/ui/theme/argb.ts';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { openStorePage } from '@/platform/external-opener/open-store-page.ts';
 import { parseColorTags } from './parse-color-tags.ts';
 import { TextSpanView } from './text-span-view.tsx';
 

@@ -1,5 +1,5 @@
-import { service } from '../../app/services.ts';
-import type { BottomPanelContext } from '../../ui/overlay/show-bottom-panel.tsx';
+import { service } from '@/core/services.ts';
+import type { BottomPanelContext } from '@/ui/overlay/show-bottom-panel.tsx';
 
 // While the home page is mounted, its invisible host view registers the page's context here, and the
 // optional-update panel is shown as a sheet of that page; with none registered it is a snack bar.

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { setUpTelemetry } from '../../telemetry/testing/telemetry-test-kit.ts';
-import { OverlayHost } from '../../ui/overlay/overlay-host.tsx';
+import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
+import { OverlayHost } from '@/ui/overlay/overlay-host.tsx';
 import { HomeModelConfig } from '../models/home-model-config.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import { checkPromptWords } from './check-prompt-words.ts';

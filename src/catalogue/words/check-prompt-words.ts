@@ -1,6 +1,6 @@
-import { L } from '../../app/i18n/l.ts';
-import { logPromptBannedEvent } from '../../telemetry/events/prepare-events.ts';
-import { showErrorToast } from '../../ui/toast/show-error-toast.tsx';
+import { L } from '@/app/i18n/l.ts';
+import { logPromptBannedEvent } from '@/telemetry/events/prepare-events.ts';
+import { showErrorToast } from '@/ui/toast/show-error-toast.tsx';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import type { SensitiveWordFilter } from './sensitive-word-filter.ts';
 

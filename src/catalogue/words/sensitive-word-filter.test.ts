@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ControllerRegistry } from '../../app/navigation/controller-registry.ts';
-import { AppController } from '../../app/routes/app-controller.ts';
+import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
+import { AppController } from '@/app/routes/app-controller.ts';
 import { shippedAssets } from '../assets/shipped-assets.ts';
 import { parseWordList, SensitiveWordFilter, SHIPPED_WORD_LIST } from './sensitive-word-filter.ts';
 import { WordTrie } from './word-trie.ts';

@@ -1,6 +1,6 @@
-import { ControllerRegistry } from '../../app/navigation/controller-registry.ts';
-import { AppController } from '../../app/routes/app-controller.ts';
-import { service } from '../../app/services.ts';
+import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
+import { AppController } from '@/app/routes/app-controller.ts';
+import { service } from '@/core/services.ts';
 import { shippedAssets } from '../assets/shipped-assets.ts';
 import { codePointsOf } from './code-points.ts';
 import { WordTrie, type WordHit } from './word-trie.ts';

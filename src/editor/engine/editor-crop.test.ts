@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EditorHarness } from '../../test/editor-harness.ts';
+import { EditorHarness } from '@/test/editor-harness.ts';
 import { ClipStyle } from './clip-style.ts';
 import { CropAspectRatio } from './crop-aspect-ratio.ts';
 import { NoCropHandles } from './crop-handles.ts';

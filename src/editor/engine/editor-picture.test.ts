@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { NodeFiles } from '../../platform/files/node-files.ts';
+import { NodeFiles } from '@/platform/files/node-files.ts';
 import { publicAssetsKit } from '../testing/public-assets-kit.ts';
 import { EditorPicture, SizeOnlyBitmap } from './editor-picture.ts';
 import { AssetImageProvider, FileImageProvider, resolveImage } from './image-provider.ts';
-import { readPictureSize } from '../../platform/native-imaging/picture-size.ts';
+import { readPictureSize } from '@/platform/native-imaging/picture-size.ts';
 import { stickerIconAssets } from './sticker.ts';
 
 describe('EditorPicture', () => {

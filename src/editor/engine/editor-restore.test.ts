@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EditorHarness } from '../../test/editor-harness.ts';
+import { EditorHarness } from '@/test/editor-harness.ts';
 import { publicAssetsKit } from '../testing/public-assets-kit.ts';
 import { EditorFrame } from './editor-frame.ts';
 import { EditorPicture } from './editor-picture.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EditorHarness } from '../../test/editor-harness.ts';
+import { EditorHarness } from '@/test/editor-harness.ts';
 import { CropAspectRatio } from './crop-aspect-ratio.ts';
 import { EditorPicture } from './editor-picture.ts';
 import { Mode } from './mode.ts';

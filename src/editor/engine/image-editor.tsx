@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { ClipStyle } from './clip-style.ts';
 import { EditorCanvasHost } from './editor-canvas-host.ts';
 import type { EditorPicture } from './editor-picture.ts';

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { CanvasPictureKit } from './canvas-picture-kit.ts';
 import type { EditorPicture } from './editor-picture.ts';
 

@@ -1,4 +1,4 @@
-import { readPictureSize } from '../../platform/native-imaging/picture-size.ts';
+import { readPictureSize } from '@/platform/native-imaging/picture-size.ts';
 import { EditorPicture } from './editor-picture.ts';
 import type { PaintContext, PictureKit } from './picture-kit.ts';
 

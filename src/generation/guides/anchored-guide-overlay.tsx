@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { OverlayStore, type OverlayHandle } from '../../ui/overlay/overlay-store.ts';
+import { OverlayStore, type OverlayHandle } from '@/ui/overlay/overlay-store.ts';
 import { CustomPromptPanel } from './custom-prompt-panel.tsx';
 import type { TextEditingValue } from './text-editing-value.ts';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import type { TextEditingValue } from './text-editing-value.ts';
 
 export const PROMPT_CLEAR_ICON = 'assets/images/ic_close_round.png';

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import type { TextKey } from '../../app/i18n/translations.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import type { GuideRect } from '../../ui/overlay/overlay-guide.tsx';
-import { SegmentedTabs } from '../../ui/tabs/segmented-tabs.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { L } from '@/app/i18n/l.ts';
+import type { TextKey } from '@/app/i18n/translations.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import type { GuideRect } from '@/ui/overlay/overlay-guide.tsx';
+import { SegmentedTabs } from '@/ui/tabs/segmented-tabs.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 
 export interface PaintModeEntry {
   readonly index: number;

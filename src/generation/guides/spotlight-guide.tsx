@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../ui/assets/asset-url.ts';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import type { GuideRect } from '../../ui/overlay/overlay-guide.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { assetUrl } from '@/ui/assets/asset-url.ts';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import type { GuideRect } from '@/ui/overlay/overlay-guide.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { HAND_NORMAL, HAND_PRESSED } from './similarity-tutorial.tsx';
 
 export const SPOTLIGHT_SHOW_MS = 500;

@@ -1,10 +1,10 @@
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { logDebug } from '../../app/logging/app-logger.ts';
-import type { ImageEditorOptions } from '../../editor/engine/image-editor-options.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { joinPath } from '../../platform/files/file-path.ts';
-import { jpegEncoder } from '../../platform/native-imaging/jpeg-encoder.ts';
-import type { Size } from '../../ui/metrics/screen-metrics.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import type { ImageEditorOptions } from '@/editor/engine/image-editor-options.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
+import { jpegEncoder } from '@/platform/native-imaging/jpeg-encoder.ts';
+import type { Size } from '@/ui/metrics/screen-metrics.ts';
 import { picturePngEncoder } from './picture-png-encoder.ts';
 import { freeCropTarget, sizeText } from './prepare-sizes.ts';
 

@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import type { EditorPicture } from '../../editor/engine/editor-picture.ts';
+import { provideService, service } from '@/core/services.ts';
+import type { EditorPicture } from '@/editor/engine/editor-picture.ts';
 
 /** Turns a rendered editor picture into PNG bytes, the lossless hand-off before the JPEG encoder. */
 export interface PicturePngEncoder {

@@ -1,25 +1,25 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import { logDebug, logError } from '../../app/logging/app-logger.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { lazyBinding } from '../../app/navigation/binding.ts';
-import { pushPageRoute } from '../../app/navigation/push-page-route.ts';
-import { BaseController } from '../../app/routes/base-controller.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { checkPromptWords } from '../../catalogue/words/check-prompt-words.ts';
-import { SensitiveWordFilter } from '../../catalogue/words/sensitive-word-filter.ts';
-import { ClipStyle } from '../../editor/engine/clip-style.ts';
-import { CropAspectRatio } from '../../editor/engine/crop-aspect-ratio.ts';
-import { DoodleStroke } from '../../editor/engine/doodle-stroke.ts';
-import { ImageEditorOptions } from '../../editor/engine/image-editor-options.ts';
-import { Mode } from '../../editor/engine/mode.ts';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { L } from '@/app/i18n/l.ts';
+import { logDebug, logError } from '@/core/logging/app-logger.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { lazyBinding } from '@/app/navigation/binding.ts';
+import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
+import { BaseController } from '@/app/routes/base-controller.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
+import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
+import { ClipStyle } from '@/editor/engine/clip-style.ts';
+import { CropAspectRatio } from '@/editor/engine/crop-aspect-ratio.ts';
+import { DoodleStroke } from '@/editor/engine/doodle-stroke.ts';
+import { ImageEditorOptions } from '@/editor/engine/image-editor-options.ts';
+import { Mode } from '@/editor/engine/mode.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
 import {
   logDailyUserScreenDrawclickEvent,
   logNewUserScreenDrawclickEvent,
-} from '../../telemetry/events/home-events.ts';
+} from '@/telemetry/events/home-events.ts';
 import {
   logDailyUserDrawclickEvent,
   logDrawClickEvent,
@@ -31,20 +31,20 @@ import {
   logNewUserMinimeDrawclickEvent,
   logNewUserPaintEvent,
   logNewUserPaintYesEvent,
-} from '../../telemetry/events/prepare-events.ts';
-import { decodeUiImage } from '../../ui/image/decoded-picture-cache.ts';
-import { FileImageSource } from '../../ui/image/image-source.ts';
-import { showLoadingDialog } from '../../ui/loading/show-loading-dialog.tsx';
-import type { Size } from '../../ui/metrics/screen-metrics.ts';
-import { showToast } from '../../ui/toast/show-toast.tsx';
-import { ToastQueue } from '../../ui/toast/toast-queue.tsx';
+} from '@/telemetry/events/prepare-events.ts';
+import { decodeUiImage } from '@/ui/image/decoded-picture-cache.ts';
+import { FileImageSource } from '@/ui/image/image-source.ts';
+import { showLoadingDialog } from '@/ui/loading/show-loading-dialog.tsx';
+import type { Size } from '@/ui/metrics/screen-metrics.ts';
+import { showToast } from '@/ui/toast/show-toast.tsx';
+import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
 import { DrawCancelledException } from '../draw-exceptions.ts';
 import { AnchoredGuideOverlay } from '../guides/anchored-guide-overlay.tsx';
 import type { SimilarityTutorialState } from '../guides/similarity-tutorial-state.ts';
 import { showSimilarityTutorial } from '../guides/similarity-tutorial.tsx';
 import { TextEditingValue } from '../guides/text-editing-value.ts';
-import { readResultSource } from '../result-source.ts';
-import { RouteArgumentReader } from '../wait/route-argument-reader.ts';
+import { readResultSource } from '@/catalogue/models/result-source.ts';
+import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
 import { cropForDraw, type CroppedPicture } from './crop-for-draw.ts';
 import {
   logDrawCustomPromptShowEvent,

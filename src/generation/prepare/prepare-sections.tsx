@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { L } from '../../app/i18n/l.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ValueSlider } from '../../ui/slider/value-slider.tsx';
-import { HELP_ICON, SegmentedTabs } from '../../ui/tabs/segmented-tabs.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { L } from '@/app/i18n/l.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ValueSlider } from '@/ui/slider/value-slider.tsx';
+import { HELP_ICON, SegmentedTabs } from '@/ui/tabs/segmented-tabs.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import { SIMILARITY_HINT, SIMILARITY_TITLE } from '../guides/similarity-tutorial.tsx';
 import type { PrepareController } from './prepare-controller.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { ModelSize } from '../../catalogue/models/model-size.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { ModelSize } from '@/catalogue/models/model-size.ts';
 import {
   PIXEL_BUDGET,
   freeCropTarget,

@@ -1,5 +1,5 @@
-import type { DrawModel } from '../../catalogue/models/draw-model.ts';
-import type { Size } from '../../ui/metrics/screen-metrics.ts';
+import type { DrawModel } from '@/catalogue/models/draw-model.ts';
+import type { Size } from '@/ui/metrics/screen-metrics.ts';
 
 /** The output sizes offered when a style names none, in their order. */
 export const DEFAULT_SIZES: readonly Size[] = Object.freeze([

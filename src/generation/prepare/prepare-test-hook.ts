@@ -1,7 +1,7 @@
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { joinPath } from '../../platform/files/file-path.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
 
 let imported = 0;
 

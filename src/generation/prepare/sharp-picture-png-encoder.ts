@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { EditorPicture } from '../../editor/engine/editor-picture.ts';
+import type { EditorPicture } from '@/editor/engine/editor-picture.ts';
 import type { PicturePngEncoder } from './picture-png-encoder.ts';
 
 /**

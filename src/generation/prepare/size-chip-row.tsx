@@ -1,8 +1,8 @@
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import type { Size } from '../../ui/metrics/screen-metrics.ts';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import type { Size } from '@/ui/metrics/screen-metrics.ts';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import { ratioLabel, sizeRatio } from './prepare-sizes.ts';
 
 export const CROP_FREE_ICON = 'assets/images/ic_crop_free.png';

@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 
 /**
  * Counts one finished draw under "draw_count_daily_" + today's date; the counters of earlier days are

@@ -1,22 +1,22 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { lazyBinding } from '../../app/navigation/binding.ts';
-import { AppNavigator, type RouteEntry } from '../../app/navigation/app-navigator.ts';
-import { BaseController } from '../../app/routes/base-controller.ts';
-import type { RouteName } from '../../app/routes/route-names.ts';
-import { deleteIfInTemporaryFolder } from '../../app/storage/delete-if-in-temporary-folder.ts';
-import { appLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
-import { TapEventState } from '../../telemetry/events/analytics-enumerations.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { lazyBinding } from '@/app/navigation/binding.ts';
+import { AppNavigator, type RouteEntry } from '@/app/navigation/app-navigator.ts';
+import { BaseController } from '@/app/routes/base-controller.ts';
+import type { RouteName } from '@/app/routes/route-names.ts';
+import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
+import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { TapEventState } from '@/telemetry/events/analytics-enumerations.ts';
 import {
   logDailyUserScreenDrawsuccessEvent,
   logNewUserScreenDrawsuccessEvent,
-} from '../../telemetry/events/home-events.ts';
+} from '@/telemetry/events/home-events.ts';
 import {
   DrawWaitTimer,
   onLifecycleForDrawWaitTimer,
   startDrawWaitTimer,
-} from '../../telemetry/timers/draw-wait-timer.ts';
+} from '@/telemetry/timers/draw-wait-timer.ts';
 import { DrawSession } from '../draw-session.ts';
 import type { DrawStatus } from '../draw-status.ts';
 import {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import { useWillPop } from '../../app/navigation/route-context.ts';
-import { useController } from '../../app/navigation/use-controller.ts';
+import { L } from '@/app/i18n/l.ts';
+import { useWillPop } from '@/app/navigation/route-context.ts';
+import { useController } from '@/app/navigation/use-controller.ts';
 import { DrawWaitController, refuseBackNavigation } from './draw-wait-controller.ts';
 import { SourcePhotoHero } from './source-photo-hero.tsx';
 import { DEFAULT_BOTTOM_HEIGHT } from './wait-arguments.ts';

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { lazyBinding } from '../../app/navigation/binding.ts';
-import type { RouteName } from '../../app/routes/route-names.ts';
+import { lazyBinding } from '@/app/navigation/binding.ts';
+import type { RouteName } from '@/app/routes/route-names.ts';
 import { DrawSession } from '../draw-session.ts';
 import { DrawStatus } from '../draw-status.ts';
 import { WaitControllerBase } from './draw-wait-controller.ts';

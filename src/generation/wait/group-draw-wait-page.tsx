@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { L } from '../../app/i18n/l.ts';
-import { useWillPop } from '../../app/navigation/route-context.ts';
-import { useController } from '../../app/navigation/use-controller.ts';
+import { L } from '@/app/i18n/l.ts';
+import { useWillPop } from '@/app/navigation/route-context.ts';
+import { useController } from '@/app/navigation/use-controller.ts';
 import { DrawStatus } from '../draw-status.ts';
 import { refuseBackNavigation } from './draw-wait-controller.ts';
 import { WaitPageFrame } from './draw-wait-page.tsx';

@@ -1,4 +1,4 @@
-import { lazyRoutePage } from '../../app/navigation/lazy-route-page.tsx';
+import { lazyRoutePage } from '@/app/navigation/lazy-route-page.tsx';
 
 export const PrepareRoutePage = lazyRoutePage(
   async () => (await import('../prepare/prepare-page.tsx')).PreparePage,

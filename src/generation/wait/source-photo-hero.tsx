@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { SharedElement } from '../../app/navigation/shared-element.tsx';
-import { FileImageSource } from '../../ui/image/image-source.ts';
-import { PictureCanvas } from '../../ui/image/picture-canvas.tsx';
-import { usePicture } from '../../ui/image/use-picture.ts';
+import { SharedElement } from '@/app/navigation/shared-element.tsx';
+import { FileImageSource } from '@/ui/image/image-source.ts';
+import { PictureCanvas } from '@/ui/image/picture-canvas.tsx';
+import { usePicture } from '@/ui/image/use-picture.ts';
 import { SCANNER_CYCLE_MS, WaitScannerAnimation } from './wait-scanner-animation.tsx';
 
 /** The tag under which the photo flies from the photo page through the prepare page to the wait page. */

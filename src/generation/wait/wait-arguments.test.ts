@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { formatWaitSeconds } from './format-wait-seconds.ts';
-import { RouteArgumentError } from './route-argument-reader.ts';
+import { RouteArgumentError } from '@/app/navigation/route-argument-reader.ts';
 import {
   groupResultArguments,
   readGroupWaitArguments,

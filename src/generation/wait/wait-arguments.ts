@@ -1,8 +1,8 @@
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import type { Size } from '../../ui/metrics/screen-metrics.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import type { Size } from '@/ui/metrics/screen-metrics.ts';
 import type { PaintMode } from '../paint-mode.ts';
-import { readResultSource, type ResultSource } from '../result-source.ts';
-import { RouteArgumentReader } from './route-argument-reader.ts';
+import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
+import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
 
 /** The lower panel's height of "/wait" when the opener gives none. */
 export const DEFAULT_BOTTOM_HEIGHT = 216.0;

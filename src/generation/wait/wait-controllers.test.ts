@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UploadFailedException } from '../../app/http/errors/upload-failed-exception.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import type { RouteDefinition } from '../../app/navigation/route-definition.ts';
-import { ROUTE_NAMES } from '../../app/routes/route-names.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { dailyCounterKey } from '../../app/store/pref-keys.ts';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { provideFiles, files } from '../../platform/files/current-files.ts';
-import { joinPath } from '../../platform/files/file-path.ts';
-import { NodeFiles } from '../../platform/files/node-files.ts';
-import { setUpTelemetry, type TelemetryKit } from '../../telemetry/testing/telemetry-test-kit.ts';
+import { UploadFailedException } from '@/app/http/errors/upload-failed-exception.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
+import { ROUTE_NAMES } from '@/app/routes/route-names.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { dailyCounterKey } from '@/app/store/pref-keys.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { provideFiles, files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
+import { NodeFiles } from '@/platform/files/node-files.ts';
+import { setUpTelemetry, type TelemetryKit } from '@/telemetry/testing/telemetry-test-kit.ts';
 import {
   DrawCancelledException,
   NeedWatchAdException,

@@ -1,10 +1,10 @@
-import { L } from '../../app/i18n/l.ts';
-import { UploadFailedException } from '../../app/http/errors/upload-failed-exception.ts';
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { AppNavigator, type RouteEntry } from '../../app/navigation/app-navigator.ts';
-import { showUploadWarningDialog } from '../../library/photo-dialogs/upload-warning-dialog.tsx';
-import { showNetworkErrorDialog } from '../../ui/dialogs/network-error-dialog.tsx';
-import { showUploadFailDialog } from '../../ui/dialogs/upload-fail-dialog.tsx';
+import { L } from '@/app/i18n/l.ts';
+import { UploadFailedException } from '@/app/http/errors/upload-failed-exception.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { AppNavigator, type RouteEntry } from '@/app/navigation/app-navigator.ts';
+import { showUploadWarningDialog } from '@/library/photo-dialogs/upload-warning-dialog.tsx';
+import { showNetworkErrorDialog } from '@/ui/dialogs/network-error-dialog.tsx';
+import { showUploadFailDialog } from '@/ui/dialogs/upload-fail-dialog.tsx';
 import { DrawCancelledException, SensitiveContentException } from '../draw-exceptions.ts';
 
 /** Closes the wait page's route, wherever it is on the stack. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import { APP_FONT_STACK, BRAND_GRADIENT } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { L } from '@/app/i18n/l.ts';
+import { APP_FONT_STACK, BRAND_GRADIENT } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import { formatWaitSeconds } from './format-wait-seconds.ts';
 
 export const PROGRESS_FADE_MS = 300;

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../ui/assets/asset-url.ts';
+import { assetUrl } from '@/ui/assets/asset-url.ts';
 import './wait-pages.css';
 
 export const WAIT_SCANNER_PICTURE = 'assets/images/img_wait_draw_scanner.png';

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, provideAppLogger, type EventLevel } from '../../app/logging/app-logger.ts';
-import { resetServicesForTests } from '../../app/services.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
-import type { SqlDatabase } from '../../platform/sqlite/sql-database.ts';
+import { AppLogger, provideAppLogger, type EventLevel } from '@/core/logging/app-logger.ts';
+import { resetServicesForTests } from '@/core/services.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
+import type { SqlDatabase } from '@/platform/sqlite/sql-database.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
 import { LocalDatabase } from './local-database.ts';
 

@@ -1,9 +1,9 @@
-import { AppLogger } from '../../app/logging/app-logger.ts';
-import { service } from '../../app/services.ts';
-import { sqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { openDatabase } from '../../platform/sqlite/open-database.ts';
-import { SqlBatch } from '../../platform/sqlite/sql-batch.ts';
-import type { SqlDatabase, SqlDriver } from '../../platform/sqlite/sql-database.ts';
+import { AppLogger } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
+import { sqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { openDatabase } from '@/platform/sqlite/open-database.ts';
+import { SqlBatch } from '@/platform/sqlite/sql-batch.ts';
+import type { SqlDatabase, SqlDriver } from '@/platform/sqlite/sql-database.ts';
 import {
   ALTER_FAVORITE_V4,
   ALTER_FAVORITE_V5,

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../platform/sqlite/sql-database.ts';
+import type { SqlDatabase } from '@/platform/sqlite/sql-database.ts';
 import { LocalDatabase } from './local-database.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sql-database.ts';
+import type { SqlRow, SqlValue } from '@/platform/sqlite/sql-database.ts';
 
 function kindOf(value: unknown): string {
   if (value === undefined) return 'missing';

@@ -1,11 +1,11 @@
-import { formatReal } from '../../app/format/json-decimal-writer.ts';
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { parseAspectRatio, ratioText } from '../../catalogue/models/aspect-ratio.ts';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { ModelSize } from '../../catalogue/models/model-size.ts';
-import { asJsonList } from '../../catalogue/json/json-fields.ts';
-import { textOf } from '../../catalogue/json/text-form.ts';
-import type { SqlArg, SqlRow } from '../../platform/sqlite/sql-database.ts';
+import { formatReal } from '@/core/format/json-decimal-writer.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { parseAspectRatio, ratioText } from '@/catalogue/models/aspect-ratio.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { ModelSize } from '@/catalogue/models/model-size.ts';
+import { asJsonList } from '@/catalogue/json/json-fields.ts';
+import { textOf } from '@/catalogue/json/text-form.ts';
+import type { SqlArg, SqlRow } from '@/platform/sqlite/sql-database.ts';
 import { RowFields } from '../db/row-fields.ts';
 
 export interface FavoriteDrawModelFields {

@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 
 /** Whether the favourites guide has been shown on this install. */
 export function readFavoriteGuideShown(): boolean {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, provideAppLogger, type EventLevel } from '../../app/logging/app-logger.ts';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { DrawModelGroup } from '../../catalogue/models/draw-model-group.ts';
-import { ModelSize } from '../../catalogue/models/model-size.ts';
-import { syncFavoritesWithCatalogue } from '../../catalogue/service/sync-favorites-with-catalogue.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
+import { AppLogger, provideAppLogger, type EventLevel } from '@/core/logging/app-logger.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { DrawModelGroup } from '@/catalogue/models/draw-model-group.ts';
+import { ModelSize } from '@/catalogue/models/model-size.ts';
+import { syncFavoritesWithCatalogue } from '@/catalogue/service/sync-favorites-with-catalogue.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
 import { LocalDatabase } from '../db/local-database.ts';
 import { FavoriteDrawModel } from './favorite-draw-model.ts';
 import { FavoriteTable } from './favorite-table.ts';

@@ -1,20 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeController } from '../../catalogue/home/home-controller.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
-import { OverlayHost } from '../../ui/overlay/overlay-host.tsx';
+import { HomeController } from '@/catalogue/home/home-controller.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
+import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { installFavoriteHomeHooks } from './favorite-home-hooks.ts';
+import { OverlayHost } from '@/ui/overlay/overlay-host.tsx';
 import { FavoriteDrawModel } from './favorite-draw-model.ts';
 import { FavoriteTable } from './favorite-table.ts';
 
 let prefs: MemoryPreferencesBackend;
 
 beforeEach(async () => {
+  installFavoriteHomeHooks();
   provideSqlDriver(new MemorySqlDriver());
   (window as unknown as { happyDOM: { setWindowSize(size: object): void } }).happyDOM.setWindowSize({
     width: 390,

@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
-import { assetUrl } from '../../ui/assets/asset-url.ts';
-import { ScreenMetricsStore } from '../../ui/metrics/screen-metrics-store.ts';
-import { OverlayStore, type OverlayHandle } from '../../ui/overlay/overlay-store.ts';
+import { assetUrl } from '@/ui/assets/asset-url.ts';
+import { ScreenMetricsStore } from '@/ui/metrics/screen-metrics-store.ts';
+import { OverlayStore, type OverlayHandle } from '@/ui/overlay/overlay-store.ts';
 import { markFavoriteGuideShown, readFavoriteGuideShown } from './favorite-guide-preference.ts';
 
 export const FAVORITE_GUIDE_IMAGE = 'assets/images/img_favorite_guide.png';

@@ -1,9 +1,9 @@
-import { logError } from '../../app/logging/app-logger.ts';
-import { DrawModelGroup } from '../../catalogue/models/draw-model-group.ts';
+import { logError } from '@/core/logging/app-logger.ts';
+import { DrawModelGroup } from '@/catalogue/models/draw-model-group.ts';
 import {
   registerFavoriteCatalogueStore,
   type FavoriteCatalogueStore,
-} from '../../catalogue/service/sync-favorites-with-catalogue.ts';
+} from '@/catalogue/service/sync-favorites-with-catalogue.ts';
 import { FavoriteDrawModel } from './favorite-draw-model.ts';
 import { FavoriteTable } from './favorite-table.ts';
 

@@ -1,15 +1,15 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { provideDeviceInfo } from '../../platform/device-info/current-device-info.ts';
-import { MemoryDeviceInfo } from '../../platform/device-info/memory-device-info.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { providePhotoLibrary } from '../../platform/photo-library/current-photo-library.ts';
-import { IndexedPhotoLibrary } from '../../platform/photo-library/indexed-photo-library.ts';
-import { provideShare } from '../../platform/share/current-share.ts';
-import { MemoryShare } from '../../platform/share/memory-share.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { provideDeviceInfo } from '@/platform/device-info/current-device-info.ts';
+import { MemoryDeviceInfo } from '@/platform/device-info/memory-device-info.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { providePhotoLibrary } from '@/platform/photo-library/current-photo-library.ts';
+import { IndexedPhotoLibrary } from '@/platform/photo-library/indexed-photo-library.ts';
+import { provideShare } from '@/platform/share/current-share.ts';
+import { MemoryShare } from '@/platform/share/memory-share.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
 import { GallerySaver } from './gallery-saver.ts';
 
 let library: IndexedPhotoLibrary;

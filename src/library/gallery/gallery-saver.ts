@@ -1,5 +1,5 @@
-import { readAndroidDeviceInfo } from '../../platform/device-info/read-android-device-info.ts';
-import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
+import { readAndroidDeviceInfo } from '@/platform/device-info/read-android-device-info.ts';
+import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
 
 /** The album every picture the app hands to the user goes to. */
 export const GALLERY_RELATIVE_PATH = 'Pictures/Vistrel';

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { writePicturePng, type ReleasablePicture } from './write-picture-png.ts';
 
 function picture(width: number, height: number, pixels: Uint8Array | null) {

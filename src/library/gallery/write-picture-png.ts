@@ -1,5 +1,5 @@
-import { files } from '../../platform/files/current-files.ts';
-import type { RgbaPicture } from '../../platform/native-imaging/write-image-jpeg.ts';
+import { files } from '@/platform/files/current-files.ts';
+import type { RgbaPicture } from '@/platform/native-imaging/write-image-jpeg.ts';
 import { encodePng } from './png-encoder.ts';
 
 /** A decoded picture its holder hands over: whoever takes it releases it. */

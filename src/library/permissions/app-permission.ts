@@ -1,12 +1,12 @@
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { cameraPermission } from '../../platform/camera/current-camera.ts';
-import { readAndroidDeviceInfo } from '../../platform/device-info/read-android-device-info.ts';
-import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { cameraPermission } from '@/platform/camera/current-camera.ts';
+import { readAndroidDeviceInfo } from '@/platform/device-info/read-android-device-info.ts';
+import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
 import {
   PHOTO_ACCESS_STATUSES,
   type PhotoAccessStatus,
   type PhotoPermission,
-} from '../../platform/photo-library/photo-library.ts';
+} from '@/platform/photo-library/photo-library.ts';
 
 /** The runtime permissions the pickers use. */
 export type AppPermission = PhotoPermission | 'camera';

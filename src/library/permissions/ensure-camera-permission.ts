@@ -1,6 +1,6 @@
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { appSettings } from '../../platform/app-settings/current-app-settings.ts';
-import { cameraPermission } from '../../platform/camera/current-camera.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
+import { cameraPermission } from '@/platform/camera/current-camera.ts';
 import { permissionStatus, requestPermission } from './app-permission.ts';
 
 /** Why the camera cannot be used; the message is "denied" or "open settings". */

@@ -1,9 +1,9 @@
-import { service } from '../../app/services.ts';
-import { eventFlagKey } from '../../app/store/pref-keys.ts';
-import { isPhotoAccessAllowed, type PhotoAccessStatus } from '../../platform/photo-library/photo-library.ts';
-import { showPhotoSafetyDialog } from '../../ui/dialogs/photo-safety-dialog.tsx';
-import { logNewUserAuthPopupEvent } from '../../telemetry/events/photo-access-events.ts';
-import { isPreferenceFlagSet } from '../../telemetry/pipeline/log-event-once.ts';
+import { service } from '@/core/services.ts';
+import { eventFlagKey } from '@/app/store/pref-keys.ts';
+import { isPhotoAccessAllowed, type PhotoAccessStatus } from '@/platform/photo-library/photo-library.ts';
+import { showPhotoSafetyDialog } from '@/ui/dialogs/photo-safety-dialog.tsx';
+import { logNewUserAuthPopupEvent } from '@/telemetry/events/photo-access-events.ts';
+import { isPreferenceFlagSet } from '@/telemetry/pipeline/log-event-once.ts';
 
 const POPUP_EVENT = 'AInewuser_auth_popup';
 

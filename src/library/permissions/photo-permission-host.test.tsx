@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
-import { providePhotoLibrary } from '../../platform/photo-library/current-photo-library.ts';
-import { MemoryPhotoLibrary } from '../../platform/photo-library/memory-photo-library.ts';
-import { setUpTelemetry } from '../../telemetry/testing/telemetry-test-kit.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
+import { providePhotoLibrary } from '@/platform/photo-library/current-photo-library.ts';
+import { MemoryPhotoLibrary } from '@/platform/photo-library/memory-photo-library.ts';
+import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { provideAssetBundle } from '../samples/asset-bytes.ts';
 import { RecentPhotosHost, useRecentPhotos } from '../recent/recent-photos-host.tsx';
 import { PhotoPermissionHost, usePhotoPermission } from './photo-permission-host.tsx';

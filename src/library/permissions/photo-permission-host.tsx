@@ -8,8 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { logWarning } from '../../app/logging/app-logger.ts';
-import type { PhotoAccessStatus } from '../../platform/photo-library/photo-library.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import type { PhotoAccessStatus } from '@/platform/photo-library/photo-library.ts';
 import { permissionStatus, photoPermissionForDevice } from './app-permission.ts';
 import { requestPhotoAccess } from './request-photo-access.ts';
 

@@ -1,17 +1,17 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { deleteIfInTemporaryFolder } from '../../app/storage/delete-if-in-temporary-folder.ts';
-import { md5HexOfFile } from '../../app/storage/digest.ts';
-import { appSettings } from '../../platform/app-settings/current-app-settings.ts';
-import type { PickedFile, PickImageCameraPosition, PickImageSource } from '../../platform/camera/camera.ts';
-import { imagePicker } from '../../platform/camera/current-camera.ts';
-import { safeFileName } from '../../platform/camera/picked-file.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { isInsideFolder, joinPath } from '../../platform/files/file-path.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
+import { md5HexOfFile } from '@/app/storage/digest.ts';
+import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
+import type { PickedFile, PickImageCameraPosition, PickImageSource } from '@/platform/camera/camera.ts';
+import { imagePicker } from '@/platform/camera/current-camera.ts';
+import { safeFileName } from '@/platform/camera/picked-file.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
 import {
   logNewUserTakeshotStartEvent,
   logNewUserTakeshotSuccessEvent,
-} from '../../telemetry/events/photo-access-events.ts';
+} from '@/telemetry/events/photo-access-events.ts';
 import { permissionStatus } from './app-permission.ts';
 import { ensureCameraPermission } from './ensure-camera-permission.ts';
 

@@ -1,6 +1,6 @@
-import { appSettings } from '../../platform/app-settings/current-app-settings.ts';
-import type { PhotoAccessStatus } from '../../platform/photo-library/photo-library.ts';
-import { logNewUserPicAuthEvent, type PicAuthType } from '../../telemetry/events/photo-access-events.ts';
+import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
+import type { PhotoAccessStatus } from '@/platform/photo-library/photo-library.ts';
+import { logNewUserPicAuthEvent, type PicAuthType } from '@/telemetry/events/photo-access-events.ts';
 import { photoPermissionForDevice, requestPermission } from './app-permission.ts';
 
 const authTypeOf = (status: PhotoAccessStatus): PicAuthType =>

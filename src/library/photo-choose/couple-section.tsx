@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { PickerGrid, SquareCell } from '../picker/picker-grid.tsx';
 import type { PhotoChooseController } from './photo-choose-controller.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawModel } from '../../catalogue/models/draw-model.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { comparedAfterPicture, coverRatioOf } from './model-cover.tsx';
 
 const style = (fields: Partial<ConstructorParameters<typeof DrawModel>[0]>) =>

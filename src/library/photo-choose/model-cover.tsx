@@ -1,12 +1,12 @@
-import { companionImageCache } from '../../app/storage/download-caches.ts';
-import { modelCoverFallbacks } from '../../catalogue/home/model-cover-fallbacks.ts';
-import { ModelType, type DrawModel } from '../../catalogue/models/draw-model.ts';
-import { BeforeAfterView } from '../../ui/before-after/before-after-view.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { buildBlurHashedImage, buildBlurHashPlaceholder } from '../../ui/image/image-builders.tsx';
-import { ossResizeUrl } from '../../ui/image/source-rules.ts';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
-import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
+import { companionImageCache } from '@/app/storage/download-caches.ts';
+import { modelCoverFallbacks } from '@/catalogue/home/model-cover-fallbacks.ts';
+import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
+import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { buildBlurHashedImage, buildBlurHashPlaceholder } from '@/ui/image/image-builders.tsx';
+import { ossResizeUrl } from '@/ui/image/source-rules.ts';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
+import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 
 const COMPARED_TYPES: readonly number[] = [ModelType.groupShot, ModelType.couple, ModelType.miniMe];
 

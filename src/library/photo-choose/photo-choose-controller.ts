@@ -1,18 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { logError, logWarning } from '../../app/logging/app-logger.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { lazyBinding } from '../../app/navigation/binding.ts';
-import { ControllerRegistry } from '../../app/navigation/controller-registry.ts';
-import { BaseController } from '../../app/routes/base-controller.ts';
-import { HomeController } from '../../catalogue/home/home-controller.ts';
-import { DrawModel, ModelType } from '../../catalogue/models/draw-model.ts';
-import { readResultSource, type ResultSource } from '../../generation/result-source.ts';
-import { RouteArgumentReader } from '../../generation/wait/route-argument-reader.ts';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { logError, logWarning } from '@/core/logging/app-logger.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { lazyBinding } from '@/app/navigation/binding.ts';
+import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
+import { BaseController } from '@/app/routes/base-controller.ts';
+import { HomeController } from '@/catalogue/home/home-controller.ts';
+import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
+import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
+import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
 import {
   logDailyUserScreenUploadsuccessEvent,
   logNewUserScreenUploadsuccessEvent,
-} from '../../telemetry/events/home-events.ts';
+} from '@/telemetry/events/home-events.ts';
 import {
   logDailyUserBannerUploadsuccessEvent,
   logDailyUserPhotoenhancerStartEvent,
@@ -23,8 +23,8 @@ import {
   logNewUserPhotoenhancerStartEvent,
   logNewUserUploadsuccessEvent,
   logPhotoenhancerStartEvent,
-} from '../../telemetry/events/photo-events.ts';
-import type { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
+} from '@/telemetry/events/photo-events.ts';
+import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { FavoriteDrawModel } from '../favorites/favorite-draw-model.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
 import { nextRouteFor, PHOTO_ENHANCER_ID, showsFavoriteButton } from './photo-choose-route.ts';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../app/navigation/use-controller.ts';
-import { BackAppBar } from '../../ui/bars/back-app-bar.tsx';
-import { FavoriteToggleButton } from '../../ui/buttons/favorite-toggle-button.tsx';
-import { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
-import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
+import { useController } from '@/app/navigation/use-controller.ts';
+import { BackAppBar } from '@/ui/bars/back-app-bar.tsx';
+import { FavoriteToggleButton } from '@/ui/buttons/favorite-toggle-button.tsx';
+import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
+import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
 import { AlbumMenuHolder } from '../picker/album-menu-scope.tsx';
 import { PickerTabs } from '../picker/picker-tabs.tsx';

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../app/routes/route-names.ts';
-import { ModelType, type DrawModel } from '../../catalogue/models/draw-model.ts';
+import type { RouteName } from '@/app/routes/route-names.ts';
+import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
 
 export const MAGIC_BRUSH_ID = 30001;
 export const PHOTO_ENHANCER_ID = 30003;

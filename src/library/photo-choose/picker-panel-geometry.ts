@@ -1,4 +1,4 @@
-import { lerp } from '../../ui/animation/cubic-curve.ts';
+import { lerp } from '@/ui/animation/cubic-curve.ts';
 
 /** Between the shrunken cover and the picker column. */
 export const COVER_GAP = 15;

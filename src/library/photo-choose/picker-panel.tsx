@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { cubicCurve } from '../../ui/animation/cubic-curve.ts';
-import { useAnimationController, useAnimationValue } from '../../ui/animation/use-animation-controller.ts';
+import { cubicCurve } from '@/ui/animation/cubic-curve.ts';
+import { useAnimationController, useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
 import {
   collapseDecision,
   panelGeometry,

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { useLatest } from '../../ui/gestures/use-latest.ts';
+import { useLatest } from '@/ui/gestures/use-latest.ts';
 import { PICKER_SCROLL_ATTRIBUTE } from '../picker/picker-grid.tsx';
 import type { CollapseNotice } from './picker-panel-geometry.ts';
 

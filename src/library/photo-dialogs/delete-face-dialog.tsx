@@ -1,8 +1,8 @@
-import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
-import { showDialogRoute } from '../../ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
+import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { showDialogRoute } from '@/ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
 import { DIALOG_CARD_STYLE, DialogCloseButton } from './dialog-card.tsx';
 
 const buttonStyle = (background: string) =>

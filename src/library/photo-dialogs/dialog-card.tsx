@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { argb } from '../../ui/theme/argb.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { argb } from '@/ui/theme/argb.ts';
 
 export const CLOSE_ROUND_ICON = 'assets/images/ic_close_round.png';
 

@@ -1,8 +1,8 @@
-import { haptics } from '../../platform/haptics/current-haptics.ts';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 
 export interface DiyOption {
   readonly coverUrl: string;

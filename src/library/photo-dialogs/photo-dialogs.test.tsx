@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { RouteStackView } from '../../app/navigation/route-stack-view.tsx';
-import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
-import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { showDeleteFaceDialog } from './delete-face-dialog.tsx';
 import { DiyOptionStrip } from './diy-option-strip.tsx';
 import { showUploadWarningDialog } from './upload-warning-dialog.tsx';

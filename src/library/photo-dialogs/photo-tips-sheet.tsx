@@ -1,10 +1,10 @@
-import { L } from '../../app/i18n/l.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
-import { showDialogRoute } from '../../ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+import { L } from '@/app/i18n/l.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { showDialogRoute } from '@/ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import { DIALOG_CARD_STYLE, DialogCloseButton } from './dialog-card.tsx';
 
 export const FACE_TIP_PICTURE = 'assets/images/img_face_choose_skill.webp';

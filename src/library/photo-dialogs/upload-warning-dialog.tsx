@@ -1,11 +1,11 @@
-import { L } from '../../app/i18n/l.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
-import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
-import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
-import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
+import { L } from '@/app/i18n/l.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
+import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
+import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
 
 export const UPLOAD_WARNING_PICTURE = 'assets/images/img_tip_upload_warn.png';
 

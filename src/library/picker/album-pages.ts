@@ -1,13 +1,13 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
 import {
   PICKER_FILTER,
   type PhotoAlbum,
   type PhotoAsset,
   type PhotoLibrary,
-} from '../../platform/photo-library/photo-library.ts';
-import { showLoadingDialog } from '../../ui/loading/show-loading-dialog.tsx';
-import { L } from '../../app/i18n/l.ts';
+} from '@/platform/photo-library/photo-library.ts';
+import { showLoadingDialog } from '@/ui/loading/show-loading-dialog.tsx';
+import { L } from '@/app/i18n/l.ts';
 import type { PageResult } from './paged-asset-list.ts';
 
 /** Photos per page of an album's grid and of the all-photos grid. */

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, waitFor, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { files, provideFiles } from '../../platform/files/current-files.ts';
-import { NodeFiles } from '../../platform/files/node-files.ts';
-import { providePhotoLibrary } from '../../platform/photo-library/current-photo-library.ts';
-import { MemoryPhotoLibrary } from '../../platform/photo-library/memory-photo-library.ts';
-import type { PhotoAlbum, PhotoFilter } from '../../platform/photo-library/photo-library.ts';
-import { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
+import { files, provideFiles } from '@/platform/files/current-files.ts';
+import { NodeFiles } from '@/platform/files/node-files.ts';
+import { providePhotoLibrary } from '@/platform/photo-library/current-photo-library.ts';
+import { MemoryPhotoLibrary } from '@/platform/photo-library/memory-photo-library.ts';
+import type { PhotoAlbum, PhotoFilter } from '@/platform/photo-library/photo-library.ts';
+import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { RecentPhotosScope } from '../recent/recent-photos-host.tsx';
 import { AlbumMenuHolder } from './album-menu-scope.tsx';
 import { AlbumTab } from './album-tab.tsx';

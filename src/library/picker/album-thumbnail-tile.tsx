@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { PhotoAsset } from '../../platform/photo-library/photo-library.ts';
-import type { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import type { ImageSource } from '../../ui/image/image-source.ts';
-import type { BoxFit } from '../../ui/image/picture-canvas.tsx';
+import type { PhotoAsset } from '@/platform/photo-library/photo-library.ts';
+import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import type { ImageSource } from '@/ui/image/image-source.ts';
+import type { BoxFit } from '@/ui/image/picture-canvas.tsx';
 import { albumAssetOf } from './library-thumbnail-source.ts';
 
 export interface AlbumThumbnailTileProps {

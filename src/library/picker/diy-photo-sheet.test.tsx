@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { RouteStackView } from '../../app/navigation/route-stack-view.tsx';
-import { providePhotoLibrary } from '../../platform/photo-library/current-photo-library.ts';
-import { MemoryPhotoLibrary } from '../../platform/photo-library/memory-photo-library.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
-import { setUpTelemetry } from '../../telemetry/testing/telemetry-test-kit.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
+import { providePhotoLibrary } from '@/platform/photo-library/current-photo-library.ts';
+import { MemoryPhotoLibrary } from '@/platform/photo-library/memory-photo-library.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
+import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { provideAssetBundle } from '../samples/asset-bytes.ts';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import { openDiyPhotoSheet } from './diy-photo-sheet.tsx';

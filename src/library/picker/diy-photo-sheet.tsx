@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
-import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
-import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
-import { screenPhysicalWidth } from '../../ui/metrics/screen-metrics.ts';
+import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
+import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
+import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
+import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
 import { RecentPhotosHost } from '../recent/recent-photos-host.tsx';
 import { AlbumMenuHolder } from './album-menu-scope.tsx';

@@ -1,10 +1,10 @@
-import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
-import type { PhotoAsset } from '../../platform/photo-library/photo-library.ts';
-import type { AlbumAsset } from '../../ui/image/album-thumbnail-cache.ts';
-import { decodeBlob } from '../../ui/image/decode-blob.ts';
-import type { DecodeSize } from '../../ui/image/decode-size.ts';
-import type { Bitmap } from '../../ui/image/decoded-picture.ts';
-import { ImageSource } from '../../ui/image/image-source.ts';
+import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
+import type { PhotoAsset } from '@/platform/photo-library/photo-library.ts';
+import type { AlbumAsset } from '@/ui/image/album-thumbnail-cache.ts';
+import { decodeBlob } from '@/ui/image/decode-blob.ts';
+import type { DecodeSize } from '@/ui/image/decode-size.ts';
+import type { Bitmap } from '@/ui/image/decoded-picture.ts';
+import { ImageSource } from '@/ui/image/image-source.ts';
 
 /** The photo library's square JPEG thumbnail of an asset: what the grids show instead of the photo. */
 export class LibraryThumbnailSource extends ImageSource {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useLatest } from '../../ui/gestures/use-latest.ts';
+import { useLatest } from '@/ui/gestures/use-latest.ts';
 import { pickerScrollProps } from './picker-grid.tsx';
 
 /** Content left below the viewport at which the next page is asked for. */

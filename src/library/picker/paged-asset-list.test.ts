@@ -4,7 +4,7 @@ import {
   type PhotoAlbum,
   type PhotoAsset,
   type PhotoFilter,
-} from '../../platform/photo-library/photo-library.ts';
+} from '@/platform/photo-library/photo-library.ts';
 import { listPickerAlbums, loadAlbumPage, loadAllPhotosPage, PLUS_ASSET_ID } from './album-pages.ts';
 import { PagedAssetList, type PageResult } from './paged-asset-list.ts';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { PhotoAsset } from '../../platform/photo-library/photo-library.ts';
+import type { PhotoAsset } from '@/platform/photo-library/photo-library.ts';
 
 /** One page of a photo list, and whether more follow. */
 export interface PageResult {

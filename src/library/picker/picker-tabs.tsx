@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { isPhotoAccessAllowed } from '../../platform/photo-library/photo-library.ts';
+import { L } from '@/app/i18n/l.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { isPhotoAccessAllowed } from '@/platform/photo-library/photo-library.ts';
 import {
   logDailyUserClickcamerarollEvent,
   logNewUserClickcamerarollEvent,
   logNewUserClickgalleryEvent,
-} from '../../telemetry/events/photo-events.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import type { AlbumThumbnailCache } from '../../ui/image/album-thumbnail-cache.ts';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+} from '@/telemetry/events/photo-events.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { usePhotoPermission } from '../permissions/photo-permission-host.tsx';
 import { SavedCreationsTab } from '../saved-creations/saved-creations-tab.tsx';
 import { useAlbumMenuOpen, useAlbumMenuState } from './album-menu-scope.tsx';

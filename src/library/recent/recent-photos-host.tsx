@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { UsedPhotoHistoryEntity } from '../tables/used-photo-history-entity.ts';
 import { addRecentPhotoRecord, loadRecentPhotos } from './recent-photos.ts';
 

@@ -1,5 +1,5 @@
-import { logDebug, logWarning } from '../../app/logging/app-logger.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { logDebug, logWarning } from '@/core/logging/app-logger.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { copySampleHistoryPictures } from '../samples/sample-pictures.ts';
 import type { UsedPhotoHistoryEntity } from '../tables/used-photo-history-entity.ts';
 import { UsedPhotoHistoryTable } from '../tables/used-photo-history-table.ts';

@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { assetUrl } from '../../ui/assets/asset-url.ts';
+import { provideService, service } from '@/core/services.ts';
+import { assetUrl } from '@/ui/assets/asset-url.ts';
 
 /** Reads the files shipped with the app under "assets/". */
 export interface AssetBundle {

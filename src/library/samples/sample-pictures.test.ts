@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { provideAssetBundle, type AssetBundle } from './asset-bytes.ts';
 import { copyDiyFaceDemoPicture, copySampleHistoryPictures } from './sample-pictures.ts';
 

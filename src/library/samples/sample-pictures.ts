@@ -1,7 +1,7 @@
-import { service } from '../../app/services.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { basename, joinPath } from '../../platform/files/file-path.ts';
+import { service } from '@/core/services.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { basename, joinPath } from '@/platform/files/file-path.ts';
 import { assetBundle } from './asset-bytes.ts';
 
 /** The photos a fresh install offers on the photo page, in their order. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
+import { provideService } from '@/core/services.ts';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
 import { CompositeSavedTable } from '../tables/composite-saved-table.ts';

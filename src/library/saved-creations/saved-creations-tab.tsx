@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import { LoadFailView } from '../../ui/dialogs/load-fail-view.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
+import { L } from '@/app/i18n/l.ts';
+import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
 import { PickerGrid, pickerScrollProps, SquareCell } from '../picker/picker-grid.tsx';
 import { Spinner } from '../picker/spinner.tsx';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';

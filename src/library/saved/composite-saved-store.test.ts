@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAppStorageDir, getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
+import { getAppStorageDir, getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
 import { CompositeSavedStore, keepSavedComposite } from './composite-saved-store.ts';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
-import { logError, logWarning } from '../../app/logging/app-logger.ts';
-import { service } from '../../app/services.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { basename, isInsideFolder, joinPath } from '../../platform/files/file-path.ts';
+import { logError, logWarning } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { basename, isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
 import type { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
 import { CompositeSavedTable } from '../tables/composite-saved-table.ts';
 import { compositeSavedDirectory } from './composite-saved-directory.ts';

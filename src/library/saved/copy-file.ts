@@ -1,4 +1,4 @@
-import { files } from '../../platform/files/current-files.ts';
+import { files } from '@/platform/files/current-files.ts';
 
 /** Copies a file by streaming it, so a large picture is never held whole; the target appears complete. */
 export async function copyFile(from: string, to: string): Promise<void> {

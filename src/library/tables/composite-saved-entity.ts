@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sqlite/sql-database.ts';
+import type { SqlRow } from '@/platform/sqlite/sql-database.ts';
 import { RowFields } from '../db/row-fields.ts';
 
 /** One row of composite_saved: a composite the user saved from a result; `createAt` is UTC. */

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sqlite/sql-database.ts';
+import type { SqlRow } from '@/platform/sqlite/sql-database.ts';
 import { RowFields } from '../db/row-fields.ts';
 
 /** One row of face_history: a face of the DIY lab; `asset` is set only for a built-in sample face. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
 import { FaceHistoryTable, SAMPLE_FACE_USED_AT } from './face-history-table.ts';
 import { UsedPhotoHistoryTable } from './used-photo-history-table.ts';
 import { VideoHistoryTable } from './video-history-table.ts';

@@ -1,4 +1,4 @@
-import { formatLocalDate } from '../../app/format/format-local-date.ts';
+import { formatLocalDate } from '@/core/format/format-local-date.ts';
 
 /** The form every local date column holds, the same as SQLite's datetime(). */
 export const LOCAL_DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';

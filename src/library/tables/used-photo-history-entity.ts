@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sqlite/sql-database.ts';
+import type { SqlRow } from '@/platform/sqlite/sql-database.ts';
 import { RowFields } from '../db/row-fields.ts';
 
 /** One row of used_photo_history: a photo the user drew with, and when. */

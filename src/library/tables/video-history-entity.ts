@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sqlite/sql-database.ts';
+import type { SqlRow } from '@/platform/sqlite/sql-database.ts';
 import { RowFields } from '../db/row-fields.ts';
 
 export interface VideoHistoryFields {

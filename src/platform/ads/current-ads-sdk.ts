@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import type { AdsSdk } from './ads-sdk.ts';
 import { DevelopmentAdsSdk } from './development-ads-sdk.ts';
 import { MemoryAdsSdk } from './memory-ads-sdk.ts';

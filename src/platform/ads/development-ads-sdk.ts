@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings.ts';
+import { settings } from '@/core/settings.ts';
 import { postToCollector } from '../collector/post-to-collector.ts';
 import type { AdError, AdInfo, AdKind, AdsSdk, AdsSdkConfiguration, AdSdkCallbacks } from './ads-sdk.ts';
 import { showDevelopmentAdPage } from './development-ad-page.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import type { AdvertisingIdSource } from './advertising-id.ts';
 import { CollectorAdvertisingId } from './collector-advertising-id.ts';
 import { MemoryAdvertisingId } from './memory-advertising-id.ts';

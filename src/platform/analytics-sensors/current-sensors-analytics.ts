@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CollectorSensorsAnalytics } from './collector-sensors-analytics.ts';
 import { MemorySensorsAnalytics } from './memory-sensors-analytics.ts';
 import { SdkSensorsAnalytics } from './sdk-sensors-analytics.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { CollectorThinkingAnalytics } from './collector-thinking-analytics.ts';
 import { MemoryThinkingAnalytics } from './memory-thinking-analytics.ts';
 import type { ThinkingAnalytics } from './thinking-analytics.ts';

@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { AppExit } from './app-exit.ts';
 
 /** Inside the Android wrapper the activity finishes. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import type { AppExit } from './app-exit.ts';
 import { CapacitorAppExit } from './capacitor-app-exit.ts';
 import { MemoryAppExit } from './memory-app-exit.ts';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { AppLifecycleState, type AppLifecycle, type AppLifecycleObserver } from './app-lifecycle.ts';
 import { LifecycleObservers } from './lifecycle-observers.ts';
 

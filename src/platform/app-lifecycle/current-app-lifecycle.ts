@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import type { AppLifecycle } from './app-lifecycle.ts';
 import { BrowserAppLifecycle } from './browser-app-lifecycle.ts';
 import { MemoryAppLifecycle } from './memory-app-lifecycle.ts';

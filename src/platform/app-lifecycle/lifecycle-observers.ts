@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { AppLifecycleObserver, AppLifecycleState } from './app-lifecycle.ts';
 
 /** The observer list both implementations share: one observer that throws never keeps the rest

@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import type { AppSettings } from './app-settings.ts';
 import { CollectorAppSettings } from './collector-app-settings.ts';
 import { MemoryAppSettings } from './memory-app-settings.ts';

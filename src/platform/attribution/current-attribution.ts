@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import type { Attribution } from './attribution.ts';
 import { CollectorAttribution } from './collector-attribution.ts';
 import { MemoryAttribution } from './memory-attribution.ts';

@@ -1,5 +1,5 @@
 import type adjustWebSdk from '@adjustcom/adjust-web-sdk';
-import { logDebug } from '../../app/logging/app-logger.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
 import { LazySdk } from '../collector/lazy-sdk.ts';
 import type {
   AdRevenue,

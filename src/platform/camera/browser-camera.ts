@@ -1,5 +1,5 @@
-import { formatLocalDate } from '../../app/format/format-local-date.ts';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { formatLocalDate } from '@/core/format/format-local-date.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { photoLibrary } from '../photo-library/current-photo-library.ts';
 import { chooseFiles } from '../photo-library/choose-files.ts';
 import type { PhotoAccessStatus } from '../photo-library/photo-library.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import type { CameraPermission, ImagePicker } from './camera.ts';
 import { BrowserCameraPermission, BrowserImagePicker } from './browser-camera.ts';
 

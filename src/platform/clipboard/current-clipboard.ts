@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import type { Clipboard } from './clipboard.ts';
 import { CollectorClipboard } from './collector-clipboard.ts';
 import { MemoryClipboard } from './memory-clipboard.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
+import { provideService } from '@/core/services.ts';
 import { CollectorAdvertisingId } from '../advertising-id/collector-advertising-id.ts';
 import { CollectorSensorsAnalytics } from '../analytics-sensors/collector-sensors-analytics.ts';
 import { pickSensorsAnalytics } from '../analytics-sensors/current-sensors-analytics.ts';

@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 
 // Calls made before a vendor SDK has finished loading wait here, up to this many; beyond that
 // they are dropped rather than kept without bound.

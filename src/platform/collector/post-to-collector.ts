@@ -1,5 +1,5 @@
-import { service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 
 /** Sends one posted body; rejects or resolves, and gives up by itself within `timeoutMs`. */
 export type CollectorSend = (url: string, body: string, timeoutMs: number) => Promise<unknown>;

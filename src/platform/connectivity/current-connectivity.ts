@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { BrowserConnectivity } from './browser-connectivity.ts';
 import type { Connectivity } from './connectivity.ts';
 import { MemoryConnectivity } from './memory-connectivity.ts';

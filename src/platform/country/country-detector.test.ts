@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
+import { provideService } from '@/core/services.ts';
 import { BrowserCountryDetector, regionOfLanguageTag } from './browser-country-detector.ts';
 import { CountryDetector } from './country-detector.ts';
 import { InMemoryCountryDetector } from './in-memory-country-detector.ts';

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { BrowserCountryDetector } from './browser-country-detector.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { BrowserDeviceInfo } from './browser-device-info.ts';
 import type { DeviceInfo } from './device-info.ts';
 import { MemoryDeviceInfo } from './memory-device-info.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { deviceInfo } from './current-device-info.ts';
 
 /** The phone's Android device information, as far as the app uses it. */

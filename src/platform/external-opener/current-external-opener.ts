@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { BrowserExternalOpener } from './browser-external-opener.ts';
 import type { ExternalOpener } from './external-opener.ts';
 import { MemoryExternalOpener } from './memory-external-opener.ts';

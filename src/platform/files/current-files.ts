@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import type { Files } from './files.ts';
 import { NodeFiles } from './node-files.ts';
 import { OpfsFiles } from './opfs-files.ts';

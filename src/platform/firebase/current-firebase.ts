@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CollectorFirebase } from './collector-firebase.ts';
 import type { FirebaseAnalytics, FirebaseCore, FirebaseLayer } from './firebase.ts';
 import { MemoryFirebase } from './memory-firebase.ts';

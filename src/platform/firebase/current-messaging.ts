@@ -1,6 +1,6 @@
-import { provideService, service } from '../../app/services.ts';
-import { setting, settings } from '../../app/settings.ts';
-import { testHook } from '../../app/test-hook.ts';
+import { provideService, service } from '@/core/services.ts';
+import { setting, settings } from '@/core/settings.ts';
+import { testHook } from '@/core/test-hook.ts';
 import { DevelopmentMessaging } from './development-messaging.ts';
 import type { FirebaseMessaging } from './firebase-messaging.ts';
 import { MemoryMessaging } from './memory-messaging.ts';

@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type * as HapticsModule from '@capacitor/haptics';
 import type { Haptics } from './haptics.ts';
 

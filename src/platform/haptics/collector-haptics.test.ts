@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
+import { provideService } from '@/core/services.ts';
 import { CollectorPoster } from '../collector/post-to-collector.ts';
 import { CollectorHaptics } from './collector-haptics.ts';
 import { MemoryHaptics } from './memory-haptics.ts';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CapacitorHaptics } from './capacitor-haptics.ts';
 import { CollectorHaptics } from './collector-haptics.ts';
 import type { Haptics } from './haptics.ts';

@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { AppLinks } from './app-links.ts';
 import { LinkListeners } from './link-listeners.ts';
 

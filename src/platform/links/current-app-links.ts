@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import type { AppLinks } from './app-links.ts';
 import { CapacitorAppLinks } from './capacitor-app-links.ts';
 import { MemoryAppLinks } from './memory-app-links.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { BrowserMediaEngine } from './browser-media-engine.ts';
 import type { MediaEngine } from './media-engine.ts';
 import { MemoryMediaEngine } from './memory-media-engine.ts';

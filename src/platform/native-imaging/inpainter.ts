@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { runWorkerJob } from './run-worker-job.ts';
 import { teleaInpaint, type InpaintJob } from './telea-inpaint.ts';
 

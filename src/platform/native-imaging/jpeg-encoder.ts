@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { WorkerJpegEncoder } from './worker-jpeg-encoder.ts';
 
 export interface CropRect {

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { NativeLibraryLoader, SFML_LIBRARY } from './native-library-loader.ts';
 import { NativeMemory } from './native-memory.ts';
 import type { NativeLibrary, SfmlSymbols } from './sfml-library.ts';

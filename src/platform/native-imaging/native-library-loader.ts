@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import type { NativeMemory } from './native-memory.ts';
 import { createSfmlLibrary, type NativeLibrary } from './sfml-library.ts';
 

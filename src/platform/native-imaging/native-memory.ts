@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 
 const ALIGN = 8;
 const hex = (address: number) => `0x${address.toString(16)}`;

@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { files } from '../files/current-files.ts';
 import type { Files } from '../files/files.ts';
 import { inpainter, type Inpainter } from './inpainter.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { IndexedPhotoLibrary } from './indexed-photo-library.ts';
 import type { PhotoLibrary } from './photo-library.ts';
 

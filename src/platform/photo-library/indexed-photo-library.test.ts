@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { files } from '../files/current-files.ts';
 import { provideShare } from '../share/current-share.ts';
 import { MemoryShare } from '../share/memory-share.ts';

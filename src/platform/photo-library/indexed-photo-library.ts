@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { readAndroidDeviceInfo } from '../device-info/read-android-device-info.ts';
 import { files } from '../files/current-files.ts';
 import { joinPath } from '../files/file-path.ts';

@@ -1,4 +1,4 @@
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
+import { getTemporaryDir } from '../files/temporary-folder.ts';
 import { readAndroidDeviceInfo } from '../device-info/read-android-device-info.ts';
 import { files } from '../files/current-files.ts';
 import { joinPath } from '../files/file-path.ts';

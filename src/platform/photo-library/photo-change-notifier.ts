@@ -1,4 +1,4 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import type { PhotoChangeCallback, PhotoChangeNotice } from './photo-library.ts';
 
 /** The address a platform gallery gives a picture or a video; notices carry it. */

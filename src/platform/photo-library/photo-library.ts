@@ -1,4 +1,4 @@
-import { formatLocalDate } from '../../app/format/format-local-date.ts';
+import { formatLocalDate } from '@/core/format/format-local-date.ts';
 
 /** The access statuses of the phone's permissions; the platform's other values count as `denied`. */
 export type PhotoAccessStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { LocalStorageBackend } from './local-storage-backend.ts';
 import { MemoryPreferencesBackend } from './memory-preferences-backend.ts';
 import type { PreferencesBackend } from './preferences-backend.ts';

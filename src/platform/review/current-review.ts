@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CollectorReview } from './collector-review.ts';
 import { MemoryReview } from './memory-review.ts';
 import type { Review } from './review.ts';

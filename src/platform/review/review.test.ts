@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { provideService } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CollectorPoster } from '../collector/post-to-collector.ts';
 import { provideExternalOpener } from '../external-opener/current-external-opener.ts';
 import { MemoryExternalOpener } from '../external-opener/memory-external-opener.ts';

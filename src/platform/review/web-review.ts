@@ -1,4 +1,4 @@
-import { openStorePage } from '../../catalogue/update/open-store-page.ts';
+import { openStorePage } from '../external-opener/open-store-page.ts';
 import type { Review } from './review.ts';
 
 /** A page has no in-app review sheet: the store's page of the application is opened instead. */

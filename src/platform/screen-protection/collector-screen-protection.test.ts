@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
+import { provideService } from '@/core/services.ts';
 import { CollectorPoster } from '../collector/post-to-collector.ts';
 import { CollectorScreenProtection } from './collector-screen-protection.ts';
 

@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CollectorScreenProtection } from './collector-screen-protection.ts';
 import { MemoryScreenProtection } from './memory-screen-protection.ts';
 import type { ScreenProtection } from './screen-protection.ts';

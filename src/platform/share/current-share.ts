@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { BrowserShare } from './browser-share.ts';
 import { CollectorShare } from './collector-share.ts';
 import { MemoryShare } from './memory-share.ts';

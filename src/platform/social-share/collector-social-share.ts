@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings.ts';
+import { settings } from '@/core/settings.ts';
 import { postToCollector } from '../collector/post-to-collector.ts';
 import { isWebAddress } from '../external-opener/external-opener.ts';
 import {

@@ -1,5 +1,5 @@
-import { provideService, service } from '../../app/services.ts';
-import { settings } from '../../app/settings.ts';
+import { provideService, service } from '@/core/services.ts';
+import { settings } from '@/core/settings.ts';
 import { CollectorSocialShare } from './collector-social-share.ts';
 import { MemorySocialShare } from './memory-social-share.ts';
 import type { SocialShare } from './social-share.ts';

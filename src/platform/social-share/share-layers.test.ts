@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
+import { provideService } from '@/core/services.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { CollectorClipboard } from '../clipboard/collector-clipboard.ts';
 import { MemoryClipboard } from '../clipboard/memory-clipboard.ts';
 import { CollectorPoster } from '../collector/post-to-collector.ts';

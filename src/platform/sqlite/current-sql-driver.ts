@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { MemorySqlDriver } from './memory-sql-driver.ts';
 import type { SqlDriver } from './sql-database.ts';
 import { WorkerSqlDriver } from './worker-sql-driver.ts';

@@ -1,4 +1,4 @@
-import { provideService, service } from '../../app/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { BrowserVisibilityObserver } from './browser-visibility-observer.ts';
 import { MemoryVisibilityObserver } from './memory-visibility-observer.ts';
 import type { VisibilityObserver } from './visibility-observer.ts';

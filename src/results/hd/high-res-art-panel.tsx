@@ -1,7 +1,7 @@
-import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
-import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK } from '../../ui/theme/app-colors.ts';
+import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
+import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 
 // The panel's texts are the same in every language.
 export const HIGH_RES_TITLE = 'High-Res Art';

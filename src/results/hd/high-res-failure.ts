@@ -1,6 +1,6 @@
-import { errorText } from '../../app/http/errors/draw-exception.ts';
-import { ServerErrorBody } from '../../app/http/errors/server-error-body.ts';
-import { HttpClientError } from '../../app/http/http-client-error.ts';
+import { errorText } from '@/app/http/errors/draw-exception.ts';
+import { ServerErrorBody } from '@/app/http/errors/server-error-body.ts';
+import { HttpClientError } from '@/app/http/http-client-error.ts';
 
 /** Why an HD job ended without a picture, as analytics gets it. */
 export interface HighResFailure {

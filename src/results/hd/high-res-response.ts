@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../app/http/errors/api-response.ts';
-import { DrawProgressInfo } from '../../generation/draw-progress-info.ts';
-import { optionalText, recordOf } from '../../generation/json-fields.ts';
+import { ApiResponse } from '@/app/http/errors/api-response.ts';
+import { DrawProgressInfo } from '@/generation/draw-progress-info.ts';
+import { optionalText, recordOf } from '@/generation/json-fields.ts';
 
 const WHAT = 'HighResResponse';
 

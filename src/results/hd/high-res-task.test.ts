@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientError } from '../../app/http/http-client-error.ts';
-import { DrawProgressInfo } from '../../generation/draw-progress-info.ts';
-import { setUpTelemetry } from '../../telemetry/testing/telemetry-test-kit.ts';
+import { HttpClientError } from '@/app/http/http-client-error.ts';
+import { DrawProgressInfo } from '@/generation/draw-progress-info.ts';
+import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { highResFailureOf, HighResJobFailed } from './high-res-failure.ts';
 import { HighResResponse } from './high-res-response.ts';
 import { HD_TIME_LIMIT_MS, HighResTask, type HighresRequester } from './high-res-task.ts';

@@ -1,6 +1,6 @@
-import { CancellableCompleter } from '../../app/cancel/cancellable-completer.ts';
-import { HttpCancelToken } from '../../app/http/http-cancel-token.ts';
-import { CancellableTask } from '../../generation/listenable-task.ts';
+import { CancellableCompleter } from '@/app/cancel/cancellable-completer.ts';
+import { HttpCancelToken } from '@/app/http/http-cancel-token.ts';
+import { CancellableTask } from '@/generation/listenable-task.ts';
 import { logHdFailedEvents, logHdStartEvents, logHdSuccessEvents } from './hd-events.ts';
 import { HighResJobFailed, highResFailureOf, type HighResFailure } from './high-res-failure.ts';
 import type { HighResResponse } from './high-res-response.ts';

@@ -1,7 +1,7 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import type { HttpCancelToken } from '../../app/http/http-cancel-token.ts';
-import { service } from '../../app/services.ts';
-import { deviceInfo } from '../../platform/device-info/current-device-info.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import type { HttpCancelToken } from '@/app/http/http-cancel-token.ts';
+import { service } from '@/core/services.ts';
+import { deviceInfo } from '@/platform/device-info/current-device-info.ts';
 import { HighResResponse } from './high-res-response.ts';
 
 // The package information does not change while the process runs: read once.

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { logWarning } from '../../app/logging/app-logger.ts';
-import type { WatermarkSpec } from '../../editor/composite-files.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import type { WatermarkSpec } from '@/editor/composite-files.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import { HD_START_PROGRESS, HighResTask, type HighresRequester } from './high-res-task.ts';
 

@@ -1,4 +1,4 @@
-import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { logNewUserHdEvent } from '../result-page-events.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import { logGroupHdEvents } from './hd-events.ts';

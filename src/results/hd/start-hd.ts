@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import type { WatermarkSpec } from '../../editor/composite-files.ts';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
+import type { WatermarkSpec } from '@/editor/composite-files.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { logNewUserHdEvent } from '../result-page-events.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import type { HighresRequester } from './high-res-task.ts';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideService } from '../../app/services.ts';
-import { SensitiveWordFilter } from '../../catalogue/words/sensitive-word-filter.ts';
-import { CollectorPoster } from '../../platform/collector/post-to-collector.ts';
+import { provideService } from '@/core/services.ts';
+import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
+import { CollectorPoster } from '@/platform/collector/post-to-collector.ts';
 import { CustomPromptSheet } from './custom-prompt-sheet.tsx';
 
 beforeEach(() => {

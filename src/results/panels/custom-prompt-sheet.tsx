@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import { checkPromptWords } from '../../catalogue/words/check-prompt-words.ts';
-import { SensitiveWordFilter } from '../../catalogue/words/sensitive-word-filter.ts';
-import { CustomPromptPanel, PROMPT_CLEAR_ICON } from '../../generation/guides/custom-prompt-panel.tsx';
-import { TextEditingValue } from '../../generation/guides/text-editing-value.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
-import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
-import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
-import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { AppColors } from '../../ui/theme/app-colors.ts';
-import { ToastQueue } from '../../ui/toast/toast-queue.tsx';
+import { L } from '@/app/i18n/l.ts';
+import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
+import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
+import { CustomPromptPanel, PROMPT_CLEAR_ICON } from '@/generation/guides/custom-prompt-panel.tsx';
+import { TextEditingValue } from '@/generation/guides/text-editing-value.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
+import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
+import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { AppColors } from '@/ui/theme/app-colors.ts';
+import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
 
 export interface CustomPromptSheetProps {
   initialText: string;

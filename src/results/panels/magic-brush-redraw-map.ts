@@ -1,4 +1,4 @@
-import type { PaintMode } from '../../generation/paint-mode.ts';
+import type { PaintMode } from '@/generation/paint-mode.ts';
 
 export interface PictureSize {
   readonly width: number;

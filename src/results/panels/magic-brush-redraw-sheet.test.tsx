@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
-import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import type { MagicBrushRedrawInputs, MagicBrushRedrawMap } from './magic-brush-redraw-map.ts';
 import { MagicBrushRedrawSheet } from './magic-brush-redraw-sheet.tsx';
 

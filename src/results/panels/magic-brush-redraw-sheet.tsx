@@ -1,16 +1,16 @@
 import { useState, type CSSProperties } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import type { TextKey } from '../../app/i18n/translations.ts';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
-import { DialogFrame } from '../../ui/dialogs/dialog-frame.tsx';
-import { useDialogHandle } from '../../ui/dialogs/dialog-handle.tsx';
-import { showModalSheet } from '../../ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { FileImageSource } from '../../ui/image/image-source.ts';
-import { APP_FONT_STACK, AppColors, BRAND_GRADIENT } from '../../ui/theme/app-colors.ts';
+import { L } from '@/app/i18n/l.ts';
+import type { TextKey } from '@/app/i18n/translations.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
+import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
+import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { FileImageSource } from '@/ui/image/image-source.ts';
+import { APP_FONT_STACK, AppColors, BRAND_GRADIENT } from '@/ui/theme/app-colors.ts';
 import {
   MAGIC_BRUSH_PAINT_MODES,
   MAGIC_BRUSH_STYLES,

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { L } from '../../app/i18n/l.ts';
-import type { TextKey } from '../../app/i18n/translations.ts';
+import { L } from '@/app/i18n/l.ts';
+import type { TextKey } from '@/app/i18n/translations.ts';
 import {
   logDailyUserFacefixStartEvent,
   logNewUserFacefixStartEvent,
-} from '../../telemetry/events/tool-events.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { GradientButton } from '../../ui/buttons/gradient-button.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ValueSlider } from '../../ui/slider/value-slider.tsx';
-import { APP_FONT_STACK, AppColors } from '../../ui/theme/app-colors.ts';
-import { argb } from '../../ui/theme/argb.ts';
+} from '@/telemetry/events/tool-events.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ValueSlider } from '@/ui/slider/value-slider.tsx';
+import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
+import { argb } from '@/ui/theme/argb.ts';
 import { RedrawOptionsState, type RedrawChoice } from './redraw-options-state.ts';
 
 export interface RedrawOptionsPanelProps {

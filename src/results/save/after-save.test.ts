@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DrawType } from '../../generation/draw-type.ts';
-import { MemoryReview } from '../../platform/review/memory-review.ts';
-import { provideReview } from '../../platform/review/current-review.ts';
-import type { PrefEntry } from '../../platform/prefs/pref-value.ts';
-import { setUpTelemetry, type TelemetryKit } from '../../telemetry/testing/telemetry-test-kit.ts';
+import { DrawType } from '@/generation/draw-type.ts';
+import { MemoryReview } from '@/platform/review/memory-review.ts';
+import { provideReview } from '@/platform/review/current-review.ts';
+import type { PrefEntry } from '@/platform/prefs/pref-value.ts';
+import { setUpTelemetry, type TelemetryKit } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { runAfterSave } from './after-save.ts';
 import { readDailySaveCount } from './daily-save-count.ts';
 import { REVIEW_ATTRIBUTION_TOKEN, REVIEW_DELAY_MS } from './review-prompt.ts';

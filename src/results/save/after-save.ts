@@ -1,6 +1,6 @@
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { DrawType } from '../../generation/draw-type.ts';
-import { reportActionCountAttribution } from '../../telemetry/attribution/attribution-rules.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { DrawType } from '@/generation/draw-type.ts';
+import { reportActionCountAttribution } from '@/telemetry/attribution/attribution-rules.ts';
 import { incrementDailySaveCount } from './daily-save-count.ts';
 import { maybeAskReview } from './review-prompt.ts';
 import { logNewUserSavePicEvent, logSaveSuccessEvents } from './save-events.ts';

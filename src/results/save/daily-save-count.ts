@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 
 const SAVE_COUNT_PREFIX = 'composite_img_save_count_';
 

@@ -1,4 +1,4 @@
-import { apiClient } from '../../app/http/api-client.ts';
+import { apiClient } from '@/app/http/api-client.ts';
 
 /**
  * POST "/draw/save_image_report": tells the service which slots of a draw were saved. Query only, no

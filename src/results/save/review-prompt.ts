@@ -1,6 +1,6 @@
-import { setting } from '../../app/settings.ts';
-import { review } from '../../platform/review/current-review.ts';
-import { trackAttributionToken } from '../../telemetry/attribution/track-attribution-event.ts';
+import { setting } from '@/core/settings.ts';
+import { review } from '@/platform/review/current-review.ts';
+import { trackAttributionToken } from '@/telemetry/attribution/track-attribution-event.ts';
 import { markReviewed, readDailySaveCount, readReviewed } from './daily-save-count.ts';
 import { logNewUserRateEvent } from './save-events.ts';
 

@@ -1,5 +1,5 @@
-import type { NoProperties } from '../../telemetry/events/event-properties.ts';
-import { logAnalyticsEvent } from '../../telemetry/pipeline/event-send-rule.ts';
+import type { NoProperties } from '@/telemetry/events/event-properties.ts';
+import { logAnalyticsEvent } from '@/telemetry/pipeline/event-send-rule.ts';
 
 // The events of saving a result and of the review prompt; how often each goes follows from its name.
 declare module '../../telemetry/events/analytics-event-map.ts' {

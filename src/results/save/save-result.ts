@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { DrawType } from '../../generation/draw-type.ts';
+import { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import { openShareResultPage, type ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { logFirstSaveEvents } from './save-events.ts';

@@ -1,10 +1,10 @@
-import { L } from '../../app/i18n/l.ts';
-import type { TextKey } from '../../app/i18n/translations.ts';
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { GallerySaver } from '../../library/gallery/gallery-saver.ts';
-import { keepSavedComposite } from '../../library/saved/composite-saved-store.ts';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
-import { showToast } from '../../ui/toast/show-toast.tsx';
+import { L } from '@/app/i18n/l.ts';
+import type { TextKey } from '@/app/i18n/translations.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { GallerySaver } from '@/library/gallery/gallery-saver.ts';
+import { keepSavedComposite } from '@/library/saved/composite-saved-store.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
+import { showToast } from '@/ui/toast/show-toast.tsx';
 import { postSaveImageReport } from './post-save-image-report.ts';
 
 export const SAVE_SUCCESS_TEXT: TextKey = 'Save Successfully';

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '../../app/env/process-env.ts';
-import { HttpClientError } from '../../app/http/http-client-error.ts';
-import { ServerConfigFactory } from '../../app/http/server-config-factory.ts';
-import { provideService } from '../../app/services.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';
+import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { HttpClientError } from '@/app/http/http-client-error.ts';
+import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
+import { provideService } from '@/core/services.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
+import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 import { postShareReport } from './post-share-report.ts';
 
 let svc: TestService;

@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { ApiResponse } from '../../app/http/errors/api-response.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { ApiResponse } from '@/app/http/errors/api-response.ts';
 
 function linkText(data: unknown): string | null {
   if (data === null || data === undefined) return null;

@@ -1,4 +1,4 @@
-import { AppNavigator, type RouteEntry } from '../../app/navigation/app-navigator.ts';
+import { AppNavigator, type RouteEntry } from '@/app/navigation/app-navigator.ts';
 import { SharePageState, type SharePageStateOptions } from './share-page-state.ts';
 import { ShareResultPage } from './share-result-page.tsx';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { deleteIfInTemporaryFolder } from '../../app/storage/delete-if-in-temporary-folder.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { AnimationController } from '../../ui/animation/animation-controller.ts';
-import { showToast } from '../../ui/toast/show-toast.tsx';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { AnimationController } from '@/ui/animation/animation-controller.ts';
+import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { ShareToolType } from './share-tool-type.ts';

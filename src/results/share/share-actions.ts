@@ -1,12 +1,12 @@
-import { GALLERY_RELATIVE_PATH, STORAGE_PERMISSION_BELOW_SDK } from '../../library/gallery/gallery-saver.ts';
-import { readAndroidDeviceInfo } from '../../platform/device-info/read-android-device-info.ts';
-import { photoLibrary } from '../../platform/photo-library/current-photo-library.ts';
-import type { PhotoEntry } from '../../platform/photo-library/photo-library.ts';
-import { share } from '../../platform/share/current-share.ts';
-import { fileForSharing } from '../../platform/share/file-for-sharing.ts';
-import type { HandOverResult, ShareAnchor } from '../../platform/share/share-layer.ts';
-import { socialShare } from '../../platform/social-share/current-social-share.ts';
-import type { SocialContentType } from '../../platform/social-share/social-share.ts';
+import { GALLERY_RELATIVE_PATH, STORAGE_PERMISSION_BELOW_SDK } from '@/library/gallery/gallery-saver.ts';
+import { readAndroidDeviceInfo } from '@/platform/device-info/read-android-device-info.ts';
+import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
+import type { PhotoEntry } from '@/platform/photo-library/photo-library.ts';
+import { share } from '@/platform/share/current-share.ts';
+import { fileForSharing } from '@/platform/share/file-for-sharing.ts';
+import type { HandOverResult, ShareAnchor } from '@/platform/share/share-layer.ts';
+import { socialShare } from '@/platform/social-share/current-social-share.ts';
+import type { SocialContentType } from '@/platform/social-share/social-share.ts';
 import { trackShareAttribution } from './share-events.ts';
 import { TIKTOK_ACTIVITY, TIKTOK_HASHTAGS } from './share-texts.ts';
 

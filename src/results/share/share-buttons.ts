@@ -1,4 +1,4 @@
-import { L } from '../../app/i18n/l.ts';
+import { L } from '@/app/i18n/l.ts';
 
 /** What a share button does; the label is what analytics hears as the platform. */
 export type ShareTarget = 'save' | 'copy' | 'tiktok' | 'instagram' | 'facebook' | 'whatsapp' | 'more';

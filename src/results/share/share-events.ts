@@ -1,10 +1,10 @@
-import { setting } from '../../app/settings.ts';
+import { setting } from '@/core/settings.ts';
 import {
   trackAttributionEvent,
   trackAttributionToken,
-} from '../../telemetry/attribution/track-attribution-event.ts';
-import type { NoProperties } from '../../telemetry/events/event-properties.ts';
-import { logAnalyticsEvent } from '../../telemetry/pipeline/event-send-rule.ts';
+} from '@/telemetry/attribution/track-attribution-event.ts';
+import type { NoProperties } from '@/telemetry/events/event-properties.ts';
+import { logAnalyticsEvent } from '@/telemetry/pipeline/event-send-rule.ts';
 
 // The share page's events; how often each goes follows from its name.
 declare module '../../telemetry/events/analytics-event-map.ts' {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { files } from '../../platform/files/current-files.ts';
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { BeforeAfterView } from '../../ui/before-after/before-after-view.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
-import { ImageBox } from '../../ui/image/image-box.tsx';
-import { FileImageSource } from '../../ui/image/image-source.ts';
-import { useScreenMetrics } from '../../ui/metrics/screen-metrics-context.tsx';
-import { GradientProgressBar } from '../../ui/progress/gradient-progress-bar.tsx';
+import { files } from '@/platform/files/current-files.ts';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { ImageBox } from '@/ui/image/image-box.tsx';
+import { FileImageSource } from '@/ui/image/image-source.ts';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
+import { GradientProgressBar } from '@/ui/progress/gradient-progress-bar.tsx';
 import type { SharePageState } from './share-page-state.ts';
 import { ShareToolType } from './share-tool-type.ts';
 

@@ -1,4 +1,4 @@
-import type { DrawType } from '../../generation/draw-type.ts';
+import type { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 
 /** What a result page hands the share page it opens after a save. */

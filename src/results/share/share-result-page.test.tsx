@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { RouteStackView } from '../../app/navigation/route-stack-view.tsx';
-import { DrawType } from '../../generation/draw-type.ts';
-import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
-import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
-import { setUpTelemetry } from '../../telemetry/testing/telemetry-test-kit.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
+import { DrawType } from '@/generation/draw-type.ts';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
+import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { pendingPreviewState, ResultPreviewItem } from '../result-preview-item.ts';
 import { pushShareResultPage, SHARE_PAGE_NAME } from './push-share-result-page.tsx';
 import { templateBannerLook } from './template-banner.tsx';

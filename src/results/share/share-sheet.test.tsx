@@ -1,14 +1,14 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provideShare } from '../../platform/share/current-share.ts';
-import { MemoryShare } from '../../platform/share/memory-share.ts';
-import { provideSocialShare } from '../../platform/social-share/current-social-share.ts';
-import { MemorySocialShare } from '../../platform/social-share/memory-social-share.ts';
-import { provideSqlDriver } from '../../platform/sqlite/current-sql-driver.ts';
-import { MemorySqlDriver } from '../../platform/sqlite/memory-sql-driver.ts';
-import { getTemporaryDir } from '../../app/storage/app-storage-dir.ts';
-import { files } from '../../platform/files/current-files.ts';
-import { OverlayStore } from '../../ui/overlay/overlay-store.ts';
+import { provideShare } from '@/platform/share/current-share.ts';
+import { MemoryShare } from '@/platform/share/memory-share.ts';
+import { provideSocialShare } from '@/platform/social-share/current-social-share.ts';
+import { MemorySocialShare } from '@/platform/social-share/memory-social-share.ts';
+import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { ShareSheetState, shareSheetTargets } from './share-sheet.tsx';
 import { TAG_TEXT, TIKTOK_HASHTAGS } from './share-texts.ts';
 

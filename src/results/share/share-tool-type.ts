@@ -1,4 +1,4 @@
-import { enumeration } from '../../telemetry/events/enumeration.ts';
+import { enumeration } from '@/telemetry/events/enumeration.ts';
 
 /** The share page's tools; text form "ShareToolType.<member>". */
 export const ShareToolType = enumeration('ShareToolType', {

@@ -1,5 +1,5 @@
-import { AssetIcon } from '../../ui/assets/asset-icon.tsx';
-import { TapArea } from '../../ui/gestures/tap-area.tsx';
+import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { TapArea } from '@/ui/gestures/tap-area.tsx';
 
 export interface TemplateBannerLook {
   readonly title: string;

@@ -1,4 +1,4 @@
-import type { AdError, AdInfo } from '../../platform/ads/ads-sdk.ts';
+import type { AdError, AdInfo } from '@/platform/ads/ads-sdk.ts';
 import { sendAnalyticsEvent } from '../pipeline/send-analytics-event.ts';
 import type { AdListener } from './ad-listener.ts';
 import { reportAdRevenueAttribution } from './ad-revenue.ts';

@@ -1,4 +1,4 @@
-import type { AdError, AdInfo, AdReward } from '../../platform/ads/ads-sdk.ts';
+import type { AdError, AdInfo, AdReward } from '@/platform/ads/ads-sdk.ts';
 
 /** One party told the SDK's callbacks of a manager; it sets only those it handles. */
 export interface AdListener {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testAd, testAdError } from '../../platform/ads/memory-ads-sdk.ts';
+import { testAd, testAdError } from '@/platform/ads/memory-ads-sdk.ts';
 import { AdUnitId } from './ads-config.ts';
 import { setUpAds, TEST_ADS_CONFIG, type AdsKit } from './ads-test-kit.ts';
 

@@ -1,8 +1,8 @@
-import { logDebug } from '../../app/logging/app-logger.ts';
-import type { AdError, AdInfo, AdKind, AdReward, AdSdkCallbacks } from '../../platform/ads/ads-sdk.ts';
-import { adsSdk } from '../../platform/ads/current-ads-sdk.ts';
-import type { ConnectionKind } from '../../platform/connectivity/connectivity.ts';
-import { connectivity } from '../../platform/connectivity/current-connectivity.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import type { AdError, AdInfo, AdKind, AdReward, AdSdkCallbacks } from '@/platform/ads/ads-sdk.ts';
+import { adsSdk } from '@/platform/ads/current-ads-sdk.ts';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity.ts';
+import { connectivity } from '@/platform/connectivity/current-connectivity.ts';
 import type { AdEventStream } from './ad-event-stream.ts';
 import type { AdListener } from './ad-listener.ts';
 import { showAdFlow } from './show-ad-flow.ts';

@@ -1,4 +1,4 @@
-import { DrawException } from '../../app/http/errors/draw-exception.ts';
+import { DrawException } from '@/app/http/errors/draw-exception.ts';
 
 /** The draw failed because no ad could be shown and the skip pass was used up. */
 export class AdNotReadyException extends DrawException {

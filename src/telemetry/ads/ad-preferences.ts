@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 
 // "ad_showing" is true while a generation's ad is on screen; "ad_fail_can_skip_free" is the one pass
 // to draw without an ad when none can be shown (absent reads as true). Setters answer the store's

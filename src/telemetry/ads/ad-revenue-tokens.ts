@@ -1,4 +1,4 @@
-import { setting } from '../../app/settings.ts';
+import { setting } from '@/core/settings.ts';
 
 // Every revenue and rewarded-count token is a build setting "VITE_ADJUST_TOKEN_" + the role in
 // capitals; unset, it is the readable role name, which the development layer reports as it is.

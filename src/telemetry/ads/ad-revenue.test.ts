@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppStore } from '../../app/store/app-store.ts';
-import { testAd } from '../../platform/ads/memory-ads-sdk.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { testAd } from '@/platform/ads/memory-ads-sdk.ts';
 import { DAY_MS } from '../attribution/attribution-windows.ts';
 import { setUpTelemetry, type TelemetryKit } from '../testing/telemetry-test-kit.ts';
 import { reportAdRevenueAttribution, reportRevenueThreshold } from './ad-revenue.ts';

@@ -1,8 +1,8 @@
-import { logDebug } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import type { AdInfo } from '../../platform/ads/ads-sdk.ts';
-import { attribution } from '../../platform/attribution/current-attribution.ts';
-import { firebaseAnalytics } from '../../platform/firebase/current-firebase.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import type { AdInfo } from '@/platform/ads/ads-sdk.ts';
+import { attribution } from '@/platform/attribution/current-attribution.ts';
+import { firebaseAnalytics } from '@/platform/firebase/current-firebase.ts';
 import { DAY_MS, getFirstLaunchTime, isFirstDay } from '../attribution/attribution-windows.ts';
 import { trackAttributionToken } from '../attribution/track-attribution-event.ts';
 import {

@@ -1,7 +1,7 @@
-import { logDebug, logWarning } from '../../app/logging/app-logger.ts';
-import { service } from '../../app/services.ts';
-import type { AdsSdkConfiguration } from '../../platform/ads/ads-sdk.ts';
-import { adsSdk } from '../../platform/ads/current-ads-sdk.ts';
+import { logDebug, logWarning } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
+import type { AdsSdkConfiguration } from '@/platform/ads/ads-sdk.ts';
+import { adsSdk } from '@/platform/ads/current-ads-sdk.ts';
 import { deviceId } from '../identity/device-id.ts';
 import { InterstitialAdEventLogger, RewardedAdEventLogger } from './ad-event-loggers.ts';
 import type { AdEventStream } from './ad-event-stream.ts';

@@ -1,4 +1,4 @@
-import { setting, settings } from '../../app/settings.ts';
+import { setting, settings } from '@/core/settings.ts';
 
 /** An ad unit id; empty when the build has none for that kind. */
 export class AdUnitId {

@@ -1,5 +1,5 @@
-import { errorText } from '../../app/http/errors/draw-exception.ts';
-import { testHook } from '../../app/test-hook.ts';
+import { errorText } from '@/app/http/errors/draw-exception.ts';
+import { testHook } from '@/core/test-hook.ts';
 import { adPlacementOf } from './ad-scene.ts';
 import type { AdService } from './ad-service.ts';
 import type { AdsEvent } from './ads-event.ts';

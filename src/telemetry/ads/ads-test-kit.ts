@@ -1,10 +1,10 @@
-import { provideAdsSdk } from '../../platform/ads/current-ads-sdk.ts';
-import { MemoryAdsSdk } from '../../platform/ads/memory-ads-sdk.ts';
-import { provideConnectivity } from '../../platform/connectivity/current-connectivity.ts';
-import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity.ts';
+import { provideAdsSdk } from '@/platform/ads/current-ads-sdk.ts';
+import { MemoryAdsSdk } from '@/platform/ads/memory-ads-sdk.ts';
+import { provideConnectivity } from '@/platform/connectivity/current-connectivity.ts';
+import { MemoryConnectivity } from '@/platform/connectivity/memory-connectivity.ts';
 import { setDeviceId } from '../identity/device-id.ts';
 import { setUpTelemetry, type TelemetryKit } from '../testing/telemetry-test-kit.ts';
-import type { PrefEntry } from '../../platform/prefs/pref-value.ts';
+import type { PrefEntry } from '@/platform/prefs/pref-value.ts';
 import { AdService } from './ad-service.ts';
 import { AdUnitId, type AdsConfig } from './ads-config.ts';
 

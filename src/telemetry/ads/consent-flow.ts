@@ -1,8 +1,8 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { eventFlagKey } from '../../app/store/pref-keys.ts';
-import { adsSdk } from '../../platform/ads/current-ads-sdk.ts';
-import type { AdError } from '../../platform/ads/ads-sdk.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { eventFlagKey } from '@/app/store/pref-keys.ts';
+import { adsSdk } from '@/platform/ads/current-ads-sdk.ts';
+import type { AdError } from '@/platform/ads/ads-sdk.ts';
 import { dispatchAnalyticsEvent } from '../pipeline/send-analytics-event.ts';
 
 /** Runs the SDK's consent flow for an existing user when the SDK supports one, and reports its result. */

@@ -1,4 +1,4 @@
-import type { CancelRegistry } from '../../app/cancel/cancel-registry.ts';
+import type { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
 import { AdsEvent } from './ads-event.ts';
 import { setAdFailCanSkipFree, setAdShowing } from './ad-preferences.ts';
 

@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 import { getFirstLaunchTime, isFirstDay } from '../attribution/attribution-windows.ts';
 import { tokenForCount } from '../attribution/attribution-tokens.ts';
 import { trackAttributionToken } from '../attribution/track-attribution-event.ts';

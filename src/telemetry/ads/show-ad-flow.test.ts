@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testAd, testAdError } from '../../platform/ads/memory-ads-sdk.ts';
+import { testAd, testAdError } from '@/platform/ads/memory-ads-sdk.ts';
 import type { AdEventStream } from './ad-event-stream.ts';
 import { adPlacementOf } from './ad-scene.ts';
 import { AdShowException, type AdsEvent } from './ads-event.ts';

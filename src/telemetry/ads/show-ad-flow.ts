@@ -1,5 +1,5 @@
-import { errorText } from '../../app/http/errors/draw-exception.ts';
-import { adErrorText, type AdError } from '../../platform/ads/ads-sdk.ts';
+import { errorText } from '@/app/http/errors/draw-exception.ts';
+import { adErrorText, type AdError } from '@/platform/ads/ads-sdk.ts';
 import { AdEventStream } from './ad-event-stream.ts';
 import type { AdListener } from './ad-listener.ts';
 import type { AdManager } from './ad-manager.ts';

@@ -1,6 +1,6 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { attributionOnceKey } from '../../app/store/pref-keys.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { attributionOnceKey } from '@/app/store/pref-keys.ts';
 import { trackAttributionToken } from '../attribution/track-attribution-event.ts';
 
 /** Sends a token-only attribution event at most once per install, remembered under the token itself. */

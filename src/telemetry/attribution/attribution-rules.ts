@@ -1,6 +1,6 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { eventFlagKey } from '../../app/store/pref-keys.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { eventFlagKey } from '@/app/store/pref-keys.ts';
 import {
   logNewUserAllDrawX2Event,
   logNewUserAllDrawX3Event,

@@ -1,4 +1,4 @@
-import { setting } from '../../app/settings.ts';
+import { setting } from '@/core/settings.ts';
 
 // Every attribution event token by its role. Each is a build setting "VITE_ADJUST_TOKEN_" + the
 // role in capitals (e.g. VITE_ADJUST_TOKEN_DRAW_DAY1_3); unset, the token is the readable role name,

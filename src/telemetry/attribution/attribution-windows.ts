@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 
 export const DAY_MS = 86_400_000;
 

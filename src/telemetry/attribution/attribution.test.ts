@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PrefEntry } from '../../platform/prefs/pref-value.ts';
+import type { PrefEntry } from '@/platform/prefs/pref-value.ts';
 import { setUpTelemetry, settle, type TelemetryKit } from '../testing/telemetry-test-kit.ts';
 import {
   reportActionCountAttribution,

@@ -1,8 +1,8 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { eventFlagKey } from '../../app/store/pref-keys.ts';
-import { attribution } from '../../platform/attribution/current-attribution.ts';
-import { firebaseAnalytics } from '../../platform/firebase/current-firebase.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { eventFlagKey } from '@/app/store/pref-keys.ts';
+import { attribution } from '@/platform/attribution/current-attribution.ts';
+import { firebaseAnalytics } from '@/platform/firebase/current-firebase.ts';
 
 /**
  * Sends one attribution event by its token, and, when a name is given, a Firebase Analytics event

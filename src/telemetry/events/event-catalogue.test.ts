@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventFlagKey, eventTimeKey } from '../../app/store/pref-keys.ts';
+import { eventFlagKey, eventTimeKey } from '@/app/store/pref-keys.ts';
 import { eventSendRule } from '../pipeline/event-send-rule.ts';
 import { setUpTelemetry, settle } from '../testing/telemetry-test-kit.ts';
 import {

@@ -1,5 +1,5 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { provideService, service } from '../../app/services.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { provideService, service } from '@/core/services.ts';
 
 /** A failure of the platform channel that answers device information. */
 export class PlatformChannelError extends Error {

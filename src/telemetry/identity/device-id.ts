@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 
 /** The installation's device id, set once per process by the device-id start-up task. */
 class DeviceIdentity {

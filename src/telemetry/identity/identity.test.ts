@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resetServicesForTests } from '../../app/services.ts';
+import { resetServicesForTests } from '@/core/services.ts';
 import { setUpTelemetry } from '../testing/telemetry-test-kit.ts';
-import type { PrefEntry } from '../../platform/prefs/pref-value.ts';
+import type { PrefEntry } from '@/platform/prefs/pref-value.ts';
 import { PlatformChannelError, provideAndroidIdReader, type AndroidIdReader } from './android-id.ts';
 import { currentDeviceId, deviceId, deviceIdReady } from './device-id.ts';
 import { loadOrCreateDeviceId } from './load-or-create-device-id.ts';

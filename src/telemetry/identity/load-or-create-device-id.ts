@@ -1,4 +1,4 @@
-import { AppStore } from '../../app/store/app-store.ts';
+import { AppStore } from '@/app/store/app-store.ts';
 import { readAndroidId } from './android-id.ts';
 import { failDeviceId, setDeviceId } from './device-id.ts';
 import { randomHexId } from './random-hex-id.ts';

@@ -1,5 +1,5 @@
-import { service } from '../../app/services.ts';
-import type { ThinkingInstance } from '../../platform/analytics-thinking/thinking-analytics.ts';
+import { service } from '@/core/services.ts';
+import type { ThinkingInstance } from '@/platform/analytics-thinking/thinking-analytics.ts';
 import type { OnlineMinutesTracker } from '../timers/online-minutes-tracker.ts';
 
 /** Holds the ThinkingData instance once start-up has obtained it; until then events reach Sensors only. */

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 
 /** Runs actions one after another in call order. */
 export class KeyLock {

@@ -1,7 +1,7 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { formatLocalDate } from '../../app/format/format-local-date.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { eventTimeKey } from '../../app/store/pref-keys.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { formatLocalDate } from '@/core/format/format-local-date.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { eventTimeKey } from '@/app/store/pref-keys.ts';
 import type { AnalyticsEventName, EventPropertiesArg } from '../events/analytics-event-map.ts';
 import { dispatchAnalyticsEvent } from './send-analytics-event.ts';
 

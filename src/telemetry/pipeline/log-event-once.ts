@@ -1,6 +1,6 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { eventFlagKey, type PrefKeyDef } from '../../app/store/pref-keys.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { eventFlagKey, type PrefKeyDef } from '@/app/store/pref-keys.ts';
 import type { AnalyticsEventName, EventPropertiesArg } from '../events/analytics-event-map.ts';
 import type { EventProperties } from '../events/event-properties.ts';
 import { runLockedByKey } from './lock-table.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventFlagKey, eventTimeKey } from '../../app/store/pref-keys.ts';
+import { eventFlagKey, eventTimeKey } from '@/app/store/pref-keys.ts';
 import { giveThinkingInstance, setUpTelemetry } from '../testing/telemetry-test-kit.ts';
 import { hasLockForKey, runLockedByKey } from './lock-table.ts';
 import { logEventOnce } from './log-event-once.ts';

@@ -1,6 +1,6 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { sensorsAnalytics } from '../../platform/analytics-sensors/current-sensors-analytics.ts';
-import { thinkingAnalytics } from '../../platform/analytics-thinking/current-thinking-analytics.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { sensorsAnalytics } from '@/platform/analytics-sensors/current-sensors-analytics.ts';
+import { thinkingAnalytics } from '@/platform/analytics-thinking/current-thinking-analytics.ts';
 import type { AnalyticsEventName, EventPropertiesArg } from '../events/analytics-event-map.ts';
 import type { EventProperties } from '../events/event-properties.ts';
 import { AnalyticsHolder } from './analytics-holder.ts';

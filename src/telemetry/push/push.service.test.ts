@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '../../app/env/process-env.ts';
-import { ServerConfigFactory } from '../../app/http/server-config-factory.ts';
-import { AppLogger, provideAppLogger } from '../../app/logging/app-logger.ts';
-import { provideService } from '../../app/services.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import type { HomeController } from '../../catalogue/home/home-controller.ts';
-import { provideMessaging } from '../../platform/firebase/current-messaging.ts';
-import { MemoryMessaging } from '../../platform/firebase/memory-messaging.ts';
+import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
+import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
+import { provideService } from '@/core/services.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import type { HomeController } from '@/catalogue/home/home-controller.ts';
+import { provideMessaging } from '@/platform/firebase/current-messaging.ts';
+import { MemoryMessaging } from '@/platform/firebase/memory-messaging.ts';
 import { setDeviceId } from '../identity/device-id.ts';
 import { setUpTelemetry, settle, type TelemetryKit } from '../testing/telemetry-test-kit.ts';
-import { handlePushPayload } from './handle-push-payload.ts';
+import { handlePushPayload } from '@/catalogue/home/handle-push-payload.ts';
 import { fcmTokenLine, requestPushPermissionOnce } from './request-push-permission.ts';
 
 let svc: TestService;

@@ -1,7 +1,7 @@
-import { apiClient } from '../../app/http/api-client.ts';
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { thinkingAnalytics } from '../../platform/analytics-thinking/current-thinking-analytics.ts';
-import { firebaseAnalytics } from '../../platform/firebase/current-firebase.ts';
+import { apiClient } from '@/app/http/api-client.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { thinkingAnalytics } from '@/platform/analytics-thinking/current-thinking-analytics.ts';
+import { firebaseAnalytics } from '@/platform/firebase/current-firebase.ts';
 import { deviceId } from '../identity/device-id.ts';
 import { AnalyticsHolder } from '../pipeline/analytics-holder.ts';
 

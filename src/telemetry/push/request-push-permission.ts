@@ -1,11 +1,8 @@
-import { standardPrint } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { settings } from '../../app/settings.ts';
-import { messaging } from '../../platform/firebase/current-messaging.ts';
-import {
-  AuthorizationStatus,
-  type PushPermissionOptions,
-} from '../../platform/firebase/firebase-messaging.ts';
+import { standardPrint } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { settings } from '@/core/settings.ts';
+import { messaging } from '@/platform/firebase/current-messaging.ts';
+import { AuthorizationStatus, type PushPermissionOptions } from '@/platform/firebase/firebase-messaging.ts';
 import { logNewUserReminderPopupEvent, logNewUserReminderSuccessEvent } from '../events/counter-events.ts';
 import { reportPushToken } from './report-push-token.ts';
 

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { provideService } from '../../app/services.ts';
-import { Initializer } from '../../app/startup/initializer.ts';
-import {
-  DeviceIdTask,
-  SensorsAnalyticsTask,
-  ThinkingAnalyticsTask,
-} from '../../app/startup/startup-tasks.ts';
-import { provideSensorsAnalytics } from '../../platform/analytics-sensors/current-sensors-analytics.ts';
-import { MemorySensorsAnalytics } from '../../platform/analytics-sensors/memory-sensors-analytics.ts';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
-import type { CountryDetector } from '../../platform/country/country-detector.ts';
-import { InMemoryCountryDetector } from '../../platform/country/in-memory-country-detector.ts';
+import { provideService } from '@/core/services.ts';
+import { Initializer } from '@/app/startup/initializer.ts';
+import { DeviceIdTask, SensorsAnalyticsTask, ThinkingAnalyticsTask } from '@/shell/startup/startup-tasks.ts';
+import { provideSensorsAnalytics } from '@/platform/analytics-sensors/current-sensors-analytics.ts';
+import { MemorySensorsAnalytics } from '@/platform/analytics-sensors/memory-sensors-analytics.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
+import type { CountryDetector } from '@/platform/country/country-detector.ts';
+import { InMemoryCountryDetector } from '@/platform/country/in-memory-country-detector.ts';
 import { setDeviceId } from '../identity/device-id.ts';
 import { AnalyticsHolder } from '../pipeline/analytics-holder.ts';
 import { sendAnalyticsEvent } from '../pipeline/send-analytics-event.ts';

@@ -1,11 +1,11 @@
-import { settings } from '../../app/settings.ts';
-import { thinkingAnalytics } from '../../platform/analytics-thinking/current-thinking-analytics.ts';
+import { settings } from '@/core/settings.ts';
+import { thinkingAnalytics } from '@/platform/analytics-thinking/current-thinking-analytics.ts';
 import {
   AttributionEnvironment,
   AttributionLogLevel,
   type AttributionConfig,
-} from '../../platform/attribution/attribution.ts';
-import { attribution } from '../../platform/attribution/current-attribution.ts';
+} from '@/platform/attribution/attribution.ts';
+import { attribution } from '@/platform/attribution/current-attribution.ts';
 import { deviceId } from '../identity/device-id.ts';
 import { AnalyticsHolder } from '../pipeline/analytics-holder.ts';
 

@@ -1,17 +1,17 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { roundHalfAwayFromZero } from '../../app/math/round-half-away-from-zero.ts';
-import { settings } from '../../app/settings.ts';
-import { thinkingAnalytics } from '../../platform/analytics-thinking/current-thinking-analytics.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { roundHalfAwayFromZero } from '@/core/math/round-half-away-from-zero.ts';
+import { settings } from '@/core/settings.ts';
+import { thinkingAnalytics } from '@/platform/analytics-thinking/current-thinking-analytics.ts';
 import {
   SYSTEM_LANGUAGE_PROPERTY,
   ThinkingAutoTrackType,
   type ThinkingConfig,
   type ThinkingInstance,
-} from '../../platform/analytics-thinking/thinking-analytics.ts';
-import { advertisingId } from '../../platform/advertising-id/current-advertising-id.ts';
-import { appLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
-import { CountryDetector } from '../../platform/country/country-detector.ts';
-import { deviceInfo } from '../../platform/device-info/current-device-info.ts';
+} from '@/platform/analytics-thinking/thinking-analytics.ts';
+import { advertisingId } from '@/platform/advertising-id/current-advertising-id.ts';
+import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { CountryDetector } from '@/platform/country/country-detector.ts';
+import { deviceInfo } from '@/platform/device-info/current-device-info.ts';
 import { deviceId } from '../identity/device-id.ts';
 import { AnalyticsHolder } from '../pipeline/analytics-holder.ts';
 import { OnlineMinutesTracker, startOnlineMinutesTracker } from '../timers/online-minutes-tracker.ts';

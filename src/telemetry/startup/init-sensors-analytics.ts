@@ -1,11 +1,11 @@
-import { sensorsAnalytics } from '../../platform/analytics-sensors/current-sensors-analytics.ts';
+import { sensorsAnalytics } from '@/platform/analytics-sensors/current-sensors-analytics.ts';
 import {
   SensorsAutoTrackType,
   SensorsNetworkType,
   type SensorsConfig,
-} from '../../platform/analytics-sensors/sensors-analytics.ts';
-import { advertisingId } from '../../platform/advertising-id/current-advertising-id.ts';
-import { settings } from '../../app/settings.ts';
+} from '@/platform/analytics-sensors/sensors-analytics.ts';
+import { advertisingId } from '@/platform/advertising-id/current-advertising-id.ts';
+import { settings } from '@/core/settings.ts';
 import { deviceId } from '../identity/device-id.ts';
 
 const mask = (bits: readonly number[]): number => bits.reduce((all, bit) => all | bit, 0);

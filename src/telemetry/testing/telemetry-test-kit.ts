@@ -1,19 +1,19 @@
-import { AppStore } from '../../app/store/app-store.ts';
-import { MemorySensorsAnalytics } from '../../platform/analytics-sensors/memory-sensors-analytics.ts';
-import { provideSensorsAnalytics } from '../../platform/analytics-sensors/current-sensors-analytics.ts';
-import { provideThinkingAnalytics } from '../../platform/analytics-thinking/current-thinking-analytics.ts';
-import { MemoryThinkingAnalytics } from '../../platform/analytics-thinking/memory-thinking-analytics.ts';
-import { provideAdvertisingIdSource } from '../../platform/advertising-id/current-advertising-id.ts';
-import { MemoryAdvertisingId } from '../../platform/advertising-id/memory-advertising-id.ts';
-import { provideAppLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
-import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory-app-lifecycle.ts';
-import { provideAttribution } from '../../platform/attribution/current-attribution.ts';
-import { MemoryAttribution } from '../../platform/attribution/memory-attribution.ts';
-import { provideFirebase } from '../../platform/firebase/current-firebase.ts';
-import { MemoryFirebase } from '../../platform/firebase/memory-firebase.ts';
-import { MemoryPreferencesBackend } from '../../platform/prefs/memory-preferences-backend.ts';
-import { encodePrefEntry, type PrefEntry } from '../../platform/prefs/pref-value.ts';
-import { providePreferencesBackend } from '../../platform/prefs/shared-preferences.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { MemorySensorsAnalytics } from '@/platform/analytics-sensors/memory-sensors-analytics.ts';
+import { provideSensorsAnalytics } from '@/platform/analytics-sensors/current-sensors-analytics.ts';
+import { provideThinkingAnalytics } from '@/platform/analytics-thinking/current-thinking-analytics.ts';
+import { MemoryThinkingAnalytics } from '@/platform/analytics-thinking/memory-thinking-analytics.ts';
+import { provideAdvertisingIdSource } from '@/platform/advertising-id/current-advertising-id.ts';
+import { MemoryAdvertisingId } from '@/platform/advertising-id/memory-advertising-id.ts';
+import { provideAppLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { MemoryAppLifecycle } from '@/platform/app-lifecycle/memory-app-lifecycle.ts';
+import { provideAttribution } from '@/platform/attribution/current-attribution.ts';
+import { MemoryAttribution } from '@/platform/attribution/memory-attribution.ts';
+import { provideFirebase } from '@/platform/firebase/current-firebase.ts';
+import { MemoryFirebase } from '@/platform/firebase/memory-firebase.ts';
+import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
+import { encodePrefEntry, type PrefEntry } from '@/platform/prefs/pref-value.ts';
+import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 import { AnalyticsHolder } from '../pipeline/analytics-holder.ts';
 
 /** A preferences store whose storage can be made to refuse writes. */

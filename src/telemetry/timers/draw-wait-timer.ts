@@ -1,6 +1,6 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { sensorsAnalytics } from '../../platform/analytics-sensors/current-sensors-analytics.ts';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { sensorsAnalytics } from '@/platform/analytics-sensors/current-sensors-analytics.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
 import type { TapEventState } from '../events/analytics-enumerations.ts';
 
 /** The timed event of the wait pages. */

@@ -1,7 +1,7 @@
-import { logWarning, standardPrint } from '../../app/logging/app-logger.ts';
-import { AppStore } from '../../app/store/app-store.ts';
-import { attribution } from '../../platform/attribution/current-attribution.ts';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
+import { logWarning, standardPrint } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { attribution } from '@/platform/attribution/current-attribution.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
 import { ATTRIBUTION_TOKENS, tokenForCount } from '../attribution/attribution-tokens.ts';
 import { DAY_MS } from '../attribution/attribution-windows.ts';
 import { trackAttributionToken } from '../attribution/track-attribution-event.ts';

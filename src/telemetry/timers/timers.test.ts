@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
 import { TapEventState } from '../events/analytics-enumerations.ts';
 import { setUpTelemetry } from '../testing/telemetry-test-kit.ts';
 import { DrawWaitTimer, onLifecycleForDrawWaitTimer } from './draw-wait-timer.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { assetUrl } from '../assets/asset-url.ts';
 
 export interface LottieViewProps {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { RouteStackView } from '../../app/navigation/route-stack-view.tsx';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import { BackAppBar } from './back-app-bar.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect } from 'react';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
-import { RouteContext } from '../../app/navigation/route-context.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { RouteContext } from '@/app/navigation/route-context.ts';
 
 /**
  * The back action of a bar: closes the bar's own route without a result, once. While `handleBack`

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogger, provideAppLogger } from '../../app/logging/app-logger.ts';
-import { DownloadCache } from '../../app/storage/download-cache.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
+import { DownloadCache } from '@/app/storage/download-cache.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { BeforeAfterLoader, beforeAfterSourceFor } from './before-after-loader.ts';
 import { CompanionPrecache } from './companion-precache.ts';
 

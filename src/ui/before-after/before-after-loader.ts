@@ -1,5 +1,5 @@
-import { logError } from '../../app/logging/app-logger.ts';
-import { companionImageCache } from '../../app/storage/download-caches.ts';
+import { logError } from '@/core/logging/app-logger.ts';
+import { companionImageCache } from '@/app/storage/download-caches.ts';
 import { DecodedPictureCache } from '../image/decoded-picture-cache.ts';
 import type { PictureHandle } from '../image/decoded-picture.ts';
 import {

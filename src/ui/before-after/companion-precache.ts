@@ -1,7 +1,7 @@
-import { logError } from '../../app/logging/app-logger.ts';
-import { service } from '../../app/services.ts';
-import type { DownloadCache } from '../../app/storage/download-cache.ts';
-import { companionImageCache } from '../../app/storage/download-caches.ts';
+import { logError } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
+import type { DownloadCache } from '@/app/storage/download-cache.ts';
+import { companionImageCache } from '@/app/storage/download-caches.ts';
 
 /** Fetches the other pictures of a style into the companion cache ahead of time, each once at a time. */
 export class CompanionPrecache {

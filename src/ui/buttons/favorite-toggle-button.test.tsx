@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { FavoriteToggleButton } from './favorite-toggle-button.tsx';
-import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
-import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 
 let pointer = 1;
 function tap(el: Element) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { useAnimationController, useAnimationValue } from '../animation/use-animation-controller.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';

@@ -1,4 +1,4 @@
-import { L } from '../../app/i18n/l.ts';
+import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
 import { APP_FONT_STACK, AppColors } from '../theme/app-colors.ts';

@@ -1,5 +1,5 @@
-import { L } from '../../app/i18n/l.ts';
-import { appSettings } from '../../platform/app-settings/current-app-settings.ts';
+import { L } from '@/app/i18n/l.ts';
+import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
 import { AppColors } from '../theme/app-colors.ts';

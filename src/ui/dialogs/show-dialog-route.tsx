@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppNavigator, type RouteEntry, type Transition } from '../../app/navigation/app-navigator.ts';
+import { AppNavigator, type RouteEntry, type Transition } from '@/app/navigation/app-navigator.ts';
 import { DialogHandleContext, type DialogHandle } from './dialog-handle.tsx';
 import { DialogSurface } from './dialog-surface.tsx';
 import { SheetSurface } from './sheet-surface.tsx';

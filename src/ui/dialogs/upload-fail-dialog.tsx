@@ -1,4 +1,4 @@
-import { L } from '../../app/i18n/l.ts';
+import { L } from '@/app/i18n/l.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
 import { AppColors } from '../theme/app-colors.ts';

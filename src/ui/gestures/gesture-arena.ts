@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 
 /** A recognizer's side of the competition for one pointer. */
 export interface ArenaMember {

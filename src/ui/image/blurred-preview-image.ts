@@ -1,5 +1,5 @@
 import type { Bitmap } from './decoded-picture.ts';
-import type { PictureSize } from '../../platform/native-imaging/picture-size.ts';
+import type { PictureSize } from '@/platform/native-imaging/picture-size.ts';
 import { ImageSource, type FileImageSource } from './image-source.ts';
 
 export const BLUR_SCALE = 0.25;

@@ -1,5 +1,5 @@
 import { targetDecodeSize, type DecodeSize } from './decode-size.ts';
-import { PICTURE_HEAD_BYTES, readPictureSize } from '../../platform/native-imaging/picture-size.ts';
+import { PICTURE_HEAD_BYTES, readPictureSize } from '@/platform/native-imaging/picture-size.ts';
 
 /**
  * Decodes a picture file at the size asked, never above its own, turned by its EXIF orientation. The

@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../app/math/round-half-away-from-zero.ts';
-import type { PictureSize } from '../../platform/native-imaging/picture-size.ts';
+import { roundHalfAwayFromZero } from '@/core/math/round-half-away-from-zero.ts';
+import type { PictureSize } from '@/platform/native-imaging/picture-size.ts';
 
 /** A decode request in pixels; either side may be left to follow the picture. */
 export interface DecodeSize {

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { DecodedPicture, type PictureHandle } from './decoded-picture.ts';
 import type { ImageSource } from './image-source.ts';
 

@@ -1,5 +1,5 @@
-import { service } from '../../app/services.ts';
-import { DownloadCache } from '../../app/storage/download-cache.ts';
+import { service } from '@/core/services.ts';
+import { DownloadCache } from '@/app/storage/download-cache.ts';
 
 const KEY = 'libCachedImageData';
 

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import type { DownloadCache } from '../../app/storage/download-cache.ts';
+import type { DownloadCache } from '@/app/storage/download-cache.ts';
 import { useScreenMetrics } from '../metrics/screen-metrics-context.tsx';
 import { decodeSizeOf } from './decode-size.ts';
 import { ImageErrorView } from './image-error-view.tsx';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { DownloadCache } from '../../app/storage/download-cache.ts';
+import type { DownloadCache } from '@/app/storage/download-cache.ts';
 import { BlurHashPlaceholder } from './blur-hash-placeholder.tsx';
 import { ImageBox } from './image-box.tsx';
 import {

@@ -1,5 +1,5 @@
-import type { DownloadCache } from '../../app/storage/download-cache.ts';
-import { files } from '../../platform/files/current-files.ts';
+import type { DownloadCache } from '@/app/storage/download-cache.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { assetUrl } from '../assets/asset-url.ts';
 import { decodeBlob } from './decode-blob.ts';
 import type { DecodeSize } from './decode-size.ts';

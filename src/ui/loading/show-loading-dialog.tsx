@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { showDialogRoute } from '../dialogs/show-dialog-route.tsx';
 import { LoadingGifView } from './loading-gif-view.tsx';
 

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { columnMetricsOf, type ScreenMetrics } from './screen-metrics.ts';
 
 /** The app column's metrics, kept current across resizes and rotations. */

@@ -5,10 +5,8 @@ export interface ScreenMetrics {
   readonly pixelRatio: number;
 }
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export type { Size } from '@/core/math/size.ts';
+import type { Size } from '@/core/math/size.ts';
 
 /** A window wider than a phone gets a column of this width, so in a browser the app is a handset. */
 export const APP_COLUMN_MAX_WIDTH = 430;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 
 export interface OverlayEntry {
   readonly id: number;

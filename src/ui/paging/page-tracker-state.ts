@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../app/math/round-half-away-from-zero.ts';
+import { roundHalfAwayFromZero } from '@/core/math/round-half-away-from-zero.ts';
 
 export interface ScrollMetrics {
   /** Scrolled distance along the axis. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type PointerEvent } from 'react';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { useLatest } from '../gestures/use-latest.ts';
 import { argb } from '../theme/argb.ts';
 import { sameCell, type PaletteCell } from './palette-colours.ts';

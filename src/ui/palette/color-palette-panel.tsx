@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { L } from '../../app/i18n/l.ts';
+import { L } from '@/app/i18n/l.ts';
 import { DialogFrame } from '../dialogs/dialog-frame.tsx';
 import { useLatest } from '../gestures/use-latest.ts';
 import { buildBrushSizeSlider, buildOpacitySlider } from '../slider/thumb-slider.tsx';

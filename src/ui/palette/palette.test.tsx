@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
-import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { OverlayStore } from '../overlay/overlay-store.ts';
 import { ColorGrid } from './color-grid.tsx';
 import { PALETTE_ROWS, withOpacity, type PaletteCell } from './palette-colours.ts';

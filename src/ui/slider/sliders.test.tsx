@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { provideHaptics } from '../../platform/haptics/current-haptics.ts';
-import { MemoryHaptics } from '../../platform/haptics/memory-haptics.ts';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { sliderValueAt } from './slider-geometry.ts';
 import { VALUE_SLIDER_RANGE, ValueSlider, valueSliderLabel } from './value-slider.tsx';
 

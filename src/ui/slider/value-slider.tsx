@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { haptics } from '../../platform/haptics/current-haptics.ts';
-import { roundHalfAwayFromZero } from '../../app/math/round-half-away-from-zero.ts';
+import { haptics } from '@/platform/haptics/current-haptics.ts';
+import { roundHalfAwayFromZero } from '@/core/math/round-half-away-from-zero.ts';
 import { argb } from '../theme/argb.ts';
 import { APP_FONT_STACK } from '../theme/app-colors.ts';
 import { sliderFraction, type SliderRange } from './slider-geometry.ts';

@@ -1,4 +1,4 @@
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { OverlayStore, type OverlayHandle } from '../overlay/overlay-store.ts';
 import { APP_FONT_STACK } from '../theme/app-colors.ts';
 import { FadingToast } from './fading-toast.tsx';

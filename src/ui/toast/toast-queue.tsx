@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { service } from '../../app/services.ts';
+import { service } from '@/core/services.ts';
 import { OverlayStore, type OverlayHandle } from '../overlay/overlay-store.ts';
 import { FadingToast } from './fading-toast.tsx';
 import { toastPlacement, type ToastPosition, type ToastPositionBuilder } from './toast-position.tsx';

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/device-info/current-device-info.ts';
+import { deviceInfo } from '@/platform/device-info/current-device-info.ts';
 
 const GIB = 2 ** 30;
 export const MIN_POOL_SIZE = 4;

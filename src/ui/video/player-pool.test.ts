@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryMediaEngine } from '../../platform/media-engine/memory-media-engine.ts';
+import { MemoryMediaEngine } from '@/platform/media-engine/memory-media-engine.ts';
 import { OverflowPlayerLease, PlayerPool, PooledPlayerLease, type PlayerOwner } from './player-pool.ts';
 import { playerPoolSize } from './player-pool-size.ts';
 import { PooledPlayer, pooledPlayerConfig } from './pooled-player.ts';

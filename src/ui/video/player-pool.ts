@@ -1,5 +1,5 @@
-import { logWarning } from '../../app/logging/app-logger.ts';
-import { service } from '../../app/services.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { service } from '@/core/services.ts';
 import { playerPoolSize } from './player-pool-size.ts';
 import { PooledPlayer } from './pooled-player.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryMediaEngine } from '../../platform/media-engine/memory-media-engine.ts';
+import { MemoryMediaEngine } from '@/platform/media-engine/memory-media-engine.ts';
 import { PlayerVideoViewState } from './player-video-view.tsx';
 import { PooledPlayer, pooledPlayerConfig } from './pooled-player.ts';
 

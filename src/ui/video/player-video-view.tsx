@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
-import { appLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
+import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
 import type { PooledPlayer } from './pooled-player.ts';
 import { VideoSurface } from './video-surface.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryMediaEngine } from '../../platform/media-engine/memory-media-engine.ts';
+import { MemoryMediaEngine } from '@/platform/media-engine/memory-media-engine.ts';
 import {
   DEMUXER_BUFFER_BYTES,
   LOW_END_DEMUXER_BUFFER_BYTES,

@@ -1,11 +1,11 @@
-import { isLowEndDevice } from '../../app/device/is-low-end-device.ts';
-import { mediaEngine } from '../../platform/media-engine/current-media-engine.ts';
+import { isLowEndDevice } from '@/app/device/is-low-end-device.ts';
+import { mediaEngine } from '@/platform/media-engine/current-media-engine.ts';
 import type {
   MediaEngine,
   MediaPlayer,
   MediaPlayerConfig,
   MediaPlayerStreams,
-} from '../../platform/media-engine/media-engine.ts';
+} from '@/platform/media-engine/media-engine.ts';
 
 export const LOW_END_DEMUXER_BUFFER_BYTES = 16_777_216;
 export const DEMUXER_BUFFER_BYTES = 25_165_824;

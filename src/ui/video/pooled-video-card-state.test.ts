@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LifecycleActivate } from '../../app/lifecycle/lifecycle-activate.ts';
-import { MemoryMediaEngine } from '../../platform/media-engine/memory-media-engine.ts';
+import { LifecycleActivate } from '@/app/lifecycle/lifecycle-activate.ts';
+import { MemoryMediaEngine } from '@/platform/media-engine/memory-media-engine.ts';
 import { PlayerPool } from './player-pool.ts';
 import { PooledPlayer, pooledPlayerConfig } from './pooled-player.ts';
 import { PooledVideoCardState, isInPlayBand } from './pooled-video-card-state.ts';

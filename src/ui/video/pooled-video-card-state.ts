@@ -1,5 +1,5 @@
-import { LifecycleActivate } from '../../app/lifecycle/lifecycle-activate.ts';
-import { logWarning } from '../../app/logging/app-logger.ts';
+import { LifecycleActivate } from '@/app/lifecycle/lifecycle-activate.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { PlayerPool, type PlayerLease, type PlayerOwner } from './player-pool.ts';
 import type { PooledPlayer } from './pooled-player.ts';
 import { VideoFileResolver, type SingleValueStream } from './video-file-resolver.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { AppNavigator } from '../../app/navigation/app-navigator.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
 import { PooledVideoCardState, type CardDependencies } from './pooled-video-card-state.ts';
 import { useVideoScope } from './video-scope.tsx';

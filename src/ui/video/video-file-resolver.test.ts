@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadCache } from '../../app/storage/download-cache.ts';
-import { files } from '../../platform/files/current-files.ts';
+import { DownloadCache } from '@/app/storage/download-cache.ts';
+import { files } from '@/platform/files/current-files.ts';
 import { VideoFileResolver } from './video-file-resolver.ts';
 
 function resolverWith(failFirst: number) {

@@ -1,6 +1,6 @@
-import { service } from '../../app/services.ts';
-import type { DownloadCache } from '../../app/storage/download-cache.ts';
-import { videoFileCache } from '../../app/storage/download-caches.ts';
+import { service } from '@/core/services.ts';
+import type { DownloadCache } from '@/app/storage/download-cache.ts';
+import { videoFileCache } from '@/app/storage/download-caches.ts';
 
 /** A stream that yields one value (or one error); cancelling it means hearing nothing more. */
 export interface SingleValueStream<T> {

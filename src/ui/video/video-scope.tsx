@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { LifecycleActivate, activationFor } from '../../app/lifecycle/lifecycle-activate.ts';
-import type { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
-import { appLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
+import { LifecycleActivate, activationFor } from '@/app/lifecycle/lifecycle-activate.ts';
+import type { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
+import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
 
 const VideoScopeContext = createContext<LifecycleActivate>(LifecycleActivate.activate);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { visibilityObserver } from '../../platform/visibility/current-visibility-observer.ts';
+import { visibilityObserver } from '@/platform/visibility/current-visibility-observer.ts';
 import { useLatest } from '../gestures/use-latest.ts';
 
 export interface VisibilityDetectorProps {

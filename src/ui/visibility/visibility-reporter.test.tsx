@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Visibility } from '../../app/lifecycle/visibility.ts';
-import { AppLifecycleState } from '../../platform/app-lifecycle/app-lifecycle.ts';
-import { provideAppLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
-import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory-app-lifecycle.ts';
-import { provideVisibilityObserver } from '../../platform/visibility/current-visibility-observer.ts';
-import { MemoryVisibilityObserver } from '../../platform/visibility/memory-visibility-observer.ts';
+import { Visibility } from '@/app/lifecycle/visibility.ts';
+import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
+import { provideAppLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { MemoryAppLifecycle } from '@/platform/app-lifecycle/memory-app-lifecycle.ts';
+import { provideVisibilityObserver } from '@/platform/visibility/current-visibility-observer.ts';
+import { MemoryVisibilityObserver } from '@/platform/visibility/memory-visibility-observer.ts';
 import { VideoScope, useVideoScope } from '../video/video-scope.tsx';
 import { VisibilityReporter } from './visibility-reporter.tsx';
 

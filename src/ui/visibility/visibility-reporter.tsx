@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppLifecycleObserver } from '../../app/lifecycle/app-lifecycle-observer.ts';
-import { visibilityOfFraction, type Visibility } from '../../app/lifecycle/visibility.ts';
-import { appLifecycle } from '../../platform/app-lifecycle/current-app-lifecycle.ts';
+import { AppLifecycleObserver } from '@/app/lifecycle/app-lifecycle-observer.ts';
+import { visibilityOfFraction, type Visibility } from '@/app/lifecycle/visibility.ts';
+import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
 import { useLatest } from '../gestures/use-latest.ts';
 import { VisibilityDetector } from './visibility-detector.tsx';
 

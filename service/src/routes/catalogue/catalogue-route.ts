@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { writeJson } from '../../../../src/app/format/json-decimal-writer.ts';
+import { writeJson } from '@/core/format/json-decimal-writer.ts';
 import type { ServiceContext, ServiceRoute } from '../../build-service.ts';
 import {
   CATALOGUE_FIXTURES_DIR,

@@ -1,5 +1,5 @@
-import type { CancelRegistry } from '../../cancel/cancel-registry.ts';
-import { CancelTokenHandle } from '../../cancel/cancel-token-handle.ts';
+import type { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
+import { CancelTokenHandle } from '@/app/cancel/cancel-token-handle.ts';
 import { HttpCancelToken } from '../http-cancel-token.ts';
 
 /** A new HTTP cancel token that the job's registry cancels with the job (at once when the job is over). */

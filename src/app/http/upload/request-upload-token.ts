@@ -1,6 +1,6 @@
-import { deviceInfo } from '../../../platform/device-info/current-device-info.ts';
-import type { CancelRegistry } from '../../cancel/cancel-registry.ts';
-import { sha1HexOfFile } from '../../storage/digest.ts';
+import { deviceInfo } from '@/platform/device-info/current-device-info.ts';
+import type { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
+import { sha1HexOfFile } from '@/app/storage/digest.ts';
 import { apiClient } from '../api-client.ts';
 import type { HttpCancelToken } from '../http-cancel-token.ts';
 import { withExtendedConnectTimeout } from '../request-options.ts';

@@ -1,4 +1,4 @@
-import { debugPrint, logDebug } from '../../logging/app-logger.ts';
+import { debugPrint, logDebug } from '@/core/logging/app-logger.ts';
 import { errorText } from '../errors/draw-exception.ts';
 import { UploadFailedException } from '../errors/upload-failed-exception.ts';
 import { isHttpCancel } from '../http-client-error.ts';

@@ -1,5 +1,5 @@
-import { files } from '../../../platform/files/current-files.ts';
-import { basename } from '../../../platform/files/file-path.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { basename } from '@/platform/files/file-path.ts';
 import type { HttpCancelToken } from '../http-cancel-token.ts';
 import type { ProgressCallback } from '../http-client.ts';
 import { plainClient } from '../plain-client.ts';

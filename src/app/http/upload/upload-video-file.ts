@@ -1,7 +1,7 @@
-import { extname } from '../../../platform/files/file-path.ts';
-import type { CancelRegistry } from '../../cancel/cancel-registry.ts';
-import { logDebug } from '../../logging/app-logger.ts';
-import { sha1HexOfFile } from '../../storage/digest.ts';
+import { extname } from '@/platform/files/file-path.ts';
+import type { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
+import { logDebug } from '@/core/logging/app-logger.ts';
+import { sha1HexOfFile } from '@/app/storage/digest.ts';
 import { apiClient } from '../api-client.ts';
 import { errorText } from '../errors/draw-exception.ts';
 import { UploadFailedException, VIDEO_UPLOAD_FAIL_MESSAGE } from '../errors/upload-failed-exception.ts';

@@ -1,0 +1,79 @@
+// The one object through which e2e tests drive the test build. It exists only when the
+// bundle is built with `--mode test`; features add their members here, and the shell installs it.
+export interface VistrelTestHook {
+  /** Opens a named route with its arguments, as the app's own code would; set once the root starts. */
+  pushRoute?: (name: string, args?: Record<string, unknown>) => void;
+  /** The route stack, bottom first. */
+  routes?: () => { name: string; arguments: Record<string, unknown> }[];
+  /** The UI kit's fixture page only: shows a kit dialog, sheet, toast or panel by name. */
+  showKitDemo?: (name: string) => void;
+  /** What the kit's demos answered or reported, in order ("photo-safety:true", "loading:dismissed"). */
+  kitAnswers?: () => string[];
+  /** Runs the update check as the home page does; settles when a forced dialog closes or at once. */
+  checkForUpdate?: () => Promise<void>;
+  /** The picture views' fixture page only: what its players and comparisons did. */
+  pictureViews?: PictureViewsProbe;
+  /** Sets the Android SDK level the app reads from here on (the web stands at 34). */
+  setSdkVersion?: (sdkInt: number) => void;
+  /** Development messaging: a push message arrives; `tapped` as if its notification was tapped. */
+  deliverPush?: (payload: { data: Record<string, unknown>; tapped?: boolean }) => void;
+  /** Shows an ad for the scene DRAW; answers "DISPLAYED" once it is up, or the failure's text. */
+  showAd?: (kind: 'rewarded' | 'interstitial') => Promise<string>;
+  /** The states of the ads shown through `showAd`, in order ("DISPLAYED", "REWARD", "HIDDEN"). */
+  adEvents?: () => string[];
+  /** Whether an ad of the kind is loaded and ready to show. */
+  adReady?: (kind: 'rewarded' | 'interstitial') => Promise<boolean>;
+  /** A link reaching the running application, as a tapped link on the phone would. */
+  openLink?: (url: string) => void;
+  /** Writes a picture into the app's temporary folder, as a photo pick would; answers its path. */
+  importTestPicture?: (bytes: number[]) => Promise<string>;
+  /** A file of the app's folders, or null when it does not exist. */
+  readTestFile?: (path: string) => Promise<number[] | null>;
+  /** Makes the watermarked copy of a picture file with the partner styles' two marks; answers its path. */
+  saveWatermarkedComposite?: (path: string) => Promise<string>;
+  /** Routes that take a catalogue style: runs `pushRoute` with "draw_model" built from its JSON. */
+  pushRouteWithModel?: (name: string, modelJson: unknown, args?: Record<string, unknown>) => Promise<void>;
+  /** The photo access the user has given, and answers from now on ("granted", "limited", ...). */
+  setPhotoAccess?: (status: 'granted' | 'limited' | 'denied' | 'permanentlyDenied') => Promise<void>;
+  /**
+   * Brings pictures into the gallery as the system picker would (files of the app's folders, or names
+   * with bytes), oldest first; answers their ids.
+   */
+  importPhotos?: (photos: (string | { name: string; bytes: number[] })[]) => Promise<string[]>;
+  /** Picks one picture as the recent tab's tiles do (the camera after its permission); null when cancelled. */
+  pickImage?: (source: 'camera' | 'gallery', position?: 'front' | 'back') => Promise<string | null>;
+  /** The used-photo table's paths, most recent first. */
+  usedPhotoPaths?: () => Promise<string[]>;
+  /** Records a saved composite at the path, as a result page's save does. */
+  saveTestComposite?: (path: string) => Promise<void>;
+  /** Starts a second watcher of the gallery's changes (beside the pages' own); counts from 0. */
+  startPhotoChangeWatch?: () => Promise<void>;
+  /** The change notices the second watcher has had. */
+  photoChangeNotices?: () => Promise<number>;
+  /** The social apps ("tiktok", "instagram", "facebook", "whatsapp") that count as installed from now on. */
+  setInstalledSocialApps?: (apps: string[]) => Promise<void>;
+  /** Removes the topmost route of that name (a dialog or guide) as its own close would. */
+  removeRouteNamed?: (name: string) => Promise<void>;
+}
+
+export interface PictureViewsProbe {
+  /** Media players made since the page opened, and those not yet disposed. */
+  createdPlayers(): number;
+  livePlayers(): number;
+  /** Names of the preview cards that showed their first frame, in order. */
+  firstFrames(): string[];
+  /** Each comparison frame's paint time in ms, since the last call. */
+  takePaintTimes(): number[];
+  /** For each of `count` leases one after another: ms from the grant to the first frame of the address. */
+  measureFirstFrames(address: string, count: number): Promise<number[]>;
+}
+
+declare global {
+  interface Window {
+    __vistrelTest?: VistrelTestHook;
+  }
+}
+
+export function testHook(): VistrelTestHook | undefined {
+  return __TEST_BUILD__ ? window.__vistrelTest : undefined;
+}

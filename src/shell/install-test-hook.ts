@@ -1,0 +1,48 @@
+import type { VistrelTestHook } from '@/core/test-hook.ts';
+import { AppNavigator } from '../app/navigation/app-navigator.ts';
+import { provideAndroidSdkVersion } from '../platform/device-info/read-android-device-info.ts';
+import { deliverLink } from '../platform/links/current-app-links.ts';
+
+export function installTestHook(): VistrelTestHook {
+  const hook: VistrelTestHook = {
+    setSdkVersion: provideAndroidSdkVersion,
+    openLink: deliverLink,
+    // Loaded on demand, so the check's code stays out of the start-up bundle.
+    checkForUpdate: async () => (await import('../catalogue/update/check-for-update.tsx')).checkForUpdate(),
+    importTestPicture: async (bytes) =>
+      (await import('../generation/prepare/prepare-test-hook.ts')).importTestPicture(bytes),
+    readTestFile: async (path) =>
+      (await import('../generation/prepare/prepare-test-hook.ts')).readTestFile(path),
+    saveWatermarkedComposite: async (path) => {
+      const { PARTNER_WATERMARKS, saveWatermarkedComposite } = await import('../editor/composite-files.ts');
+      return saveWatermarkedComposite(path, PARTNER_WATERMARKS);
+    },
+    setPhotoAccess: async (status) =>
+      (await import('../platform/photo-library/photo-library-test-hook.ts')).setPhotoAccess(status),
+    importPhotos: async (photos) =>
+      (await import('../platform/photo-library/photo-library-test-hook.ts')).importPhotos(photos),
+    pickImage: async (source, position) =>
+      (await (await import('../library/permissions/pick-image.ts')).pickImage(source, position))?.path ??
+      null,
+    usedPhotoPaths: async () =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).usedPhotoPaths(),
+    saveTestComposite: async (path) =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).saveTestComposite(path),
+    startPhotoChangeWatch: async () =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).startPhotoChangeWatch(),
+    photoChangeNotices: async () =>
+      (await import('../library/photo-choose/photo-choose-test-hook.ts')).photoChangeNotices(),
+    setInstalledSocialApps: async (apps) =>
+      (await import('../platform/social-share/social-share-test-hook.ts')).setInstalledSocialApps(apps),
+    removeRouteNamed: async (name) => {
+      const route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === name);
+      if (route) AppNavigator.instance.removeRoute(route);
+    },
+    pushRouteWithModel: async (name, modelJson, args = {}) => {
+      const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');
+      hook.pushRoute?.(name, { ...args, draw_model: drawModelOf(modelJson) });
+    },
+  };
+  window.__vistrelTest = hook;
+  return hook;
+}

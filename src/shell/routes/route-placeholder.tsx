@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { L } from '@/app/i18n/l.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { useRoute } from '@/app/navigation/route-context.ts';
+
+/** JSON of route arguments, which may hold objects that plain JSON cannot write. */
+export function argumentsText(args: Record<string, unknown>): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(
+    args,
+    (_key, value: unknown) => {
+      if (typeof value === 'bigint') return value.toString();
+      if (typeof value === 'function') return '[function]';
+      if (typeof value === 'object' && value !== null) {
+        if (seen.has(value)) return '[circular]';
+        seen.add(value);
+        // Records are written in their wire form ("model_id", not "modelId").
+        const toJson = (value as { toJson?: unknown }).toJson;
+        if (typeof toJson === 'function') return toJson.call(value) as unknown;
+      }
+      return value;
+    },
+    2,
+  );
+}
+
+export interface RoutePlaceholderProps {
+  /** What the page answers when it is closed with its button; nothing by default. */
+  closeResult?: unknown;
+  /** More of what the page will show, as text. */
+  children?: ReactNode;
+}
+
+/** Stands for a page that is not built yet: its route name and the arguments it was opened with. */
+export function RoutePlaceholder({ closeResult, children }: RoutePlaceholderProps = {}) {
+  const route = useRoute();
+  return (
+    <div
+      data-testid="route-placeholder"
+      style={{
+        height: '100%',
+        padding: '48px 20px',
+        boxSizing: 'border-box',
+        background: '#000',
+        color: '#fff',
+      }}
+    >
+      <h1 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 12px' }}>{route.name}</h1>
+      <pre data-testid="route-arguments" style={{ fontSize: 12, whiteSpace: 'pre-wrap', margin: '0 0 24px' }}>
+        {argumentsText(route.arguments)}
+      </pre>
+      {children}
+      <button
+        type="button"
+        data-testid="route-placeholder-close"
+        onClick={() => AppNavigator.instance.pop(closeResult)}
+      >
+        {L.t('Go back')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { AppStore } from '@/app/store/app-store.ts';
+import { Initializer } from '@/app/startup/initializer.ts';
+import { createStartupTasks } from './startup-tasks.ts';
+
+async function lockPortrait(): Promise<void> {
+  // Only installed apps and full-screen pages may lock; elsewhere the promise rejects.
+  const orientation = globalThis.screen?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  try {
+    await orientation?.lock?.('portrait-primary');
+  } catch {
+    // not allowed here: the layout is portrait anyway
+  }
+}
+
+export async function prepareStart(now: () => number = Date.now): Promise<void> {
+  const store = AppStore.instance;
+  await store.loadPreferences();
+  if (store.getInt('sp_key_launch_time') === 0) {
+    await store.setInt('sp_key_launch_time', now());
+  }
+  const initializer = Initializer.instance;
+  initializer.addTasks(createStartupTasks());
+  initializer.start();
+}
+
+/** Prepares the process and then hands over to the UI; the launch overlay stays meanwhile. */
+export async function bootstrap(startUi: () => void): Promise<void> {
+  void lockPortrait();
+  await prepareStart();
+  startUi();
+}

@@ -1,0 +1,20 @@
+import { setDeviceIdSource } from '@/app/http/device-id-source.ts';
+import { provideAppControllerSources } from '@/app/routes/app-controller-sources.ts';
+import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
+import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
+import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
+import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
+
+/**
+ * Lower subsystems reach higher ones only through the small interfaces they declare; this is where
+ * the higher ones fill them in, once, before anything starts.
+ */
+export function wireSubsystems(): void {
+  // The request hook sends the installation's id, which the telemetry start-up task sets.
+  setDeviceIdSource(deviceIdReady);
+  provideAppControllerSources({
+    fetchSensitiveWords: () => fetchSensitiveWords(),
+    fetchAiConfig: () => fetchAiConfig(),
+  });
+  installFavoriteHomeHooks();
+}
