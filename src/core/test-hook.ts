@@ -2,7 +2,7 @@
 // bundle is built with `--mode test`; features add their members here, and the shell installs it.
 export interface VistrelTestHook {
   /** Opens a named route with its arguments, as the app's own code would; set once the root starts. */
-  pushRoute?: (name: string, args?: Record<string, unknown>) => void;
+  pushRoute?: (name: string, args?: Record<string, unknown>) => void | Promise<void>;
   /** The route stack, bottom first. */
   routes?: () => { name: string; arguments: Record<string, unknown> }[];
   /** The UI kit's fixture page only: shows a kit dialog, sheet, toast or panel by name. */

@@ -5,6 +5,7 @@ import { processEnvVariable, processServerEnv } from '../core/env/process-env.ts
 import { ServerConfigFactory } from '../app/http/server-config-factory.ts';
 import { ThrottledConsole } from '../core/logging/console-print.ts';
 import { AppNavigator } from '../app/navigation/app-navigator.ts';
+import { isRouteNamed } from '../app/navigation/page-spec.ts';
 import type { RouteDefinition } from '../app/navigation/route-definition.ts';
 import { ROUTE_NAMES } from '../app/routes/route-names.ts';
 import { provideService } from '../core/services.ts';
@@ -119,10 +120,12 @@ async function openResult(
   await setUp();
   void nav.push('/home');
   void nav.push('/home/search');
+  const first = addresses[0];
+  if (first === undefined) throw new Error('the draw made no pictures');
   void nav.push('/result', {
     raw_image_path: photo,
     image_size: { width: 768, height: 1024 },
-    generated_image: addresses[0],
+    generated_image: first,
     draw_request_id: id,
     oss_object_name: PHOTO_KEY,
     draw_model: model,
@@ -131,7 +134,9 @@ async function openResult(
     length: addresses.length,
     source: 'search',
   });
-  const c = new ResultController(undefined, {
+  const route = nav.top;
+  if (!isRouteNamed(route, '/result')) throw new Error(`${route?.name} is on top`);
+  const c = new ResultController(route, {
     homeTabs: () => tabs,
     fetchMoreStyleIds: async () => ['1003', '1002'],
     // every toggle a second after the one before: the debounce never holds one back here

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../app/navigation/app-navigator.ts';
+import { isRouteNamed, type RouteEntry } from '../app/navigation/page-spec.ts';
 import type { RouteDefinition } from '../app/navigation/route-definition.ts';
+import type { ResultRouteArguments } from '../app/routes/route-arguments.ts';
 import { ROUTE_NAMES } from '../app/routes/route-names.ts';
 import { DrawModel } from '../catalogue/models/draw-model.ts';
+import type { ResultSource } from '../catalogue/models/result-source.ts';
 import { provideScreenProtection } from '../platform/screen-protection/current-screen-protection.ts';
 import { MemoryScreenProtection } from '../platform/screen-protection/memory-screen-protection.ts';
 import { provideSqlDriver } from '../platform/sqlite/current-sql-driver.ts';
@@ -36,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const resultArgs = (source = 'home') => ({
+const resultArgs = (source: ResultSource = 'home'): ResultRouteArguments => ({
   raw_image_path: '/tmp/.cropped_1.png',
   image_size: { width: 768, height: 1024 },
   generated_image: 'file:///refused.jpg',
@@ -46,15 +49,22 @@ const resultArgs = (source = 'home') => ({
   source,
 });
 
-function open(source = 'home', below: string[] = ['/home']): ResultController {
+/** "/result" on top, opened with `args`: the route its controller is made for. */
+function resultRoute(args: ResultRouteArguments = resultArgs()): RouteEntry<'/result'> {
+  void nav.push('/result', args);
+  const route = nav.top;
+  if (!isRouteNamed(route, '/result')) throw new Error(`${route?.name} is on top`);
+  return route;
+}
+
+function open(source: ResultSource = 'home', below: string[] = ['/home']): ResultController {
   for (const name of below) void nav.push(name as '/home');
-  const c = new ResultController(resultArgs(source), {
+  const c = new ResultController(resultRoute(resultArgs(source)), {
     homeTabs: () => [],
     fetchMoreStyleIds: async () => [],
     loadFavoriteGroup: async () => undefined,
     now: () => clock,
   });
-  void nav.push('/result');
   c.onInit();
   return c;
 }
@@ -131,17 +141,16 @@ describe('the magic-brush redraw', () => {
   it('opens its own sheet and reports the paint mode by name', async () => {
     void nav.push('/home');
     const c = new ResultController(
-      {
+      resultRoute({
         ...resultArgs(),
         draw_model: new DrawModel({ modelId: 30001, modelName: 'Brush' }),
         paint_mode: 'Balanced',
         extra_id: 401,
         mask_image_path: '/tmp/mask.png',
         oss_object_name: 'raw-key',
-      },
+      }),
       { homeTabs: () => [], fetchMoreStyleIds: async () => [], loadFavoriteGroup: async () => undefined },
     );
-    void nav.push('/result');
     c.onInit();
     c.redrawAvailable = true;
     c.buildActionList(true);
@@ -187,12 +196,11 @@ describe('the favourite', () => {
     await kit.store.setBool('shown_redraw_new_user_guide', true);
     const refreshed: string[] = [];
     void nav.push('/home');
-    const c = new ResultController(resultArgs(), {
+    const c = new ResultController(resultRoute(), {
       homeTabs: () => [],
       fetchMoreStyleIds: async () => [],
       refreshHomeFavorites: async () => void refreshed.push('favourites'),
     });
-    void nav.push('/result');
     c.onInit();
     await vi.waitFor(() => expect(c.styleTabTitles).toEqual(['Trending']));
     await c.toggleFavourite(true);
@@ -215,7 +223,7 @@ describe('a favourite the table refuses', () => {
         throw new Error('disk full');
       }
     }
-    const c = new ResultController(resultArgs(), {
+    const c = new ResultController(resultRoute(), {
       homeTabs: () => [],
       fetchMoreStyleIds: async () => [],
       favoriteTable: new RefusingTable(),
@@ -235,7 +243,7 @@ describe('leaving', () => {
     expect(kit.store.getBool('shown_redraw_new_user_guide')).toBe(true);
   });
 
-  it.each([
+  it.each<[ResultSource, string[], string[]]>([
     ['search', ['/home', '/home/search', '/gallery'], ['/home', '/home/search']],
     ['list', ['/home', '/home/model-list'], ['/home', '/home/model-list']],
     ['home', ['/home', '/gallery'], ['/home']],

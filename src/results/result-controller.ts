@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { createRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { logDebug, logWarning } from '../core/logging/app-logger.ts';
-import { lazyBinding } from '../app/navigation/binding.ts';
 import { AppNavigator, type RouteEntry } from '../app/navigation/app-navigator.ts';
 import { ControllerRegistry } from '../app/navigation/controller-registry.ts';
 import { BaseController } from '../app/routes/base-controller.ts';
@@ -26,12 +25,13 @@ import { NETWORK_ERROR_TEXT } from './handle-redraw-error.ts';
 import { fetchMoreStyleIds } from './more-styles.ts';
 import { copyPaintRedrawInfo, type PaintRedrawInfo } from './paint-redraw-info.ts';
 import { logDrawDownloadFailedEvent, logLeaveResultEvents } from './result-page-events.ts';
-import { resultActionHooks } from './result-action-hooks.ts';
-import { readResultArguments, type ResultArguments } from './result-arguments.ts';
+import type { ResultActions } from './result-actions.ts';
+import { resultArgumentsOf, type ResultArguments } from './result-arguments.ts';
 import { ResultDraws } from './result-draws.ts';
 import { ResultStyleList } from './result-style-list.ts';
 import { pendingPreviewState, ResultPreviewItem, copyPreviewState } from './result-preview-item.ts';
 import { ROUND_SLOTS, type ResultRound } from './result-round.ts';
+import { RESULT_ACTION_HANDLERS } from './save/result-action-handlers.ts';
 import { sourceRouteOf } from './source-route.ts';
 import { logNewUserSwitchcheckEvent } from '../telemetry/events/result-events.ts';
 
@@ -60,6 +60,8 @@ export interface ResultControllerDeps {
   loadFavoriteGroup?: () => Promise<DrawModelGroup | undefined>;
   favoriteTable?: FavoriteTable;
   now?: () => number;
+  /** HD, save and change photo. */
+  actions?: ResultActions;
 }
 
 function homeController(): HomeController | undefined {
@@ -143,13 +145,12 @@ export class ResultController extends BaseController {
   readonly flipKey = createRef<FlipCardHandle>();
   readonly firstActionKey = createRef<HTMLDivElement>();
   readonly draws: ResultDraws;
-  route: RouteEntry | undefined;
   private readonly deps: Required<Omit<ResultControllerDeps, 'favoriteTable'>>;
   readonly favoriteTable: FavoriteTable;
   readonly styleList: ResultStyleList;
 
   constructor(
-    private readonly givenArguments?: Readonly<Record<string, unknown>>,
+    readonly route: RouteEntry<'/result'>,
     deps: ResultControllerDeps = {},
   ) {
     super();
@@ -160,6 +161,7 @@ export class ResultController extends BaseController {
       fetchMoreStyleIds: deps.fetchMoreStyleIds ?? fetchMoreStyleIds,
       loadFavoriteGroup: deps.loadFavoriteGroup ?? (() => loadFavoriteCategory(this.favoriteTable)),
       now: deps.now ?? Date.now,
+      actions: deps.actions ?? RESULT_ACTION_HANDLERS,
     };
     this.favoriteTable = deps.favoriteTable ?? new FavoriteTable();
     this.draws = new ResultDraws(this);
@@ -229,8 +231,7 @@ export class ResultController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === '/result');
-    const a = readResultArguments(this.givenArguments ?? this.route?.arguments ?? {});
+    const a = resultArgumentsOf(this.route.arguments);
     runInAction(() => {
       Object.assign(this, {
         freeSize: a.freeSize,
@@ -497,15 +498,15 @@ export class ResultController extends BaseController {
   }
 
   startHd(): void {
-    const hooks = resultActionHooks();
-    if (hooks) hooks.startHd(this);
-    else logDebug('HD start: no HD handler is installed');
+    this.deps.actions.startHd(this);
   }
 
   async save(): Promise<void> {
-    const hooks = resultActionHooks();
-    if (hooks) await hooks.save(this);
-    else logDebug('save: no save handler is installed');
+    await this.deps.actions.save(this);
+  }
+
+  changePhoto(): void {
+    this.deps.actions.changePhoto?.(this);
   }
 
   async finishHd(failed: boolean): Promise<void> {
@@ -596,5 +597,3 @@ export class ResultController extends BaseController {
     super.onClose();
   }
 }
-
-export const ResultBinding = lazyBinding(ResultController, () => new ResultController());

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '../app/i18n/l.ts';
-import { useState } from 'react';
-import { ControllerRegistry } from '../app/navigation/controller-registry.ts';
-import { useRoute, useWillPop } from '../app/navigation/route-context.ts';
+import { useWillPop } from '../app/navigation/route-context.ts';
+import { useController } from '../app/navigation/use-controller.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
 import { IconLabelButton } from '../ui/buttons/icon-label-button.tsx';
@@ -10,8 +9,6 @@ import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { ThrottledTapArea } from '../ui/gestures/throttled-tap-area.tsx';
 import { useScreenMetrics } from '../ui/metrics/screen-metrics-context.tsx';
 import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
-import { resultActionHooks, setResultActionHooks } from './result-action-hooks.ts';
-import { RESULT_ACTION_HANDLERS } from './save/result-action-handlers.ts';
 import { ResultActionColumn, ResultSideColumn } from './result-columns.tsx';
 import { ResultController } from './result-controller.ts';
 import { ResultPanelSheet } from './result-panel-sheet.tsx';
@@ -30,7 +27,7 @@ const label = (size: number) => ({
 function changePhoto(c: ResultController): void {
   haptics().lightImpact();
   if (c.selectedAction !== -1) c.toggleActionPanel();
-  resultActionHooks()?.changePhoto?.(c);
+  c.changePhoto();
 }
 
 const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController }) {
@@ -130,24 +127,9 @@ const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultCo
   return c.redrawAvailable ? <ResultStyleSheet c={c} /> : null;
 });
 
-/**
- * The page's controller, registered for its route when the page's code has loaded: the route table
- * names no binding, so that the controller's code stays out of the start-up bundle.
- */
-function useResultController(): ResultController {
-  const route = useRoute();
-  const [controller] = useState(() => {
-    if (!resultActionHooks()) setResultActionHooks(RESULT_ACTION_HANDLERS);
-    const registry = ControllerRegistry.instance;
-    registry.lazyPut(ResultController, () => new ResultController(route.arguments), route.id);
-    return registry.find(ResultController);
-  });
-  return controller;
-}
-
 /** "/result": the pictures of a single draw, its rounds, actions and style sheet. */
 export const ResultPage = observer(function ResultPage() {
-  const c = useResultController();
+  const c = useController(ResultController);
   useWillPop(() => c.onBackPressed());
   const screen = useScreenMetrics();
   const stage = {

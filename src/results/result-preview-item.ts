@@ -168,3 +168,10 @@ export class ResultPreviewItem {
     this.settle();
   }
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  // The picture the template editor composes over.
+  interface RouteRecordTypes {
+    ResultPreviewItem: ResultPreviewItem;
+  }
+}

@@ -3,7 +3,9 @@ import { AppNavigator } from './app-navigator.ts';
 import { lazyBinding } from './binding.ts';
 import { Controller } from './controller.ts';
 import { ControllerRegistry } from './controller-registry.ts';
+import { isRouteNamed, type RouteEntry } from './page-spec.ts';
 import type { RouteDefinition } from './route-definition.ts';
+import type { RouteName } from '../routes/route-names.ts';
 import type { RouteTransitionEvent } from './navigation-observer.ts';
 
 class PageController extends Controller {
@@ -30,9 +32,10 @@ const pageBinding = lazyBinding(PageController, () => new PageController(`factor
 const routes: RouteDefinition[] = [
   { name: '/splash', page: () => null, transition: 'none' },
   { name: '/home', page: () => null, transition: 'fade' },
-  { name: '/result', page: () => null, transition: 'none', binding: pageBinding },
+  { name: '/home/search', page: () => null, transition: 'none', binding: pageBinding },
   { name: '/gallery', page: () => null, transition: 'slideUp' },
-  { name: '/image-editor', page: () => null, transition: 'none', opaque: false },
+  { name: '/magic/config', page: () => null, transition: 'none', opaque: false },
+  { name: '/open-screen', page: () => null, transition: 'none' },
 ];
 
 let registry: ControllerRegistry;
@@ -57,11 +60,18 @@ function afterTask(cb: () => void): () => void {
 
 const names = (): string[] => nav.stack.map((r) => r.name);
 
+/** The top route, typed by its name. */
+function top<N extends RouteName>(name: N) {
+  const route = nav.top;
+  if (!isRouteNamed(route, name)) throw new Error(`${route?.name} is on top, not ${name}`);
+  return route;
+}
+
 describe('AppNavigator moves', () => {
   it('answers a push with the value it is popped with, and other removals with undefined', async () => {
-    const popped = nav.push<string>('/home');
-    nav.pop('picked');
-    await expect(popped).resolves.toBe('picked');
+    const popped = nav.push('/open-screen');
+    top('/open-screen').pop(true);
+    await expect(popped).resolves.toBe(true);
 
     const replaced = nav.push('/home');
     void nav.replace('/gallery');
@@ -70,7 +80,7 @@ describe('AppNavigator moves', () => {
   });
 
   it('keeps the last route when popped', () => {
-    nav.pop('x');
+    top('/splash').pop();
     nav.pop();
     expect(names()).toEqual(['/splash']);
   });
@@ -78,9 +88,9 @@ describe('AppNavigator moves', () => {
   it('removes the routes under a pushed one down to the first that the test accepts', () => {
     void nav.push('/home');
     void nav.push('/gallery');
-    void nav.push('/result');
-    void nav.pushAndRemoveUntil('/image-editor', (r) => r.name === '/home');
-    expect(names()).toEqual(['/splash', '/home', '/image-editor']);
+    void nav.push('/home/search');
+    void nav.pushAndRemoveUntil('/magic/config', (r) => r.name === '/home');
+    expect(names()).toEqual(['/splash', '/home', '/magic/config']);
     void nav.pushAndRemoveUntil('/home', () => false);
     expect(names()).toEqual(['/home']);
   });
@@ -99,14 +109,14 @@ describe('AppNavigator moves', () => {
   });
 
   it('reports the top route arguments', () => {
-    void nav.push('/result', { id: 7 });
-    expect(nav.currentRouteArguments).toEqual({ id: 7 });
+    void nav.push('/gallery', { screen_index: 7 });
+    expect(nav.currentRouteArguments).toEqual({ screen_index: 7 });
     nav.pop();
     expect(nav.currentRouteArguments).toEqual({});
   });
 
   it('refuses an unknown route name', () => {
-    expect(() => nav.push('/eraser')).toThrow('No route named "/eraser"');
+    expect(() => nav.push('/photo-lab/diy')).toThrow('No route named "/photo-lab/diy"');
   });
 });
 
@@ -119,7 +129,7 @@ describe('controllers of a route', () => {
   ];
 
   it.each(leaveBy)('closes the controller when its route leaves by %s', (_how, leave) => {
-    void nav.push('/result');
+    void nav.push('/home/search');
     const controller = registry.find(PageController);
     leave();
     expect(controller.calls).toContain('close');
@@ -127,7 +137,7 @@ describe('controllers of a route', () => {
   });
 
   it('makes the controller at its first lookup and readies it after the paint, once', () => {
-    void nav.push('/result');
+    void nav.push('/home/search');
     expect(PageController.made).toHaveLength(0);
     const controller = registry.find(PageController);
     expect(registry.find(PageController)).toBe(controller);
@@ -137,7 +147,7 @@ describe('controllers of a route', () => {
   });
 
   it('does not ready a controller whose route left before the paint', () => {
-    void nav.push('/result');
+    void nav.push('/home/search');
     const controller = registry.find(PageController);
     nav.pop();
     vi.runAllTimers();
@@ -145,8 +155,8 @@ describe('controllers of a route', () => {
   });
 
   it('keeps the first registration when a route is entered twice, until both entries are gone', () => {
-    void nav.push('/result');
-    void nav.push('/result');
+    void nav.push('/home/search');
+    void nav.push('/home/search');
     const controller = registry.find(PageController);
     expect(controller.madeBy).toBe('factory 1');
     nav.pop();
@@ -157,9 +167,9 @@ describe('controllers of a route', () => {
   });
 
   it('gives a route replaced by itself a fresh controller', () => {
-    void nav.push('/result');
+    void nav.push('/home/search');
     const first = registry.find(PageController);
-    void nav.replace('/result');
+    void nav.replace('/home/search');
     expect(first.calls).toContain('close');
     expect(registry.find(PageController)).not.toBe(first);
   });
@@ -200,7 +210,7 @@ describe('transitions', () => {
   });
 
   it('keeps the page under a route that is not opaque painted', () => {
-    void nav.push('/image-editor');
+    void nav.push('/magic/config');
     vi.runAllTimers();
     expect(nav.layers.map((l) => l.hidden)).toEqual([false, false]);
   });
@@ -219,5 +229,63 @@ describe('transitions', () => {
     nav.animationScale = 0;
     void nav.push('/gallery');
     expect(nav.layers.map((l) => l.hidden)).toEqual([true, false]);
+  });
+});
+
+describe('a route whose page loads with its chunk', () => {
+  class GalleryController extends Controller {
+    constructor(readonly route: RouteEntry<'/gallery'>) {
+      super();
+    }
+  }
+
+  let arrive: () => void;
+  let loads: number;
+  beforeEach(() => {
+    loads = 0;
+    const chunk = {
+      page: () => null,
+      binding: lazyBinding(
+        GalleryController,
+        (route: RouteEntry<'/gallery'>) => new GalleryController(route),
+      ),
+    };
+    nav = new AppNavigator({ registry });
+    nav.configure({
+      routes: [
+        { name: '/home', page: () => null, transition: 'none' },
+        {
+          name: '/gallery',
+          transition: 'none',
+          load: () => {
+            loads += 1;
+            return new Promise((resolve) => (arrive = () => resolve(chunk)));
+          },
+        },
+      ],
+      initialRoute: '/home',
+    });
+  });
+
+  it('binds the route it was entered for once the chunk is in, and at once on later entries', async () => {
+    void nav.push('/gallery', { screen_index: 3 });
+    expect(registry.isRegistered(GalleryController)).toBe(false);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = registry.find(GalleryController);
+    expect([first.route.id, first.route.arguments.screen_index]).toEqual([top('/gallery').id, 3]);
+    nav.pop();
+    expect(registry.isRegistered(GalleryController)).toBe(false);
+    void nav.push('/gallery', { screen_index: 4 });
+    expect(registry.find(GalleryController).route.arguments.screen_index).toBe(4);
+    expect(loads).toBe(1);
+  });
+
+  it('leaves no controller behind for a route removed before its chunk arrived', async () => {
+    void nav.push('/gallery');
+    nav.pop();
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registry.isRegistered(GalleryController)).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 import { logError } from '@/core/logging/app-logger.ts';
 import { service } from '@/core/services.ts';
+import type { ResultOf, RouteArgumentMap, RouteWithoutRequiredArguments } from '../routes/route-arguments.ts';
 import type { RouteName } from '../routes/route-names.ts';
 import type { Binding } from './binding.ts';
 import { ControllerRegistry } from './controller-registry.ts';
@@ -8,6 +10,7 @@ import { HistorySync } from './history-sync.ts';
 import type { NavigationHistory } from './navigation-history.ts';
 import type { NavigationObserver, RouteTransitionEvent } from './navigation-observer.ts';
 import type { PageSpec, ResolvedPageSpec, RouteEntry } from './page-spec.ts';
+import { RouteCode } from './route-code.ts';
 import type { RouteDefinition } from './route-definition.ts';
 import { RouteRecord, type WillPopHandler } from './route-record.ts';
 import { TRANSITION_MS, type Transition } from './transition.ts';
@@ -17,8 +20,10 @@ export type { Transition } from './transition.ts';
 
 export interface NavigatorConfig {
   routes: readonly RouteDefinition[];
-  initialRoute?: RouteName;
+  initialRoute?: RouteWithoutRequiredArguments;
   observers?: readonly NavigationObserver[];
+  /** Wraps the page of every named route, e.g. in the app's adaptive frame. */
+  frame?: (page: ReactNode) => ReactNode;
 }
 
 /** One painted layer of the stack, leaving pages included. */
@@ -31,6 +36,12 @@ export interface RouteLayer {
 }
 
 type Removal = 'pop' | 'replace' | 'removeUntil' | 'removeAll' | 'remove';
+
+/** A named route about to be entered: its spec, and for a lazy row the chunk its binding comes with. */
+type NamedSpec = ResolvedPageSpec & {
+  arguments?: Readonly<Record<string, unknown>>;
+  code?: RouteCode<RouteName>;
+};
 
 /**
  * The app's one route stack. Every move answers at once; pages come and go with their transitions,
@@ -47,6 +58,8 @@ export class AppNavigator {
   private records: RouteRecord[] = [];
   private leavingRecords: RouteRecord[] = [];
   private readonly definitions = new Map<string, RouteDefinition>();
+  private readonly codes = new Map<string, RouteCode<RouteName>>();
+  private frame: (page: ReactNode) => ReactNode = (page) => page;
   private readonly observers = new Set<NavigationObserver>();
   private readonly transitionListeners = new Set<(event: RouteTransitionEvent) => void>();
   private nextId = 1;
@@ -65,7 +78,12 @@ export class AppNavigator {
 
   /** Takes the route table and observers; opens the initial route when nothing is open yet. */
   configure(config: NavigatorConfig): void {
-    for (const definition of config.routes) this.definitions.set(definition.name, definition);
+    for (const definition of config.routes) {
+      this.definitions.set(definition.name, definition);
+      if ('load' in definition)
+        this.codes.set(definition.name, new RouteCode<RouteName>(definition.name, definition.load));
+    }
+    if (config.frame) this.frame = config.frame;
     for (const observer of config.observers ?? []) this.observers.add(observer);
     if (config.initialRoute && this.records.length === 0) void this.push(config.initialRoute);
   }
@@ -104,7 +122,7 @@ export class AppNavigator {
     return this.records.at(-1);
   }
 
-  get currentRouteArguments(): Record<string, unknown> {
+  get currentRouteArguments(): Readonly<Record<string, unknown>> {
     return this.records.at(-1)?.arguments ?? {};
   }
 
@@ -122,19 +140,31 @@ export class AppNavigator {
     return layers.reverse();
   }
 
-  push<T = unknown>(name: RouteName, args?: Record<string, unknown>): Promise<T | undefined> {
+  /** Opens a named route; answers what it is closed with (undefined when it goes without a result). */
+  push<N extends RouteWithoutRequiredArguments>(
+    name: N,
+    args?: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined>;
+  push<N extends RouteName>(name: N, args: RouteArgumentMap[N]): Promise<ResultOf<N> | undefined>;
+  push<N extends RouteName>(name: N, args?: RouteArgumentMap[N]): Promise<ResultOf<N> | undefined> {
     const record = this.enter(this.namedSpec(name, args));
     this.notify((o) => o.onPush?.(record, this.below(record)));
-    return record.result as Promise<T | undefined>;
+    return record.result as Promise<ResultOf<N> | undefined>;
   }
 
+  /** Opens an unnamed page (a dialog, a sheet, a page built by code). */
   pushPage<T = unknown>(spec: PageSpec): Promise<T | undefined> {
     const record = this.enter(resolveSpec(spec));
     this.notify((o) => o.onPush?.(record, this.below(record)));
     return record.result as Promise<T | undefined>;
   }
 
-  replace<T = unknown>(name: RouteName, args?: Record<string, unknown>): Promise<T | undefined> {
+  replace<N extends RouteWithoutRequiredArguments>(
+    name: N,
+    args?: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined>;
+  replace<N extends RouteName>(name: N, args: RouteArgumentMap[N]): Promise<ResultOf<N> | undefined>;
+  replace<N extends RouteName>(name: N, args?: RouteArgumentMap[N]): Promise<ResultOf<N> | undefined> {
     const spec = this.namedSpec(name, args);
     const old = this.records.at(-1);
     // The old route's controllers go first, so a route replaced by itself starts with fresh ones.
@@ -144,14 +174,24 @@ export class AppNavigator {
       this.holdUntilShown(old, record);
       this.notify((o) => o.onReplace?.(record, old));
     }
-    return record.result as Promise<T | undefined>;
+    return record.result as Promise<ResultOf<N> | undefined>;
   }
 
-  pushAndRemoveUntil<T = unknown>(
-    name: RouteName,
+  pushAndRemoveUntil<N extends RouteWithoutRequiredArguments>(
+    name: N,
     until: (route: RouteEntry) => boolean,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined> {
+    args?: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined>;
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    until: (route: RouteEntry) => boolean,
+    args: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined>;
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    until: (route: RouteEntry) => boolean,
+    args?: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined> {
     const spec = this.namedSpec(name, args);
     const removed: RouteRecord[] = [];
     for (let i = this.records.length - 1; i >= 0; i--) {
@@ -164,7 +204,7 @@ export class AppNavigator {
     for (const old of removed) this.holdUntilShown(old, record);
     this.notify((o) => o.onPush?.(record, this.below(record)));
     for (const old of removed) this.notify((o) => o.onRemove?.(old, this.below(record)));
-    return record.result as Promise<T | undefined>;
+    return record.result as Promise<ResultOf<N> | undefined>;
   }
 
   removeAll(): void {
@@ -173,12 +213,19 @@ export class AppNavigator {
     for (const old of removed) this.notify((o) => o.onRemove?.(old, undefined));
   }
 
-  /** Closes the top route with `result`; the last route stays. */
-  pop<T>(result?: T): void {
-    if (this.records.length <= 1) return;
-    const top = this.records.at(-1) as RouteRecord;
-    this.remove([top], 'pop', result);
-    this.notify((o) => o.onPop?.(top, this.records.at(-1)));
+  /**
+   * Closes the top route without a result; the last route stays. A route answers a result through its
+   * own entry, `route.pop(result)`, typed by the route's name.
+   */
+  pop(): void {
+    const top = this.records.at(-1);
+    if (top) this.close(top, undefined);
+  }
+
+  private close(record: RouteRecord, result: unknown): void {
+    if (this.records.length <= 1 || this.records.at(-1) !== record) return;
+    this.remove([record], 'pop', result);
+    this.notify((o) => o.onPop?.(record, this.records.at(-1)));
   }
 
   removeRoute(route: RouteEntry): void {
@@ -215,30 +262,37 @@ export class AppNavigator {
     return () => record?.willPop.delete(handler);
   }
 
-  private namedSpec(
-    name: RouteName,
-    args: Record<string, unknown> | undefined,
-  ): ResolvedPageSpec & {
-    arguments?: Record<string, unknown>;
-  } {
+  private namedSpec(name: RouteName, args: Readonly<Record<string, unknown>> | undefined): NamedSpec {
     const definition = this.definitions.get(name);
     if (!definition) throw new Error(`No route named "${name}" is configured`);
-    return {
+    const common = {
       name,
       arguments: args,
-      builder: definition.page,
       transition: definition.transition,
       opaque: definition.opaque ?? true,
-      binding: definition.binding,
+    };
+    const frame = this.frame;
+    if ('load' in definition) {
+      const code = this.codes.get(name) as RouteCode<RouteName>;
+      return { ...common, code, builder: () => frame(createElement(code.page)) };
+    }
+    if ('placeholder' in definition) return { ...common, builder: () => frame(definition.placeholder()) };
+    return {
+      ...common,
+      builder: () => frame(definition.page()),
+      binding: definition.binding ?? undefined,
     };
   }
 
-  private enter(spec: ResolvedPageSpec & { arguments?: Record<string, unknown> }): RouteRecord {
-    const { arguments: args, ...rest } = spec;
-    const record = new RouteRecord(this.nextId, spec.name, args ?? {}, rest, this.nextId);
+  private enter(spec: NamedSpec): RouteRecord {
+    const { arguments: args, code, ...rest } = spec;
+    const record = new RouteRecord(this.nextId, spec.name, args ?? {}, rest, this.nextId, (route, result) =>
+      this.close(route, result),
+    );
     this.nextId += 1;
-    if (spec.binding) this.bind(spec.binding, record.id);
+    if (spec.binding) this.bind(spec.binding, record);
     runInAction(() => this.records.push(record));
+    if (code) this.bindWhenLoaded(code, record);
     this.emit('start', 'enter', record);
     const ms = this.durationOf(spec.transition);
     if (ms <= 0) this.shown(record);
@@ -247,9 +301,27 @@ export class AppNavigator {
     return record;
   }
 
-  private bind(binding: Binding, routeId: number): void {
+  private bind(binding: Binding, route: RouteRecord): void {
     const registry = this.registry();
-    binding.dependencies({ lazyPut: (type, factory) => registry.lazyPut(type, factory, routeId) });
+    binding.dependencies({
+      route,
+      lazyPut: (type, factory) => registry.lazyPut(type, factory, route.id),
+    });
+  }
+
+  /**
+   * A lazy route's binding runs when its chunk is in: at once when it already is, else on arrival,
+   * before the page mounts. A route removed meanwhile registers nothing, so no controller outlives it.
+   */
+  private bindWhenLoaded(code: RouteCode<RouteName>, record: RouteRecord): void {
+    code.whenLoaded((module) => {
+      if (!module.binding || !this.records.includes(record)) return;
+      try {
+        this.bind(module.binding, record);
+      } catch (error) {
+        logError(`the binding of ${record.name} failed`, { error });
+      }
+    });
   }
 
   private shown(record: RouteRecord): void {
@@ -341,7 +413,7 @@ export class AppNavigator {
   }
 }
 
-function resolveSpec(spec: PageSpec): ResolvedPageSpec & { arguments?: Record<string, unknown> } {
+function resolveSpec(spec: PageSpec): NamedSpec {
   const opaque = spec.opaque ?? true;
   return { ...spec, opaque, transition: spec.transition ?? (opaque ? 'none' : 'fade') };
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ArgumentsOf, ResultOf } from '../routes/route-arguments.ts';
+import type { RouteName } from '../routes/route-names.ts';
 import type { Binding } from './binding.ts';
 import type { Transition } from './transition.ts';
 
@@ -28,12 +30,28 @@ export type ResolvedPageSpec = Readonly<
   Omit<PageSpec, 'transition' | 'opaque' | 'arguments'> & { transition: Transition; opaque: boolean }
 >;
 
-/** One route on the stack, as observers, tests and pages see it. */
-export interface RouteEntry {
+/**
+ * One route on the stack, as observers, tests, pages and controllers see it. A named route's arguments
+ * and result have the types of the route-argument map; an unnamed page's are plain values.
+ */
+export interface RouteEntry<N extends string = string> {
   readonly id: number;
-  readonly name: string;
-  readonly arguments: Record<string, unknown>;
+  readonly name: N;
+  readonly arguments: ArgumentsOf<N>;
   readonly spec: ResolvedPageSpec;
+  /**
+   * Closes this route with `result` while it is on top (the last route stays). A route already covered
+   * or gone is left alone.
+   */
+  pop(result?: ResultOf<N>): void;
+}
+
+/** The route as the route named `name`: its arguments were checked against that name when it opened. */
+export function isRouteNamed<N extends RouteName>(
+  route: RouteEntry | undefined,
+  name: N,
+): route is RouteEntry<N> {
+  return route?.name === name;
 }
 
 /** The text form of a route's settings in log lines; "null" when there is no route. */

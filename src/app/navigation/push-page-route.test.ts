@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { currentRouteArguments, popWithCapturedValue, pushPageRoute } from './push-page-route.ts';
 import { setRootNavigator, type RootNavigator, type RootRoute, type RootPageSpec } from './root-navigator.ts';
 
@@ -22,7 +23,11 @@ class StackNavigator implements RootNavigator {
     );
   }
 
-  pushAndRemoveUntil<T>(name: string, until: (route: RootRoute) => boolean, args?: Record<string, unknown>) {
+  pushAndRemoveUntil<T>(
+    name: string,
+    until: (route: RootRoute) => boolean,
+    args?: Readonly<Record<string, unknown>>,
+  ) {
     while (this.stack.length > 0 && !until(this.stack.at(-1) as RootRoute)) this.stack.pop();
     return this.pushPage<T>({ name, builder: () => null, arguments: args });
   }
@@ -35,7 +40,7 @@ class StackNavigator implements RootNavigator {
 describe('pushPageRoute', () => {
   it('answers nothing and pushes nothing before a root navigator exists', () => {
     expect(pushPageRoute('/wait', () => null)).toBeUndefined();
-    expect(pushPageRoute('/wait', { a: 1 }, () => true)).toBeUndefined();
+    expect(pushPageRoute('/home', {}, () => true)).toBeUndefined();
     expect(currentRouteArguments()).toEqual({});
   });
 
@@ -53,7 +58,14 @@ describe('pushPageRoute', () => {
     setRootNavigator(navigator);
     void pushPageRoute('/gallery', () => null);
     void pushPageRoute('/prepare', () => null);
-    void pushPageRoute('/wait', { image_path: 'p' }, (route) => route.name === '/gallery');
+    const draw = {
+      image_path: 'p',
+      image_size: { width: 768, height: 768 },
+      draw_model: new DrawModel({ modelId: 1 }),
+      imagine_value: 50,
+      custom_prompt: '',
+    };
+    void pushPageRoute('/wait', draw, (route) => route.name === '/gallery');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/gallery', '/wait']);
   });
 });

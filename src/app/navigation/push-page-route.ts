@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ResultOf, RouteArgumentMap, RouteWithoutRequiredArguments } from '../routes/route-arguments.ts';
+import type { RouteName } from '../routes/route-names.ts';
 import { rootNavigator, type RouteArguments, type RoutePredicate } from './root-navigator.ts';
 
 export type PageBuilder = () => ReactNode;
@@ -16,25 +18,31 @@ export function pushPageRoute<T = unknown>(
   builder: PageBuilder,
   args?: RouteArguments,
 ): Promise<T | undefined> | undefined;
-export function pushPageRoute<T = unknown>(
-  name: string,
-  args: RouteArguments | undefined,
+export function pushPageRoute<N extends RouteWithoutRequiredArguments>(
+  name: N,
+  args: RouteArgumentMap[N] | undefined,
   test: RoutePredicate,
-): Promise<T | undefined> | undefined;
-export function pushPageRoute<T = unknown>(
+): Promise<ResultOf<N> | undefined> | undefined;
+export function pushPageRoute<N extends RouteName>(
+  name: N,
+  args: RouteArgumentMap[N],
+  test: RoutePredicate,
+): Promise<ResultOf<N> | undefined> | undefined;
+export function pushPageRoute(
   name: string,
   second: PageBuilder | RouteArguments | undefined,
   third?: RouteArguments | RoutePredicate,
-): Promise<T | undefined> | undefined {
+): Promise<unknown> | undefined {
   const navigator = rootNavigator();
   if (!navigator) return undefined;
   if (typeof second === 'function') {
     const args = typeof third === 'function' ? undefined : third;
-    return navigator.pushPage<T>({ name, builder: second, arguments: args });
+    return navigator.pushPage({ name, builder: second, arguments: args });
   }
   if (typeof third !== 'function')
     throw new TypeError('pushPageRoute: a route test is required with arguments');
-  return navigator.pushAndRemoveUntil<T>(name, third, second);
+  // The overloads above hold the name and its arguments together; the root navigator checks the name.
+  return navigator.pushAndRemoveUntil(name as RouteName, third, second as RouteArgumentMap[RouteName]);
 }
 
 /** An action that closes the top route or dialog with a value fixed now. */

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { provideService, service } from '@/core/services.ts';
+import type { ResultOf, RouteArgumentMap, RouteWithoutRequiredArguments } from '../routes/route-arguments.ts';
+import type { RouteName } from '../routes/route-names.ts';
 
 /** One route of the root stack, as the helpers below see it. */
 export interface RootRoute {
@@ -25,12 +27,20 @@ export interface RootNavigator {
   /** Pushes a page and answers the value its route is closed with. */
   pushPage<T = unknown>(spec: RootPageSpec): Promise<T | undefined>;
   /** Pushes a named route after removing every route above the nearest one the test accepts. */
-  pushAndRemoveUntil<T = unknown>(
-    name: string,
+  pushAndRemoveUntil<N extends RouteWithoutRequiredArguments>(
+    name: N,
     until: RoutePredicate,
-    args?: RouteArguments,
-  ): Promise<T | undefined>;
-  /** Closes the top route (or dialog) with a result. */
+    args?: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined>;
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    until: RoutePredicate,
+    args: RouteArgumentMap[N],
+  ): Promise<ResultOf<N> | undefined>;
+  /**
+   * Closes the top page or dialog with a result. Its type is the opener's: code that knows the route
+   * closes a named route through its entry instead, `route.pop(result)`, typed by the route's name.
+   */
   pop<T>(result?: T): void;
   readonly currentRouteArguments: Readonly<Record<string, unknown>>;
 }

@@ -86,6 +86,10 @@ export class RouteArgumentReader {
     return this.required(key, `a ${type.name}`, (v): v is T => v instanceof type);
   }
 
+  optInstance<T>(key: string, type: abstract new (...args: never[]) => T): T | undefined {
+    return this.optional(key, `a ${type.name}`, (v): v is T => v instanceof type);
+  }
+
   /** Whatever the opener passed, unchecked: values this page only hands on. */
   raw(key: string): unknown {
     return this.args[key] ?? undefined;

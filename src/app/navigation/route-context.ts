@@ -1,19 +1,30 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import type { ArgumentsOf } from '../routes/route-arguments.ts';
+import type { RouteName } from '../routes/route-names.ts';
 import { AppNavigator } from './app-navigator.ts';
-import type { RouteEntry } from './page-spec.ts';
+import { isRouteNamed, type RouteEntry } from './page-spec.ts';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
-/** The route whose page this view belongs to. */
-export function useRoute(): RouteEntry {
-  const route = useContext(RouteContext);
+function routeOfPage(route: RouteEntry | undefined, name: RouteName | undefined): RouteEntry {
   if (!route) throw new Error('useRoute() is called outside a routed page');
+  if (name !== undefined && !isRouteNamed(route, name))
+    throw new Error(`the page of ${name} is shown by the route ${route.name}`);
   return route;
 }
 
+/** The route whose page this view belongs to; with a name, typed as that route (and checked to be it). */
+export function useRoute(): RouteEntry;
+export function useRoute<N extends RouteName>(name: N): RouteEntry<N>;
+export function useRoute(name?: RouteName): RouteEntry {
+  return routeOfPage(useContext(RouteContext), name);
+}
+
 /** The arguments the page's route was opened with. */
-export function useRouteArguments(): Record<string, unknown> {
-  return useRoute().arguments;
+export function useRouteArguments(): ArgumentsOf<string>;
+export function useRouteArguments<N extends RouteName>(name: N): ArgumentsOf<N>;
+export function useRouteArguments(name?: RouteName): ArgumentsOf<string> {
+  return routeOfPage(useContext(RouteContext), name).arguments;
 }
 
 /**

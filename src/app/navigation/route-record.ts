@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import type { ArgumentsOf, ResultOf } from '../routes/route-arguments.ts';
 import type { ResolvedPageSpec, RouteEntry } from './page-spec.ts';
 import type { Transition } from './transition.ts';
 
@@ -8,7 +9,7 @@ export type RoutePhase = 'entering' | 'shown' | 'leaving';
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
 /** The navigator's own record of a route: the public entry plus its phase and its pending result. */
-export class RouteRecord implements RouteEntry {
+export class RouteRecord<N extends string = string> implements RouteEntry<N> {
   phase: RoutePhase = 'entering';
   /** How the page goes while leaving: its transition backwards, or held still under the next page. */
   exit: Transition | 'hold' = 'none';
@@ -21,11 +22,12 @@ export class RouteRecord implements RouteEntry {
 
   constructor(
     readonly id: number,
-    readonly name: string,
-    readonly args: Record<string, unknown>,
+    readonly name: N,
+    readonly args: ArgumentsOf<N>,
     readonly spec: ResolvedPageSpec,
     /** Paint order: later routes are painted over earlier ones, leaving ones included. */
     readonly z: number,
+    private readonly close: (record: RouteRecord, result: unknown) => void,
   ) {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
@@ -33,8 +35,12 @@ export class RouteRecord implements RouteEntry {
     makeObservable(this, { phase: observable, exit: observable });
   }
 
-  get arguments(): Record<string, unknown> {
+  get arguments(): ArgumentsOf<N> {
     return this.args;
+  }
+
+  pop(result?: ResultOf<N>): void {
+    this.close(this as RouteRecord, result);
   }
 
   complete(value: unknown): void {

@@ -46,11 +46,11 @@ describe('ActionRouter.handleAction', () => {
 
   it('leaves the page on top alone for a push opened from the background, but opens the style at launch', async () => {
     const world = await settledHome();
-    void world.nav.push('/result');
+    void world.nav.push('/home/search');
     await ActionRouter.handleAction(world.home, { model_id: '12' }, false);
-    expect(world.names()).toEqual(['/home', '/result']);
+    expect(world.names()).toEqual(['/home', '/home/search']);
     await ActionRouter.handleAction(world.home, { model_id: '12' }, true);
-    expect(world.names()).toEqual(['/home', '/result', '/gallery']);
+    expect(world.names()).toEqual(['/home', '/home/search', '/gallery']);
   });
 
   it.each([

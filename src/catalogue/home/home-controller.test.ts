@@ -60,7 +60,7 @@ describe('the launch sequence', () => {
     expect(world.updateChecks).toEqual([]);
     expect(world.home.updateCheckDeferred).toBe(true);
 
-    void world.nav.push('/result');
+    void world.nav.push('/home/search');
     world.nav.pop();
     const back = Date.now();
     await vi.advanceTimersByTimeAsync(299);
@@ -147,7 +147,7 @@ describe('the choose-type lock on the tabs', () => {
         guide: { setupChooseTypeGuide: async () => 'show', showChooseTypeGuide: async () => void shown++ },
       },
     });
-    void world.nav.push('/result');
+    void world.nav.push('/home/search');
     await vi.advanceTimersByTimeAsync(10);
     expect(shown).toBe(0);
     world.nav.pop();

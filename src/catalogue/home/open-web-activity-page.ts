@@ -22,3 +22,10 @@ export function openWebActivityPage(url: string, options: WebActivityOptions = {
     actions: options.actions ?? [],
   });
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  // The callbacks the in-app web page offers its scripts.
+  interface RouteRecordTypes {
+    WebNumberChannel: WebNumberChannel;
+  }
+}

@@ -88,3 +88,10 @@ export class DrawModelGroup implements DrawModelGroupFields {
     return `DrawModelGroup{name: ${this.tabName}, type: ${this.type}, models: ${textOf(this.models)}}`;
   }
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  // The group a model list shows.
+  interface RouteRecordTypes {
+    DrawModelGroup: DrawModelGroup;
+  }
+}

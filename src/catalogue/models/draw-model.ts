@@ -190,3 +190,10 @@ export function isSupportedContentType(model: DrawModel): boolean {
     model.contentType === ContentType.video
   );
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  // The style that the photo, prepare, wait and result pages are opened with.
+  interface RouteRecordTypes {
+    DrawModel: DrawModel;
+  }
+}

@@ -14,3 +14,10 @@ export function resultSourceText(source: ResultSource): string {
 export function readResultSource(value: unknown): ResultSource {
   return value === ResultSource.list || value === ResultSource.search ? value : ResultSource.home;
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  // Where the draw pages return to.
+  interface RouteRecordTypes {
+    ResultSource: ResultSource;
+  }
+}

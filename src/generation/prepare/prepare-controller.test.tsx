@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
+import { isRouteNamed, type RouteEntry } from '@/app/navigation/page-spec.ts';
 import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
 import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
+import type { PrepareRouteArguments } from '@/app/routes/route-arguments.ts';
 import { ROUTE_NAMES } from '@/app/routes/route-names.ts';
 import { provideService } from '@/core/services.ts';
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
@@ -55,16 +57,25 @@ const names = () => nav.stack.map((r) => r.name);
 const style = (fields: ConstructorParameters<typeof DrawModel>[0] = {}) =>
   new DrawModel({ modelId: 101, modelName: 'Anime', ...fields });
 
+/** "/prepare" on top, opened with `args`: the route its controller is made for. */
+function prepareRoute(args: PrepareRouteArguments): RouteEntry<'/prepare'> {
+  void nav.push('/prepare', args);
+  const route = nav.top;
+  if (!isRouteNamed(route, '/prepare')) throw new Error(`${route?.name} is on top`);
+  return route;
+}
+
 /** The page opened over "/gallery" with a photo of the given size in its editor. */
 function openPrepare(
   model: DrawModel,
   picture = { width: 1000, height: 800 },
-  extra: Record<string, unknown> = {},
+  extra: Partial<PrepareRouteArguments> = {},
 ) {
   void nav.push('/home');
   void nav.push('/gallery');
-  void nav.push('/prepare', { image_path: '/photos/p.jpg', draw_model: model, ...extra });
-  const controller = new PrepareController();
+  const controller = new PrepareController(
+    prepareRoute({ image_path: '/photos/p.jpg', draw_model: model, ...extra }),
+  );
   controller.onInit();
   const editor = new EditorHarness({ picture, options: controller.editorOptions });
   return { controller, editor };
@@ -124,8 +135,9 @@ describe('the draw', () => {
 
   it('clears the guard, closes the loading dialog and says "Crop picture fail" when the crop fails', async () => {
     void nav.push('/gallery');
-    void nav.push('/prepare', { image_path: '/photos/p.jpg', draw_model: style() });
-    const controller = new PrepareController();
+    const controller = new PrepareController(
+      prepareRoute({ image_path: '/photos/p.jpg', draw_model: style() }),
+    );
     controller.onInit();
     const view = render(<OverlayHost />);
     await act(() => controller.startDraw());

@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { logDebug, logError } from '@/core/logging/app-logger.ts';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { lazyBinding } from '@/app/navigation/binding.ts';
+import type { RouteEntry } from '@/app/navigation/page-spec.ts';
 import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
+import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
 import { AppStore } from '@/app/store/app-store.ts';
-import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import type { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
 import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
 import { ClipStyle } from '@/editor/engine/clip-style.ts';
@@ -44,7 +44,6 @@ import type { SimilarityTutorialState } from '../guides/similarity-tutorial-stat
 import { showSimilarityTutorial } from '../guides/similarity-tutorial.tsx';
 import { TextEditingValue } from '../guides/text-editing-value.ts';
 import { readResultSource } from '@/catalogue/models/result-source.ts';
-import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
 import { cropForDraw, type CroppedPicture } from './crop-for-draw.ts';
 import {
   logDrawCustomPromptShowEvent,
@@ -108,13 +107,12 @@ export class PrepareController extends BaseController {
   readonly freeFrameStyle = new ClipStyle({ boxPos: 'inner' });
   freeSize = false;
   drawing = false;
-  /** The route's own arguments, read again at draw time. */
-  private routeArgs: Readonly<Record<string, unknown>> = {};
   private tutorialOpen = false;
   /** The last similarity tutorial opened, while it may still be on screen. */
   lastTutorial: SimilarityTutorialState | undefined;
 
-  constructor(private readonly givenArguments?: Readonly<Record<string, unknown>>) {
+  /** The route's arguments are read at entry, and "from_banner" and "source" again at draw time. */
+  constructor(readonly route: RouteEntry<'/prepare'>) {
     super();
     makeObservable(this, {
       selectedSizeIndex: observable,
@@ -142,13 +140,10 @@ export class PrepareController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    // Found by name: the page may render a moment after its route was entered, while its code loads.
-    const route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === '/prepare');
-    this.routeArgs = this.givenArguments ?? route?.arguments ?? {};
-    const r = new RouteArgumentReader('/prepare', this.routeArgs);
-    this.imagePath = r.text('image_path');
-    this.model = r.instance('draw_model', DrawModel);
-    this.screenIndex = r.optInt('screen_index');
+    const args = this.route.arguments;
+    this.imagePath = args.image_path;
+    this.model = args.draw_model;
+    this.screenIndex = args.screen_index ?? undefined;
     this.modelId = this.model.modelId;
     this.modelName = this.model.modelName;
     this.isCustomPromptStyle = this.model.isCustom;
@@ -343,8 +338,8 @@ export class PrepareController extends BaseController {
   }
 
   /** The draw's arguments for the wait page. */
-  waitArguments(cropped: CroppedPicture, imagine: number): Record<string, unknown> {
-    const r = new RouteArgumentReader('/prepare', this.routeArgs);
+  waitArguments(cropped: CroppedPicture, imagine: number): WaitRouteArguments {
+    const args = this.route.arguments;
     return {
       image_path: cropped.path,
       image_size: cropped.size,
@@ -352,8 +347,8 @@ export class PrepareController extends BaseController {
       imagine_value: imagine,
       custom_prompt: this.promptText.text,
       screen_index: this.screenIndex ?? null,
-      from_banner: r.optBool('from_banner') ?? false,
-      source: readResultSource(r.raw('source')),
+      from_banner: args.from_banner ?? false,
+      source: readResultSource(args.source),
       highres_type: this.isPhotoEnhancer ? (this.styleIndex === 0 ? 2 : 1) : null,
       is_free_size: this.freeSize,
     };
@@ -363,5 +358,3 @@ export class PrepareController extends BaseController {
     return new DoodleStroke({ colour: this.brushColor, strokeWidth: this.brushWidth });
   }
 }
-
-export const PrepareBinding = lazyBinding(PrepareController, () => new PrepareController());

@@ -1,10 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createRef } from 'react';
 import { logWarning } from '@/core/logging/app-logger.ts';
-import { lazyBinding } from '@/app/navigation/binding.ts';
 import { AppNavigator, type RouteEntry } from '@/app/navigation/app-navigator.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
-import type { RouteName } from '@/app/routes/route-names.ts';
+import type { RouteArgumentMap } from '@/app/routes/route-arguments.ts';
 import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
 import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
 import { TapEventState } from '@/telemetry/events/analytics-enumerations.ts';
@@ -28,9 +27,9 @@ import {
 import { countDrawToday } from './count-draw-today.ts';
 import { handleWaitFailure } from './wait-failure.ts';
 import {
-  readWaitArguments,
   resultArguments,
   resultRouteOf,
+  waitArgumentsOf,
   type CommonWaitArguments,
   type DrawOutcome,
   type WaitArguments,
@@ -43,11 +42,17 @@ export const HAND_OVER_DELAY_MS = 300;
 /** The back handler of the wait pages: a running draw cannot be left. */
 export const refuseBackNavigation = (): boolean => false;
 
+/** Where a wait page hands its first pictures over. */
+export type ResultRoute = '/result' | '/result-group';
+
 /**
  * What the two wait pages share: the route's arguments, one draw session, the shown progress, the
  * "draw_wait" timer and the way out (the result page on the first pictures, a dialog on failure).
  */
-export abstract class WaitControllerBase<A extends CommonWaitArguments> extends BaseController {
+export abstract class WaitControllerBase<
+  N extends '/wait' | '/wait-group',
+  A extends CommonWaitArguments,
+> extends BaseController {
   progress = 0;
   inLine = -1;
   timeLeft = -1;
@@ -57,12 +62,11 @@ export abstract class WaitControllerBase<A extends CommonWaitArguments> extends 
   maskKey: string | undefined;
   readonly topBarKey = createRef<HTMLDivElement>();
   args!: A;
-  route: RouteEntry | undefined;
   /** The first pictures arrived: later events of the draw are its own winding down. */
   private handedOver = false;
   private removeLifecycleObserver: (() => void) | undefined;
 
-  constructor(private readonly givenArguments?: Readonly<Record<string, unknown>>) {
+  constructor(readonly route: RouteEntry<N>) {
     super();
     makeObservable(this, {
       progress: observable,
@@ -76,21 +80,16 @@ export abstract class WaitControllerBase<A extends CommonWaitArguments> extends 
     return this.args.drawModel.modelId;
   }
 
-  /** The route the controller belongs to. */
-  protected abstract readonly routeName: RouteName;
-  protected abstract readArguments(args: Readonly<Record<string, unknown>>): A;
+  protected abstract argumentsOf(args: RouteArgumentMap[N]): A;
   protected abstract createSession(): DrawSession;
   protected abstract runDraw(session: DrawSession): Promise<unknown>;
-  protected abstract targetRoute(): RouteName;
-  protected abstract handOver(outcome: DrawOutcome): Record<string, unknown>;
+  protected abstract targetRoute(): ResultRoute;
+  protected abstract handOver(outcome: DrawOutcome): RouteArgumentMap[ResultRoute];
   abstract onDrawProgress(progress: number, inLine: number, timeLeft: number, status?: DrawStatus): void;
 
   override onInit(): void {
     super.onInit();
-    // The page may render a moment after its route was entered (its code loads first): the route is
-    // found by name, not as the top of the stack.
-    this.route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === this.routeName);
-    this.args = this.readArguments(this.givenArguments ?? this.route?.arguments ?? {});
+    this.args = this.argumentsOf(this.route.arguments);
     this.removeLifecycleObserver = appLifecycle().addObserver(onLifecycleForDrawWaitTimer);
     startDrawWaitTimer();
   }
@@ -161,10 +160,10 @@ export abstract class WaitControllerBase<A extends CommonWaitArguments> extends 
     this.setTimer(() => this.goToResult(target, args), HAND_OVER_DELAY_MS);
   }
 
-  goToResult(target: RouteName, args: Record<string, unknown>): void {
+  goToResult(target: ResultRoute, args: RouteArgumentMap[ResultRoute]): void {
     const navigator = AppNavigator.instance;
     const route = this.route;
-    if (!route || navigator.top?.id === route.id) {
+    if (navigator.top?.id === route.id) {
       void navigator.replace(target, args);
       return;
     }
@@ -194,11 +193,9 @@ export abstract class WaitControllerBase<A extends CommonWaitArguments> extends 
 }
 
 /** The controller of "/wait": single, couple, photo-enhancer, magic-brush and DIY draws. */
-export class DrawWaitController extends WaitControllerBase<WaitArguments> {
-  protected readonly routeName = '/wait';
-
-  protected readArguments(args: Readonly<Record<string, unknown>>): WaitArguments {
-    return readWaitArguments(args);
+export class DrawWaitController extends WaitControllerBase<'/wait', WaitArguments> {
+  protected argumentsOf(args: RouteArgumentMap['/wait']): WaitArguments {
+    return waitArgumentsOf(args);
   }
 
   protected createSession(): DrawSession {
@@ -229,11 +226,11 @@ export class DrawWaitController extends WaitControllerBase<WaitArguments> {
     });
   }
 
-  protected targetRoute(): RouteName {
+  protected targetRoute(): ResultRoute {
     return resultRouteOf(this.args.drawModel);
   }
 
-  protected handOver(outcome: DrawOutcome): Record<string, unknown> {
+  protected handOver(outcome: DrawOutcome): RouteArgumentMap['/result'] {
     return resultArguments(this.args, outcome);
   }
 
@@ -246,5 +243,3 @@ export class DrawWaitController extends WaitControllerBase<WaitArguments> {
       );
   }
 }
-
-export const DrawWaitBinding = lazyBinding(DrawWaitController, () => new DrawWaitController());

@@ -1,12 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { lazyBinding } from '@/app/navigation/binding.ts';
-import type { RouteName } from '@/app/routes/route-names.ts';
+import type { RouteEntry } from '@/app/navigation/page-spec.ts';
+import type { RouteArgumentMap } from '@/app/routes/route-arguments.ts';
 import { DrawSession } from '../draw-session.ts';
 import { DrawStatus } from '../draw-status.ts';
-import { WaitControllerBase } from './draw-wait-controller.ts';
+import { WaitControllerBase, type ResultRoute } from './draw-wait-controller.ts';
 import {
+  commonWaitArgumentsOf,
   groupResultArguments,
-  readGroupWaitArguments,
   type CommonWaitArguments,
   type DrawOutcome,
 } from './wait-arguments.ts';
@@ -17,17 +17,16 @@ import {
 } from './wait-events.ts';
 
 /** The controller of "/wait-group": a group shot, which refines its details after rendering. */
-export class GroupDrawWaitController extends WaitControllerBase<CommonWaitArguments> {
+export class GroupDrawWaitController extends WaitControllerBase<'/wait-group', CommonWaitArguments> {
   shownStatus: DrawStatus = DrawStatus.waiting;
-  protected readonly routeName = '/wait-group';
 
-  constructor(givenArguments?: Readonly<Record<string, unknown>>) {
-    super(givenArguments);
+  constructor(route: RouteEntry<'/wait-group'>) {
+    super(route);
     makeObservable(this, { shownStatus: observableRef });
   }
 
-  protected readArguments(args: Readonly<Record<string, unknown>>): CommonWaitArguments {
-    return readGroupWaitArguments(args);
+  protected argumentsOf(args: RouteArgumentMap['/wait-group']): CommonWaitArguments {
+    return commonWaitArgumentsOf(args);
   }
 
   protected createSession(): DrawSession {
@@ -62,13 +61,11 @@ export class GroupDrawWaitController extends WaitControllerBase<CommonWaitArgume
     });
   }
 
-  protected targetRoute(): RouteName {
+  protected targetRoute(): ResultRoute {
     return '/result-group';
   }
 
-  protected handOver(outcome: DrawOutcome): Record<string, unknown> {
+  protected handOver(outcome: DrawOutcome): RouteArgumentMap['/result-group'] {
     return groupResultArguments(this.args, outcome);
   }
 }
-
-export const GroupDrawWaitBinding = lazyBinding(GroupDrawWaitController, () => new GroupDrawWaitController());

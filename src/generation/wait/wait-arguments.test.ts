@@ -3,11 +3,12 @@ import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { formatWaitSeconds } from './format-wait-seconds.ts';
 import { RouteArgumentError } from '@/app/navigation/route-argument-reader.ts';
 import {
+  commonWaitArgumentsOf,
   groupResultArguments,
-  readGroupWaitArguments,
   readWaitArguments,
   resultArguments,
   resultRouteOf,
+  waitArgumentsOf,
   type DrawOutcome,
 } from './wait-arguments.ts';
 import { percentText, queueText, timeLeftText } from './wait-progress-block.tsx';
@@ -32,7 +33,7 @@ const outcome: DrawOutcome = {
 
 describe('the wait page arguments', () => {
   it('hand the 24 keys to the result page in their order, with the defaults of what was absent', () => {
-    const handed = resultArguments(readWaitArguments(required), outcome);
+    const handed = resultArguments(waitArgumentsOf(required), outcome);
     expect(Object.keys(handed)).toEqual([
       'extra_id',
       'paint_mode',
@@ -72,7 +73,7 @@ describe('the wait page arguments', () => {
   });
 
   it('hand the group result its 12 keys, the bottom height only when it was given', () => {
-    const handed = groupResultArguments(readGroupWaitArguments({ ...required, source: 'list' }), outcome);
+    const handed = groupResultArguments(commonWaitArgumentsOf({ ...required, source: 'list' }), outcome);
     expect(Object.keys(handed)).toEqual([
       'raw_image_path',
       'generated_image',
@@ -101,12 +102,14 @@ describe('the wait page arguments', () => {
   });
 
   it('read the optional keys, null counting as absent', () => {
-    const read = readWaitArguments({
-      ...required,
-      screen_index: null,
-      path_list: ['/a', '/b'],
-      extra_id: 402,
-    });
+    const read = waitArgumentsOf(
+      readWaitArguments({
+        ...required,
+        screen_index: null,
+        path_list: ['/a', '/b'],
+        extra_id: 402,
+      }),
+    );
     expect([read.screenIndex, read.pathList, read.extraId, read.fromBanner]).toEqual([
       undefined,
       ['/a', '/b'],

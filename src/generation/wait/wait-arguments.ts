@@ -1,15 +1,18 @@
+import type {
+  CommonWaitRouteArguments,
+  GroupResultRouteArguments,
+  ResultRouteArguments,
+  UncheckedRouteArguments,
+  WaitRouteArguments,
+} from '@/app/routes/route-arguments.ts';
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
-import type { Size } from '@/ui/metrics/screen-metrics.ts';
-import type { PaintMode } from '../paint-mode.ts';
+import type { Size } from '@/core/math/size.ts';
+import { isPaintMode, type PaintMode } from '../paint-mode.ts';
 import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
 import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
 
 /** The lower panel's height of "/wait" when the opener gives none. */
 export const DEFAULT_BOTTOM_HEIGHT = 216.0;
-
-const PAINT_MODES: readonly string[] = ['Free', 'Balanced', 'Control'];
-const isPaintMode = (value: unknown): value is PaintMode =>
-  typeof value === 'string' && PAINT_MODES.includes(value);
 
 /** What both wait pages read of their route. */
 export interface CommonWaitArguments {
@@ -41,41 +44,79 @@ export interface WaitArguments extends CommonWaitArguments {
   readonly themeId: string | undefined;
 }
 
-function readCommon(r: RouteArgumentReader): CommonWaitArguments {
+const given = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+/** The wait pages' view of their route's arguments, with the defaults of what was absent. */
+export function commonWaitArgumentsOf(a: CommonWaitRouteArguments): CommonWaitArguments {
   return {
-    imagePath: r.text('image_path'),
-    imageSize: r.size('image_size'),
-    drawModel: r.instance('draw_model', DrawModel),
-    imagineValue: r.int('imagine_value'),
-    customPrompt: r.text('custom_prompt'),
-    screenIndex: r.optInt('screen_index'),
-    fromBanner: r.optBool('from_banner') ?? false,
-    source: readResultSource(r.raw('source')),
-    bottomHeight: r.optReal('bottom_height'),
+    imagePath: a.image_path,
+    imageSize: a.image_size,
+    drawModel: a.draw_model,
+    imagineValue: a.imagine_value,
+    customPrompt: a.custom_prompt,
+    screenIndex: given(a.screen_index),
+    fromBanner: a.from_banner ?? false,
+    source: readResultSource(a.source),
+    bottomHeight: given(a.bottom_height),
   };
 }
 
-/** Reads the arguments of "/wait"; a required one missing or of another type throws. */
-export function readWaitArguments(args: Readonly<Record<string, unknown>>): WaitArguments {
+/** The view of "/wait"'s arguments. */
+export function waitArgumentsOf(a: WaitRouteArguments): WaitArguments {
+  return {
+    ...commonWaitArgumentsOf(a),
+    isFreeSize: given(a.is_free_size),
+    highresType: given(a.highres_type),
+    pathList: given(a.path_list),
+    maskPath: given(a.mask_path),
+    resultPath: given(a.result_path),
+    originPath: given(a.origin_path),
+    history: a.history ?? undefined,
+    paintMode: given(a.paint_mode),
+    extraId: given(a.extra_id),
+    styleId: given(a.style_id),
+    themeId: given(a.theme_id),
+  };
+}
+
+function readCommon(r: RouteArgumentReader): CommonWaitRouteArguments {
+  return {
+    image_path: r.text('image_path'),
+    image_size: r.size('image_size'),
+    draw_model: r.instance('draw_model', DrawModel),
+    imagine_value: r.int('imagine_value'),
+    custom_prompt: r.text('custom_prompt'),
+    screen_index: r.optInt('screen_index'),
+    from_banner: r.optBool('from_banner'),
+    source: readResultSource(r.raw('source')),
+    bottom_height: r.optReal('bottom_height'),
+  };
+}
+
+/**
+ * Checks arguments for "/wait" that come from outside the type checker's sight; a required one
+ * missing, or any of another type, throws.
+ */
+export function readWaitArguments(args: UncheckedRouteArguments): WaitRouteArguments {
   const r = new RouteArgumentReader('/wait', args);
   return {
     ...readCommon(r),
-    isFreeSize: r.optBool('is_free_size'),
-    highresType: r.optInt('highres_type'),
-    pathList: r.optTextList('path_list'),
-    maskPath: r.optText('mask_path'),
-    resultPath: r.optText('result_path'),
-    originPath: r.optText('origin_path'),
+    is_free_size: r.optBool('is_free_size'),
+    highres_type: r.optInt('highres_type'),
+    path_list: r.optTextList('path_list'),
+    mask_path: r.optText('mask_path'),
+    result_path: r.optText('result_path'),
+    origin_path: r.optText('origin_path'),
     history: r.raw('history'),
-    paintMode: r.custom('paint_mode', 'a paint mode', isPaintMode),
-    extraId: r.optInt('extra_id'),
-    styleId: r.optText('style_id'),
-    themeId: r.optText('theme_id'),
+    paint_mode: r.custom('paint_mode', 'a paint mode', isPaintMode),
+    extra_id: r.optInt('extra_id'),
+    style_id: r.optText('style_id'),
+    theme_id: r.optText('theme_id'),
   };
 }
 
-/** Reads the arguments of "/wait-group". */
-export function readGroupWaitArguments(args: Readonly<Record<string, unknown>>): CommonWaitArguments {
+/** The same for "/wait-group". */
+export function readGroupWaitArguments(args: UncheckedRouteArguments): CommonWaitRouteArguments {
   return readCommon(new RouteArgumentReader('/wait-group', args));
 }
 
@@ -95,7 +136,7 @@ export interface DrawOutcome {
 const none = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 /** The arguments "/wait" hands to the result page, in their fixed order. */
-export function resultArguments(a: WaitArguments, o: DrawOutcome): Record<string, unknown> {
+export function resultArguments(a: WaitArguments, o: DrawOutcome): ResultRouteArguments {
   return {
     extra_id: none(a.extraId),
     paint_mode: none(a.paintMode),
@@ -125,7 +166,7 @@ export function resultArguments(a: WaitArguments, o: DrawOutcome): Record<string
 }
 
 /** The arguments "/wait-group" hands to "/result-group", in their fixed order. */
-export function groupResultArguments(a: CommonWaitArguments, o: DrawOutcome): Record<string, unknown> {
+export function groupResultArguments(a: CommonWaitArguments, o: DrawOutcome): GroupResultRouteArguments {
   return {
     raw_image_path: a.imagePath,
     generated_image: o.firstAddress,

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFailedException } from '@/app/http/errors/upload-failed-exception.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { isRouteNamed, type RouteEntry } from '@/app/navigation/page-spec.ts';
 import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
-import { ROUTE_NAMES } from '@/app/routes/route-names.ts';
+import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
+import { ROUTE_NAMES, type RouteName } from '@/app/routes/route-names.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { dailyCounterKey } from '@/app/store/pref-keys.ts';
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
@@ -26,7 +28,7 @@ import { groupPhaseTexts } from './group-draw-wait-page.tsx';
 // The wait controllers on their route, told the draw's events as a session tells them.
 
 const model = new DrawModel({ modelId: 101, modelName: 'Anime' });
-const waitArgs = (extra: Record<string, unknown> = {}) => ({
+const waitArgs = (extra: Partial<WaitRouteArguments> = {}): WaitRouteArguments => ({
   image_path: '/tmp/.cropped_1.png',
   image_size: { width: 768, height: 768 },
   draw_model: model,
@@ -55,15 +57,26 @@ const names = () => nav.stack.map((r) => r.name);
 /** Lets the pending steps (dialogs, event sends) run on the fake clock. */
 const flush = () => vi.advanceTimersByTimeAsync(5);
 
-/** The wait page over the given routes, its controller started as its binding would. */
-function openWait<C extends DrawWaitController | GroupDrawWaitController>(
-  make: () => C,
-  below: string[],
-  args: Record<string, unknown>,
-): C {
+function onTop<N extends RouteName>(name: N): RouteEntry<N> {
+  const route = nav.top;
+  if (!isRouteNamed(route, name)) throw new Error(`${route?.name} is on top, not ${name}`);
+  return route;
+}
+
+/** "/wait" over the given routes, its controller made for its route and started as its binding would. */
+function openWait(below: string[], args: WaitRouteArguments): DrawWaitController {
   for (const name of below) void nav.push(name as '/gallery');
-  const controller = make();
-  void nav.push(controller instanceof GroupDrawWaitController ? '/wait-group' : '/wait', args);
+  void nav.push('/wait', args);
+  const controller = new DrawWaitController(onTop('/wait'));
+  controller.onInit();
+  return controller;
+}
+
+/** The same for "/wait-group". */
+function openGroupWait(below: string[], args: WaitRouteArguments): GroupDrawWaitController {
+  for (const name of below) void nav.push(name as '/gallery');
+  void nav.push('/wait-group', args);
+  const controller = new GroupDrawWaitController(onTop('/wait-group'));
   controller.onInit();
   return controller;
 }
@@ -73,14 +86,14 @@ const failure = (error: unknown) => new DrawingEventFailure(error, false, false,
 
 describe('the "/wait" controller', () => {
   it('never moves the bar back, and follows the queue and the time left', () => {
-    const c = openWait(() => new DrawWaitController(), ['/gallery'], waitArgs());
+    const c = openWait(['/gallery'], waitArgs());
     c.onDrawProgress(0.4, 3, 20);
     c.onDrawProgress(0.2, 0, 0);
     expect([c.progress, c.inLine, c.timeLeft]).toEqual([0.4, 0, 0]);
   });
 
   it('counts the draw and 300 ms after the first pictures replaces itself with "/result"', async () => {
-    const c = openWait(() => new DrawWaitController(), ['/gallery'], waitArgs({ screen_index: 2 }));
+    const c = openWait(['/gallery'], waitArgs({ screen_index: 2 }));
     c.onDrawEvent(
       new DrawingEventUploadSuccess({
         ossObjectName: 'uploads/p.jpeg',
@@ -130,7 +143,7 @@ describe('the "/wait" controller', () => {
   ])(
     'on %s shows its sheet, and when it closes leaves the wait page',
     async (_what, error, dialog, after) => {
-      const c = openWait(() => new DrawWaitController(), ['/gallery', '/magic'], waitArgs());
+      const c = openWait(['/gallery', '/magic'], waitArgs());
       c.onDrawEvent(failure(error));
       await flush();
       expect(names()).toEqual(['/gallery', '/magic', '/wait', dialog]);
@@ -141,7 +154,7 @@ describe('the "/wait" controller', () => {
   );
 
   it('shows nothing for its own cancellation', async () => {
-    const c = openWait(() => new DrawWaitController(), ['/gallery'], waitArgs());
+    const c = openWait(['/gallery'], waitArgs());
     c.onDrawEvent(failure(new DrawCancelledException()));
     await flush();
     expect(names()).toEqual(['/gallery', '/wait']);
@@ -153,11 +166,7 @@ describe('the "/wait" controller', () => {
     const faces = [joinPath(temp, 'face_1.png'), joinPath(temp, 'face_2.png')];
     const kept = joinPath((await files().folder('support')) ?? '', 'face_3.png');
     for (const path of [...faces, kept]) await files().writeBytes(path, 'x');
-    const c = openWait(
-      () => new DrawWaitController(),
-      ['/gallery'],
-      waitArgs({ path_list: [...faces, kept] }),
-    );
+    const c = openWait(['/gallery'], waitArgs({ path_list: [...faces, kept] }));
     kit.lifecycle.emit('paused');
     c.onClose();
     await vi.advanceTimersByTimeAsync(10);
@@ -187,7 +196,7 @@ describe('the daily draw count', () => {
 
 describe('the "/wait-group" controller', () => {
   it('shows the phases, keeps "AI Processing" at 100 % when the details are done, and lets the bar restart', async () => {
-    const c = openWait(() => new GroupDrawWaitController(), ['/gallery'], waitArgs());
+    const c = openGroupWait(['/gallery'], waitArgs());
     const shown = () => {
       const { title, phase } = groupPhaseTexts(c.shownStatus, c.inLine);
       return `${title} / ${phase} / ${c.progress}`;
@@ -219,7 +228,7 @@ describe('the "/wait-group" controller', () => {
   });
 
   it('hands the group result its arguments', async () => {
-    const c = openWait(() => new GroupDrawWaitController(), ['/gallery'], waitArgs({ bottom_height: 180 }));
+    const c = openGroupWait(['/gallery'], waitArgs({ bottom_height: 180 }));
     c.onDrawEvent(composite(['http://x/1.jpg']));
     await vi.advanceTimersByTimeAsync(300);
     expect(names()).toEqual(['/gallery', '/result-group']);

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
+import { isRouteNamed, type RouteEntry } from '@/app/navigation/page-spec.ts';
 import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
+import type { GalleryRouteArguments } from '@/app/routes/route-arguments.ts';
 import { ROUTE_NAMES } from '@/app/routes/route-names.ts';
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
@@ -30,11 +32,18 @@ beforeEach(async () => {
 const style = (modelId: number, modelType = 0) =>
   new DrawModel({ modelId, modelName: `Style ${modelId}`, modelType });
 
+/** "/gallery" on top, opened with `args`: the route its controller is made for. */
+function galleryRoute(args: GalleryRouteArguments): RouteEntry<'/gallery'> {
+  void nav.push('/gallery', args);
+  const route = nav.top;
+  if (!isRouteNamed(route, '/gallery')) throw new Error(`${route?.name} is on top`);
+  return route;
+}
+
 /** "/gallery" opened over home with the style, and its controller started as the binding would. */
-function openGallery(model: DrawModel, extra: Record<string, unknown> = {}): PhotoChooseController {
+function openGallery(model: DrawModel, extra: GalleryRouteArguments = {}): PhotoChooseController {
   void nav.push('/home');
-  void nav.push('/gallery', { draw_model: model, source: 'list', ...extra });
-  const controller = new PhotoChooseController();
+  const controller = new PhotoChooseController(galleryRoute({ draw_model: model, source: 'list', ...extra }));
   controller.onInit();
   return controller;
 }
@@ -149,8 +158,7 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
 
 describe('a page opened without its style', () => {
   it('offers only the way back: no favourite lookup, no hand-over', () => {
-    void nav.push('/gallery', {});
-    const controller = new PhotoChooseController();
+    const controller = new PhotoChooseController(galleryRoute({}));
     controller.onInit();
     expect(controller.hasStyle).toBe(false);
     controller.onPhotoPicked('/photos/a.jpg');

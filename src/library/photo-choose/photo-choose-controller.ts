@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logError, logWarning } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { lazyBinding } from '@/app/navigation/binding.ts';
 import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
+import type { RouteEntry } from '@/app/navigation/page-spec.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
+import type { PhotoRouteArguments, PickedImagePath } from '@/app/routes/route-arguments.ts';
 import { HomeController } from '@/catalogue/home/home-controller.ts';
 import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
 import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
-import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import {
   logDailyUserScreenUploadsuccessEvent,
@@ -28,8 +28,6 @@ import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { FavoriteDrawModel } from '../favorites/favorite-draw-model.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
 import { nextRouteFor, PHOTO_ENHANCER_ID, showsFavoriteButton } from './photo-choose-route.ts';
-
-const ROUTE = '/gallery';
 
 /**
  * The controller of "/gallery": the chosen style, its favourite mark, the couple slots, and the step
@@ -56,7 +54,7 @@ export class PhotoChooseController extends BaseController {
   readonly slots: (string | null)[] = [];
 
   constructor(
-    private readonly givenArguments?: Readonly<Record<string, unknown>>,
+    readonly route: RouteEntry<'/gallery'>,
     favoriteTable: FavoriteTable = new FavoriteTable(),
   ) {
     super();
@@ -74,25 +72,22 @@ export class PhotoChooseController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    // Found by name: the page may render a moment after its route was entered, while its code loads.
-    const route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === ROUTE);
-    const r = new RouteArgumentReader(ROUTE, this.givenArguments ?? route?.arguments ?? {});
+    const args = this.route.arguments;
     runInAction(() => this.slots.push(null, null));
-    try {
-      this.model = r.instance('draw_model', DrawModel);
-    } catch (error) {
+    if (!args.draw_model) {
       // An opener that forgot the style gets an empty page to go back from, not a broken app.
-      logError('the photo page was opened without its style', { error });
+      logError('the photo page was opened without its style');
       this.model = new DrawModel({ modelId: -1, modelName: '' });
       this.hasStyle = false;
       return;
     }
+    this.model = args.draw_model;
     this.showFavoriteButton = showsFavoriteButton(this.model.modelId);
     this.modelId = this.model.modelId;
     this.modelName = this.model.modelName;
-    this.screenIndex = r.optInt('screen_index');
-    this.fromBanner = r.optBool('from_banner') ?? false;
-    this.source = readResultSource(r.raw('source'));
+    this.screenIndex = args.screen_index ?? undefined;
+    this.fromBanner = args.from_banner ?? false;
+    this.source = readResultSource(args.source);
     if (this.model.modelType !== ModelType.groupShot) logDrawStartEvent(this.modelId);
     if (this.modelId === PHOTO_ENHANCER_ID) {
       logNewUserPhotoenhancerStartEvent();
@@ -149,13 +144,17 @@ export class PhotoChooseController extends BaseController {
     this.thumbnailCache?.releaseUnused();
     const nav = AppNavigator.instance;
     if (nav.top?.name === next) return;
-    void nav.push(next, {
-      image_path: path ?? [this.slots[0] as string, this.slots[1] as string],
+    const imagePath: PickedImagePath = path ?? [this.slots[0] as string, this.slots[1] as string];
+    const handOver: PhotoRouteArguments = {
+      image_path: imagePath,
       draw_model: this.model,
       screen_index: this.screenIndex,
       from_banner: this.fromBanner,
       source: this.source,
-    });
+    };
+    if (next !== '/prepare') void nav.push(next, handOver);
+    // Only a single style goes on to "/prepare", always with the one path it was picked with.
+    else if (typeof imagePath === 'string') void nav.push(next, { ...handOver, image_path: imagePath });
   }
 
   /** The favourite button's new value; the table write is not awaited and its failure not reported. */
@@ -183,5 +182,3 @@ function refreshHomeFavorites(): void {
     .refreshFavoriteCategory()
     .catch((error: unknown) => logWarning('favourites refresh failed', { error }));
 }
-
-export const PhotoChooseBinding = lazyBinding(PhotoChooseController, () => new PhotoChooseController());

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { isRouteNamed } from '@/app/navigation/page-spec.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { DrawType } from '@/generation/draw-type.ts';
@@ -90,7 +91,9 @@ describe('the share tools', () => {
     await first;
     expect([media.templateReady, media.selected.type.name]).toEqual([false, 'video']);
     const second = media.openTemplateEditor();
-    nav.pop({ path: '/t/template.png' });
+    const editor = nav.top;
+    if (!isRouteNamed(editor, '/image-editor')) throw new Error(`${editor?.name} is on top`);
+    editor.pop({ path: '/t/template.png' });
     await second;
     expect([media.templateImagePath, media.selected.type.name]).toEqual(['/t/template.png', 'template']);
   });

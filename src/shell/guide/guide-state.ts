@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logWarning } from '@/core/logging/app-logger.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
-import type { RouteName } from '@/app/routes/route-names.ts';
 
 export const GUIDE_PICTURES = Object.freeze([
   'assets/images/guide_1.webp',
@@ -22,7 +21,7 @@ export interface GuideDeps {
   /** "AInewuser_firstopen", once per install. */
   sendFirstOpen: () => unknown;
   setGuideShown: () => Promise<unknown>;
-  replace: (name: RouteName) => unknown;
+  replace: (name: '/home') => unknown;
   /** Scrolls the pictures to a page; the page tracker then reports the change. */
   showPage: (index: number) => void;
 }

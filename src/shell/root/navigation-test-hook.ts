@@ -1,14 +1,24 @@
 import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { isRouteName } from '@/app/routes/route-names.ts';
 import { testHook } from '@/core/test-hook.ts';
+import type * as OutsideRouteArguments from '../routes/outside-route-arguments.ts';
+
+type Readers = typeof OutsideRouteArguments;
 
 /** Lets e2e tests open routes and read the stack; present only in the test build. */
 export function installNavigationTestHook(navigator: AppNavigator): void {
   const hook = testHook();
   if (!hook) return;
-  hook.pushRoute = (name, args) => {
+  // The pages' readers are loaded beside the start, so that no page's code joins the start-up bundle;
+  // they are in long before a test first pushes.
+  let readers: Readers | undefined;
+  const loading = import('../routes/outside-route-arguments.ts').then((loaded) => (readers = loaded));
+  hook.pushRoute = (name, args = {}) => {
     if (!isRouteName(name)) throw new Error(`no route named "${name}"`);
-    void navigator.push(name, args);
+    const push = ({ outsideRouteArguments }: Readers) =>
+      void navigator.push(name, outsideRouteArguments(name, args));
+    if (readers) push(readers);
+    else return loading.then(push);
   };
   hook.routes = () => navigator.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
 }

@@ -11,7 +11,7 @@ import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import { AppInitialBinding } from '../routes/app-initial-binding.ts';
 import { AppRouteObserver } from '../routes/app-route-observer.ts';
-import { AppRoutes } from '../routes/app-routes.tsx';
+import { AppRoutes, framePage } from '../routes/app-routes.tsx';
 import { service } from '@/core/services.ts';
 import { followDeviceLocale } from './follow-device-locale.ts';
 import { installNavigationTestHook } from './navigation-test-hook.ts';
@@ -33,9 +33,10 @@ function startNavigation(): AppNavigator {
       routes: AppRoutes,
       initialRoute: ROOT_APP_SETTINGS.initialRoute,
       observers: [new AppRouteObserver()],
+      frame: framePage,
     });
     setRootNavigator(appRootNavigator(navigator));
-    installNavigationTestHook(navigator);
+    if (__TEST_BUILD__) installNavigationTestHook(navigator);
     return navigator;
   });
 }

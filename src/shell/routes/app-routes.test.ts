@@ -82,7 +82,7 @@ describe('AppRouteObserver', () => {
     expect(home.returns).toBe(0);
     void nav.replace('/home');
     void nav.push('/gallery');
-    void nav.push('/eraser', { image_path: 'a.jpg' });
+    void nav.push('/web/activity', { url: 'https://a.test/', actions: [] });
     nav.pop();
     expect(home.returns).toBe(0);
     nav.pop();
@@ -90,7 +90,7 @@ describe('AppRouteObserver', () => {
     const pops = lines.filter((l) => l.includes('pop: '));
     expect(pops).toHaveLength(3);
     expect(pops[1]).toContain(
-      'pop: RouteSettings("/gallery", {}), RouteSettings("/eraser", {"image_path":"a.jpg"})',
+      'pop: RouteSettings("/gallery", {}), RouteSettings("/web/activity", {"url":"https://a.test/","actions":[]})',
     );
   });
 

@@ -1,28 +1,23 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { PrepareBinding } from '@/generation/prepare/prepare-controller.ts';
-import { DrawWaitBinding } from '@/generation/wait/draw-wait-controller.ts';
-import { GroupDrawWaitBinding } from '@/generation/wait/group-draw-wait-controller.ts';
-import {
-  DrawWaitRoutePage,
-  GroupDrawWaitRoutePage,
-  PrepareRoutePage,
-} from '@/generation/wait/lazy-route-pages.tsx';
 import { AdaptiveFrame } from '@/ui/dialogs/adaptive-frame.tsx';
 import { GuidePage } from '../guide/guide-page.tsx';
-import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
+import type { Binding } from '@/app/navigation/binding.ts';
+import type {
+  LazyRouteRow,
+  PageRouteRow,
+  PlaceholderRouteRow,
+  RouteDefinition,
+} from '@/app/navigation/route-definition.ts';
 import type { Transition } from '@/app/navigation/transition.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '@/catalogue/home/home-binding.ts';
 import { OpenScreenPlaceholder } from './open-screen-placeholder.tsx';
-import { PhotoChooseBinding } from '@/library/photo-choose/photo-choose-controller.ts';
-import { PhotoChooseRoutePage } from '@/library/photo-choose/lazy-photo-choose-page.tsx';
-import { ResultRoutePage } from '@/results/lazy-result-page.tsx';
 import { RoutePlaceholder } from './route-placeholder.tsx';
 import type { RouteName } from '@/app/routes/route-names.ts';
 
 /** Every routed page is laid out at the adapted size, centred on the dark backdrop on a tablet. */
-function framed(page: () => ReactNode): () => ReactNode {
-  return () => <AdaptiveFrame>{page()}</AdaptiveFrame>;
+export function framePage(page: ReactNode): ReactNode {
+  return <AdaptiveFrame>{page}</AdaptiveFrame>;
 }
 
 // The home pages are the largest part of the first screen: they load beside the start-up bundle,
@@ -38,50 +33,51 @@ function loading(page: ReactNode): ReactNode {
   return <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>{page}</Suspense>;
 }
 
+/**
+ * A row of this table: a page loaded with its chunk (which brings its binding), a page of the start-up
+ * bundle that states its binding (null: it has no controller), or a placeholder, which has none.
+ */
+type AppRouteRow = {
+  [N in RouteName]:
+    LazyRouteRow<N> | PlaceholderRouteRow<N> | (PageRouteRow<N> & { readonly binding: Binding<N> | null });
+}[RouteName];
+
 /** A page that is not built yet: its placeholder, with the route's transition. */
-function later(name: RouteName, transition: Transition): RouteDefinition {
-  return { name, page: framed(() => <RoutePlaceholder />), transition };
+function later<N extends RouteName>(name: N, transition: Transition): PlaceholderRouteRow<N> {
+  return { name, placeholder: () => <RoutePlaceholder />, transition };
 }
 
 /** The route table, in its fixed order. */
-export const AppRoutes: readonly RouteDefinition[] = Object.freeze([
-  { name: '/guide', page: framed(() => <GuidePage />), transition: 'slideUp' },
-  { name: '/splash', page: framed(() => <SplashPage />), transition: 'none' },
-  { name: '/home', page: framed(() => loading(<HomePage />)), transition: 'fade', binding: HomeBinding },
-  {
-    name: '/prepare',
-    page: framed(() => <PrepareRoutePage />),
-    transition: 'slideRight',
-    binding: PrepareBinding,
-  },
+export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]>([
+  { name: '/guide', page: () => <GuidePage />, binding: null, transition: 'slideUp' },
+  { name: '/splash', page: () => <SplashPage />, binding: null, transition: 'none' },
+  // Home's controller is made at start (the route observer and the launch flow reach it), so its
+  // binding stays in the start-up bundle; its pages load beside it.
+  { name: '/home', page: () => loading(<HomePage />), binding: HomeBinding, transition: 'fade' },
+  { name: '/prepare', load: () => import('@/generation/prepare/prepare-route.ts'), transition: 'slideRight' },
   later('/prepare-couple', 'slideRight'),
   later('/prepare-group', 'slideRight'),
-  { name: '/wait', page: framed(() => <DrawWaitRoutePage />), transition: 'none', binding: DrawWaitBinding },
-  {
-    name: '/wait-group',
-    page: framed(() => <GroupDrawWaitRoutePage />),
-    transition: 'none',
-    binding: GroupDrawWaitBinding,
-  },
-  { name: '/result', page: framed(() => <ResultRoutePage />), transition: 'none' },
+  { name: '/wait', load: () => import('@/generation/wait/wait-route.ts'), transition: 'none' },
+  { name: '/wait-group', load: () => import('@/generation/wait/group-wait-route.ts'), transition: 'none' },
+  { name: '/result', load: () => import('@/results/result-route.ts'), transition: 'none' },
   later('/result-group', 'none'),
-  {
-    name: '/gallery',
-    page: framed(() => <PhotoChooseRoutePage />),
-    transition: 'slideUp',
-    binding: PhotoChooseBinding,
-  },
+  { name: '/gallery', load: () => import('@/library/photo-choose/gallery-route.ts'), transition: 'slideUp' },
   later('/web/activity', 'slideUp'),
   later('/photo-lab/video-compare', 'slideUp'),
   later('/photo-lab/video-choose_tip', 'slideUp'),
   later('/photo-lab/video-trimmer', 'slideRight'),
   later('/photo-lab/video-history', 'slideRight'),
   later('/photo-lab/video-result', 'slideRight'),
-  { name: '/open-screen', page: framed(() => <OpenScreenPlaceholder />), transition: 'slideUp' },
+  { name: '/open-screen', placeholder: () => <OpenScreenPlaceholder />, transition: 'slideUp' },
   later('/magic', 'slideRight'),
   later('/magic/config', 'slideUp'),
   later('/home/search', 'none'),
-  { name: '/home/model-list', page: framed(() => loading(<ModelListPage />)), transition: 'slideRight' },
+  {
+    name: '/home/model-list',
+    page: () => loading(<ModelListPage />),
+    binding: null,
+    transition: 'slideRight',
+  },
   { ...later('/image-editor', 'none'), opaque: false },
   later('/eraser', 'slideRight'),
   later('/photo-lab/diy', 'slideUp'),

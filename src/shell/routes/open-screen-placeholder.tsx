@@ -1,4 +1,5 @@
 import { RoutePlaceholder } from './route-placeholder.tsx';
+import { useRoute } from '@/app/navigation/route-context.ts';
 import { findController } from '@/app/navigation/use-controller.ts';
 import { CatalogueService } from '@/catalogue/service/catalogue-service.ts';
 import { HomeController } from '@/catalogue/home/home-controller.ts';
@@ -9,9 +10,10 @@ import { openScreenCardAction } from '@/catalogue/home/open-screen-card-action.t
  * card's action; the close button answers true, as the page's own close button does.
  */
 export function OpenScreenPlaceholder() {
+  const route = useRoute('/open-screen');
   const cards = CatalogueService.instance.lastHomeModelConfig?.openScreenList ?? [];
   return (
-    <RoutePlaceholder closeResult={true}>
+    <RoutePlaceholder close={() => route.pop(true)}>
       <ol data-testid="open-screen-cards" style={{ margin: '0 0 24px', paddingLeft: 20 }}>
         {cards.map((card, index) => (
           <li key={index} style={{ marginBottom: 8 }}>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { useRoute } from '@/app/navigation/route-context.ts';
 
 /** JSON of route arguments, which may hold objects that plain JSON cannot write. */
@@ -25,14 +24,14 @@ export function argumentsText(args: Record<string, unknown>): string {
 }
 
 export interface RoutePlaceholderProps {
-  /** What the page answers when it is closed with its button; nothing by default. */
-  closeResult?: unknown;
+  /** Closes the page with its button; without an answer by default. */
+  close?: () => void;
   /** More of what the page will show, as text. */
   children?: ReactNode;
 }
 
 /** Stands for a page that is not built yet: its route name and the arguments it was opened with. */
-export function RoutePlaceholder({ closeResult, children }: RoutePlaceholderProps = {}) {
+export function RoutePlaceholder({ close, children }: RoutePlaceholderProps = {}) {
   const route = useRoute();
   return (
     <div
@@ -50,11 +49,7 @@ export function RoutePlaceholder({ closeResult, children }: RoutePlaceholderProp
         {argumentsText(route.arguments)}
       </pre>
       {children}
-      <button
-        type="button"
-        data-testid="route-placeholder-close"
-        onClick={() => AppNavigator.instance.pop(closeResult)}
-      >
+      <button type="button" data-testid="route-placeholder-close" onClick={close ?? (() => route.pop())}>
         {L.t('Go back')}
       </button>
     </div>

@@ -1,5 +1,4 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
-import type { RouteName } from '@/app/routes/route-names.ts';
 
 /** What the splash needs from the rest of the app; the page passes the real ones. */
 export interface SplashDeps {
@@ -12,7 +11,7 @@ export interface SplashDeps {
   sendAdsExit: () => unknown;
   /** "AInewuser_openapp", once per install. */
   sendOpenApp: () => unknown;
-  replace: (name: RouteName) => unknown;
+  replace: (name: '/home' | '/guide') => unknown;
   wait: (ms: number) => Promise<void>;
 }
 

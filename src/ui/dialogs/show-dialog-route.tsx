@@ -33,7 +33,7 @@ function openRoute<T>(
       if (closed || !entry || !onStack()) return;
       closed = true;
       // Another route may have been opened over this one; only this route goes.
-      if (nav.top?.id === entry.id) nav.pop(result);
+      if (nav.top?.id === entry.id) entry.pop(result);
       else nav.removeRoute(entry);
     },
     get open() {
