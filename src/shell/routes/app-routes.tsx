@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { AdaptiveFrame } from '@/ui/dialogs/adaptive-frame.tsx';
-import { GuidePage } from '../guide/guide-page.tsx';
 import type { Binding } from '@/app/navigation/binding.ts';
 import type {
   LazyRouteRow,
@@ -29,6 +28,11 @@ const homePagesAgain = () => homePages.catch(loadHomePages);
 const HomePage = lazy(() => homePagesAgain().then((m) => ({ default: m.HomePage })));
 const ModelListPage = lazy(() => homePagesAgain().then((m) => ({ default: m.ModelListPage })));
 
+// The guide follows the splash on a first start: its chunk loads beside the start-up bundle too.
+const loadGuide = () => import('../guide/guide-route.ts');
+const guide = loadGuide();
+guide.catch(() => undefined);
+
 function loading(page: ReactNode): ReactNode {
   return <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>{page}</Suspense>;
 }
@@ -49,7 +53,7 @@ function later<N extends RouteName>(name: N, transition: Transition): Placeholde
 
 /** The route table, in its fixed order. */
 export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]>([
-  { name: '/guide', page: () => <GuidePage />, binding: null, transition: 'slideUp' },
+  { name: '/guide', load: () => guide.catch(loadGuide), transition: 'slideUp' },
   { name: '/splash', page: () => <SplashPage />, binding: null, transition: 'none' },
   // Home's controller is made at start (the route observer and the launch flow reach it), so its
   // binding stays in the start-up bundle; its pages load beside it.
