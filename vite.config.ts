@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appDefines, type BuildMode } from './scripts/build-constants.ts';
+import { chunkModulesPlugin } from './scripts/chunk-modules-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sourceAlias } from './scripts/source-alias.ts';
 
@@ -21,7 +22,7 @@ function fixtureInputs(): Record<string, string> {
 export default defineConfig(({ mode, command }) => {
   const buildMode: BuildMode = mode === 'test' ? 'test' : command === 'build' ? 'production' : 'development';
   return {
-    plugins: [react(), serviceWorkerPlugin()],
+    plugins: [react(), serviceWorkerPlugin(), chunkModulesPlugin()],
     define: appDefines(buildMode),
     resolve: { alias: sourceAlias(import.meta.dirname) },
     build: {

@@ -1,10 +1,23 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { mainGzipKb } from './bundle-size.ts';
+import { mainGzipKb, startupScripts } from './bundle-size.ts';
+import { CHUNK_MODULES_FILE, type ChunkModules } from './chunk-modules-plugin.ts';
+import { LAZY_CONTROLLERS, unwantedAtStartup } from './startup-modules.ts';
 
-const LIMIT_KB = 250;
-const kb = mainGzipKb(resolve(import.meta.dirname, '../dist'));
+const LIMIT_KB = 180;
+const dist = resolve(import.meta.dirname, '../dist');
+let failed = false;
+
+const kb = mainGzipKb(dist);
 process.stderr.write(`bundle: main scripts ${kb} kB gzip (limit ${LIMIT_KB} kB)\n`);
 if (kb > LIMIT_KB) {
   process.stderr.write('bundle: over budget\n');
-  process.exit(1);
+  failed = true;
 }
+
+const chunks = JSON.parse(readFileSync(resolve(dist, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
+const early = unwantedAtStartup(chunks, startupScripts(dist), LAZY_CONTROLLERS);
+for (const hit of early) process.stderr.write(`bundle: loaded before the first render: ${hit}\n`);
+if (early.length > 0) failed = true;
+
+if (failed) process.exit(1);
