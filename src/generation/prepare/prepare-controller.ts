@@ -59,6 +59,7 @@ import {
   sizeRatio,
   sizesOf,
 } from './prepare-sizes.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export const PHOTO_ENHANCER_ID = 30003;
 export const DEFAULT_BRUSH_COLOR = 0xff3a87fd;
@@ -192,7 +193,7 @@ export class PrepareController extends BaseController {
     if (index === this.sizes.length - 1) {
       runInAction(() => (this.freeSize = true));
       this.editorOptions.setCropRatio(freeRange);
-      this.editorOptions.undoCrop().catch(() => undefined);
+      void ignoreFailure(this.editorOptions.undoCrop(), 'undoing the crop for the free size');
     } else {
       runInAction(() => (this.freeSize = false));
       this.editorOptions.setCropRatio(CropAspectRatio.fixed(sizeRatio(this.selectedSize)));
@@ -253,7 +254,7 @@ export class PrepareController extends BaseController {
       return;
     }
     logNewUserPaintEvent();
-    await this.editorOptions.applyCrop().catch(() => undefined);
+    await ignoreFailure(this.editorOptions.applyCrop(), 'applying the crop before painting');
     this.editorOptions.changeMode(Mode.doodle);
     runInAction(() => {
       this.hasPaintStrokes = true;
@@ -279,7 +280,7 @@ export class PrepareController extends BaseController {
   }
 
   undoStroke(): void {
-    this.editorOptions.undoDoodle().catch(() => undefined);
+    void ignoreFailure(this.editorOptions.undoDoodle(), 'undoing a stroke');
   }
 
   async onDrawPressed(): Promise<void> {

@@ -36,6 +36,7 @@ import {
   type WaitArguments,
 } from './wait-arguments.ts';
 import { logDailyUserBannerDrawsuccessEvent, logNewUserBannerDrawsuccessEvent } from './wait-events.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** From the first pictures to the result page. */
 export const HAND_OVER_DELAY_MS = 300;
@@ -110,7 +111,7 @@ export abstract class WaitControllerBase<A extends CommonWaitArguments> extends 
     });
     session.addEventListener((event) => this.onDrawEvent(event));
     // Every failure of the draw also arrives as a `DrawingEventFailure`.
-    await this.runDraw(session).catch(() => undefined);
+    await ignoreFailure(this.runDraw(session), 'the draw');
   }
 
   onDrawEvent(event: DrawingEvent): void {

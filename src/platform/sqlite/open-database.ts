@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlDriver } from './sql-database.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export interface OpenDatabaseOptions {
   /** The schema version the caller's code expects. */
@@ -32,13 +33,13 @@ export async function openDatabase(
         await database.execute(`PRAGMA user_version = ${version}`);
         await database.execute('COMMIT');
       } catch (error) {
-        await database.execute('ROLLBACK').catch(() => {});
+        await ignoreFailure(database.execute('ROLLBACK'), 'rolling back the failed upgrade');
         throw error;
       }
     }
     return database;
   } catch (error) {
-    await database.close().catch(() => {});
+    await ignoreFailure(database.close(), 'closing the database that failed to open');
     throw error;
   }
 }
