@@ -4,6 +4,7 @@ import { RootApp } from './shell/root/root-app.tsx';
 import { bootstrap } from './shell/startup/bootstrap.ts';
 import { EnvVariable, ServerEnv, processEnvVariable, processServerEnv } from './core/env/process-env.ts';
 import { installTestHook } from './shell/install-test-hook.ts';
+import { logUncaughtErrors } from './shell/startup/log-uncaught-errors.ts';
 import { registerServiceWorker } from './shell/startup/service-worker.ts';
 import { wireSubsystems } from './shell/wire-subsystems.ts';
 
@@ -18,6 +19,7 @@ export function startUi(): void {
 }
 
 export function main(): void {
+  logUncaughtErrors();
   processServerEnv().set(ServerEnv.releaseServer);
   processEnvVariable().set(EnvVariable.releaseEnv);
   wireSubsystems();
