@@ -11,4 +11,8 @@ export function installNavigationTestHook(navigator: AppNavigator): void {
     void navigator.push(name, args);
   };
   hook.routes = () => navigator.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
+  // Spelled out so that the release build drops the failing pages' chunk, not only its loading.
+  if (__TEST_BUILD__)
+    hook.pushFailingPage = async (kind) =>
+      (await import('./failing-test-page.tsx')).pushFailingPage(navigator, kind);
 }
