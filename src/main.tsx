@@ -7,6 +7,7 @@ import { installTestHook } from './shell/install-test-hook.ts';
 import { logUncaughtErrors } from './shell/startup/log-uncaught-errors.ts';
 import { registerServiceWorker } from './shell/startup/service-worker.ts';
 import { wireSubsystems } from './shell/wire-subsystems.ts';
+import { framedByAnotherOrigin } from './shell/startup/framed-by-another-origin.ts';
 
 export function startUi(): void {
   const container = document.getElementById('root');
@@ -19,6 +20,7 @@ export function startUi(): void {
 }
 
 export function main(): void {
+  if (framedByAnotherOrigin()) return;
   logUncaughtErrors();
   processServerEnv().set(ServerEnv.releaseServer);
   processEnvVariable().set(EnvVariable.releaseEnv);

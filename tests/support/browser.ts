@@ -39,14 +39,55 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-/** A phone-sized context; every test takes a fresh one, since the database pool allows one
- * connection per origin. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+declare global {
+  interface Window {
+    __policyViolations?: string[];
+  }
 }
 
-export function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+/** Every page of the context keeps what the content policy refused, for `policyViolations`. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    window.__policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.sourceFile}`,
+      );
+    });
+  });
+}
+
+/** What the policy refused on the context's open pages, in order. */
+export async function policyViolations(context: BrowserContext): Promise<string[]> {
+  const found: string[] = [];
+  for (const page of context.pages()) {
+    if (page.isClosed()) continue;
+    for (const frame of page.frames()) {
+      try {
+        found.push(...(await frame.evaluate(() => window.__policyViolations ?? [])));
+      } catch {
+        // a frame that went away meanwhile has nothing more to say
+      }
+    }
+  }
+  return found;
+}
+
+/** A phone-sized context; every test takes a fresh one, since the database pool allows one
+ * connection per origin. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  await watchPolicyViolations(context);
+  return context;
+}
+
+export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
@@ -54,4 +95,6 @@ export function launchPersistentPhone(userDataDir: string): Promise<BrowserConte
     deviceScaleFactor: 3,
     hasTouch: true,
   });
+  await watchPolicyViolations(context);
+  return context;
 }

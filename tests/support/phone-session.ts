@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './browser.ts';
+import { launchBrowser, newPhoneContext, policyViolations } from './browser.ts';
 
 export interface PhoneSession {
   readonly browser: Browser;
@@ -29,7 +29,10 @@ export function phoneSession(
     await hooks.open?.(page);
   });
   afterEach(async () => {
+    // Every browser test runs under the built page's content policy; anything it refused fails the test.
+    const refused = context ? await policyViolations(context) : [];
     await context?.close();
+    if (refused.length > 0) throw new Error(`the content policy refused:\n${refused.join('\n')}`);
   });
   return {
     get browser() {
