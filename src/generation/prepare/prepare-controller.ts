@@ -7,7 +7,8 @@ import { lazyBinding } from '@/app/navigation/binding.ts';
 import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import { AppStore } from '@/app/store/app-store.ts';
-import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
 import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
 import { ClipStyle } from '@/editor/engine/clip-style.ts';
@@ -61,7 +62,6 @@ import {
 } from './prepare-sizes.ts';
 import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
-export const PHOTO_ENHANCER_ID = 30003;
 export const DEFAULT_BRUSH_COLOR = 0xff3a87fd;
 export const DEFAULT_BRUSH_WIDTH = 30.0;
 /** Between the panel fading out and the wait page opening. */
@@ -138,7 +138,7 @@ export class PrepareController extends BaseController {
   }
 
   get isPhotoEnhancer(): boolean {
-    return this.modelId === PHOTO_ENHANCER_ID;
+    return this.modelId === SpecialStyle.photoEnhancer;
   }
 
   override onInit(): void {
@@ -165,7 +165,7 @@ export class PrepareController extends BaseController {
       cropRatio: this.freeSize ? freeRange : CropAspectRatio.fixed(sizeRatio(this.selectedSize)),
       pen: this.makePen(),
     });
-    if (this.model.modelType === 3) logNewUserMinimePrepareEvent();
+    if (this.model.modelType === ModelType.miniMe) logNewUserMinimePrepareEvent();
   }
 
   override onReady(): void {
@@ -309,7 +309,7 @@ export class PrepareController extends BaseController {
         logDrawPaintEvent(this.modelId);
       }
       const cropped = await this.cropForDraw();
-      if (this.model.modelType === 3) {
+      if (this.model.modelType === ModelType.miniMe) {
         logNewUserMinimeCropEvent();
         logNewUserMinimeDrawclickEvent();
         logMinimeClickEvent(this.modelId);

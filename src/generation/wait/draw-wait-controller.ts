@@ -7,6 +7,7 @@ import { BaseController } from '@/app/routes/base-controller.ts';
 import type { RouteName } from '@/app/routes/route-names.ts';
 import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
 import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { ModelType } from '@/catalogue/models/draw-model.ts';
 import { TapEventState } from '@/telemetry/events/analytics-enumerations.ts';
 import {
   logDailyUserScreenDrawsuccessEvent,
@@ -211,11 +212,11 @@ export class DrawWaitController extends WaitControllerBase<WaitArguments> {
     const a = this.args;
     const modelType = a.drawModel.modelType;
     return session.draw(a.customPrompt, a.imagineValue, {
-      freeSize: modelType === 2 ? true : (a.isFreeSize ?? false),
+      freeSize: modelType === ModelType.couple ? true : (a.isFreeSize ?? false),
       paintMode: a.paintMode,
       highresType: a.highresType,
-      isCouple: modelType === 2,
-      isMiniMe: modelType === 3,
+      isCouple: modelType === ModelType.couple,
+      isMiniMe: modelType === ModelType.miniMe,
       themeId: a.themeId,
       styleId: a.styleId,
     });

@@ -1,4 +1,5 @@
-import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import type { Size } from '@/ui/metrics/screen-metrics.ts';
 import type { PaintMode } from '../paint-mode.ts';
 import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
@@ -144,7 +145,9 @@ export function groupResultArguments(a: CommonWaitArguments, o: DrawOutcome): Re
 
 /** "/result-group" for You & Me, Mini Me and the DIY lab; "/result" for everything else. */
 export function resultRouteOf(model: DrawModel): '/result' | '/result-group' {
-  return model.modelType === 2 || model.modelType === 3 || model.modelId === 40000
+  return model.modelType === ModelType.couple ||
+    model.modelType === ModelType.miniMe ||
+    model.modelId === SpecialStyle.diyLab
     ? '/result-group'
     : '/result';
 }

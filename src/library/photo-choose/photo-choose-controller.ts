@@ -7,6 +7,7 @@ import { BaseController } from '@/app/routes/base-controller.ts';
 import { HomeController } from '@/catalogue/home/home-controller.ts';
 import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
 import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { RouteArgumentReader } from '@/app/navigation/route-argument-reader.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import {
@@ -27,7 +28,7 @@ import {
 import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { FavoriteDrawModel } from '../favorites/favorite-draw-model.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
-import { nextRouteFor, PHOTO_ENHANCER_ID, showsFavoriteButton } from './photo-choose-route.ts';
+import { nextRouteFor, showsFavoriteButton } from './photo-choose-route.ts';
 
 const ROUTE = '/gallery';
 
@@ -94,7 +95,7 @@ export class PhotoChooseController extends BaseController {
     this.fromBanner = r.optBool('from_banner') ?? false;
     this.source = readResultSource(r.raw('source'));
     if (this.model.modelType !== ModelType.groupShot) logDrawStartEvent(this.modelId);
-    if (this.modelId === PHOTO_ENHANCER_ID) {
+    if (this.modelId === SpecialStyle.photoEnhancer) {
       logNewUserPhotoenhancerStartEvent();
       logDailyUserPhotoenhancerStartEvent();
       logPhotoenhancerStartEvent();

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import { openShareResultPage, type ShareResultPageArgs } from '../share/share-result-page-args.ts';
@@ -11,9 +12,6 @@ import {
   type SaveEnvironment,
   onSharePageClosed,
 } from './save-steps.ts';
-
-/** The photo-enhancer style, whose saves are not reported and whose share page is the video variant. */
-export const REPORTLESS_MODEL_ID = 30003;
 
 /** What the result page's save reads and changes of its page; `ResultController` fits it. */
 export interface SaveOwner {
@@ -68,6 +66,8 @@ export async function saveResult(
   }
   const drawRequestId = owner.drawRequestId;
   const modelId = owner.model.modelId;
+  // The photo enhancer's saves are not reported, and its share page is the video variant.
+  const photoEnhancer = modelId === SpecialStyle.photoEnhancer;
   runInAction(() => (owner.hasSaved = true));
   if (owner.saveBits[index] !== '1') {
     logFirstSaveEvents(modelId, owner.highresType);
@@ -76,23 +76,22 @@ export async function saveResult(
       owner.saveBits = bits;
       round.saveBits = bits;
     });
-    recordSaveInBackground(env, drawRequestId, path, modelId === REPORTLESS_MODEL_ID ? null : bits);
+    recordSaveInBackground(env, drawRequestId, path, photoEnhancer ? null : bits);
   }
   env.toast(SAVE_SUCCESS_TEXT);
   const key = shareLinkKey(index, drawRequestId);
   const shareLink = owner.shareLinks.get(key) ?? null;
   owner.toggleActionPanel(false, true);
   const layout = owner.pictureLayout?.() ?? { alignment: 0, size: { ...item.state.size } };
-  const model30003 = modelId === REPORTLESS_MODEL_ID;
   await (owner.openSharePage ?? openShareResultPage)({
     shareLink,
     photoEnhancerStyle: owner.highresType,
     drawRequestId,
     modelId,
     item,
-    shareVideoVariant: model30003,
+    shareVideoVariant: photoEnhancer,
     eraser: false,
-    model30003,
+    model30003: photoEnhancer,
     topInset: owner.toolbarHeight,
     bottomInset: owner.bottomHeight,
     pictureAlignment: layout.alignment,
