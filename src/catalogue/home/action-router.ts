@@ -1,6 +1,7 @@
 import { logDebug, logError } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { openActivityLink, openStyleById } from './style-choice.ts';
+import { openStyleById } from './open-style-by-id.ts';
+import { openActivityLink } from './style-choice.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import type { HomeController } from './home-controller.ts';
 import { markOpenScreenAdShown } from './open-screen-mark.ts';
