@@ -1,12 +1,7 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '../core/env/process-env.ts';
-import { ServerConfigFactory } from '../app/http/server-config-factory.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThrottledConsole } from '../core/logging/console-print.ts';
-import { AppNavigator } from '../app/navigation/app-navigator.ts';
-import type { RouteDefinition } from '../app/navigation/route-definition.ts';
-import { ROUTE_NAMES } from '../app/routes/route-names.ts';
+import type { AppNavigator } from '../app/navigation/app-navigator.ts';
 import { provideService } from '../core/services.ts';
 import { DrawModel } from '../catalogue/models/draw-model.ts';
 import { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
@@ -18,26 +13,21 @@ import { provideSqlDriver } from '../platform/sqlite/current-sql-driver.ts';
 import { MemorySqlDriver } from '../platform/sqlite/memory-sql-driver.ts';
 import { setUpTelemetry, type TelemetryKit } from '../telemetry/testing/telemetry-test-kit.ts';
 import { ResultController } from './result-controller.ts';
+import { testNavigator } from '@/test/test-navigator.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
 // The result controller on its route, drawing against the local service: real polls, fetches and uploads.
 
-let svc: TestService;
+const svc = startLocalService();
 let png: Buffer;
 const PHOTO_KEY = `uploads/${'ab'.repeat(20)}.jpeg`;
 beforeAll(async () => {
-  svc = await startTestService();
   png = await sharp({ create: { width: 96, height: 128, channels: 3, background: '#4070c0' } })
     .png()
     .toBuffer();
   await svc.app.storage.put(PHOTO_KEY, await sharp(png).jpeg().toBuffer());
 });
-afterAll(() => svc.close());
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 const post = async (path: string, body: unknown) => {
   const res = await fetch(svc.baseUrl + path, {
     method: 'POST',
@@ -47,13 +37,13 @@ const post = async (path: string, body: unknown) => {
   if (res.status >= 300) throw new Error(`${path} refused: ${await res.text()}`);
   return res;
 };
-const scenario = (s: Record<string, unknown>) => post('/__test/scenario', s);
 const drawScript = (extra: Record<string, unknown> = {}) =>
-  scenario({ path: '/draw', script: { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }], ...extra } });
+  svc.scenario({
+    path: '/draw',
+    script: { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }], ...extra },
+  });
 const requests = async () =>
-  ((await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as LoggedRequest[]).filter(
-    (r) => !r.path.startsWith('/storage/') && !r.path.startsWith('/__'),
-  );
+  (await svc.requests()).filter((r) => !r.path.startsWith('/storage/') && !r.path.startsWith('/__'));
 
 const plain = new DrawModel({ modelId: 1002, modelName: 'Oil', modelType: 0 });
 const other = new DrawModel({ modelId: 1003, modelName: 'Comic', modelType: 0 });
@@ -65,23 +55,13 @@ let kit: TelemetryKit;
 let nav: AppNavigator;
 let protection: MemoryScreenProtection;
 beforeEach(async () => {
-  svc.clear();
   kit = await setUpTelemetry();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc);
   provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER));
   provideSqlDriver(new MemorySqlDriver());
   protection = new MemoryScreenProtection();
   provideScreenProtection(protection);
-  nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  const routes: RouteDefinition[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => null,
-    transition: 'none',
-  }));
-  nav.configure({ routes });
+  nav = testNavigator();
 });
 
 /** A draw posted as the wait page would have: its id and the addresses its first answer carried. */
@@ -192,7 +172,7 @@ describe('the first round', () => {
     const c = await openResult(plain, {
       setUp: async () => {
         await drawScript();
-        await scenario({ path: '/storage/draws', script: { slots: [1, 2] } });
+        await svc.scenario({ path: '/storage/draws', script: { slots: [1, 2] } });
       },
     });
     c.onReady();
@@ -264,7 +244,7 @@ describe('more styles', () => {
     async (_, fault, dialog) => {
       await drawScript();
       const c = await openSettled();
-      await scenario(fault);
+      await svc.scenario(fault);
       const bars = c.barsShown;
       c.draws.chooseMoreStyle(other);
       await until(() => expect(nav.stack.map((r) => r.name)).toContain(dialog));

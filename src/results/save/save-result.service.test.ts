@@ -1,11 +1,7 @@
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
-import { provideService } from '@/core/services.ts';
 import { getAppStorageDir, getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import { CompositeSavedStore } from '@/library/saved/composite-saved-store.ts';
@@ -21,14 +17,11 @@ import type { ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { saveGroupResult, type GroupSaveOwner, type GroupSaveRound } from './save-group-result.ts';
 import { saveResult, type SaveOwner } from './save-result.ts';
 import { defaultSaveEnvironment, type SaveEnvironment } from './save-steps.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
 // Saving against the local service (the report), the in-memory gallery and database (the copy's row).
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
+const svc = startLocalService();
 
 /** A gallery that refuses every save while `refusing`. */
 class Gallery extends MemoryPhotoLibrary {
@@ -45,11 +38,8 @@ let kit: TelemetryKit;
 let gallery: Gallery;
 let picturePath: string;
 beforeEach(async () => {
-  svc.clear();
   kit = await setUpTelemetry();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc);
   provideSqlDriver(new MemorySqlDriver());
   gallery = new Gallery();
   providePhotoLibrary(gallery);
@@ -121,10 +111,7 @@ function resultPage(modelId: number, bits: string, highresType: number | null = 
   return { owner, round, opened, calls };
 }
 
-const reportRequests = async () =>
-  (
-    (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as { path: string; query: unknown }[]
-  ).filter((r) => r.path === '/draw/save_image_report');
+const reportRequests = () => svc.requests('/draw/save_image_report');
 
 describe('saving on the result page', () => {
   it('records the first save of a slot once; a second save only saves, toasts and opens the share page', async () => {
