@@ -109,6 +109,29 @@ describe('the generation road upload', () => {
     expect((await svc.requests()).map((r) => r.path)).toEqual(['/app_token/v2']);
   });
 
+  it.each([
+    ['200 with a body', { status: 200, body: { code: 0, message: 'ok' } }],
+    [
+      'an HTML page',
+      { status: 200, rawBody: '<html><body>Sign in</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['200 without a body', { status: 200 }],
+  ])('fails with "Upload fail" and keeps no key when the upload host answers %s', async (_case, answer) => {
+    await scenario({ path: '/upload', ...answer });
+    const j = job();
+    const path = await photo();
+    const error = await uploadDrawImage(j, 0, path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UploadFailedException);
+    expect((error as UploadFailedException).message).toBe('Upload fail');
+    expect(logged.join('\n')).toMatch(/upload::.*not stored/);
+    expect(j.cachedImageKey).toBeUndefined();
+    const video = { modelId: 3, orderId: 'o-1', cancelRegistry: new CancelRegistry() };
+    const events = { uploadSucceeded: () => {}, uploadFailed: () => {} };
+    expect(await uploadVideoFile(video, path, events).catch((e: unknown) => e)).toMatchObject({
+      message: 'Upload failed.',
+    });
+  });
+
   it('passes a cancellation of the job through unchanged', async () => {
     await svc.scenario({ path: '/upload', delayMs: 2000 });
     const j = job();
