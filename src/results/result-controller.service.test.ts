@@ -15,6 +15,8 @@ import { setUpTelemetry, type TelemetryKit } from '../telemetry/testing/telemetr
 import { ResultController } from './result-controller.ts';
 import { testNavigator } from '@/test/test-navigator.ts';
 import { pointAppAt, startLocalService } from '@/test/local-service.ts';
+import { providePictureDecoder } from '@/ui/image/picture-decoder.ts';
+import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 // The result controller on its route, drawing against the local service: real polls, fetches and uploads.
 
@@ -59,6 +61,7 @@ beforeEach(async () => {
   await pointAppAt(svc);
   provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER));
   provideSqlDriver(new MemorySqlDriver());
+  providePictureDecoder(new SharpPictureDecoder());
   protection = new MemoryScreenProtection();
   provideScreenProtection(protection);
   nav = testNavigator();
@@ -168,23 +171,34 @@ describe('the first round', () => {
     expect(protection.calls).toEqual(['preventScreenshotOn', 'preventScreenshotOff']);
   });
 
-  it('counts the failed fetches once all four are done, and a tap on a failed slot fetches it again', async () => {
-    const c = await openResult(plain, {
-      setUp: async () => {
-        await drawScript();
-        await svc.scenario({ path: '/storage/draws', script: { slots: [1, 2] } });
-      },
-    });
-    c.onReady();
-    await until(() => expect(c.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
-    await until(() => expect(sentProps('draw_download_failed')).toEqual([{ draw_download_failed_count: 2 }]));
-    c.selectResult(1);
-    expect(c.busy).toBe(true);
-    await until(() => expect(c.rounds[0]?.slots[1]?.state.localPath).not.toBeNull());
-    expect(c.busy).toBe(false);
-    c.selectResult(1);
-    expect(c.slotIndex).toBe(1);
-  });
+  it.each(['missing', 'corrupt'])(
+    'counts the %s pictures as failed fetches once all four are done, and a tap on a failed slot fetches it again',
+    async (kind) => {
+      const c = await openResult(plain, {
+        setUp: async () => {
+          await drawScript();
+          await svc.scenario({ path: '/storage/draws', script: { slots: [1, 2], kind } });
+        },
+      });
+      c.onReady();
+      await until(() => expect(c.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
+      await until(() =>
+        expect(sentProps('draw_download_failed')).toEqual([{ draw_download_failed_count: 2 }]),
+      );
+      expect(c.rounds[0]?.slots.map((s) => [s.failed, s.state.localPath === null])).toEqual([
+        [false, false],
+        [true, true],
+        [true, true],
+        [false, false],
+      ]);
+      c.selectResult(1);
+      expect(c.busy).toBe(true);
+      await until(() => expect(c.rounds[0]?.slots[1]?.state.localPath).not.toBeNull());
+      expect(c.busy).toBe(false);
+      c.selectResult(1);
+      expect(c.slotIndex).toBe(1);
+    },
+  );
 
   it('names each picture after the home style that made it, and a style no tab holds after nothing', async () => {
     // the service picks the styles after the asked one: 1003 (a home style), then 1004 to 1006

@@ -17,11 +17,13 @@ import { HighResTask } from './high-res-task.ts';
 import { onGroupHdAction, type GroupHdOwner } from './start-group-hd.ts';
 import { onHdAction, startHd, type HdOwner } from './start-hd.ts';
 import { pointAppAt, startLocalService } from '@/test/local-service.ts';
+import { providePictureDecoder } from '@/ui/image/picture-decoder.ts';
+import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 // HD runs against the local service: real "/highres" polls with their 1 s waits, and the slot's fetch.
 
 const svc = startLocalService();
-const DRAWS = ['dhd1', 'dhd2', 'dhd3', 'dhd4', 'dhd5', 'dhd6', 'dhd7'];
+const DRAWS = ['dhd1', 'dhd2', 'dhd3', 'dhd4', 'dhd5', 'dhd6', 'dhd7', 'dhd8'];
 beforeAll(async () => {
   const jpeg = await sharp({ create: { width: 40, height: 50, channels: 3, background: '#4070c0' } })
     .jpeg()
@@ -37,6 +39,7 @@ beforeEach(async () => {
   kit = await setUpTelemetry();
   provideHaptics(new MemoryHaptics());
   await pointAppAt(svc);
+  providePictureDecoder(new SharpPictureDecoder());
   provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER));
 });
 
@@ -45,8 +48,10 @@ const eventually = (check: () => void) => vi.waitFor(check, { timeout: 2000, int
 
 /** A result page as HD sees it, keeping every progress value shown and every call made. */
 function fakePage(slotIndex: number, drawRequestId: string) {
-  const slots = [0, 1, 2, 3].map(() =>
-    ResultPreviewItem.make(pendingPreviewState('/src.jpg', [], { done: true })),
+  const slots = [0, 1, 2, 3].map((i) =>
+    ResultPreviewItem.make(
+      pendingPreviewState('/src.jpg', [], { done: true, localPath: `/standard-${i}.jpg` }),
+    ),
   );
   const shown: number[] = [];
   const calls: string[] = [];
@@ -169,6 +174,20 @@ describe('HD on the result page', () => {
     );
     expect(hdFailed()).toEqual([{ type: 1002, ...expected }]);
   });
+
+  it.each(['missing', 'corrupt'])(
+    'keeps the slot on its own picture, unmarked, when the HD picture is %s, and fails the page',
+    async (picture) => {
+      await svc.scenario({ path: '/highres', script: { picture }, count: 1 });
+      const page = fakePage(1, 'dhd8');
+      await startHd(page.owner);
+      expect(page.calls).toEqual(['closeActionPanel', 'finishHd(true)']);
+      const slot = page.slots[1];
+      expect([slot?.isDone, slot?.failed, slot?.state.hd]).toEqual([true, false, false]);
+      expect(slot?.state.localPath).toBe('/standard-1.jpg');
+      expect(slot?.state.address).toBeNull();
+    },
+  );
 
   it('reports a FAILED job as a failure with that status', async () => {
     await svc.scenario({ path: '/highres', script: { pending: 0, end: 'FAILED' }, count: 1 });

@@ -18,6 +18,9 @@ import { saveGroupResult, type GroupSaveOwner, type GroupSaveRound } from './sav
 import { saveResult, type SaveOwner } from './save-result.ts';
 import { defaultSaveEnvironment, type SaveEnvironment } from './save-steps.ts';
 import { pointAppAt, startLocalService } from '@/test/local-service.ts';
+import { corruptJpeg } from '../../../service/src/pictures/corrupt-jpeg.ts';
+import { providePictureDecoder } from '@/ui/image/picture-decoder.ts';
+import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 // Saving against the local service (the report), the in-memory gallery and database (the copy's row).
 
@@ -206,6 +209,25 @@ describe('saving on the result page', () => {
 
   it('a slot without its picture yet saves nothing', async () => {
     const page = resultPage(1002, '0000');
+    const counting = countingEnv();
+    page.owner = { ...page.owner, slotIndex: 2 };
+    expect(await saveResult(page.owner, counting.env)).toBe(false);
+    expect([gallery.saved, counting.toasts]).toEqual([0, []]);
+  });
+
+  it('a slot whose fetched picture does not decode is a failed slot and saves nothing', async () => {
+    providePictureDecoder(new SharpPictureDecoder());
+    const whole = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#808080' } })
+      .jpeg()
+      .toBuffer();
+    await svc.app.storage.put('draws/dcorrupt/1.jpg', corruptJpeg(whole));
+    const fetched = ResultPreviewItem.make(
+      pendingPreviewState('/src.jpg', [], { address: `${svc.baseUrl}/storage/draws/dcorrupt/1.jpg` }),
+    );
+    await fetched.whenDone;
+    expect([fetched.failed, fetched.state.localPath]).toEqual([true, null]);
+    const page = resultPage(1002, '0000');
+    page.round.slots[2] = fetched;
     const counting = countingEnv();
     page.owner = { ...page.owner, slotIndex: 2 };
     expect(await saveResult(page.owner, counting.env)).toBe(false);

@@ -117,7 +117,7 @@ describe('the generation road upload', () => {
     ],
     ['200 without a body', { status: 200 }],
   ])('fails with "Upload fail" and keeps no key when the upload host answers %s', async (_case, answer) => {
-    await scenario({ path: '/upload', ...answer });
+    await svc.scenario({ path: '/upload', ...answer });
     const j = job();
     const path = await photo();
     const error = await uploadDrawImage(j, 0, path).catch((e: unknown) => e);
