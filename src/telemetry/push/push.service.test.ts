@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { AppStore } from '@/app/store/app-store.ts';
-import type { HomeController } from '@/catalogue/home/home-controller.ts';
+import type { ActionRouterHost } from '@/catalogue/home/action-router.ts';
 import { provideMessaging } from '@/platform/firebase/current-messaging.ts';
 import { MemoryMessaging } from '@/platform/firebase/memory-messaging.ts';
 import { setDeviceId } from '../identity/device-id.ts';
@@ -62,7 +62,7 @@ describe('requestPushPermissionOnce', () => {
 });
 
 describe('handlePushPayload', () => {
-  const home = {} as HomeController;
+  const home = {} as ActionRouterHost;
   const receipt = { '#ops_receipt_properties': { task: 'x' } };
 
   it('a foreground message logs "ops_view" and never navigates', async () => {
