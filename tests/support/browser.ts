@@ -45,6 +45,12 @@ declare global {
   }
 }
 
+export interface PhoneOptions {
+  /** Blocked unless a test is about the app-shell worker: the worker answers the page's requests
+   * from its cache, where `page.route` cannot reach them. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** Every page of the context keeps what the content policy refused, for `policyViolations`. */
 export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -76,11 +82,12 @@ export async function policyViolations(context: BrowserContext): Promise<string[
 
 /** A phone-sized context; every test takes a fresh one, since the database pool allows one
  * connection per origin. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await watchPolicyViolations(context);
   return context;
@@ -94,6 +101,7 @@ export async function launchPersistentPhone(userDataDir: string): Promise<Browse
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
+    serviceWorkers: 'block',
   });
   await watchPolicyViolations(context);
   return context;
