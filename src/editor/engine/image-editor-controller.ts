@@ -1,5 +1,6 @@
 import { ClipStyle } from './clip-style.ts';
 import type { CropAspectRatio } from './crop-aspect-ratio.ts';
+import { pictureKit } from './current-picture-kit.ts';
 import { DoodleLayer } from './doodle-layer.ts';
 import { Edit, EditTween } from './edit.ts';
 import { EditAnimation } from './edit-animation.ts';
@@ -31,7 +32,7 @@ import type { ImageEditorOptions } from './image-editor-options.ts';
 import { invertMat4, mapRect } from './mat4.ts';
 import { MatrixTransform } from './matrix-transform.ts';
 import { Mode } from './mode.ts';
-import { pictureKit, type PictureKit } from './picture-kit.ts';
+import type { PictureKit } from './picture-kit.ts';
 import { Rect } from './rect.ts';
 import { StickerManager } from './sticker-manager.ts';
 import { BrowserTicker, type Ticker } from './ticker.ts';

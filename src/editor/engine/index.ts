@@ -33,7 +33,8 @@ export {
   PictureImageProvider,
   type ImageProvider,
 } from './image-provider.ts';
-export { pictureKit, pictureKitKey, type PictureKit, type PaintContext } from './picture-kit.ts';
+export type { PictureKit, PaintContext } from './picture-kit.ts';
+export { pictureKit, pictureKitKey } from './current-picture-kit.ts';
 export { CanvasPictureKit } from './canvas-picture-kit.ts';
 export { ImageSticker, stickerIconAssets, type ImageStickerInit, type StickerFit } from './sticker.ts';
 export { StickerManager } from './sticker-manager.ts';
