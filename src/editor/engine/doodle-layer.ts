@@ -118,6 +118,14 @@ export class DoodleLayer {
     this.raster = undefined;
   }
 
+  /** Takes over `history` (pictures the caller gives up) in place of every stroke so far. */
+  restore(history: Penmanship[]): void {
+    this.clearAll();
+    this.history = history;
+    this.rebuildRaster();
+    this.onChange();
+  }
+
   copyHistory(): Penmanship[] {
     return this.history.map((item) => item.copy());
   }

@@ -75,7 +75,7 @@ export class EditorCanvasHost {
     } else {
       const controller = new ImageEditorController(viewConfig, { ticker: this.ticker, kit: this.kit });
       this.controller = controller;
-      this.recognizer = new GestureRecognizer(controller);
+      this.recognizer = new GestureRecognizer(controller.gestures);
       this.stopListening = controller.painter.addListener(() => this.schedulePaint());
     }
     this.schedulePaint();

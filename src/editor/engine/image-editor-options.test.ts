@@ -64,11 +64,11 @@ describe('commands outside their mode', () => {
     h.drag({ x: 200, y: 200 }, { x: 180, y: 170 });
     h.advance(2000);
     const before = h.edit;
-    const saved = h.controller.savedEdit;
+    const saved = h.controller.edits.saved;
     expect(h.send(command)).toBeUndefined();
     h.advance(800);
     expect(h.mode).toBe(mode);
-    expect(h.controller.savedEdit).toBe(saved);
+    expect(h.controller.edits.saved).toBe(saved);
     expect(h.edit).toBe(before);
   });
 
@@ -82,14 +82,14 @@ describe('animateTo', () => {
   it('neither stops nor starts a move for a target equal to the current Edit', () => {
     const h = new EditorHarness();
     h.drag({ x: 200, y: 200 }, { x: 260, y: 200 });
-    expect(h.controller.animation.isAnimating).toBe(true);
-    const target = h.controller.animation.target;
-    h.controller.animateTo(h.edit.copyWith({}));
-    expect(h.controller.animation.target).toBe(target);
+    expect(h.controller.edits.animation.isAnimating).toBe(true);
+    const target = h.controller.edits.animation.target;
+    h.controller.edits.animateTo(h.edit.copyWith({}));
+    expect(h.controller.edits.animation.target).toBe(target);
     h.advance(400);
-    expect(h.controller.animation.isAnimating).toBe(false);
-    h.controller.animateTo(h.edit.copyWith({}));
-    expect(h.controller.animation.isAnimating).toBe(false);
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
+    h.controller.edits.animateTo(h.edit.copyWith({}));
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
   });
 });
 

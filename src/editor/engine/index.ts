@@ -8,11 +8,8 @@ export {
   type ImageEditorOptionsInit,
 } from './image-editor-options.ts';
 export { AnswerTypes, type AnswerType } from './answer-type.ts';
-export {
-  ImageEditorController,
-  type EditorViewConfig,
-  type EditorEnvironment,
-} from './image-editor-controller.ts';
+export { ImageEditorController } from './image-editor-controller.ts';
+export type { EditorViewConfig, EditorEnvironment } from './editor-view-config.ts';
 export * from './editor-command.ts';
 export { Mode, originalDirectionOf, type OriginalDirection } from './mode.ts';
 export { CropAspectRatio } from './crop-aspect-ratio.ts';
