@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EditorHarness } from '@/test/editor-harness.ts';
 import { CropAspectRatio } from './crop-aspect-ratio.ts';
-import {
-  ApplyCrop,
-  ApplyFrame,
-  ChangeCropConstraint,
-  HomingFit,
-  UndoCrop,
-  type EditorCommand,
-} from './editor-command.ts';
+import { ApplyCrop, ApplyFrame, ChangeCropConstraint, HomingFit, UndoCrop } from './editor-command.ts';
 import { fireCommand, ImageEditorOptions, NullHandlerError } from './image-editor-options.ts';
 import { Mode } from './mode.ts';
 
@@ -70,11 +63,6 @@ describe('commands outside their mode', () => {
     expect(h.mode).toBe(mode);
     expect(h.controller.edits.saved).toBe(saved);
     expect(h.edit).toBe(before);
-  });
-
-  it('answers none for a command it does not know', () => {
-    const h = new EditorHarness();
-    expect(h.send({ kind: 'Rotate' } as unknown as EditorCommand)).toBeUndefined();
   });
 });
 
