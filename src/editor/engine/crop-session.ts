@@ -14,7 +14,9 @@ import type { Ticker } from './ticker.ts';
  * here so that a touch can stop it.
  */
 export class CropSession {
-  private box = Rect.fromLTRB(0, 0, 0, 0);
+  /** The view less its padding: the largest the box may be. */
+  private bounds = Rect.fromLTRB(0, 0, 0, 0);
+  /** The handles the finger on the box holds (`HandleFlag` bits), 0 for none. */
   private held = 0;
   private cancelRecentre: (() => void) | undefined;
   private cancelRevealFade: (() => void) | undefined;
@@ -24,18 +26,8 @@ export class CropSession {
     private readonly ticker: Ticker,
   ) {}
 
-  /** The view less its padding: the largest the box may be. */
-  get bounds(): Rect {
-    return this.box;
-  }
-
-  /** The handles the finger on the box holds (`HandleFlag` bits), 0 for none. */
-  get heldHandles(): number {
-    return this.held;
-  }
-
   layOut(view: Rect, padding: EdgeInsets): void {
-    this.box = view.deflateInsets(padding);
+    this.bounds = view.deflateInsets(padding);
   }
 
   /** The part of the picture that remains, in image space: in crop mode the box mapped back. */
@@ -60,7 +52,7 @@ export class CropSession {
     const { edits } = this.scene;
     if (this.scene.mode !== Mode.crop) return;
     const box = edits.current.clipRect;
-    const target = centredCropBox(box.width / box.height, this.box);
+    const target = centredCropBox(box.width / box.height, this.bounds);
     if (target.equals(box)) return;
     const run = () => {
       this.setRecentreTimer(undefined);
@@ -84,7 +76,7 @@ export class CropSession {
     const own = v.width / v.height;
     const target = ratio.isFree
       ? this.scene.edits.current.clipRect
-      : centredCropBox(Math.min(Math.max(own, ratio.min), ratio.max), this.box);
+      : centredCropBox(Math.min(Math.max(own, ratio.min), ratio.max), this.bounds);
     this.fitToPicture(true, target);
   }
 
@@ -99,7 +91,7 @@ export class CropSession {
     const ratio = this.scene.resolvedCropRatio();
     const shown = ratioAllowed(ratio, r) ? window : fitRatioInside(window, clampRatio(ratio, r));
     const onScreen = edits.current.mt.mapRect(shown);
-    const target = centredCropBox(onScreen.width / onScreen.height, this.box);
+    const target = centredCropBox(onScreen.width / onScreen.height, this.bounds);
     const mt = applyFit(edits.current.mt, onScreen, containFit(onScreen, target, true));
     edits.set(
       edits.current.copyWith(
@@ -152,7 +144,7 @@ export class CropSession {
       e.clipRect,
       delta,
       this.scene.resolvedCropRatio(),
-      this.box,
+      this.bounds,
     );
     const content = e.mt.mapRect(imageRect);
     const mt = applyFit(e.mt, content, coverFit(content, e.clipRect, false));
@@ -174,9 +166,9 @@ export class CropSession {
       // A touch before the mask has faded must not have its drag replayed over by the fade's
       // tween: the mask takes its end state at once instead.
       this.setRevealFadeTimer(undefined);
+      if (this.scene.mode !== Mode.crop) return;
       const { edits } = this.scene;
-      if (this.scene.mode === Mode.crop)
-        edits.set(edits.current.copyWith({ clipOpacity: 0.45, applyClip: false }));
+      edits.set(edits.current.copyWith({ clipOpacity: 0.45, applyClip: false }));
     }
   }
 

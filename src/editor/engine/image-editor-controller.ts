@@ -21,8 +21,6 @@ import type { PictureKit } from './picture-kit.ts';
 import { Rect } from './rect.ts';
 import { BrowserTicker, type Ticker } from './ticker.ts';
 
-export type { EditorEnvironment, EditorViewConfig } from './editor-view-config.ts';
-
 /**
  * One editor view: it lays the picture out, composes the parts that own the editing state (the
  * `Edit` and its moves, the crop box, the layers, the gesture router), switches them between
