@@ -26,24 +26,28 @@ import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 const svc = startLocalService();
 
-/** A gallery that refuses every save while `refusing`. */
+/** A gallery that refuses every save while `refusing`, and fails while `failing`. */
 class Gallery extends MemoryPhotoLibrary {
   refusing = false;
+  failing = false;
   saved = 0;
   override async saveImage(path: string, options: SaveImageOptions) {
     if (this.refusing) return null;
+    if (this.failing) throw new Error('scripted failure');
     this.saved += 1;
     return super.saveImage(path, options);
   }
 }
 
 let kit: TelemetryKit;
+let driver: MemorySqlDriver;
 let gallery: Gallery;
 let picturePath: string;
 beforeEach(async () => {
   kit = await setUpTelemetry();
   await pointAppAt(svc);
-  provideSqlDriver(new MemorySqlDriver());
+  driver = new MemorySqlDriver();
+  provideSqlDriver(driver);
   gallery = new Gallery();
   providePhotoLibrary(gallery);
   picturePath = `${await getTemporaryDir()}/composites/vistrel_result.jpg`;
@@ -190,21 +194,56 @@ describe('saving on the result page', () => {
     expect(kit.sensors.tracked('draw_save')).toEqual([]);
   });
 
-  it('a report that never answers and a failing copy neither hold up nor show', async () => {
-    const page = resultPage(1002, '0000');
-    const counting = countingEnv();
-    const env: SaveEnvironment = {
-      ...counting.env,
-      report: () => new Promise<void>(() => {}),
-      keepCopy: () => Promise.reject(new Error('disk full')),
-    };
+  it('a report that never answers, or fails, neither holds up nor shows', async () => {
     const logged: string[] = [];
     provideAppLogger(new AppLogger({ output: (line) => logged.push(line) }));
-    expect(await saveResult(page.owner, env)).toBe(true);
+    for (const report of [() => new Promise<void>(() => {}), () => Promise.reject(new Error('no route'))]) {
+      const page = resultPage(1002, '0000');
+      const counting = countingEnv();
+      expect(await saveResult(page.owner, { ...counting.env, report })).toBe(true);
+      expect(counting.toasts).toEqual(['Save Successfully']);
+      expect(page.opened).toHaveLength(1);
+      expect(page.owner.saveBits).toBe('1000');
+    }
+    await vi.waitFor(() => expect(logged.join('\n')).toContain('no route'));
+  });
+
+  it.each<[string, () => void]>([
+    ['the saved-creation row is rejected', () => driver.failStatements(/INSERT INTO composite_saved/)],
+    ['the gallery fails', () => (gallery.failing = true)],
+  ])('a first save fails when %s: the failure toast, and the next tap saves it all', async (_, fault) => {
+    const logged: string[] = [];
+    provideAppLogger(new AppLogger({ output: (line) => logged.push(line) }));
+    fault();
+    const page = resultPage(1002, '0100');
+    const counting = countingEnv();
+    expect(await saveResult(page.owner, counting.env)).toBe(false);
+    expect(counting.toasts).toEqual(['Save fail']);
+    expect([page.owner.saveBits, page.round.saveBits, page.owner.hasSaved]).toEqual(['0100', '0100', false]);
+    expect([page.opened, counting.reports]).toEqual([[], []]);
+    expect(await CompositeSavedStore.instance.list()).toEqual([]);
+    expect(logged.join('\n')).toContain('scripted failure');
+
+    gallery.failing = false;
+    expect(await saveResult(page.owner, counting.env)).toBe(true);
+    expect(counting.toasts).toEqual(['Save fail', 'Save Successfully']);
+    expect((await CompositeSavedStore.instance.list()).map((r) => r.drawId)).toEqual(['dsave1']);
+    expect(page.owner.saveBits).toBe('1100');
+  });
+
+  it('over a database file of random bytes, the save is written and listed', async () => {
+    await driver.importDatabase(
+      'vistrel.db',
+      Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) & 255),
+    );
+    const page = resultPage(1002, '0000');
+    const counting = countingEnv();
+    expect(await saveResult(page.owner, counting.env)).toBe(true);
     expect(counting.toasts).toEqual(['Save Successfully']);
-    expect(page.opened).toHaveLength(1);
-    expect(page.owner.saveBits).toBe('1000');
-    await vi.waitFor(() => expect(logged.join('\n')).toContain('disk full'));
+    const copy = `${await getAppStorageDir()}/composited_saved/vistrel_result.jpg`;
+    expect((await CompositeSavedStore.instance.list()).map((r) => [r.drawId, r.path])).toEqual([
+      ['dsave1', copy],
+    ]);
   });
 
   it('a slot without its picture yet saves nothing', async () => {

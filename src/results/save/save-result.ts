@@ -6,11 +6,12 @@ import { openShareResultPage, type ShareResultPageArgs } from '../share/share-re
 import { logFirstSaveEvents } from './save-events.ts';
 import {
   defaultSaveEnvironment,
-  recordSaveInBackground,
+  reportInBackground,
   SAVE_FAIL_TEXT,
   SAVE_SUCCESS_TEXT,
   type SaveEnvironment,
   onSharePageClosed,
+  savedWithRecord,
 } from './save-steps.ts';
 
 /** What the result page's save reads and changes of its page; `ResultController` fits it. */
@@ -46,8 +47,9 @@ function withBit(bits: string, index: number): string {
 
 /**
  * The Save button of the result page: the picture on screen to the gallery, the first save of a slot
- * recorded (events, bits, copy, report), the toast, then the share page until it closes. A refused save
- * only toasts. Answers whether the picture was saved.
+ * recorded (copy and row, events, bits, report), the toast, then the share page until it closes. A
+ * refused or failed save, or a first save whose row was not written, only toasts the failure. Answers
+ * whether the picture was saved.
  */
 export async function saveResult(
   owner: SaveOwner,
@@ -60,23 +62,24 @@ export async function saveResult(
   const path = item?.state.localPath;
   if (!round || !item || !path) return false;
   item.state.savedCopyPath = null;
-  if (!(await env.saveToGallery(path))) {
+  const drawRequestId = owner.drawRequestId;
+  const firstSave = owner.saveBits[index] !== '1';
+  if (!(await savedWithRecord(env, drawRequestId, path, firstSave))) {
     env.toast(SAVE_FAIL_TEXT);
     return false;
   }
-  const drawRequestId = owner.drawRequestId;
   const modelId = owner.model.modelId;
   // The photo enhancer's saves are not reported, and its share page is the video variant.
   const photoEnhancer = modelId === SpecialStyle.photoEnhancer;
   runInAction(() => (owner.hasSaved = true));
-  if (owner.saveBits[index] !== '1') {
+  if (firstSave) {
     logFirstSaveEvents(modelId, owner.highresType);
     const bits = withBit(owner.saveBits, index);
     runInAction(() => {
       owner.saveBits = bits;
       round.saveBits = bits;
     });
-    recordSaveInBackground(env, drawRequestId, path, photoEnhancer ? null : bits);
+    if (!photoEnhancer) reportInBackground(env, drawRequestId, bits);
   }
   env.toast(SAVE_SUCCESS_TEXT);
   const key = shareLinkKey(index, drawRequestId);
