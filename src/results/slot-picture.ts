@@ -1,3 +1,4 @@
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 import { downloadToFile } from '../app/http/download-to-file.ts';
 import {
   compositeFilePathFor,
@@ -39,9 +40,7 @@ export async function fetchSlotPicture(
     return { path, size: { width: size.width, height: size.height } };
   } catch (error) {
     for (const written of new Set([fetched, path]))
-      await files()
-        .delete(written)
-        .catch(() => {});
+      await ignoreFailure(files().delete(written), 'deleting a picture that did not decode');
     throw error;
   }
 }

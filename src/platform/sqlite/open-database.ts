@@ -68,7 +68,7 @@ async function openReadable(
     return database;
   } catch (error) {
     // A checkpoint now would write the log into a file that may be kept aside as it was.
-    await database.close({ checkpoint: false }).catch(() => {});
+    await ignoreFailure(database.close({ checkpoint: false }), 'closing the database that failed to open');
     throw error;
   }
 }
