@@ -82,8 +82,12 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(
       fetch(req)
         .then((res) => {
-          const copy = res.clone();
-          caches.open(CACHE).then((c) => c.put('./', copy));
+          // Only a whole page of our own replaces the shell: an error page (a proxy's 502, a portal's
+          // sign-in page) kept here would be what every later offline start shows.
+          if (res.status === 200 && res.type === 'basic') {
+            const copy = res.clone();
+            caches.open(CACHE).then((c) => c.put('./', copy));
+          }
           return res;
         })
         .catch(() => caches.match('./', MATCH).then((hit) => hit || Response.error())),
