@@ -6,6 +6,7 @@ import { appDefines, type BuildMode } from './scripts/build-constants.ts';
 import { chunkModulesPlugin } from './scripts/chunk-modules-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sourceAlias } from './scripts/source-alias.ts';
+import { FRAME_HEADERS, contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 // The test build (`vite build --mode test`) is a non-release build that also carries the
 // e2e fixture pages as extra inputs; the release `dist/` has neither.
@@ -22,7 +23,7 @@ function fixtureInputs(): Record<string, string> {
 export default defineConfig(({ mode, command }) => {
   const buildMode: BuildMode = mode === 'test' ? 'test' : command === 'build' ? 'production' : 'development';
   return {
-    plugins: [react(), serviceWorkerPlugin(), chunkModulesPlugin()],
+    plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(), chunkModulesPlugin()],
     define: appDefines(buildMode),
     resolve: { alias: sourceAlias(import.meta.dirname) },
     build: {
@@ -39,7 +40,7 @@ export default defineConfig(({ mode, command }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: FRAME_HEADERS },
+    preview: { host: '127.0.0.1', headers: FRAME_HEADERS },
   };
 });

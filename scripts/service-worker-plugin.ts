@@ -1,17 +1,55 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { FIRST_SCREEN_ASSETS } from '../src/ui/assets/asset-list.ts';
+
+/**
+ * The files of public/ the worker keeps beside the build's own: what the first screens need with no
+ * connection. That is the document's own links (the manifest and its icons, the launch screen's icon
+ * among them), the fonts the styles name, and what the launch, splash, guide and home screens draw with
+ * the catalogue shipped for a start without the service (the asset list's first-screen files). The rest
+ * of public/ (result, share, editor and guide pictures, sample media, template packs and anything large
+ * added later) is fetched when a later page asks for it: a precache of everything would make every new
+ * build download all of it before the app works offline.
+ */
+export function precachedPublicFiles(publicDir: string): string[] {
+  const inFolder = (folder: string, ending: string) =>
+    readdirSync(resolve(publicDir, folder))
+      .filter((name) => name.endsWith(ending))
+      .sort()
+      .map((name) => `${folder}/${name}`);
+  return [
+    'manifest.webmanifest',
+    ...inFolder('icons', '.png'),
+    ...inFolder('fonts', '.woff2'),
+    ...FIRST_SCREEN_ASSETS,
+  ];
+}
 
 // The app-shell worker is generated at build time so that its cache name carries the build
 // id: a new build gets a new cache and the old one is dropped on activation. It caches only
-// the app's own build files; answers of the service (another origin) are never intercepted.
+// the app's own files; answers of the service (another origin) are never intercepted.
 // It also shows push notifications and hands a tapped one's data to the page.
 export function serviceWorkerPlugin(): Plugin {
+  let publicDir = '';
   return {
     name: 'vistrel-service-worker',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !f.includes('fixtures/'));
+      const built = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !f.includes('fixtures/'));
+      const kept = precachedPublicFiles(publicDir);
+      // One missing file fails the worker's whole install, and with it every offline start.
+      const missing = kept.filter((f) => !existsSync(resolve(publicDir, f)));
+      if (missing.length > 0) this.error(`precached files missing from public/: ${missing.join(', ')}`);
       const buildId = Date.now().toString(36);
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorkerSource(buildId, files) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: serviceWorkerSource(buildId, [...built, ...kept]),
+      });
     },
   };
 }
@@ -20,6 +58,10 @@ export function serviceWorkerSource(buildId: string, files: string[]): string {
   return `// generated at build time
 const CACHE = 'vistrel-shell-${buildId}';
 const SHELL = ${JSON.stringify(['./', ...files.map((f) => './' + f)])};
+// The preview server answers with "Vary: Origin", and the page asks for its module scripts and
+// styles with an Origin header that the install's requests lacked: matched with Vary, every chunk
+// missed offline. The cache holds one build's files by address, so Vary never matters here.
+const MATCH = { ignoreVary: true };
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((c) => c.addAll(SHELL)).then(() => self.skipWaiting()));
 });
@@ -40,15 +82,19 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(
       fetch(req)
         .then((res) => {
-          const copy = res.clone();
-          caches.open(CACHE).then((c) => c.put('./', copy));
+          // Only a whole page of our own replaces the shell: an error page (a proxy's 502, a portal's
+          // sign-in page) kept here would be what every later offline start shows.
+          if (res.status === 200 && res.type === 'basic') {
+            const copy = res.clone();
+            caches.open(CACHE).then((c) => c.put('./', copy));
+          }
           return res;
         })
-        .catch(() => caches.match('./').then((hit) => hit || Response.error())),
+        .catch(() => caches.match('./', MATCH).then((hit) => hit || Response.error())),
     );
     return;
   }
-  event.respondWith(caches.match(req).then((hit) => hit || fetch(req)));
+  event.respondWith(caches.match(req, MATCH).then((hit) => hit || fetch(req)));
 });
 // Push messages that arrive while no page shows them: the notification carries the payload data,
 // and a tap hands it to an open page (as opened from the background) or opens one with it.

@@ -2,10 +2,21 @@
 import { spawn } from 'node:child_process';
 
 const APP = 'http://127.0.0.1:5173';
+// `npm start -- --test`: the service in test mode, with its "/__test/" controls (scripted faults,
+// the request log and the collector), as the browser tests use it.
+const testMode = process.argv.slice(2).includes('--test');
 const children = [
   spawn(
     process.execPath,
-    ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts', '--port', '8787', '--origin', APP],
+    [
+      'node_modules/tsx/dist/cli.mjs',
+      'service/src/main.ts',
+      '--port',
+      '8787',
+      '--origin',
+      APP,
+      ...(testMode ? ['--test'] : []),
+    ],
     {
       stdio: 'inherit',
     },

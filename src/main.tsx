@@ -4,8 +4,10 @@ import { RootApp } from './shell/root/root-app.tsx';
 import { bootstrap } from './shell/startup/bootstrap.ts';
 import { EnvVariable, ServerEnv, processEnvVariable, processServerEnv } from './core/env/process-env.ts';
 import { installTestHook } from './shell/install-test-hook.ts';
+import { logUncaughtErrors } from './shell/startup/log-uncaught-errors.ts';
 import { registerServiceWorker } from './shell/startup/service-worker.ts';
 import { wireSubsystems } from './shell/wire-subsystems.ts';
+import { framedByAnotherOrigin } from './shell/startup/framed-by-another-origin.ts';
 
 export function startUi(): void {
   const container = document.getElementById('root');
@@ -18,6 +20,8 @@ export function startUi(): void {
 }
 
 export function main(): void {
+  if (framedByAnotherOrigin()) return;
+  logUncaughtErrors();
   processServerEnv().set(ServerEnv.releaseServer);
   processEnvVariable().set(EnvVariable.releaseEnv);
   wireSubsystems();

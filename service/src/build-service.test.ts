@@ -34,6 +34,32 @@ describe('CORS', () => {
   });
 });
 
+describe('writes from other origins', () => {
+  it.each([
+    ['POST', '/x', 'http://evil.test', 403],
+    ['POST', '/__collect', 'http://127.0.0.1:9999', 403],
+    ['POST', '/x', DEFAULT_APP_ORIGIN, 200],
+    ['POST', '/x', undefined, 200],
+    ['GET', '/x', 'http://evil.test', 200],
+  ])('%s %s from %s answers %i', async (method, path, origin, status) => {
+    const res = await fetch(service.baseUrl + path, {
+      method,
+      headers: { 'content-type': 'application/json', ...(origin ? { origin } : {}) },
+      body: method === 'POST' ? '{"channel":"ads","op":"load"}' : undefined,
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('leaves no trace of a refused write', async () => {
+    await fetch(`${service.baseUrl}/__collect`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.test', 'content-type': 'application/json' },
+      body: '{"channel":"ads","op":"load","args":[]}',
+    });
+    expect(await get('/__test/collect')).toEqual([]);
+  });
+});
+
 describe('request log', () => {
   it('records the API requests in order with the six headers and the parsed body, and nothing of its own', async () => {
     await fetch(`${service.baseUrl}/x?b=2&a=1&a=3`, {

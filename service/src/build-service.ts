@@ -62,6 +62,23 @@ const apiRoutes: readonly ServiceRoute[] = [
   saveReportRoute,
 ];
 
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * CORS only hides the answer from a page of another origin; the browser still sends its post, so a
+ * write would happen on the user's behalf. A write that names a foreign origin is refused outright.
+ * Requests without an Origin (tools, tests, the phone's own shell) are not a browser's cross-site post.
+ */
+function refuseForeignWrites(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = new Set(origins);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!WRITE_METHODS.has(request.method)) return;
+    const origin = request.headers.origin;
+    if (origin === undefined || allowed.has(origin)) return;
+    await reply.code(403).send({ error: 'origin not allowed' });
+  });
+}
+
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;
   // Outside test mode nothing reads the stores back, so a long development session keeps nothing.
@@ -77,8 +94,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('serviceContext', context);
 
+  const origins = options.origins ?? [DEFAULT_APP_ORIGIN];
+  refuseForeignWrites(app, origins);
   await app.register(cors, {
-    origin: [...(options.origins ?? [DEFAULT_APP_ORIGIN])],
+    origin: [...origins],
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: [...LOGGED_HEADERS, 'Content-Type'],
     // The app reads Retry-After on 429 answers, which is not a header the browser shows by default.

@@ -7,6 +7,12 @@ export function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number of ms or more than 0 from a build setting; anything else keeps the fallback. */
+export function msSetting(name: string, fallback: number): number {
+  const value = Number(setting(name, String(fallback)));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 /** Whether a build setting was given at all; vendor SDKs load only when their key was. */
 export function isSettingConfigured(name: string): boolean {
   const value = env[name];
@@ -62,6 +68,10 @@ export const settings = Object.freeze({
     measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', 'dev-measurement'),
   }),
   firebaseSdkConfigured: isSettingConfigured('VITE_FIREBASE_API_KEY'),
+  /** A job followed by polling fails once it has polled this long without a final status. */
+  pollLimitMs: msSetting('VITE_POLL_LIMIT_MS', 600_000),
+  /** ...or once its answers have been nothing but HTTP 429 for this long. */
+  pollTooManyRequestsLimitMs: msSetting('VITE_POLL_429_LIMIT_MS', 300_000),
 });
 
 export type Settings = typeof settings;

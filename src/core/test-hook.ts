@@ -5,6 +5,8 @@ export interface VistrelTestHook {
   pushRoute?: (name: string, args?: Record<string, unknown>) => void | Promise<void>;
   /** The route stack, bottom first. */
   routes?: () => { name: string; arguments: Record<string, unknown> }[];
+  /** Pushes an unnamed page whose controller's start (`init`) or whose own render (`render`) throws. */
+  pushFailingPage?: (kind: 'render' | 'init') => Promise<void>;
   /** The UI kit's fixture page only: shows a kit dialog, sheet, toast or panel by name. */
   showKitDemo?: (name: string) => void;
   /** What the kit's demos answered or reported, in order ("photo-safety:true", "loading:dismissed"). */

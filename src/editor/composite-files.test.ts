@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../service/src/test-support.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '../app/http/errors/server-exception.ts';
 import { ThrottledConsole } from '../core/logging/console-print.ts';
 import { provideService } from '../core/services.ts';
@@ -31,6 +30,7 @@ import {
 import { SharpCompositeRenderer } from './sharp-composite-renderer.ts';
 import { MemoryWatermarkAssets, provideWatermarkAssets } from './watermark-assets.ts';
 import { placeWatermark } from './watermark-geometry.ts';
+import { startLocalService } from '@/test/local-service.ts';
 
 // The download and video lines go to a console of their own, kept quiet here.
 beforeEach(() => provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER)));
@@ -226,12 +226,10 @@ describe('saveWatermarkedComposite', () => {
 });
 
 describe('downloadComposite', () => {
-  let svc: TestService;
+  const svc = startLocalService();
   beforeAll(async () => {
-    svc = await startTestService();
     await svc.app.storage.put('draws/t/1.png', Buffer.from(await solid(300, 400, '#20a060')));
   });
-  afterAll(() => svc.close());
   beforeEach(async () => {
     provideJpegEncoder(new SharpJpegEncoder());
     provideCompositeRenderer(new SharpCompositeRenderer());

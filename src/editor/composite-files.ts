@@ -13,6 +13,7 @@ import { compositeRenderer, type DecodedPicture, type RenderedPicture } from './
 import { placeWatermark } from './watermark-geometry.ts';
 import { watermarkAssets } from './watermark-assets.ts';
 import type { WatermarkSpec } from './watermark-spec.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export type { RenderedPicture } from './composite-renderer.ts';
 export {
@@ -171,7 +172,7 @@ async function makeWatermarkedCopy(
     return copyPath;
   } finally {
     picture.dispose();
-    await layer.delete(partPath).catch(() => {});
+    await ignoreFailure(layer.delete(partPath), 'deleting the watermark part file');
   }
 }
 

@@ -86,6 +86,13 @@ export function drawingFailed(): ServerException {
   return new ServerException(DRAWING_FAILED);
 }
 
+export const DRAWING_TIMED_OUT = 'Drawing timed out';
+
+/** The draw polled past its time limit without a final status. */
+export function drawingTimedOut(): ServerException {
+  return new ServerException(DRAWING_TIMED_OUT);
+}
+
 /** Errors that asking again cannot mend; pollers and the retry rule pass them on at once. */
 export function isFinalDrawError(error: unknown): boolean {
   return error instanceof SensitiveContentException || error instanceof NeedWatchAdException;

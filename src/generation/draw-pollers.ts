@@ -7,6 +7,7 @@ import {
   DrawCancelledException,
   SensitiveContentException,
   drawingFailed,
+  drawingTimedOut,
   isUnretriableDrawError,
 } from './draw-exceptions.ts';
 import type { DrawProcessResponse } from './draw-process-response.ts';
@@ -29,6 +30,7 @@ import {
   retryAfterMs,
   type PollTimings,
 } from './poll-backoff.ts';
+import { PollDeadline } from './poll-deadline.ts';
 import type { ProgressSource } from './progress-group.ts';
 
 /** Failed polls asked again at once before the next failure ends the draw. */
@@ -52,7 +54,8 @@ export type DrawFlags = Omit<DrawingEventFirstFields, 'modelId' | 'highresType'>
  * The rounds of one poller and its failure rule. A round answers its result when the draw is done, or
  * undefined to poll again after the interval. A 429 stretches the interval and waits it out uncounted;
  * other failures are asked again at once up to three times per draw (never reset), and the fourth, a
- * sensitive photo or an ad request ends it.
+ * sensitive photo or an ad request ends it. Polling that outlasts its limits (overall, or on 429 answers
+ * alone) ends the way a fourth failure does: with the last failure, or as timed out after an answer.
  */
 async function pollRounds<T>(
   context: PollContext,
@@ -60,34 +63,57 @@ async function pollRounds<T>(
 ): Promise<T> {
   const { run, timings } = context;
   const source = run.group.source();
+  const deadline = new PollDeadline(timings, () => performance.now());
   let intervalMs = timings.intervalMs;
   let failedPolls = 0;
+  const giveUp = (why: string): void => logDebug(`draw poll: giving up, ${why}`);
   try {
     for (;;) {
       if (run.isCancelled) throw new DrawCancelledException();
-      let waitMs: number;
       const request = run.requestToken();
+      let failure: { error: unknown } | undefined;
       try {
         const result = await round(request.token, source, failedPolls);
         if (result !== undefined) return result;
-        waitMs = intervalMs;
       } catch (error) {
-        if (isHttpCancel(error)) throw error;
-        if (isTooManyRequests(error)) {
-          const backoff = backoffAfterTooManyRequests(intervalMs, scaledRetryAfter(error, timings), timings);
-          intervalMs = backoff.intervalMs;
-          waitMs = backoff.waitMs;
-          logDebug(`draw poll: too many requests, next poll in ${waitMs} ms`);
-        } else if (failedPolls < MAX_ERROR_REPOLLS && !isUnretriableDrawError(error)) {
-          failedPolls += 1;
-          logDebug(`draw poll failed [${failedPolls}/${MAX_ERROR_REPOLLS}]: ${errorText(error)}`);
-          continue;
-        } else {
-          throw error;
-        }
+        failure = { error };
       } finally {
         request.release();
       }
+      let waitMs = intervalMs;
+      if (failure === undefined) {
+        deadline.answered();
+        if (deadline.expired()) {
+          giveUp(`no final status after ${timings.limitMs} ms`);
+          throw drawingTimedOut();
+        }
+      } else {
+        const { error } = failure;
+        if (isHttpCancel(error)) throw error;
+        if (isTooManyRequests(error)) {
+          deadline.tooManyRequests();
+          const expiry = deadline.expired();
+          if (expiry) {
+            giveUp(expiry === 'time' ? `no final status after ${timings.limitMs} ms` : 'only 429 answers');
+            throw error;
+          }
+          const backoff = backoffAfterTooManyRequests(intervalMs, scaledRetryAfter(error, timings), timings);
+          intervalMs = backoff.intervalMs;
+          waitMs = backoff.waitMs;
+        } else {
+          deadline.answered();
+          if (failedPolls >= MAX_ERROR_REPOLLS || isUnretriableDrawError(error)) throw error;
+          if (deadline.expired()) {
+            giveUp(`no final status after ${timings.limitMs} ms`);
+            throw error;
+          }
+          failedPolls += 1;
+          logDebug(`draw poll failed [${failedPolls}/${MAX_ERROR_REPOLLS}]: ${errorText(error)}`);
+          continue;
+        }
+      }
+      waitMs = deadline.capWait(waitMs);
+      if (failure !== undefined) logDebug(`draw poll: too many requests, next poll in ${waitMs} ms`);
       await run.wait(waitMs);
     }
   } finally {

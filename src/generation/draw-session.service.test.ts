@@ -1,17 +1,11 @@
 import sharp from 'sharp';
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../service/src/test-support.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UploadFailedException } from '../app/http/errors/upload-failed-exception.ts';
-import { ServerConfigFactory } from '../app/http/server-config-factory.ts';
-import { processEnvVariable, processServerEnv } from '../core/env/process-env.ts';
 import { AppLogger, provideAppLogger } from '../core/logging/app-logger.ts';
 import { ThrottledConsole } from '../core/logging/console-print.ts';
 import { provideService } from '../core/services.ts';
-import { AppStore } from '../app/store/app-store.ts';
 import { files } from '../platform/files/current-files.ts';
-import { MemoryPreferencesBackend } from '../platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '../platform/prefs/shared-preferences.ts';
 import { DrawCancelledException, DrawRejectedException, NeedWatchAdException } from './draw-exceptions.ts';
 import { DrawSession } from './draw-session.ts';
 import {
@@ -20,49 +14,27 @@ import {
   DrawingEventFailure,
   type DrawingEvent,
 } from './drawing-event.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
 // Whole draws against the local service: real uploads, real requests, real pictures. The polls run on a
 // clock scaled down a hundredfold, as the benchmark's do.
 
-let svc: TestService;
+const svc = startLocalService();
 let png: Buffer;
 beforeAll(async () => {
-  svc = await startTestService();
   png = await sharp({ create: { width: 300, height: 400, channels: 3, background: '#c08050' } })
     .png()
     .toBuffer();
 });
-afterAll(() => svc.close());
 
 let logged: string[];
 beforeEach(async () => {
-  svc.clear();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  providePreferencesBackend(new MemoryPreferencesBackend());
-  await AppStore.instance.loadPreferences();
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc, { preferences: {} });
   logged = [];
   provideAppLogger(new AppLogger({ output: (line) => logged.push(line) }));
   provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER));
 });
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-const requests = async () =>
-  (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as LoggedRequest[];
-const scenario = async (s: Record<string, unknown>) => {
-  const res = await fetch(`${svc.baseUrl}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(s),
-  });
-  if (res.status !== 204) throw new Error(`scenario refused: ${await res.text()}`);
-};
 const byPolls = (steps: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
   clock: 'polls',
   steps,
@@ -88,7 +60,7 @@ const names = (events: DrawingEvent[]) => events.map((event) => event.constructo
 
 describe('a draw against the local service', () => {
   it('uploads, posts and polls, tells every stage, and answers four JPEGs of the asked size', async () => {
-    await scenario({
+    await svc.scenario({
       path: '/draw',
       script: byPolls([
         { at: 0, status: 'WAITING', inLine: 3 },
@@ -115,7 +87,7 @@ describe('a draw against the local service', () => {
       expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 767, 1024]);
     }
 
-    const log = (await requests()).filter((r) => !r.path.startsWith('/storage/'));
+    const log = (await svc.requests()).filter((r) => !r.path.startsWith('/storage/'));
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /app_token/v2',
       'POST /upload',
@@ -145,11 +117,11 @@ describe('a draw against the local service', () => {
   });
 
   it('gives up on an upload host that fails twice, and later reuses a key it has', async () => {
-    await scenario({ path: '/upload', status: 500, count: 2 });
+    await svc.scenario({ path: '/upload', status: 500, count: 2 });
     const failing = await newSession();
     const error = await failing.session.draw('', 50).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UploadFailedException);
-    expect((await requests()).map((r) => r.path)).toEqual([
+    expect((await svc.requests()).map((r) => r.path)).toEqual([
       '/app_token/v2',
       '/upload',
       '/app_token/v2',
@@ -159,20 +131,20 @@ describe('a draw against the local service', () => {
     expect(names(failing.events)).toEqual(['DrawingEventFailure']);
 
     const quick = { path: '/draw', script: byPolls([{ at: 0, status: 'SUCCEED' }]) };
-    await scenario(quick);
+    await svc.scenario(quick);
     const { session, events } = await newSession();
     await session.draw('', 50);
     svc.clear();
-    await scenario(quick);
+    await svc.scenario(quick);
     await session.draw('', 50);
-    expect((await requests()).map((r) => r.path)).not.toContain('/app_token/v2');
+    expect((await svc.requests()).map((r) => r.path)).not.toContain('/app_token/v2');
     expect(logged.join('\n')).toContain(`skip upload, cached image oss key: ${session.cachedImageKey}`);
     const posted = events.filter((e) => e instanceof DrawingEventDrawPosted);
     expect(posted.map((e) => e.isRedraw)).toEqual([false, true]);
   });
 
   it('ends as cancelled, not as a failed upload, when finished during an upload, and asks only once', async () => {
-    await scenario({ path: '/upload', delayMs: 2000 });
+    await svc.scenario({ path: '/upload', delayMs: 2000 });
     const { session, events } = await newSession();
     const pending = session.draw('', 50).catch((e: unknown) => e);
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -180,7 +152,7 @@ describe('a draw against the local service', () => {
     const error = await pending;
     expect(error).toBeInstanceOf(DrawCancelledException);
     expect((error as DrawCancelledException).error).toMatchObject({ kind: 'cancel' });
-    expect((await requests()).map((r) => r.path)).toEqual(['/app_token/v2', '/upload']);
+    expect((await svc.requests()).map((r) => r.path)).toEqual(['/app_token/v2', '/upload']);
     expect(names(events)).toEqual(['DrawingEventFailure']);
     expect(logged.join('\n')).not.toContain('retry [1/2]');
   });
@@ -200,19 +172,19 @@ describe('a draw against the local service', () => {
       { code: null, status: 502 },
     ],
   ])('a draw request answered %j is sent %i time(s) and fails as %o', async (answer, sent, type, fields) => {
-    await scenario({ path: '/draw', ...answer });
+    await svc.scenario({ path: '/draw', ...answer });
     const { session, events } = await newSession();
     const error = await session.draw('', 50).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect(error).toMatchObject(fields);
-    expect((await requests()).filter((r) => r.path === '/draw')).toHaveLength(sent);
+    expect((await svc.requests()).filter((r) => r.path === '/draw')).toHaveLength(sent);
     const failure = events.at(-1);
     expect(failure).toBeInstanceOf(DrawingEventFailure);
     expect((failure as DrawingEventFailure).error).toBe(error);
   });
 
   it('runs the photo enhancer on "/highres/photo", first without the id and then with it', async () => {
-    await scenario({
+    await svc.scenario({
       path: '/highres/photo',
       script: byPolls([
         { at: 0, status: 'WAITING' },
@@ -221,7 +193,7 @@ describe('a draw against the local service', () => {
     });
     const { session, events } = await newSession();
     const [address] = await session.draw('', 50, { highresType: 2 });
-    const posts = (await requests()).filter((r) => r.path === '/highres/photo');
+    const posts = (await svc.requests()).filter((r) => r.path === '/highres/photo');
     expect(posts).toHaveLength(3);
     expect(posts[0]?.body).not.toHaveProperty('draw_request_id');
     const id = (posts[1]?.body as Record<string, unknown>).draw_request_id;

@@ -159,6 +159,38 @@ describe('a draw on the fake clock', () => {
     expect(names(recorded.events).filter((n) => n === 'DrawingEventFailure')).toHaveLength(1);
   });
 
+  it.each([
+    ['a draw left in WAITING fails as timed out after 10 minutes', [waiting], 600_000, 301],
+    [
+      'answers of only 429 fail it 5 minutes after the first of them',
+      [waiting, httpFailure(429)],
+      300_000,
+      10,
+    ],
+  ])('%s, as after its last re-poll', async (_case, answers, spanMs, polls) => {
+    api.script('/draw/process', ...answers);
+    const recorded = newSession();
+    const { error } = await drawToEnd(recorded, {}, 700_000);
+    const at = api.callsTo('/draw/process').map((call) => call.at);
+    expect(at).toHaveLength(polls);
+    const throttled = answers.length > 1;
+    expect((at.at(-1) ?? 0) - (at[throttled ? 1 : 0] ?? 0)).toBe(spanMs);
+    if (throttled) expect(error).toMatchObject({ kind: 'badResponse', status: 429 });
+    else expect((error as ServerException).error).toBe('Drawing timed out');
+    const failures = recorded.events.filter((e) => e instanceof DrawingEventFailure);
+    expect(failures.map((f) => f.error)).toEqual([expect.any(ServerException)]);
+    expect(recorded.session.isBusy).toBe(false);
+  });
+
+  it('fails at once as a sensitive photo when the draw request answers NSFW, without asking again', async () => {
+    api.script('/draw', drawJson('NSFW'));
+    const recorded = newSession();
+    const { error } = await drawToEnd(recorded);
+    expect(error).toBeInstanceOf(SensitiveContentException);
+    expect([api.callsTo('/draw').length, api.callsTo('/draw/process').length]).toEqual([1, 0]);
+    expect(names(recorded.events).slice(-2)).toEqual(['DrawingEventDrawPosted', 'DrawingEventFailure']);
+  });
+
   it('ends at once when finished during the interval wait, with no later poll', async () => {
     api.script('/draw/process', waiting);
     const recorded = newSession();

@@ -17,6 +17,7 @@ import {
   DISPOSED_MESSAGE,
   DrawCancelledException,
   DrawStateException,
+  SensitiveContentException,
   isFinalDrawError,
 } from './draw-exceptions.ts';
 import {
@@ -29,7 +30,7 @@ import {
 } from './draw-plan.ts';
 import { pollDrawProcess, pollHighresPhoto, type PollContext } from './draw-pollers.ts';
 import { DrawRun } from './draw-run.ts';
-import type { DrawStatus } from './draw-status.ts';
+import { DrawStatus } from './draw-status.ts';
 import {
   DrawingEventDrawPosted,
   DrawingEventFailure,
@@ -269,7 +270,10 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
     return retryWrapper(name, (attempt) => this.uploadImage(path, attempt, asMask));
   }
 
-  /** The draw request; answers the draw request id once the service has accepted it. */
+  /**
+   * The draw request; answers the draw request id once the service has accepted it, or fails with
+   * `SensitiveContentException` when its answer already refuses the photo.
+   */
   private async drawStep(
     run: DrawRun,
     plan: DrawPlan,
@@ -290,6 +294,9 @@ export class DrawSession extends ListenableTask<DrawingEvent> implements UploadJ
         drawNum: answer.drawNum,
       }),
     );
+    // The service may refuse the photo in its first answer already; following that draw would only end
+    // in failed polls and a network error instead of the sensitive-photo sheet.
+    if (answer.drawStatus === DrawStatus.sensitiveContent) throw new SensitiveContentException();
     return answer.drawRequestId;
   }
 

@@ -1,7 +1,9 @@
 import { HttpClientError } from '../app/http/http-client-error.ts';
+import { settings } from '../core/settings.ts';
+import type { PollLimits } from './poll-deadline.ts';
 
-/** The poll waits of a draw, in ms; a benchmark scales them down, the app never does. */
-export interface PollTimings {
+/** The poll waits and limits of a draw, in ms; a benchmark scales them down, the app never does. */
+export interface PollTimings extends PollLimits {
   /** 1 in the app; a benchmark's fraction, which also applies to a Retry-After the service gives. */
   readonly scale: number;
   readonly intervalMs: number;
@@ -16,6 +18,8 @@ export const POLL_TIMINGS: PollTimings = Object.freeze({
   intervalMs: 2000,
   backoffFloorMs: 5000,
   backoffCeilingMs: 60_000,
+  limitMs: settings.pollLimitMs,
+  tooManyRequestsLimitMs: settings.pollTooManyRequestsLimitMs,
 });
 
 export function scaledPollTimings(scale: number): PollTimings {
@@ -24,6 +28,8 @@ export function scaledPollTimings(scale: number): PollTimings {
     intervalMs: POLL_TIMINGS.intervalMs * scale,
     backoffFloorMs: POLL_TIMINGS.backoffFloorMs * scale,
     backoffCeilingMs: POLL_TIMINGS.backoffCeilingMs * scale,
+    limitMs: POLL_TIMINGS.limitMs * scale,
+    tooManyRequestsLimitMs: POLL_TIMINGS.tooManyRequestsLimitMs * scale,
   };
 }
 

@@ -2,7 +2,7 @@ import { tabModelsOf } from '../catalogue/home/tab-models-of.ts';
 import { apiClient } from '../app/http/api-client.ts';
 import { ApiResponse } from '../app/http/errors/api-response.ts';
 import { AppStore } from '../app/store/app-store.ts';
-import type { DrawModel } from '../catalogue/models/draw-model.ts';
+import { ContentType, type DrawModel } from '../catalogue/models/draw-model.ts';
 import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
 
 export const MORE_STYLE_PATH = '/config/more-style';
@@ -47,7 +47,7 @@ export function orderByUse(ids: readonly string[], used: readonly string[]): str
 
 /** Every picture style of the home tabs, the first of each id kept. */
 export function pictureStylesOf(tabs: readonly DrawModelGroup[]): DrawModel[] {
-  return tabModelsOf(tabs).filter((model) => model.contentType === 0);
+  return tabModelsOf(tabs).filter((model) => model.contentType === ContentType.picture);
 }
 
 /** The styles offered for the same photo after a draw in `modelId`; ids no home picture style holds are skipped. */

@@ -1,13 +1,9 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '../core/env/process-env.ts';
-import { ServerConfigFactory } from '../app/http/server-config-factory.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThrottledConsole } from '../core/logging/console-print.ts';
-import { AppNavigator } from '../app/navigation/app-navigator.ts';
+import type { AppNavigator } from '../app/navigation/app-navigator.ts';
 import { isRouteNamed } from '../app/navigation/page-spec.ts';
-import type { RouteDefinition } from '../app/navigation/route-definition.ts';
-import { ROUTE_NAMES } from '../app/routes/route-names.ts';
+
 import { provideService } from '../core/services.ts';
 import { DrawModel } from '../catalogue/models/draw-model.ts';
 import { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
@@ -19,26 +15,23 @@ import { provideSqlDriver } from '../platform/sqlite/current-sql-driver.ts';
 import { MemorySqlDriver } from '../platform/sqlite/memory-sql-driver.ts';
 import { setUpTelemetry, type TelemetryKit } from '../telemetry/testing/telemetry-test-kit.ts';
 import { ResultController } from './result-controller.ts';
+import { testNavigator } from '@/test/test-navigator.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
+import { providePictureDecoder } from '@/ui/image/picture-decoder.ts';
+import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 // The result controller on its route, drawing against the local service: real polls, fetches and uploads.
 
-let svc: TestService;
+const svc = startLocalService();
 let png: Buffer;
 const PHOTO_KEY = `uploads/${'ab'.repeat(20)}.jpeg`;
 beforeAll(async () => {
-  svc = await startTestService();
   png = await sharp({ create: { width: 96, height: 128, channels: 3, background: '#4070c0' } })
     .png()
     .toBuffer();
   await svc.app.storage.put(PHOTO_KEY, await sharp(png).jpeg().toBuffer());
 });
-afterAll(() => svc.close());
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 const post = async (path: string, body: unknown) => {
   const res = await fetch(svc.baseUrl + path, {
     method: 'POST',
@@ -48,13 +41,13 @@ const post = async (path: string, body: unknown) => {
   if (res.status >= 300) throw new Error(`${path} refused: ${await res.text()}`);
   return res;
 };
-const scenario = (s: Record<string, unknown>) => post('/__test/scenario', s);
 const drawScript = (extra: Record<string, unknown> = {}) =>
-  scenario({ path: '/draw', script: { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }], ...extra } });
+  svc.scenario({
+    path: '/draw',
+    script: { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }], ...extra },
+  });
 const requests = async () =>
-  ((await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as LoggedRequest[]).filter(
-    (r) => !r.path.startsWith('/storage/') && !r.path.startsWith('/__'),
-  );
+  (await svc.requests()).filter((r) => !r.path.startsWith('/storage/') && !r.path.startsWith('/__'));
 
 const plain = new DrawModel({ modelId: 1002, modelName: 'Oil', modelType: 0 });
 const other = new DrawModel({ modelId: 1003, modelName: 'Comic', modelType: 0 });
@@ -66,23 +59,14 @@ let kit: TelemetryKit;
 let nav: AppNavigator;
 let protection: MemoryScreenProtection;
 beforeEach(async () => {
-  svc.clear();
   kit = await setUpTelemetry();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc);
   provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER));
   provideSqlDriver(new MemorySqlDriver());
+  providePictureDecoder(new SharpPictureDecoder());
   protection = new MemoryScreenProtection();
   provideScreenProtection(protection);
-  nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  const routes: RouteDefinition[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => null,
-    transition: 'none',
-  }));
-  nav.configure({ routes });
+  nav = testNavigator();
 });
 
 /** A draw posted as the wait page would have: its id and the addresses its first answer carried. */
@@ -193,23 +177,34 @@ describe('the first round', () => {
     expect(protection.calls).toEqual(['preventScreenshotOn', 'preventScreenshotOff']);
   });
 
-  it('counts the failed fetches once all four are done, and a tap on a failed slot fetches it again', async () => {
-    const c = await openResult(plain, {
-      setUp: async () => {
-        await drawScript();
-        await scenario({ path: '/storage/draws', script: { slots: [1, 2] } });
-      },
-    });
-    c.onReady();
-    await until(() => expect(c.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
-    await until(() => expect(sentProps('draw_download_failed')).toEqual([{ draw_download_failed_count: 2 }]));
-    c.selectResult(1);
-    expect(c.busy).toBe(true);
-    await until(() => expect(c.rounds[0]?.slots[1]?.state.localPath).not.toBeNull());
-    expect(c.busy).toBe(false);
-    c.selectResult(1);
-    expect(c.slotIndex).toBe(1);
-  });
+  it.each(['missing', 'corrupt'])(
+    'counts the %s pictures as failed fetches once all four are done, and a tap on a failed slot fetches it again',
+    async (kind) => {
+      const c = await openResult(plain, {
+        setUp: async () => {
+          await drawScript();
+          await svc.scenario({ path: '/storage/draws', script: { slots: [1, 2], kind } });
+        },
+      });
+      c.onReady();
+      await until(() => expect(c.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
+      await until(() =>
+        expect(sentProps('draw_download_failed')).toEqual([{ draw_download_failed_count: 2 }]),
+      );
+      expect(c.rounds[0]?.slots.map((s) => [s.failed, s.state.localPath === null])).toEqual([
+        [false, false],
+        [true, true],
+        [true, true],
+        [false, false],
+      ]);
+      c.selectResult(1);
+      expect(c.busy).toBe(true);
+      await until(() => expect(c.rounds[0]?.slots[1]?.state.localPath).not.toBeNull());
+      expect(c.busy).toBe(false);
+      c.selectResult(1);
+      expect(c.slotIndex).toBe(1);
+    },
+  );
 
   it('names each picture after the home style that made it, and a style no tab holds after nothing', async () => {
     // the service picks the styles after the asked one: 1003 (a home style), then 1004 to 1006
@@ -269,7 +264,7 @@ describe('more styles', () => {
     async (_, fault, dialog) => {
       await drawScript();
       const c = await openSettled();
-      await scenario(fault);
+      await svc.scenario(fault);
       const bars = c.barsShown;
       c.draws.chooseMoreStyle(other);
       await until(() => expect(nav.stack.map((r) => r.name)).toContain(dialog));

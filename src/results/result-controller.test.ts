@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../app/navigation/app-navigator.ts';
+import type { AppNavigator } from '../app/navigation/app-navigator.ts';
 import { isRouteNamed, type RouteEntry } from '../app/navigation/page-spec.ts';
-import type { RouteDefinition } from '../app/navigation/route-definition.ts';
+
 import type { ResultRouteArguments } from '../app/routes/route-arguments.ts';
-import { ROUTE_NAMES } from '../app/routes/route-names.ts';
+
 import { DrawModel } from '../catalogue/models/draw-model.ts';
 import type { ResultSource } from '../catalogue/models/result-source.ts';
 import { provideScreenProtection } from '../platform/screen-protection/current-screen-protection.ts';
@@ -15,6 +15,7 @@ import { FavoriteTable } from '../library/favorites/favorite-table.ts';
 import { ResultController } from './result-controller.ts';
 import { pendingPreviewState, ResultPreviewItem } from './result-preview-item.ts';
 import type { ResultRound } from './result-round.ts';
+import { testNavigator } from '@/test/test-navigator.ts';
 
 // The controller's own rules, away from any draw: its first picture's address is one the app refuses
 // to fetch, so the first slot fails at once and nothing goes to the network.
@@ -27,14 +28,7 @@ beforeEach(async () => {
   kit = await setUpTelemetry();
   provideSqlDriver(new MemorySqlDriver());
   provideScreenProtection(new MemoryScreenProtection());
-  nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  const routes: RouteDefinition[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => null,
-    transition: 'none',
-  }));
-  nav.configure({ routes });
+  nav = testNavigator();
   clock = 10_000;
 });
 afterEach(() => vi.useRealTimers());

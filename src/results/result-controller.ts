@@ -9,6 +9,7 @@ import { BaseController } from '../app/routes/base-controller.ts';
 import { AppStore } from '../app/store/app-store.ts';
 import { HomeController } from '../catalogue/home/home-controller.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
+import { SpecialStyle } from '../catalogue/models/special-styles.ts';
 import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
 import { watermarksForStyle, type WatermarkSpec } from '../editor/composite-files.ts';
 import { markRedrawGuideShown, showRedrawGuide } from '../generation/guides/redraw-guide.tsx';
@@ -35,8 +36,6 @@ import { RESULT_ACTION_HANDLERS } from './save/result-action-handlers.ts';
 import { sourceRouteOf } from './source-route.ts';
 import { logNewUserSwitchcheckEvent } from '../telemetry/events/result-events.ts';
 
-export const MAGIC_BRUSH_STYLE = 30001;
-export const PHOTO_ENHANCER_STYLE = 30003;
 export const TOGGLE_DEBOUNCE_MS = 500;
 export const PANEL_CLOSE_MS = 300;
 
@@ -209,11 +208,11 @@ export class ResultController extends BaseController {
   }
 
   get isPhotoEnhancer(): boolean {
-    return this.model.modelId === PHOTO_ENHANCER_STYLE;
+    return this.model.modelId === SpecialStyle.photoEnhancer;
   }
 
   get isMagicBrush(): boolean {
-    return this.model.modelId === MAGIC_BRUSH_STYLE;
+    return this.model.modelId === SpecialStyle.magicBrush;
   }
 
   /** The marks composited into every picture of the current style. */

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { logDebug } from '../core/logging/app-logger.ts';
+import { ignoreFailure } from '../core/logging/ignore-failure.ts';
 import { ratioText } from '../catalogue/models/aspect-ratio.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import { DrawCancelledException } from '../generation/draw-exceptions.ts';
@@ -185,8 +186,9 @@ export class ResultDraws {
       c.redrawAvailable = false;
       if (request.drawRequestId === undefined) c.progress = 0.0;
     });
-    void session
-      .draw(c.customPrompt, request.imagine, {
+    // Every failure also arrives as a `DrawingEventFailure`.
+    void ignoreFailure(
+      session.draw(c.customPrompt, request.imagine, {
         freeSize: c.freeSize,
         skin: request.skin,
         gender: request.gender,
@@ -196,9 +198,9 @@ export class ResultDraws {
         drawRequestId: request.drawRequestId,
         isMoreStyle: request.styleId !== undefined,
         isRedraw,
-      })
-      // Every failure also arrives as a `DrawingEventFailure`.
-      .catch(() => undefined);
+      }),
+      'the draw',
+    );
   }
 
   onDrawProgress(progress: number, inLine: number, timeLeft: number): void {

@@ -1,14 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { downloadToFile } from '../app/http/download-to-file.ts';
-import {
-  compositeFilePathFor,
-  saveWatermarkedComposite,
-  type WatermarkSpec,
-} from '../editor/composite-files.ts';
-import { files } from '../platform/files/current-files.ts';
+import type { WatermarkSpec } from '../editor/composite-files.ts';
 import { DecodedPictureCache } from '../ui/image/decoded-picture-cache.ts';
-import { readPictureSize } from '../platform/native-imaging/picture-size.ts';
 import { FileImageSource } from '../ui/image/image-source.ts';
+import { fetchSlotPicture, type SlotPicture } from './slot-picture.ts';
 
 /** The mutable record of one result slot; the share page, HD and the editor read and write it. */
 export interface ResultPreviewState {
@@ -67,7 +61,8 @@ export function copyPreviewState(state: ResultPreviewState): ResultPreviewState 
 
 /**
  * One picture slot of a result page: fetches its generated picture once into a local file. Done when its
- * fetch has ended either way (or at once for placeholders); failed when done with an error.
+ * fetch has ended either way (or at once for placeholders); failed when done with an error, a picture
+ * that does not decode included.
  */
 export class ResultPreviewItem {
   static make(state: ResultPreviewState): ResultPreviewItem {
@@ -123,20 +118,31 @@ export class ResultPreviewItem {
     this.started = true;
     this.state.address = address;
     try {
-      const fetched = await downloadToFile(address, await compositeFilePathFor(address));
-      const path = stickers.length > 0 ? await saveWatermarkedComposite(fetched, stickers) : fetched;
-      const size = readPictureSize(await files().readBytes(path));
-      if (!size) throw new Error(`unreadable picture ${path}`);
-      this.state.localPath = path;
-      this.state.hd = hd;
-      this.state.size = { width: size.width, height: size.height };
-      this.finish(null);
+      this.take(await fetchSlotPicture(address, stickers), hd);
     } catch (error) {
       this.finish(error ?? new Error('fetch failed'));
     }
   }
 
-  /** Pending again and not started, so a later `load` fetches anew (the HD picture into the same slot). */
+  /**
+   * Shows another picture that was fetched and decoded for this slot (its HD copy) in place of the one
+   * it has; the slot is never without a picture meanwhile.
+   */
+  replacePicture(address: string, picture: SlotPicture, hd: boolean): void {
+    this.reset();
+    this.started = true;
+    this.state.address = address;
+    this.take(picture, hd);
+  }
+
+  private take(picture: SlotPicture, hd: boolean): void {
+    this.state.localPath = picture.path;
+    this.state.hd = hd;
+    this.state.size = { width: picture.size.width, height: picture.size.height };
+    this.finish(null);
+  }
+
+  /** Pending again and not started, so that a later `load` fetches anew. */
   reset(): void {
     this.started = false;
     runInAction(() => {

@@ -2,9 +2,10 @@ import { runInAction } from 'mobx';
 import { logWarning } from '../core/logging/app-logger.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
+import { SpecialStyle } from '../catalogue/models/special-styles.ts';
 import { FavoriteDrawModel } from '../library/favorites/favorite-draw-model.ts';
 import { buildMoreStyles } from './more-styles.ts';
-import { MAGIC_BRUSH_STYLE, PHOTO_ENHANCER_STYLE, type ResultController } from './result-controller.ts';
+import type { ResultController } from './result-controller.ts';
 
 /** Moves the style with the id of `style` to the front; the list is copied. */
 export function withStyleFirst(list: readonly DrawModel[], style: DrawModel): DrawModel[] {
@@ -64,7 +65,7 @@ export class ResultStyleList {
 
   /** Fills the style sheet; the more-style list is fetched once while it is empty. */
   async refresh(styleId: number): Promise<void> {
-    if (styleId === MAGIC_BRUSH_STYLE || styleId === PHOTO_ENHANCER_STYLE) {
+    if (styleId === SpecialStyle.magicBrush || styleId === SpecialStyle.photoEnhancer) {
       runInAction(() => (this.c.styles = []));
       return;
     }

@@ -8,7 +8,7 @@ import { BlurHashPlaceholder } from '../ui/image/blur-hash-placeholder.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { AssetImageSource, NetworkImageSource } from '../ui/image/image-source.ts';
 import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
-import { MAGIC_BRUSH_STYLE, type ResultController } from './result-controller.ts';
+import type { ResultController } from './result-controller.ts';
 
 /** The style tabs' font: "Wix" where it is installed, else the system's. */
 export const STYLE_TAB_FONT = 'Wix, system-ui, sans-serif';
@@ -99,7 +99,7 @@ export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: R
     list.current?.scrollTo({ left: 0 });
   }, [c.styleListResets]);
   const b = c.bottomHeight;
-  const shaded = c.model.modelId !== MAGIC_BRUSH_STYLE;
+  const shaded = !c.isMagicBrush;
   return (
     <div
       data-testid="result-style-sheet"

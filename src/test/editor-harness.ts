@@ -5,7 +5,7 @@ import type { ClipStyle } from '../editor/engine/clip-style.ts';
 import type { CropAspectRatio } from '../editor/engine/crop-aspect-ratio.ts';
 import type { DoodleStroke } from '../editor/engine/doodle-stroke.ts';
 import type { Edit } from '../editor/engine/edit.ts';
-import type { EditorCommand } from '../editor/engine/editor-command.ts';
+import type { AnswerOf, EditorCommand } from '../editor/engine/editor-command.ts';
 import { EditorPicture } from '../editor/engine/editor-picture.ts';
 import type { EditorSnapshot } from '../editor/engine/editor-snapshot.ts';
 import type { EdgeInsets, Point, Size } from '../editor/engine/geometry.ts';
@@ -68,11 +68,11 @@ export class EditorHarness {
       },
       { ticker: this.ticker, kit: this.kit },
     );
-    this.gestures = new GestureRecognizer(this.controller);
+    this.gestures = new GestureRecognizer(this.controller.gestures);
   }
 
   get edit(): Edit {
-    return this.controller.edit;
+    return this.controller.edits.current;
   }
 
   get mode(): Mode {
@@ -81,15 +81,15 @@ export class EditorHarness {
 
   /** The crop or frame box on the screen. */
   get box(): Rect {
-    return this.controller.edit.clipRect;
+    return this.controller.edits.current.clipRect;
   }
 
   get stickers() {
-    return this.controller.stickers;
+    return this.controller.layers.stickers;
   }
 
   get doodles() {
-    return this.controller.doodles;
+    return this.controller.layers.doodles;
   }
 
   down(x: number, y: number, pointer = 1, kind: PointerKind = 'touch'): this {
@@ -145,7 +145,7 @@ export class EditorHarness {
     return this;
   }
 
-  send(command: EditorCommand): unknown {
+  send<C extends EditorCommand>(command: C): AnswerOf<C['kind']> | undefined {
     return this.controller.handleCommand(command);
   }
 

@@ -75,6 +75,83 @@ describe('saving to the gallery in Chromium', () => {
   });
 });
 
+describe('a crash and damaged files in Chromium', () => {
+  const phone = phoneSession({ open: openFixture });
+  const junk = Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) & 255);
+  const poolFiles = (page: Page) => page.evaluate(() => window.__database!.poolFiles());
+
+  async function restart(page: Page): Promise<void> {
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  }
+
+  it('keeps a row committed just before the worker dies, and in the main file once the app was paused', async () => {
+    const { page } = phone;
+    await page.evaluate(async () => {
+      await window.__database!.addPhoto('/temporary/a.jpg');
+      window.__database!.killWorker();
+    });
+    // The open left the schema in the main file; the row so far lives only in the log.
+    expect((await poolFiles(page))['/vistrel.db']?.version).toBe(7);
+    await restart(page);
+    expect((await readRows(page)).photos).toEqual(['/temporary/a.jpg']);
+
+    await page.evaluate(async (bytes) => {
+      const db = window.__database!;
+      await db.addPhoto('/temporary/b.jpg');
+      await db.goToBackground();
+      db.killWorker();
+      await db.overwritePoolFile('/vistrel.db-wal', bytes);
+    }, junk);
+    await restart(page);
+    expect((await readRows(page)).photos.sort()).toEqual(['/temporary/a.jpg', '/temporary/b.jpg']);
+  });
+
+  it('moves database files of random bytes aside with their logs, and the new ones take rows and keep them', async () => {
+    const { page } = phone;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const jpeg = [
+      ...(await sharp({ create: { width: 8, height: 8, channels: 3, background: '#30c070' } })
+        .jpeg()
+        .toBuffer()),
+    ];
+    const damaged = await page.evaluate(
+      async ([bytes, picture]) => {
+        const db = window.__database!;
+        await db.writeRows('/temporary/old.jpg');
+        await db.saveToGallery(picture, 34);
+        db.killWorker();
+        await db.overwritePoolFile('/vistrel.db', bytes);
+        await db.overwritePoolFile('/photo-library.db', bytes);
+        return db.poolFiles();
+      },
+      [junk, jpeg] as const,
+    );
+    await restart(page);
+    const empty = { version: 7, journal: 'wal', photos: [], faces: [], composites: [], favorites: [] };
+    expect(await readRows(page)).toEqual(empty);
+    await page.evaluate((path) => window.__database!.writeRows(path), NASTY_PATH);
+    const saved = await page.evaluate((picture) => window.__database!.saveToGallery(picture, 34), jpeg);
+    expect([saved.saved, saved.recent]).toEqual([true, 1]);
+
+    // Every file as it was before the start, under its dated name.
+    const kept = Object.fromEntries(
+      Object.entries(await poolFiles(page))
+        .filter(([name]) => name.includes('.damaged-'))
+        .map(([name, file]) => [name.replace(/\.damaged-\d{8}-\d{6}/, ''), file.bytes]),
+    );
+    expect(Object.keys(kept).sort()).toEqual(Object.keys(damaged).sort());
+    for (const [name, file] of Object.entries(damaged)) expect(kept[name], name).toEqual(file.bytes);
+    expect(damaged['/vistrel.db']?.bytes).toEqual(junk);
+    expect(lines.filter((l) => l.includes('cannot be read; it is kept as'))).toHaveLength(2);
+    expect(lines.some((l) => l.includes('database is locked'))).toBe(false);
+
+    await restart(page);
+    expect((await readRows(page)).photos).toEqual([NASTY_PATH]);
+  });
+});
+
 describe('the app’s start-up', () => {
   const phone = phoneSession();
 

@@ -140,6 +140,33 @@ describe('HD, saving and sharing on the result page', () => {
     expect(await tracked('AInewuser_HD')).toEqual([{}]);
   });
 
+  it.each(['missing', 'corrupt'])(
+    'keeps the picture seen and savable when its HD copy is %s: the network dialog, and HD still offered',
+    async (picture) => {
+      await openResult(OIL);
+      const before = await layerPath();
+      await service.clear();
+      await service.scenario({ path: '/highres', script: { picture }, count: 1 });
+      await startHd();
+      const dialog = phone.page.locator('[data-route="network-error-dialog"]');
+      await dialog.waitFor(LONG);
+      expect(await dialog.textContent()).toContain('Network error, please try again');
+      await dialog.getByTestId('network-error-retry').click();
+      await dialog.waitFor({ state: 'detached', ...LONG });
+      expect([await slot(0).getAttribute('data-slot-state'), await slot(0).textContent()]).toEqual([
+        'picture',
+        '',
+      ]);
+      expect(await layerPath()).toBe(before);
+      expect(await actionNames()).toContain('HD');
+      // The failure put the bars away; a tap on the picture brings them back, and Save with them.
+      await phone.page.waitForTimeout(600);
+      await inResult('[data-testid="result-picture"]').click({ position: { x: 200, y: 300 } });
+      await inResult('[data-testid="result-save"]').click();
+      await expect.poll(() => phone.page.getByTestId('plain-toast').textContent()).toBe('Save Successfully');
+    },
+  );
+
   it('stops polling when the page is left during HD and reports the run cancelled without a dialog', async () => {
     // Leaving goes straight back: the redraw guide was seen on an earlier visit.
     await phone.page.addInitScript(() =>

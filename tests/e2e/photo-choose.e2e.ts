@@ -130,6 +130,29 @@ describe('the photo page with access granted', () => {
     expect(fromAlbum).not.toBe(picked);
     await poll(usedPaths).toContain(fromAlbum);
   });
+
+  it('starts an album grid anew, first page at the top, when the open album is chosen again', async () => {
+    await openGallery(SINGLE, 'granted', 45);
+    const albumView = inGallery('picker-view-album');
+    const grid = albumView.getByTestId('album-photo-grid').getByTestId('album-thumbnail');
+    const scrollBox = albumView.getByTestId('load-more-list');
+    const scrolledBy = () => scrollBox.evaluate((box) => box.scrollTop);
+    await inGallery('picker-tab-album').click();
+    const album = (await albumView.getByTestId('album-row').first().getAttribute('data-album')) ?? '';
+    const chooseAlbum = () => albumView.locator(`[data-testid="album-row"][data-album="${album}"]`).click();
+    await chooseAlbum();
+    await poll(() => grid.count()).toBe(40);
+    await scrollBox.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await poll(() => grid.count()).toBe(45);
+    expect(await scrolledBy()).toBeGreaterThan(0);
+
+    // The album menu: the tab again closes the open album onto the list.
+    await inGallery('picker-tab-album').click();
+    await albumView.locator('[aria-hidden="false"] > [data-testid="album-list"]').waitFor();
+    await chooseAlbum();
+    await poll(() => grid.count()).toBe(40);
+    expect(await scrolledBy()).toBe(0);
+  });
 });
 
 describe('a couple style', () => {

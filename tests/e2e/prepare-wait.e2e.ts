@@ -141,6 +141,31 @@ describe('a draw that fails', () => {
       button: 'upload-fail-button',
     },
     {
+      what: 'the upload host answering 200 with an HTML page',
+      scenario: {
+        path: '/upload',
+        status: 200,
+        rawBody: '<!doctype html><title>Sign in</title>',
+        headers: { 'content-type': 'text/html' },
+      },
+      dialog: 'upload-fail-dialog',
+      button: 'upload-fail-button',
+    },
+    {
+      what: 'the draw request refusing the photo in its answer',
+      scenario: {
+        path: '/draw',
+        count: 1,
+        body: {
+          draw_request_id: 'refused',
+          progress: { process: 0, in_line: 0, time_left_in_seconds: 0 },
+          draw_status: 'NSFW',
+        },
+      },
+      dialog: 'upload-warning-dialog',
+      button: 'upload-warning-button',
+    },
+    {
       what: '"/draw" answering 500 twice',
       scenario: { path: '/draw', status: 500, body: { code: 1002, message: 'busy', status: 500 }, count: 2 },
       dialog: 'network-error-dialog',
@@ -166,6 +191,32 @@ describe('a draw that fails', () => {
         'Network error, please try again',
       );
     await phone.page.getByTestId(button).click();
+    await expect.poll(stack).toEqual(['/guide', '/gallery']);
+  });
+
+  it('gives up a draw answered only 429 after 5 minutes with the network dialog, and returns to the photo page', async () => {
+    await phone.page.clock.install();
+    await openOverGallery();
+    await service.scenario({ path: '/draw/process', status: 429 });
+    await push('/wait', STYLE, waitArgs(await photo('#885533')));
+    const dialog = phone.page.locator('[data-route="network-error-dialog"]');
+    // The page's clock jumps 10 s at each look; the polls that fall due go out and are answered in real
+    // time between the looks.
+    await expect
+      .poll(
+        async () => {
+          if (await dialog.isVisible()) return true;
+          await phone.page.clock.fastForward(10_000);
+          return false;
+        },
+        { timeout: 30_000, interval: 100 },
+      )
+      .toBe(true);
+    expect(await dialog.textContent()).toContain('Network error, please try again');
+    // The waits grew (5 s, doubling, at most 60 s): a handful of polls in those 5 minutes, no storm.
+    const polls = (await service.requests()).filter((r) => r.path === '/draw/process').length;
+    expect([polls > 5, polls < 15]).toEqual([true, true]);
+    await phone.page.getByTestId('network-error-retry').click();
     await expect.poll(stack).toEqual(['/guide', '/gallery']);
   });
 });

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { expectPartnerMarks } from '../support/partner-marks.ts';
 import { phoneSession } from '../support/phone-session.ts';
@@ -156,5 +157,30 @@ describe('the result page', () => {
     expect(path).toMatch(/_watermark\.jpg$/);
     const bytes = await phone.page.evaluate((p) => window.__vistrelTest?.readTestFile?.(p ?? ''), path);
     await expectPartnerMarks(Buffer.from(bytes ?? []));
+  });
+
+  it('takes a picture whose body does not decode for a failed slot, and a tap fetches it whole', async () => {
+    await service.scenario({ path: '/storage/draws', script: { slots: [1], kind: 'corrupt' } });
+    await openResult(OIL);
+    await expect.poll(slotStates, { timeout: 20_000 }).toEqual(['picture', 'failed', 'picture', 'picture']);
+    await slot(1).click();
+    await slot(1).and(phone.page.locator('[data-slot-state="picture"]')).waitFor({ timeout: 20_000 });
+    // Selected, it shows its fetched file, which decodes whole.
+    const layerPath = async () =>
+      (await phone.page
+        .locator('[data-route="/result"] [data-testid="result-layer"]')
+        .first()
+        .getAttribute('data-path')) ?? '';
+    const first = await layerPath();
+    await slot(1).click();
+    await expect.poll(layerPath).not.toBe(first);
+    const bytes = await phone.page.evaluate(
+      (p) => window.__vistrelTest?.readTestFile?.(p),
+      await layerPath(),
+    );
+    const { info } = await sharp(Buffer.from(bytes ?? []))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(info.width).toBeGreaterThan(0);
   });
 });

@@ -39,19 +39,70 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-/** A phone-sized context; every test takes a fresh one, since the database pool allows one
- * connection per origin. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+declare global {
+  interface Window {
+    __policyViolations?: string[];
+  }
 }
 
-export function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+export interface PhoneOptions {
+  /** Blocked unless a test is about the app-shell worker: the worker answers the page's requests
+   * from its cache, where `page.route` cannot reach them. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+/** Every page of the context keeps what the content policy refused, for `policyViolations`. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    window.__policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.sourceFile}`,
+      );
+    });
+  });
+}
+
+/** What the policy refused on the context's open pages, in order. */
+export async function policyViolations(context: BrowserContext): Promise<string[]> {
+  const found: string[] = [];
+  for (const page of context.pages()) {
+    if (page.isClosed()) continue;
+    for (const frame of page.frames()) {
+      try {
+        found.push(...(await frame.evaluate(() => window.__policyViolations ?? [])));
+      } catch {
+        // a frame that went away meanwhile has nothing more to say
+      }
+    }
+  }
+  return found;
+}
+
+/** A phone-sized context; every test takes a fresh one, since the database pool allows one
+ * connection per origin. */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  await watchPolicyViolations(context);
+  return context;
+}
+
+export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
+    serviceWorkers: 'block',
   });
+  await watchPolicyViolations(context);
+  return context;
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './browser.ts';
+import { launchBrowser, newPhoneContext, policyViolations, type PhoneOptions } from './browser.ts';
 
 export interface PhoneSession {
   readonly browser: Browser;
@@ -11,7 +11,7 @@ export interface PhoneSession {
 /** One browser per test file and a fresh phone context and page per test (the database pool
  * allows one connection per origin). `before` runs ahead of each context, `open` on each new page. */
 export function phoneSession(
-  hooks: { before?: () => Promise<void>; open?: (page: Page) => Promise<void> } = {},
+  hooks: { before?: () => Promise<void>; open?: (page: Page) => Promise<void> } & PhoneOptions = {},
 ): PhoneSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -24,12 +24,15 @@ export function phoneSession(
   });
   beforeEach(async () => {
     await hooks.before?.();
-    context = await newPhoneContext(must(browser));
+    context = await newPhoneContext(must(browser), { serviceWorkers: hooks.serviceWorkers });
     page = await context.newPage();
     await hooks.open?.(page);
   });
   afterEach(async () => {
+    // Every browser test runs under the built page's content policy; anything it refused fails the test.
+    const refused = context ? await policyViolations(context) : [];
     await context?.close();
+    if (refused.length > 0) throw new Error(`the content policy refused:\n${refused.join('\n')}`);
   });
   return {
     get browser() {

@@ -81,6 +81,32 @@ describe('missing draw pictures', () => {
     expect(await statuses(await finishedDraw())).toEqual([200, 200, 200, 200]);
   });
 
+  it('serves a corrupt copy of the scripted slots: its frame header is whole, its picture does not decode', async () => {
+    await post('/__test/scenario', {
+      path: '/storage/draws',
+      script: { slots: [2], kind: 'corrupt' },
+      count: 1,
+    });
+    const addresses = await finishedDraw();
+    const fetchBytes = async (a: string) => Buffer.from(await (await fetch(a)).arrayBuffer());
+    const decodes = (b: Buffer) =>
+      sharp(b)
+        .raw()
+        .toBuffer()
+        .then(
+          () => true,
+          () => false,
+        );
+    const first = await Promise.all(addresses.map(fetchBytes));
+    expect(await Promise.all(first.map(decodes))).toEqual([true, true, false, true]);
+    const whole = await fetchBytes(addresses[2] ?? '');
+    expect(await decodes(whole)).toBe(true);
+    const frame = whole.indexOf(Buffer.from([0xff, 0xc0]));
+    const header = frame + 2 + whole.readUInt16BE(frame + 2);
+    expect(frame).toBeGreaterThan(0);
+    expect(first[2]?.subarray(0, header).equals(whole.subarray(0, header))).toBe(true);
+  });
+
   it('also takes a plain path scenario on one picture', async () => {
     const addresses = await finishedDraw();
     const second = addresses[1] ?? '';
@@ -89,10 +115,13 @@ describe('missing draw pictures', () => {
     expect(await statuses(addresses)).toEqual([200, 200, 200, 200]);
   });
 
-  it.each([[{ slots: [] }], [{ slots: [-1] }], [{ slots: [0], times: 0 }], [{ slots: [0], other: 1 }]])(
-    'refuses the script %j',
-    async (script) => {
-      expect((await post('/__test/scenario', { path: '/storage/draws', script })).status).toBe(400);
-    },
-  );
+  it.each([
+    [{ slots: [] }],
+    [{ slots: [-1] }],
+    [{ slots: [0], times: 0 }],
+    [{ slots: [0], other: 1 }],
+    [{ slots: [0], kind: 'gone' }],
+  ])('refuses the script %j', async (script) => {
+    expect((await post('/__test/scenario', { path: '/storage/draws', script })).status).toBe(400);
+  });
 });

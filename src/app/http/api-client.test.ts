@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
 import { files } from '@/platform/files/current-files.ts';
-import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
 import { setLocale } from '../i18n/l.ts';
 import { setRootNavigator, type RootNavigator } from '../navigation/root-navigator.ts';
-import { provideService } from '@/core/services.ts';
-import { AppStore } from '../store/app-store.ts';
 import { buildApiClient } from './api-client.ts';
 import { AppInterceptor } from './app-interceptor.ts';
 import { forceCacheOptions, refreshForceCacheOptions } from './cache-options.ts';
@@ -16,7 +10,7 @@ import { FIXED_DEVICE_ID, setDeviceIdSource } from './device-id-source.ts';
 import { HttpCancelToken } from './http-cancel-token.ts';
 import { HttpClientError } from './http-client-error.ts';
 import { withExtendedConnectTimeout } from './request-options.ts';
-import { ServerConfigFactory } from './server-config-factory.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
 // Answers with a counter so a test can tell a fresh answer from a stored one.
 let served = 0;
@@ -27,37 +21,17 @@ const echoRoute: ServiceRoute = (app) => {
   app.get('/test-server/echo', answer);
 };
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService({ routes: [echoRoute] });
-});
-afterAll(() => svc.close());
+const svc = startLocalService({ routes: [echoRoute] });
 
 async function prepare(options: { prefs?: Record<string, string>; release?: boolean } = {}): Promise<void> {
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  providePreferencesBackend(new MemoryPreferencesBackend(options.prefs));
-  await AppStore.instance.loadPreferences();
-  provideService(
-    'ServerConfigFactory',
-    new ServerConfigFactory({
-      release: options.release,
-      productionHost: svc.baseUrl,
-      testHost: `${svc.baseUrl}/test-server`,
-    }),
-  );
+  await pointAppAt(svc, {
+    preferences: options.prefs ?? {},
+    release: options.release,
+    testHost: `${svc.baseUrl}/test-server`,
+  });
 }
 
-const requests = async () =>
-  (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as {
-    method: string;
-    path: string;
-    rawQuery: string;
-    headers: Record<string, string>;
-  }[];
-
 beforeEach(() => {
-  svc.clear();
   served = 0;
 });
 
@@ -65,7 +39,7 @@ describe('the API client', () => {
   it('sends the identity headers and "uid" after the caller parameters, before any screen exists', async () => {
     await prepare();
     await buildApiClient().get('/echo', { query: { b: 'x', a: 1 } });
-    const [entry] = await requests();
+    const [entry] = await svc.requests();
     expect(entry?.rawQuery).toBe(`b=x&a=1&uid=${FIXED_DEVICE_ID}`);
     expect(entry?.headers).toEqual({
       UID: FIXED_DEVICE_ID,
@@ -82,7 +56,7 @@ describe('the API client', () => {
     setRootNavigator({ currentRouteArguments: {} } as unknown as RootNavigator);
     setLocale('zh-Hant');
     await buildApiClient().get('/echo');
-    expect((await requests())[0]?.headers['Accept-Language']).toBe('zh_Hant');
+    expect((await svc.requests())[0]?.headers['Accept-Language']).toBe('zh_Hant');
   });
 
   it.each([
@@ -96,14 +70,14 @@ describe('the API client', () => {
         prefs: { _serverUseEnvKey: '{"int":1}', _envVariableKey: '{"string":"DEV"}' },
       });
       await buildApiClient().get('/echo');
-      expect(await requests()).toMatchObject([{ path, headers: { Env: env } }]);
+      expect(await svc.requests()).toMatchObject([{ path, headers: { Env: env } }]);
     },
   );
 
   it('uses production and "PRO" for an absent server choice and an empty environment', async () => {
     await prepare({ prefs: { _envVariableKey: '{"string":""}' } });
     await buildApiClient().get('/echo');
-    expect(await requests()).toMatchObject([{ path: '/echo', headers: { Env: 'PRO' } }]);
+    expect(await svc.requests()).toMatchObject([{ path: '/echo', headers: { Env: 'PRO' } }]);
   });
 
   it('waits for the device id, and fails as a connection error when it never comes', async () => {
@@ -113,23 +87,19 @@ describe('the API client', () => {
     const pending = buildApiClient().get('/echo');
     setTimeout(() => release('late-id'), 20);
     await pending;
-    expect((await requests())[0]?.headers.UID).toBe('late-id');
+    expect((await svc.requests())[0]?.headers.UID).toBe('late-id');
 
     setDeviceIdSource(() => new Promise(() => {}));
     const error = await buildApiClient({ connectTimeout: 50 })
       .get('/echo')
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ kind: 'connection' });
-    expect(await requests()).toHaveLength(1);
+    expect(await svc.requests()).toHaveLength(1);
   });
 
   it('fails with a connect timeout when no headers come in time, unless the request extends it', async () => {
     await prepare();
-    await svc.app.inject({
-      method: 'POST',
-      url: '/__test/scenario',
-      payload: { path: '/echo', delayMs: 300 },
-    });
+    await svc.scenario({ path: '/echo', delayMs: 300 });
     const client = buildApiClient({ connectTimeout: 100 });
     await expect(client.get('/echo')).rejects.toMatchObject({ kind: 'connectTimeout' });
     const answer = await client.get<{ n: number }>('/echo', {
@@ -140,11 +110,7 @@ describe('the API client', () => {
 
   it('fails with a cancellation when the token is cancelled, also before sending', async () => {
     await prepare();
-    await svc.app.inject({
-      method: 'POST',
-      url: '/__test/scenario',
-      payload: { path: '/echo', delayMs: 300 },
-    });
+    await svc.scenario({ path: '/echo', delayMs: 300 });
     const token = new HttpCancelToken();
     const pending = buildApiClient().get('/echo', { cancelToken: token });
     setTimeout(() => token.cancel(), 30);
@@ -156,11 +122,7 @@ describe('the API client', () => {
 
   it('raises a bad response with status and body for an answer outside 200-299', async () => {
     await prepare();
-    await svc.app.inject({
-      method: 'POST',
-      url: '/__test/scenario',
-      payload: { path: '/echo', status: 503, body: { message: 'm', code: 40003 } },
-    });
+    await svc.scenario({ path: '/echo', status: 503, body: { message: 'm', code: 40003 } });
     const error = (await buildApiClient()
       .get('/echo')
       .catch((e: unknown) => e)) as HttpClientError;
@@ -184,7 +146,7 @@ describe('the response cache', () => {
     await client.post('/echo', { body: {}, options: day });
     await client.post('/echo', { body: {}, options: day });
     expect([first.data.n, again.data.n, other.data.n]).toEqual([1, 1, 2]);
-    expect((await requests()).map((r) => `${r.method} ${r.rawQuery.split('&')[0]}`)).toEqual([
+    expect((await svc.requests()).map((r) => `${r.method} ${r.rawQuery.split('&')[0]}`)).toEqual([
       'GET q=1',
       'GET q=2',
       'POST uid=' + FIXED_DEVICE_ID,
@@ -196,14 +158,10 @@ describe('the response cache', () => {
     await prepare();
     const client = buildApiClient();
     const stored = await client.get<{ n: number }>('/echo', { options: refreshForceCacheOptions() });
-    await svc.app.inject({
-      method: 'POST',
-      url: '/__test/scenario',
-      payload: { path: '/echo', status: 500, count: 1 },
-    });
+    await svc.scenario({ path: '/echo', status: 500, count: 1 });
     const fallback = await client.get<{ n: number }>('/echo', { options: refreshForceCacheOptions() });
     expect(fallback.data).toEqual(stored.data);
-    expect(await requests()).toHaveLength(2);
+    expect(await svc.requests()).toHaveLength(2);
 
     const names = await listRecursively((await files().folder('external')) as string);
     expect(names.length).toBeGreaterThan(0);
@@ -214,11 +172,7 @@ describe('the response cache', () => {
     await prepare();
     const client = buildApiClient();
     await client.get('/echo');
-    await svc.app.inject({
-      method: 'POST',
-      url: '/__test/scenario',
-      payload: { path: '/echo', status: 500, count: 1 },
-    });
+    await svc.scenario({ path: '/echo', status: 500, count: 1 });
     await expect(client.get('/echo')).rejects.toMatchObject({ kind: 'badResponse', status: 500 });
   });
 });

@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { cacheOptionsOf, CachePolicy, type CacheOptions } from './cache-options.ts';
 import { isStale, type CachedResponse } from './response-cache-store.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 function headerRecord(headers: unknown): Record<string, string> {
   const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
@@ -55,15 +56,15 @@ export function cacheAdapter(inner: AxiosAdapter, now: () => number = Date.now):
       response = await inner(config);
     } catch (error) {
       if (fallbackAllowed(error, options)) {
-        const entry = await store.get(key).catch(() => undefined);
+        const entry = await ignoreFailure(store.get(key), 'reading the stale cached answer');
         if (entry && !isStale(entry, now())) return answer(entry, config);
       }
       throw error;
     }
     if (options.policy !== CachePolicy.noCache && typeof response.data === 'string') {
       const date = now();
-      await store
-        .set({
+      await ignoreFailure(
+        store.set({
           key,
           status: response.status,
           statusText: response.statusText,
@@ -72,8 +73,9 @@ export function cacheAdapter(inner: AxiosAdapter, now: () => number = Date.now):
           date,
           maxStaleDate: options.maxStale === undefined ? null : date + options.maxStale,
           priority: options.priority,
-        })
-        .catch(() => {});
+        }),
+        'caching the answer',
+      );
     }
     return response;
   };

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { ThrottledConsole } from '@/core/logging/console-print.ts';
 import { provideService } from '@/core/services.ts';
@@ -9,29 +8,22 @@ import { ServerException } from './errors/server-exception.ts';
 import { HttpCancelToken } from './http-cancel-token.ts';
 import { HttpClientError } from './http-client-error.ts';
 import { UnsafeAddressError } from './safe-address.ts';
+import { startLocalService } from '@/test/local-service.ts';
 
 const BODY = Buffer.alloc(256 * 1024, 7);
 const blobRoute: ServiceRoute = (app) => {
   app.get('/blob.bin', async (_request, reply) => reply.type('application/octet-stream').send(BODY));
 };
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService({ routes: [blobRoute] });
-});
-afterAll(() => svc.close());
+const svc = startLocalService({ routes: [blobRoute] });
 let printed: string[];
 beforeEach(() => {
-  svc.clear();
   printed = [];
   provideService(
     'ThrottledConsole',
     new ThrottledConsole((line) => printed.push(line), Number.MAX_SAFE_INTEGER),
   );
 });
-
-const scenario = (s: Record<string, unknown>) =>
-  svc.app.inject({ method: 'POST', url: '/__test/scenario', payload: s });
 
 async function savePath(): Promise<string> {
   const path = `${await files().folder('temporary')}/results/out.bin`;
@@ -55,7 +47,7 @@ describe('downloadToFile', () => {
     ['a body dropped mid-way', { path: '/blob.bin', drop: 1000 }, HttpClientError],
     ['an answer 404', { path: '/blob.bin', status: 404, body: { message: 'gone' } }, ServerException],
   ])('fails on %s and leaves no file at the save path', async (_what, fault, type) => {
-    await scenario(fault);
+    await svc.scenario(fault);
     const path = await savePath();
     const error = await downloadToFile(`${svc.baseUrl}/blob.bin`, path).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
@@ -63,13 +55,13 @@ describe('downloadToFile', () => {
   });
 
   it('carries the status of a refused answer', async () => {
-    await scenario({ path: '/blob.bin', status: 206, rawBody: 'part' });
+    await svc.scenario({ path: '/blob.bin', status: 206, rawBody: 'part' });
     const error = await downloadToFile(`${svc.baseUrl}/blob.bin`, await savePath()).catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 206, code: null, message: null });
   });
 
   it('passes a cancellation through and removes the file', async () => {
-    await scenario({ path: '/blob.bin', delayMs: 1000 });
+    await svc.scenario({ path: '/blob.bin', delayMs: 1000 });
     const token = new HttpCancelToken();
     const path = await savePath();
     const pending = downloadToFile(`${svc.baseUrl}/blob.bin`, path, undefined, token);

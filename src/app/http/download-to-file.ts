@@ -5,6 +5,7 @@ import type { HttpCancelToken } from './http-cancel-token.ts';
 import type { ProgressCallback } from './http-client.ts';
 import { stripQuery } from './safe-address.ts';
 import { streamToFile } from './stream-to-file.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /**
  * Downloads a generated file into the save path and answers the path. A status other than 200 fails with
@@ -22,9 +23,7 @@ export async function downloadToFile(
   try {
     await streamToFile(address, savePath, { onReceiveProgress, cancelToken });
   } catch (error) {
-    await files()
-      .delete(savePath)
-      .catch(() => {});
+    await ignoreFailure(files().delete(savePath), 'deleting the partial download');
     throw error;
   }
   return savePath;

@@ -2,6 +2,7 @@ import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
 import { getAppStorageDir } from '../storage/app-storage-dir.ts';
 import { sha1Hex } from '../storage/digest.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export const CachePriority = Object.freeze({ low: 'low', normal: 'normal', high: 'high' } as const);
 export type CachePriority = (typeof CachePriority)[keyof typeof CachePriority];
@@ -148,7 +149,7 @@ export class ResponseCacheStore {
   private locked<T>(key: string, work: () => Promise<T>): Promise<T> {
     const previous = this.locks.get(key) ?? Promise.resolve();
     const next = previous.then(work, work);
-    const tail = next.catch(() => {});
+    const tail = ignoreFailure(next, "a cache entry's locked step");
     this.locks.set(key, tail);
     void tail.then(() => {
       if (this.locks.get(key) === tail) this.locks.delete(key);

@@ -5,6 +5,7 @@ import { HttpClientError } from './http-client-error.ts';
 import type { HttpClient, ProgressCallback } from './http-client.ts';
 import { plainClient } from './plain-client.ts';
 import { checkTransferAddress } from './safe-address.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export interface StreamToFileOptions {
   readonly onReceiveProgress?: ProgressCallback;
@@ -27,7 +28,7 @@ export async function streamToFile(
   const response = await client.openStream(address, { cancelToken: options.cancelToken });
   const body = response.data;
   if (response.status !== 200) {
-    await body?.cancel().catch(() => {});
+    if (body) await ignoreFailure(body.cancel(), 'cancelling the refused body');
     throw new ServerException(response.statusText || `HTTP ${response.status}`, { status: response.status });
   }
   const announced = Number(response.headers['content-length']);
@@ -48,7 +49,7 @@ export async function streamToFile(
     if (total >= 0 && received !== total)
       throw new Error(`the body ended after ${received} of ${total} bytes`);
   } catch (error) {
-    await sink.abort().catch(() => {});
+    await ignoreFailure(sink.abort(), 'aborting the partial file');
     if (options.cancelToken?.isCancelled)
       throw new HttpClientError('cancel', 'the download was cancelled', { cause: error });
     if (error instanceof HttpClientError) throw error;

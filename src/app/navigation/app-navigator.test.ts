@@ -174,6 +174,35 @@ describe('controllers of a route', () => {
     expect(registry.find(PageController)).not.toBe(first);
   });
 
+  it('keeps no controller whose start failed: it is closed, and the next lookup makes a fresh one', () => {
+    class StartController extends Controller {
+      static starts = 0;
+      closed = false;
+      override onInit(): void {
+        StartController.starts += 1;
+        if (StartController.starts === 1) throw new Error('no start');
+      }
+      override onClose(): void {
+        this.closed = true;
+      }
+    }
+    const made: StartController[] = [];
+    const binding = lazyBinding(StartController, () => {
+      const controller = new StartController();
+      made.push(controller);
+      return controller;
+    });
+    void nav.pushPage({ name: 'start', builder: () => null, binding });
+    expect(() => registry.find(StartController)).toThrow('no start');
+    expect(made.map((c) => c.closed)).toEqual([true]);
+    const second = registry.find(StartController);
+    expect(second).not.toBe(made[0]);
+    expect(registry.find(StartController)).toBe(second);
+    nav.pop();
+    expect(second.closed).toBe(true);
+    expect(registry.isRegistered(StartController)).toBe(false);
+  });
+
   it('names the type when a lookup finds nothing registered', () => {
     expect(() => registry.find(PageController)).toThrow(/No controller of type PageController/);
   });

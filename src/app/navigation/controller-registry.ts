@@ -84,7 +84,15 @@ export class ControllerRegistry {
     if (!registration.instance) {
       const made = registration.factory();
       registration.instance = made;
-      made.onInit();
+      try {
+        made.onInit();
+      } catch (error) {
+        // A controller that failed to start is not kept half-started: the next lookup (a retry of its
+        // page, a later entry of its route) makes a fresh one. What it set up before failing goes now.
+        registration.instance = undefined;
+        this.close(registration.type, made);
+        throw error;
+      }
       registration.cancelReady = this.scheduleReady(() => {
         registration.cancelReady = undefined;
         if (this.registrations.get(type) === registration) made.onReady();
@@ -104,13 +112,15 @@ export class ControllerRegistry {
   private remove(registration: Registration): void {
     this.registrations.delete(registration.type);
     registration.cancelReady?.();
-    const instance = registration.instance;
-    if (!instance) return;
+    if (registration.instance) this.close(registration.type, registration.instance);
+  }
+
+  private close(type: ControllerType, instance: Controller): void {
     try {
       instance.onClose();
     } catch (error) {
       // A controller that fails to clean up must not keep the route it belonged to alive.
-      logError(`${registration.type.name} failed to close`, { error });
+      logError(`${type.name} failed to close`, { error });
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 import type { NavigationHistory } from './navigation-history.ts';
 
 const MARK = 'vistrelRouteDepth';
@@ -95,11 +96,9 @@ export class HistorySync {
       return;
     }
     this.asking = true;
-    void this.onBack()
-      .catch(() => undefined)
-      .finally(() => {
-        this.asking = false;
-        this.sync();
-      });
+    void ignoreFailure(this.onBack(), 'answering the back move').finally(() => {
+      this.asking = false;
+      this.sync();
+    });
   }
 }

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
+import { RouteFailurePage } from '@/shell/root/route-failure-page.tsx';
 import { AppNavigator } from './app-navigator.ts';
 import { lazyBinding } from './binding.ts';
 import { Controller } from './controller.ts';
@@ -136,5 +139,99 @@ describe('a page loaded with its chunk', () => {
     expect(document.querySelector('[data-leaving-route="/gallery"]')).not.toBeNull();
     expect(screen.queryByText(/result/)).toBeNull();
     expect(ControllerRegistry.instance.isRegistered(ResultController)).toBe(false);
+  });
+});
+
+describe('a page that fails', () => {
+  class CounterController extends Controller {
+    static failing = false;
+    static made: CounterController[] = [];
+    closed = false;
+    override onInit(): void {
+      CounterController.made.push(this);
+      if (CounterController.failing) throw new Error('the counter cannot start');
+    }
+    override onClose(): void {
+      this.closed = true;
+    }
+  }
+
+  function CounterPage() {
+    useController(CounterController);
+    const [taps, setTaps] = useState(0);
+    return (
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        tapped {taps}
+      </button>
+    );
+  }
+
+  function BrokenPage(): never {
+    throw new Error('the broken page cannot paint');
+  }
+
+  let lines: string[];
+  let failing: AppNavigator;
+  beforeEach(() => {
+    CounterController.failing = false;
+    CounterController.made = [];
+    lines = [];
+    provideAppLogger(new AppLogger({ release: false, output: (line) => lines.push(line) }));
+    // React reports every caught error on the console as well; the app's own log is what is checked.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failing = new AppNavigator();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const open = () => {
+    failing.configure({
+      routes: [
+        {
+          name: '/home',
+          page: () => <CounterPage />,
+          transition: 'none',
+          binding: lazyBinding(CounterController, () => new CounterController()),
+        },
+      ],
+      initialRoute: '/home',
+    });
+    render(<RouteStackView navigator={failing} failureView={RouteFailurePage} />);
+  };
+  const tap = (element: HTMLElement) =>
+    act(() => {
+      fireEvent.pointerDown(element, { pointerId: 1, pointerType: 'touch' });
+      fireEvent.pointerUp(element, { pointerId: 1, pointerType: 'touch' });
+    });
+
+  it('shows the failure in its own layer, logs it, and goes back to a page that still works', () => {
+    open();
+    act(() => void failing.pushPage({ name: 'broken', builder: () => <BrokenPage /> }));
+    expect(layer('broken')?.textContent).toContain('Loading Error');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    const log = lines.join('\n');
+    expect(log).toContain('the page of route "broken" failed');
+    expect(log).toContain('Error: the broken page cannot paint');
+    expect(log).toMatch(/#0 +\S/);
+
+    tap(screen.getByRole('button', { name: 'Go back' }));
+    expect(failing.stack.map((r) => r.name)).toEqual(['/home']);
+    fireEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeTruthy();
+  });
+
+  it('offers a retry on the bottom route that makes its controller again after a failed start', () => {
+    CounterController.failing = true;
+    open();
+    expect(layer('/home')?.textContent).toContain('Loading Error');
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(lines.join('\n')).toContain('Error: the counter cannot start');
+    const failedStarts = CounterController.made.length;
+    expect(CounterController.made.every((c) => c.closed)).toBe(true);
+
+    CounterController.failing = false;
+    tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('button', { name: 'tapped 0' })).toBeTruthy();
+    expect(CounterController.made).toHaveLength(failedStarts + 1);
+    expect(CounterController.made.at(-1)?.closed).toBe(false);
   });
 });

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { AppNavigator, type RouteLayer } from './app-navigator.ts';
 import { RouteContext } from './route-context.ts';
+import { RouteErrorBoundary, type RouteFailureView } from './route-error-boundary.tsx';
+import type { RouteRecord } from './route-record.ts';
 import './route-transitions.css';
 
 function animationOf(navigator: AppNavigator, layer: RouteLayer): string | undefined {
@@ -16,16 +18,26 @@ function animationOf(navigator: AppNavigator, layer: RouteLayer): string | undef
   return undefined;
 }
 
+/** Where no failure view is given, a failed page paints nothing; the routes around it still work. */
+const NoFailureView: RouteFailureView = () => null;
+
+function RoutePage({ record }: { record: RouteRecord }) {
+  // Built once per route entry (and again on a retry after a failure): a re-render of the stack
+  // never rebuilds a page.
+  const [content] = useState(() => record.spec.builder());
+  return content;
+}
+
 const RouteLayerView = observer(function RouteLayerView({
   layer,
   navigator,
+  failureView,
 }: {
   layer: RouteLayer;
   navigator: AppNavigator;
+  failureView: RouteFailureView;
 }) {
   const { record } = layer;
-  // Built once per route entry: a re-render of the stack never rebuilds a page.
-  const [content] = useState(() => record.spec.builder());
   const style: CSSProperties = { zIndex: record.z, animation: animationOf(navigator, layer) };
   if (layer.hidden) style.display = 'none';
   const dismiss = (event: MouseEvent): void => {
@@ -45,21 +57,30 @@ const RouteLayerView = observer(function RouteLayerView({
           onClick={dismiss}
         />
       ) : null}
-      <RouteContext.Provider value={record}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={record}>
+        <RouteErrorBoundary route={record} navigator={navigator} failureView={failureView}>
+          <RoutePage record={record} />
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });
 
-/** Paints the navigator's stack: every route's page in paint order, leaving pages while they go. */
+/**
+ * Paints the navigator's stack: every route's page in paint order, leaving pages while they go. A page
+ * that fails shows `failureView` in its own layer.
+ */
 export const RouteStackView = observer(function RouteStackView({
   navigator = AppNavigator.instance,
+  failureView = NoFailureView,
 }: {
   navigator?: AppNavigator;
+  failureView?: RouteFailureView;
 }) {
   return (
     <div className="route-stack">
       {navigator.layers.map((layer) => (
-        <RouteLayerView key={layer.record.id} layer={layer} navigator={navigator} />
+        <RouteLayerView key={layer.record.id} layer={layer} navigator={navigator} failureView={failureView} />
       ))}
     </div>
   );

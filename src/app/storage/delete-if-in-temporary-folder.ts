@@ -1,6 +1,7 @@
 import { files } from '@/platform/files/current-files.ts';
 import { isInsideFolder } from '@/platform/files/file-path.ts';
 import { getTemporaryDir } from './app-storage-dir.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /**
  * Deletes an owner's working file when it lies inside the temporary folder (any depth), comparing
@@ -10,7 +11,5 @@ import { getTemporaryDir } from './app-storage-dir.ts';
 export async function deleteIfInTemporaryFolder(path: string): Promise<void> {
   const temporary = await getTemporaryDir();
   if (!isInsideFolder(path, temporary) || isInsideFolder(temporary, path)) return;
-  void files()
-    .delete(path)
-    .catch(() => {});
+  void ignoreFailure(files().delete(path), 'deleting a temporary file');
 }

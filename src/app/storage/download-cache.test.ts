@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { DownloadCache, isFileInfo } from './download-cache.ts';
 import { CompanionImageCache, StickerImageCache, VideoFileCache } from './download-caches.ts';
+import { startLocalService } from '@/test/local-service.ts';
 
 const picture = Buffer.alloc(10_000, 3);
 const picturesRoute: ServiceRoute = (app) => {
   app.get('/pics/:name', async (_request, reply) => reply.type('image/jpeg').send(picture));
 };
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService({ routes: [picturesRoute] });
-});
-afterAll(() => svc.close());
-beforeEach(() => svc.clear());
+const svc = startLocalService({ routes: [picturesRoute] });
 
-const gets = async () =>
-  ((await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as { path: string }[]).map((r) => r.path);
+const gets = async () => (await svc.requests()).map((r) => r.path);
 
 async function namesUnder(folder: string): Promise<string[]> {
   return (await files().list(folder)).map((e) => e.name).sort();

@@ -6,6 +6,7 @@ import { streamToFile } from '../http/stream-to-file.ts';
 import { getTemporaryDir } from './app-storage-dir.ts';
 import { ConcurrencyGate } from './concurrency-gate.ts';
 import { sha1Hex } from './digest.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export interface FileInfo {
   readonly path: string;
@@ -158,15 +159,13 @@ export class DownloadCache {
     const stat = await files().stat(path);
     if (!stat || stat.kind !== 'file' || stat.size !== entry.size) {
       entries.delete(url);
-      await files()
-        .delete(path)
-        .catch(() => {});
+      await ignoreFailure(files().delete(path), 'deleting a damaged cached download');
       await this.save();
       return undefined;
     }
     entry.touched = this.now();
     // A use only reorders the eviction; it need not hold the caller up.
-    void this.save().catch(() => {});
+    void ignoreFailure(this.save(), 'saving the download index after a use');
     return { path, url, validTill: entry.validTill, source: 'cache' };
   }
 
@@ -231,9 +230,7 @@ export class DownloadCache {
       for (const e of entries.values()) if (!oldest || e.touched < oldest.touched) oldest = e;
       if (!oldest) break;
       entries.delete(oldest.url);
-      await files()
-        .delete(joinPath(folder, oldest.file))
-        .catch(() => {});
+      await ignoreFailure(files().delete(joinPath(folder, oldest.file)), 'evicting a cached download');
     }
     await this.save();
     return { path: joinPath(folder, file), url, validTill: entry.validTill, source };
@@ -254,10 +251,7 @@ export class DownloadCache {
           .readText(indexPath)
           .catch(() => ''),
       );
-      if (!list)
-        await files()
-          .delete(indexPath)
-          .catch(() => {});
+      if (!list) await ignoreFailure(files().delete(indexPath), 'deleting the unreadable download index');
     }
     const now = this.now();
     const kept = new Map<string, Entry>();
@@ -266,9 +260,7 @@ export class DownloadCache {
     const named = new Set([...kept.values()].map((e) => e.file));
     for (const file of await files().list(folder))
       if (file.name !== INDEX && !named.has(file.name))
-        await files()
-          .delete(file.path, { recursive: true })
-          .catch(() => {});
+        await ignoreFailure(files().delete(file.path, { recursive: true }), 'deleting an unlisted download');
     return kept;
   }
 
@@ -282,7 +274,7 @@ export class DownloadCache {
     };
     const next = this.saving.then(run, run);
     this.queued = next;
-    this.saving = next.catch(() => {});
+    this.saving = ignoreFailure(next, 'saving the download index');
     return next;
   }
 }

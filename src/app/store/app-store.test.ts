@@ -71,6 +71,28 @@ describe('AppStore', () => {
     expect(store.getInt('0.05f')).toBe(0);
   });
 
+  it('takes a refused write back: the key reads what storage holds, the answer is false, and the next write lands', async () => {
+    const { store, backend } = await loadedStore({ sp_key_reward_count: '{"int":2}' });
+    backend.failWrites = true;
+
+    const refused = Promise.all([
+      store.setInt('sp_key_reward_count', 3),
+      store.setBool(eventFlagKey('first_open'), true),
+    ]);
+    // Shown at once while storage has not answered, as every write is.
+    expect(store.getInt('sp_key_reward_count')).toBe(3);
+    expect(await refused).toEqual([false, false]);
+    expect(store.getInt('sp_key_reward_count')).toBe(2);
+    expect(store.getBool(eventFlagKey('first_open'))).toBe(false);
+    expect(store.containsKey(eventFlagKey('first_open'))).toBe(false);
+    expect(logLines.filter((line) => line.includes('could not be written'))).toHaveLength(2);
+
+    backend.failWrites = false;
+    expect(await store.setBool(eventFlagKey('first_open'), true)).toBe(true);
+    expect(store.getBool(eventFlagKey('first_open'))).toBe(true);
+    expect(backend.storedText('es_first_open')).toBe('{"bool":true}');
+  });
+
   it('reads a stored text not in the typed form as absent, with one warning', async () => {
     const { store } = await loadedStore({ sp_key_video_music_status: 'yes', sp_key_reward_count: '3' });
 

@@ -1,9 +1,17 @@
 import { logDebug, logError } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { openActivityLink, openStyleById } from './style-choice.ts';
+import { openStyleById } from './open-style-by-id.ts';
+import { openActivityLink, type StyleChoiceHost } from './style-choice.ts';
+import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
-import type { HomeController } from './home-controller.ts';
+import { openModelList } from './home-router-targets.ts';
 import { markOpenScreenAdShown } from './open-screen-mark.ts';
+
+/** What an action reaches on home: its groups (filled first when empty), the style choice, finished renders. */
+export interface ActionRouterHost extends StyleChoiceHost {
+  setTabs(tabs: readonly DrawModelGroup[]): void;
+  onVideoRenderFinished(requestId: string, drawStatus?: string): Promise<void>;
+}
 
 /** Action arguments: a small JSON object whose first known key says where to go. */
 export type ActionArguments = Readonly<Record<string, unknown>>;
@@ -32,7 +40,7 @@ function screenIndexOf(args: ActionArguments): number | undefined {
   return undefined;
 }
 
-async function ensureTabs(home: HomeController): Promise<void> {
+async function ensureTabs(home: ActionRouterHost): Promise<void> {
   if (home.tabs.length > 0) return;
   const catalogue = CatalogueService.instance;
   await catalogue.refreshHome();
@@ -56,7 +64,7 @@ async function openOpenScreen(): Promise<void> {
 }
 
 async function route(
-  home: HomeController,
+  home: ActionRouterHost,
   args: ActionArguments,
   launch: boolean,
   refresh: boolean,
@@ -70,7 +78,7 @@ async function route(
   const coversAnotherPage = refresh && !launch && AppNavigator.instance.top?.name !== '/home';
 
   if (tabName !== undefined) {
-    if (!coversAnotherPage) home.openModelList({ groupName: tabName });
+    if (!coversAnotherPage) openModelList(home.tabs, { groupName: tabName });
   } else if (modelId !== undefined) {
     if (!coversAnotherPage) await openStyleById(home, modelId, false, { screenIndex: screenIndexOf(args) });
   } else if (renderRequestId !== undefined) {
@@ -91,7 +99,7 @@ async function route(
  * action that cannot be read (a value of the wrong type) opens nothing; the reason is logged.
  */
 async function handleAction(
-  home: HomeController,
+  home: ActionRouterHost,
   args: ActionArguments,
   launch: boolean,
   options: { refresh?: boolean } = {},

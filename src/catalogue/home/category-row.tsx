@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { findController } from '@/app/navigation/use-controller.ts';
 import { companionImageCache } from '@/app/storage/download-caches.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
@@ -9,6 +10,7 @@ import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { visibleRowModels } from './category-row-layout.ts';
+import { HomeController } from './home-controller.ts';
 import { LazyMount } from './lazy-mount.tsx';
 import { ModelTile } from './model-tile.tsx';
 import { openCatalogueModel } from './open-catalogue-model.ts';
@@ -84,7 +86,9 @@ function AllTile({ group, accent, height }: { group: DrawModelGroup; accent: str
 function RowTile({ model, height, positionKey }: { model: DrawModel; height: number; positionKey: bigint }) {
   return (
     <TapArea
-      onTap={() => void openCatalogueModel(model, { fromBanner: false, source: ResultSource.home })}
+      onTap={() =>
+        void openCatalogueModel(model, { home: findController(HomeController), source: ResultSource.home })
+      }
       data-testid="row-tile"
       data-model-id={model.modelId}
       style={{ flex: 'none', height, aspectRatio: model.coverWidthHeightRatio }}

@@ -20,6 +20,11 @@ export class DrawerStateNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The top bar's "Me" action opens a closed drawer and closes an open one. */
+  toggle(): void {
+    this.value = this.current.open ? DRAWER_CLOSED : DRAWER_OPEN;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,5 +1,4 @@
-import { ActionRouter } from './action-router.ts';
-import type { HomeController } from './home-controller.ts';
+import { ActionRouter, type ActionRouterHost } from './action-router.ts';
 import type { EventProperties } from '@/telemetry/events/event-properties.ts';
 import { logOpsClickEvent, logOpsViewEvent } from '@/telemetry/events/counter-events.ts';
 import { PushData } from '@/telemetry/push/push-data.ts';
@@ -10,7 +9,7 @@ import { PushData } from '@/telemetry/push/push-data.ts';
  * wrongly typed extras value fails the read (to the caller) before any event or navigation.
  */
 export async function handlePushPayload(
-  home: HomeController,
+  home: ActionRouterHost,
   data: Readonly<Record<string, unknown>>,
   isClick: boolean,
   isLaunch: boolean,

@@ -1,53 +1,39 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
+import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
+import type { DrawModel } from '../models/draw-model.ts';
+import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
-import type { HomeController } from './home-controller.ts';
 
-/**
- * The groups and tool styles from the catalogue's slots; an empty answer is refreshed once, forced.
- * Then the choose-type guide and the favourites.
- */
-export async function loadHomeCatalogue(home: HomeController): Promise<void> {
-  const catalogue = CatalogueService.instance;
-  const read = async () => {
-    const tabs = (await catalogue.tabs) ?? [];
-    const toolModels = (await catalogue.toolGroup)?.models ?? [];
-    home.setCatalogue({ tabs, toolModels });
-  };
-  await read();
-  if (home.tabs.length === 0) {
-    try {
-      await catalogue.refreshHome(true);
-    } catch (error) {
-      logWarning('home catalogue refresh failed', { error });
-    }
-    await read();
-  }
-  home.setCatalogue({ catalogueLoaded: true });
-  await setupChooseTypeGuide(home);
-  const favorites = await home.loadFavoriteGroup();
-  if (favorites) home.setFavoriteGroup(favorites);
+/** What home shows of the catalogue's slots. */
+export interface HomeCatalogue {
+  readonly tabs: readonly DrawModelGroup[];
+  readonly toolModels: readonly DrawModel[];
 }
 
-async function setupChooseTypeGuide(home: HomeController): Promise<void> {
-  void home.hooks.push
-    .requestPushPermissionOnce(home)
-    .catch((error: unknown) => logWarning('notification permission not asked', { error }));
-  const setup = await home.hooks.guide.setupChooseTypeGuide(home);
-  if (setup === 'show') {
-    home.afterNextFrame(() => void home.showGuide());
-    return;
+/** The groups and tool styles from the catalogue's slots; an empty answer is refreshed once, forced. */
+export async function loadHomeCatalogue(
+  catalogue: CatalogueService = CatalogueService.instance,
+): Promise<HomeCatalogue> {
+  const read = async (): Promise<HomeCatalogue> => ({
+    tabs: (await catalogue.tabs) ?? [],
+    toolModels: (await catalogue.toolGroup)?.models ?? [],
+  });
+  const first = await read();
+  if (first.tabs.length > 0) return first;
+  try {
+    await catalogue.refreshHome(true);
+  } catch (error) {
+    logWarning('home catalogue refresh failed', { error });
   }
-  if (setup === 'unavailable') home.chooseTypeLockLifted = true;
-  // A guide that cannot show must not hold the banner's autoplay back for the whole run either.
-  home.setCatalogue({ guideDone: true });
+  return read();
 }
 
-export async function loadHomeDiyTemplates(home: HomeController): Promise<void> {
-  const catalogue = CatalogueService.instance;
-  let diyTemplates = (await catalogue.diyTemplates) ?? [];
-  if (diyTemplates.length === 0) {
-    await catalogue.loadDiyTemplates();
-    diyTemplates = (await catalogue.diyTemplates) ?? [];
-  }
-  home.setCatalogue({ diyTemplates });
+/** The DIY templates from the catalogue's slot, loaded once when it is empty. */
+export async function loadHomeDiyTemplates(
+  catalogue: CatalogueService = CatalogueService.instance,
+): Promise<readonly DiyLabTemplate[]> {
+  const templates = (await catalogue.diyTemplates) ?? [];
+  if (templates.length > 0) return templates;
+  await catalogue.loadDiyTemplates();
+  return (await catalogue.diyTemplates) ?? [];
 }

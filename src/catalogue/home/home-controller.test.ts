@@ -58,7 +58,7 @@ describe('the launch sequence', () => {
     world.nav.pop();
     await vi.advanceTimersByTimeAsync(5000);
     expect(world.updateChecks).toEqual([]);
-    expect(world.home.updateCheckDeferred).toBe(true);
+    expect(world.home.launch.updateCheckDeferred).toBe(true);
 
     void world.nav.push('/home/search');
     world.nav.pop();
@@ -153,6 +153,6 @@ describe('the choose-type lock on the tabs', () => {
     world.nav.pop();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toBe(1);
-    expect(world.home.guideDone).toBe(true);
+    expect(world.home.guide.done).toBe(true);
   });
 });

@@ -2,12 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { createRef } from 'react';
 import { logDebug, logError, logWarning } from '@/core/logging/app-logger.ts';
 import { afterNextPaint } from '@/app/navigation/after-next-paint.ts';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
 import { AppController } from '@/app/routes/app-controller.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
-import { AppStore } from '@/app/store/app-store.ts';
-import type { AuthorizationStatus, RemoteMessage } from '@/platform/firebase/firebase-messaging.ts';
+import type { AuthorizationStatus } from '@/platform/firebase/firebase-messaging.ts';
 import { reportLaunchRetentionAttribution } from '@/telemetry/attribution/attribution-rules.ts';
 import {
   logDailyUserDiylabtabClickEvent,
@@ -21,19 +19,15 @@ import type { OverlayHandle } from '@/ui/overlay/overlay-store.ts';
 import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
+import { ChooseTypeGuide } from './choose-type-guide.ts';
 import { DrawerStateNotifier } from './drawer-state.ts';
+import { ExitPressGate } from './home-back-press.ts';
 import { loadHomeCatalogue, loadHomeDiyTemplates } from './home-catalogue-load.ts';
-import { homeHooks, PUSH_AUTHORIZED, type HomeHooks } from './home-hooks.ts';
-import { HomeEventType } from './home-event-type.ts';
-import {
-  collectLaunchPages,
-  maybeShowOpenScreen,
-  onForegroundMessage,
-  runLaunchPopups,
-} from './home-launch-flow.ts';
-import { findModelInTabs, openModelList, startDrawFromWeb } from './home-router-targets.ts';
-import { openImg2ImgModelLink } from './open-img2img-model-link.ts';
+import { homeHooks, PUSH_AUTHORIZED } from './home-hooks.ts';
+import { HomeLaunchFlow } from './home-launch-flow.ts';
+import { findModelInTabs, startDrawFromWeb } from './home-router-targets.ts';
 import { HomeTab } from './home-tabs.ts';
+import { VideoRenderSlot } from './video-render-slot.ts';
 
 /** What the controller takes from outside; the application's own by default. */
 export interface HomeControllerDeps {
@@ -42,9 +36,6 @@ export interface HomeControllerDeps {
   readonly checkForUpdate?: () => Promise<void>;
   readonly afterNextFrame?: (run: () => void) => void;
 }
-
-const UPDATE_CHECK_AFTER_LAUNCH_MS = 1000;
-const UPDATE_CHECK_AFTER_RETURN_MS = 300;
 
 function loadAiConfigOfApp(): Promise<void> {
   const registry = ControllerRegistry.instance;
@@ -60,9 +51,12 @@ export interface ScrollHolder {
   element: HTMLElement | null;
 }
 
+type CatalogueFields = Pick<HomeController, 'tabs' | 'toolModels' | 'diyTemplates' | 'catalogueLoaded'>;
+
 /**
- * The controller of "/home": what the home views show, the tab and drawer state, and everything that
- * happens around home (the launch sequence, pushes and links, the return from other pages).
+ * The controller of "/home": what the home views show, the tab and drawer state, and the objects that
+ * act around home (the launch sequence with its links and pushes, the choose-type guide, finished
+ * renders), which it holds and tells when home is uncovered.
  */
 export class HomeController extends BaseController {
   readonly tabController = new TabIndexController(4, HomeTab.styles);
@@ -72,7 +66,6 @@ export class HomeController extends BaseController {
   /** The synthetic "❤️ Favorite" group the "Me" tab shows; none when it could not be read. */
   favoriteGroup: DrawModelGroup | undefined = undefined;
   diyTemplates: readonly DiyLabTemplate[] = [];
-  guideDone = false;
   /** False until the first catalogue load has ended; the Styles page shows its skeleton until then. */
   catalogueLoaded = false;
   readonly bannerTargetKey = createRef<HTMLElement>();
@@ -81,49 +74,40 @@ export class HomeController extends BaseController {
   readonly sharedScrollController: ScrollHolder = { element: null };
   readonly bannerSwiperController: ScrollHolder = { element: null };
   readonly drawerState = new DrawerStateNotifier();
-  lastBackPressAt: number | undefined;
-  guideShowing = false;
-  /** The favourites guide while it is on screen. */
-  favoriteGuideEntry: OverlayHandle | undefined = undefined;
-  updateCheckDeferred = false;
-  renderDialogShowing = false;
-  pendingRenderRequestId: string | undefined;
-  /**
-   * The choose-type guide could not be shown in this run: the tabs are not held back for it. Kept in
-   * memory only, so a later run that can show the guide still does.
-   */
-  chooseTypeLockLifted = false;
-  /** The guide was due while another page was on top; it is shown on the next return home. */
-  guidePending = false;
-  private launched = false;
+  readonly exitPress = new ExitPressGate();
+  readonly renders = new VideoRenderSlot();
+  readonly guide: ChooseTypeGuide;
+  readonly launch: HomeLaunchFlow;
+  private favoritesGuide: OverlayHandle | undefined = undefined;
 
-  readonly loadFavoriteGroup: () => Promise<DrawModelGroup | undefined>;
+  private readonly loadFavoriteGroup: () => Promise<DrawModelGroup | undefined>;
   private readonly loadAiConfig: () => Promise<void>;
-  readonly checkForUpdate: () => Promise<void>;
-  readonly afterNextFrame: (run: () => void) => void;
 
   constructor(deps: HomeControllerDeps = {}) {
     super();
     this.loadFavoriteGroup = deps.loadFavoriteGroup ?? (() => homeHooks().favorites.loadFavoriteCategory());
     this.loadAiConfig = deps.loadAiConfig ?? loadAiConfigOfApp;
-    this.checkForUpdate = deps.checkForUpdate ?? checkForUpdateLazily;
-    this.afterNextFrame = deps.afterNextFrame ?? ((run) => this.addDisposer(afterNextPaint(run)));
-    makeObservable(this, {
+    this.guide = new ChooseTypeGuide({
+      home: this,
+      afterNextFrame: deps.afterNextFrame ?? ((run) => this.addDisposer(afterNextPaint(run))),
+    });
+    this.launch = new HomeLaunchFlow({
+      home: this,
+      lifetime: this,
+      guide: this.guide,
+      checkForUpdate: deps.checkForUpdate ?? checkForUpdateLazily,
+    });
+    makeObservable<HomeController, 'setCatalogue'>(this, {
       currentTab: observable,
       tabs: observableRef,
       toolModels: observableRef,
       favoriteGroup: observableRef,
       diyTemplates: observableRef,
-      guideDone: observable,
       catalogueLoaded: observable,
       setTabs: action,
       setFavoriteGroup: action,
       setCatalogue: action,
     });
-  }
-
-  get hooks(): HomeHooks {
-    return homeHooks();
   }
 
   override onInit(): void {
@@ -138,57 +122,35 @@ export class HomeController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this.startLaunchFlow();
-  }
-
-  /** The launch sequence, once per controller, and the links that reach the running application. */
-  startLaunchFlow(): void {
-    if (this.launched) return;
-    this.launched = true;
-    void this.runLaunchPopups();
-  }
-
-  runLaunchPopups(): Promise<void> {
-    return runLaunchPopups(this);
-  }
-
-  collectLaunchPages(): Promise<HomeEventType[]> {
-    return collectLaunchPages(this);
-  }
-
-  maybeShowOpenScreen(): Promise<boolean> {
-    return maybeShowOpenScreen(this);
+    this.launch.start();
   }
 
   setTabs(tabs: readonly DrawModelGroup[]): void {
     this.tabs = tabs;
   }
 
-  setCatalogue(
-    fields: Partial<
-      Pick<HomeController, 'tabs' | 'toolModels' | 'diyTemplates' | 'catalogueLoaded' | 'guideDone'>
-    >,
-  ): void {
+  private setCatalogue(fields: Partial<CatalogueFields>): void {
     Object.assign(this, fields);
   }
 
   /** Fills the groups and tool styles, sets the choose-type guide up, then loads the favourites. */
-  loadCatalogue(): Promise<void> {
-    return loadHomeCatalogue(this);
+  private async loadCatalogue(): Promise<void> {
+    this.setCatalogue({ ...(await loadHomeCatalogue()), catalogueLoaded: true });
+    void homeHooks()
+      .push.requestPushPermissionOnce()
+      .catch((error: unknown) => logWarning('notification permission not asked', { error }));
+    await this.guide.setUp();
+    const favorites = await this.loadFavoriteGroup();
+    if (favorites) this.setFavoriteGroup(favorites);
   }
 
-  loadDiyTemplates(): Promise<void> {
-    return loadHomeDiyTemplates(this);
+  private async loadDiyTemplates(): Promise<void> {
+    this.setCatalogue({ diyTemplates: await loadHomeDiyTemplates() });
   }
 
-  /** Whether tabs other than Styles may be chosen: the choose-type guide was shown, or cannot be. */
-  get chooseTypeUnlocked(): boolean {
-    return this.chooseTypeLockLifted || AppStore.instance.getBool('choose_type_new_user_guide');
-  }
-
-  onTabChanged(): void {
+  private onTabChanged(): void {
     const index = this.tabController.index;
-    if (index !== HomeTab.styles && !this.chooseTypeUnlocked) {
+    if (index !== HomeTab.styles && !this.guide.unlocksTabs) {
       this.tabController.index = HomeTab.styles;
       return;
     }
@@ -203,84 +165,30 @@ export class HomeController extends BaseController {
     runInAction(() => (this.currentTab = index));
   }
 
-  /** Launch pages decide when the update check runs: after the open screen, at the next return home. */
-  scheduleUpdateCheck(pages: readonly HomeEventType[]): void {
-    if (pages.includes(HomeEventType.openScreenPage)) {
-      this.updateCheckDeferred = true;
-      return;
-    }
-    this.setTimer(() => void this.runUpdateCheck(), UPDATE_CHECK_AFTER_LAUNCH_MS);
-  }
-
-  private async runUpdateCheck(): Promise<void> {
-    try {
-      await this.checkForUpdate();
-    } catch (error) {
-      logDebug(`update check failed: ${String(error)}`);
-    }
-  }
-
-  /** A link that reaches the running application: only model links of the img2img road are taken. */
-  onIncomingLink(link: URL): void {
-    void openImg2ImgModelLink(this, link).catch((error: unknown) =>
-      logError('incoming link not handled', { error }),
-    );
-  }
-
   async onVideoRenderFinished(requestId: string | undefined, drawStatus?: string): Promise<void> {
-    await this.hooks.render.handleVideoRenderFinished(this, requestId, drawStatus);
+    await homeHooks().render.handleVideoRenderFinished(this, requestId, drawStatus);
   }
 
   /** Called by the route observer each time a pop uncovers "/home". */
   onReturnToHome(): void {
-    if (this.pendingRenderRequestId !== undefined)
-      void this.onVideoRenderFinished(this.pendingRenderRequestId).catch((error: unknown) =>
+    const pendingRender = this.renders.pendingRequestId;
+    if (pendingRender !== undefined)
+      void this.onVideoRenderFinished(pendingRender).catch((error: unknown) =>
         logError('finished render not shown', { error }),
       );
-    if (this.updateCheckDeferred) {
-      this.updateCheckDeferred = false;
-      this.setTimer(() => void this.runUpdateCheck(), UPDATE_CHECK_AFTER_RETURN_MS);
-    }
-    if (this.guidePending) {
-      this.guidePending = false;
-      void this.showGuide();
-    }
+    this.launch.onReturnToHome();
+    this.guide.onReturnToHome();
   }
 
   async onPushTokenReceived(token: string): Promise<void> {
     logDebug(`fcmToken::${token}`);
-    await this.hooks.push.reportPushToken(token);
+    await homeHooks().push.reportPushToken(token);
   }
 
   async onNotificationSettings(status: AuthorizationStatus): Promise<void> {
     if (status !== PUSH_AUTHORIZED) return;
-    const token = await this.hooks.push.getToken();
+    const token = await homeHooks().push.getToken();
     if (token) await this.onPushTokenReceived(token);
-  }
-
-  onForegroundMessage(message: RemoteMessage): void {
-    onForegroundMessage(this, message);
-  }
-
-  /** Shows the choose-type guide; off home it waits for the next return. */
-  async showGuide(): Promise<void> {
-    if (AppNavigator.instance.top?.name !== '/home') {
-      this.guidePending = true;
-      return;
-    }
-    void AppStore.instance.setBool('choose_type_new_user_guide', true);
-    this.guideShowing = true;
-    try {
-      await this.hooks.guide.showChooseTypeGuide(this);
-    } finally {
-      this.guideShowing = false;
-      runInAction(() => (this.guideDone = true));
-    }
-  }
-
-  /** Opens the model list of the first group with this name (or, without a name, this id). */
-  openModelList(options: { fromBanner?: boolean; groupId?: string; groupName?: string }): void {
-    openModelList(this, options);
   }
 
   /** The start-draw callback of activity pages: closes the page and starts the style it names. */
@@ -293,20 +201,21 @@ export class HomeController extends BaseController {
     return findModelInTabs(this.tabs, modelId);
   }
 
+  /** The favourites guide while it is on screen. */
+  get favoriteGuideEntry(): OverlayHandle | undefined {
+    return this.favoritesGuide;
+  }
+
   /** Called when a page is pushed over "/home" and when the tab changes. */
   removeFavoritesGuide(): void {
-    this.favoriteGuideEntry?.remove();
-    this.favoriteGuideEntry = undefined;
+    this.favoritesGuide?.remove();
+    this.favoritesGuide = undefined;
   }
 
   /** Reloads the favourites group after the user changed a favourite, then shows the guide once. */
   async refreshFavoriteCategory(): Promise<void> {
     this.setFavoriteGroup(await homeHooks().favorites.loadFavoriteCategory());
-    this.showFavoritesGuide();
-  }
-
-  showFavoritesGuide(): void {
-    homeHooks().favorites.showFavoritesGuide(this);
+    this.favoritesGuide = homeHooks().favorites.showFavoritesGuide(this) ?? this.favoritesGuide;
   }
 
   setFavoriteGroup(group: DrawModelGroup | undefined): void {

@@ -1,8 +1,13 @@
 import { AppStore } from '@/app/store/app-store.ts';
 import { provideService, service } from '@/core/services.ts';
 import type { AuthorizationStatus, RemoteMessage } from '@/platform/firebase/firebase-messaging.ts';
+import type { RefObject } from 'react';
+import type { OverlayHandle } from '@/ui/overlay/overlay-store.ts';
+import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
-import type { HomeController } from './home-controller.ts';
+import type { ActionRouterHost } from './action-router.ts';
+import type { StyleChoiceHost } from './style-choice.ts';
+import type { VideoRenderSlot } from './video-render-slot.ts';
 
 /** How the notification that opened the application was tapped. */
 export type NotificationClickType = 'launch' | 'background';
@@ -13,7 +18,7 @@ export interface HomePushHooks {
   initialMessage(): Promise<RemoteMessage | null>;
   /** Answers true when the payload started a navigation of its own. */
   handlePushPayload(
-    home: HomeController,
+    home: ActionRouterHost,
     data: Readonly<Record<string, unknown>>,
     isClick: boolean,
     isLaunch: boolean,
@@ -22,15 +27,21 @@ export interface HomePushHooks {
   onMessage(listener: (message: RemoteMessage) => void): () => void;
   logNotificationClick(type: NotificationClickType, data: Readonly<Record<string, unknown>>): void;
   /** Asks for the notification permission once per install; later runs refresh the token report. */
-  requestPushPermissionOnce(home: HomeController): Promise<void>;
+  requestPushPermissionOnce(): Promise<void>;
   reportPushToken(token: string): Promise<void>;
   getToken(): Promise<string | null>;
+}
+
+/** What a finished render reaches on home: its slot, and the home styles to name a failed one. */
+export interface VideoRenderHost {
+  readonly renders: VideoRenderSlot;
+  isSameModel(modelId: number): DrawModel | undefined;
 }
 
 /** Finished video renders, shown as a dialog on home. */
 export interface HomeRenderHooks {
   handleVideoRenderFinished(
-    home: HomeController,
+    home: VideoRenderHost,
     requestId: string | undefined,
     drawStatus?: string,
   ): Promise<void>;
@@ -47,18 +58,30 @@ export type ChooseTypeGuideSetup =
   /** The guide cannot be shown in this run. */
   | 'unavailable';
 
+/** What the choose-type guide reaches on home: the groups its banner joins, the banner, the style choice. */
+export interface ChooseTypeGuideHost extends StyleChoiceHost {
+  setTabs(tabs: readonly DrawModelGroup[]): void;
+  readonly bannerTargetKey: RefObject<HTMLElement | null>;
+}
+
 export interface HomeGuideHooks {
-  setupChooseTypeGuide(home: HomeController): Promise<ChooseTypeGuideSetup>;
+  setupChooseTypeGuide(home: ChooseTypeGuideHost): Promise<ChooseTypeGuideSetup>;
   /** Shows the guide over its target; answers when the user has finished with it. */
-  showChooseTypeGuide(home: HomeController): Promise<void>;
+  showChooseTypeGuide(home: ChooseTypeGuideHost): Promise<void>;
+}
+
+/** What the favourites guide reaches on home: the "Me" tab, and the guide while it is on screen. */
+export interface FavoritesGuideHost {
+  readonly meTabKey: RefObject<HTMLElement | null>;
+  readonly favoriteGuideEntry: OverlayHandle | undefined;
 }
 
 /** The user's favourites, which the local library keeps above the catalogue. */
 export interface HomeFavoriteHooks {
   /** The synthetic favourites group; none when it cannot be read. */
   loadFavoriteCategory(): Promise<DrawModelGroup | undefined>;
-  /** Points at the "Me" tab once per install, after the first favourite. */
-  showFavoritesGuide(home: HomeController): void;
+  /** Points at the "Me" tab once per install, after the first favourite; answers the guide it put up. */
+  showFavoritesGuide(home: FavoritesGuideHost): OverlayHandle | undefined;
 }
 
 /** The areas that plug into home once they exist; each answers as a quiet stand-in until then. */
@@ -94,7 +117,7 @@ const guideStandIn: HomeGuideHooks = {
 
 const noFavorites: HomeFavoriteHooks = {
   loadFavoriteCategory: async () => undefined,
-  showFavoritesGuide: () => {},
+  showFavoritesGuide: () => undefined,
 };
 
 const KEY = 'HomeHooks';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_ASSETS } from '@/ui/assets/asset-list.ts';
 import { DrawModel } from '../models/draw-model.ts';
 import { stylesRowHeight, visibleRowModels } from './category-row-layout.ts';
-import { mayExitOnBackPress } from './home-back-press.ts';
+import { ExitPressGate, mayExitOnBackPress } from './home-back-press.ts';
 import { modelCoverFallbacks } from './model-cover-fallbacks.ts';
 import { mediaCoverAddress, slideCoverPlan } from './model-tile-covers.ts';
 import { staggeredColumns } from './staggered-columns.ts';
@@ -104,6 +104,16 @@ describe('the back rule on home', () => {
     [10_000, 13_100, false],
   ])('after a press at %s, a press at %i may exit: %s', (last, now, exits) => {
     expect(mayExitOnBackPress(last, now)).toBe(exits);
+  });
+
+  it('measures the press after an exit from the warning press, not from the exit', () => {
+    const gate = new ExitPressGate();
+    expect([10_000, 12_000, 13_100, 14_000].map((now) => gate.press(now))).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -9,8 +9,7 @@ import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { KeepAlivePage } from '@/ui/layout/keep-alive-page.tsx';
 import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { showToast } from '@/ui/toast/show-toast.tsx';
-import { DRAWER_CLOSED, DRAWER_OPEN } from './drawer-state.ts';
-import { mayExitOnBackPress } from './home-back-press.ts';
+import type { ExitPressGate } from './home-back-press.ts';
 import { HomeController } from './home-controller.ts';
 import { DiyLabEntry, HomeToolTabs, ProfilePageStandIn, SidePanel } from './home-stand-ins.tsx';
 import { HOME_TABS, HomeTab, TAB_NEW_FLAG } from './home-tabs.ts';
@@ -28,9 +27,8 @@ const UNSELECTED = '#A7A7BD';
  * The back button on home: a first press warns, a second within 3 s leaves the application. Answers
  * whether the application may close.
  */
-export function handleBackPress(home: HomeController, now: number = Date.now()): boolean {
-  if (mayExitOnBackPress(home.lastBackPressAt, now)) return true;
-  home.lastBackPressAt = now;
+export function handleBackPress(gate: ExitPressGate, now: number = Date.now()): boolean {
+  if (gate.press(now)) return true;
   showToast(EXIT_TOAST, 'top');
   return false;
 }
@@ -38,7 +36,7 @@ export function handleBackPress(home: HomeController, now: number = Date.now()):
 /** The top bar's action: the drawer on "Me", the search page elsewhere. */
 export function onActionTap(home: HomeController): void {
   if (home.currentTab === HomeTab.me) {
-    home.drawerState.value = home.drawerState.value.open ? DRAWER_CLOSED : DRAWER_OPEN;
+    home.drawerState.toggle();
     return;
   }
   void AppNavigator.instance.push('/home/search');
@@ -207,7 +205,7 @@ const TabPages = observer(function TabPages({ home }: { home: HomeController }) 
 export function HomePage() {
   const home = useController(HomeController);
   useWillPop(() => {
-    if (handleBackPress(home)) appExit().exitApp();
+    if (handleBackPress(home.exitPress)) appExit().exitApp();
     // The application leaves (or, on the web, stays); home is never popped by the back button.
     return false;
   });

@@ -1,11 +1,10 @@
 import { L } from '@/app/i18n/l.ts';
 import { logDebug, logWarning } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { chooseStyle } from './style-choice.ts';
+import { chooseStyle, type StyleChoiceHost } from './style-choice.ts';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
-import type { HomeController } from './home-controller.ts';
 
 const START_DRAW_FROM_WEB_MS = 500;
 
@@ -18,14 +17,13 @@ export function findModelInTabs(tabs: readonly DrawModelGroup[], modelId: number
   return undefined;
 }
 
+/** Opens the model list of the first group with this name (or, without a name, this id). */
 export function openModelList(
-  home: HomeController,
+  tabs: readonly DrawModelGroup[],
   options: { fromBanner?: boolean; groupId?: string; groupName?: string },
 ): void {
   const { groupName, groupId, fromBanner = false } = options;
-  const group = home.tabs.find((g) =>
-    groupName !== undefined ? g.tabName === groupName : g.tabId === groupId,
-  );
+  const group = tabs.find((g) => (groupName !== undefined ? g.tabName === groupName : g.tabId === groupId));
   if (!group) {
     logDebug(`no home group named ${groupName ?? groupId ?? '(nothing)'}`);
     return;
@@ -33,11 +31,16 @@ export function openModelList(
   void AppNavigator.instance.push('/home/model-list', { group, from_banner: fromBanner });
 }
 
+/** What a start-draw from the web needs: the groups, and a timer that ends with home. */
+export interface StartDrawHost extends StyleChoiceHost {
+  setTimer(callback: () => void, ms: number): unknown;
+}
+
 /**
  * A web page's script asked for a style: the page closes and, half a second later, the style is
  * chosen. Only an integer id is taken; the page's text is outside input.
  */
-export function startDrawFromWeb(home: HomeController, modelId: unknown): void {
+export function startDrawFromWeb(home: StartDrawHost, modelId: unknown): void {
   if (typeof modelId !== 'number' || !Number.isInteger(modelId)) {
     logWarning(`start draw from the web ignored: ${String(modelId)} is not a style id`);
     return;

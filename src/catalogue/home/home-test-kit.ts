@@ -1,12 +1,10 @@
 // A home page without views for Vitest: an in-memory catalogue, preferences, links and analytics, and
 // a navigator over page-less routes. Only tests import it.
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { lazyBinding } from '@/app/navigation/binding.ts';
 import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
-import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
 import { AppRouteObserver } from '@/shell/routes/app-route-observer.ts';
-import type { RouteName } from '@/app/routes/route-names.ts';
 import { provideService } from '@/core/services.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { MemorySensorsAnalytics } from '@/platform/analytics-sensors/memory-sensors-analytics.ts';
@@ -21,17 +19,7 @@ import { HomeModelConfig } from '../models/home-model-config.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import { HomeController, type HomeControllerDeps } from './home-controller.ts';
 import { provideHomeHooks, type HomeHooks } from './home-hooks.ts';
-
-const ROUTE_NAMES: readonly RouteName[] = [
-  '/home',
-  '/gallery',
-  '/web/activity',
-  '/photo-lab/video-compare',
-  '/open-screen',
-  '/home/model-list',
-  '/home/search',
-  '/result',
-];
+import { testNavigator } from '@/test/test-navigator.ts';
 
 export const model = (id: number, extra: Record<string, unknown> = {}) => ({
   model_id: id,
@@ -134,15 +122,11 @@ export async function homeWorld(options: HomeWorldOptions = {}): Promise<HomeWor
     afterNextFrame: (run) => void setTimeout(run, 0),
     ...options.deps,
   });
-  const routes: RouteDefinition[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => null,
-    transition: 'none',
-    binding: name === '/home' ? lazyBinding(HomeController, () => home) : undefined,
-  }));
-  const nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  nav.configure({ routes, initialRoute: '/home', observers: [new AppRouteObserver()] });
+  const nav = testNavigator({
+    initialRoute: '/home',
+    observers: [new AppRouteObserver()],
+    bindings: { '/home': lazyBinding(HomeController, () => home) },
+  });
   ControllerRegistry.instance.find(HomeController);
 
   return {

@@ -1,36 +1,33 @@
 import { logDebug } from '@/core/logging/app-logger.ts';
-import { findController } from '@/app/navigation/use-controller.ts';
-import { ResultSource } from '../models/result-source.ts';
-import { chooseStyle, openActivityLink } from './style-choice.ts';
 import { ContentType, type DrawModel } from '../models/draw-model.ts';
-import { HomeController } from './home-controller.ts';
 import { openVideoComparePage } from './open-video-compare-page.ts';
+import {
+  chooseStyle,
+  openActivityLink,
+  type StyleChoiceHost,
+  type StyleChoiceOptions,
+} from './style-choice.ts';
 
-export interface OpenCatalogueModelOptions {
-  readonly fromBanner?: boolean;
-  readonly source?: ResultSource;
-  /** The home controller; the registered one by default. */
-  readonly home?: HomeController;
+export interface OpenCatalogueModelOptions extends StyleChoiceOptions {
+  /** The home controller: an activity page calls its start-draw handler. */
+  readonly home: StyleChoiceHost;
 }
 
-/** A tap on a catalogue tile: the style opens as its content type says. */
+/** A style chosen from the catalogue (a tile, a banner, a notification) opens as its content type says. */
 export async function openCatalogueModel(
   model: DrawModel,
-  options: OpenCatalogueModelOptions = {},
+  options: OpenCatalogueModelOptions,
 ): Promise<void> {
-  const home = options.home ?? findController(HomeController);
+  const { home } = options;
   switch (model.contentType) {
     case ContentType.picture:
-      await chooseStyle(home, model, {
-        fromBanner: options.fromBanner ?? false,
-        source: options.source ?? ResultSource.home,
-      });
+      await chooseStyle(home, model, options);
       return;
     case ContentType.webLink:
       await openActivityLink(home, model.url, model.modelId);
       return;
     case ContentType.video:
-      openVideoComparePage(model);
+      openVideoComparePage(model, { screenIndex: options.screenIndex });
       return;
     default:
       logDebug(`style ${model.modelId} has content type ${model.contentType}, which opens nothing`);

@@ -9,8 +9,7 @@ import {
   logNewUserScreenStartEvent,
 } from '@/telemetry/events/home-events.ts';
 import type { OpenScreenListModel } from '../models/open-screen-list-model.ts';
-import { ActionRouter } from './action-router.ts';
-import type { HomeController } from './home-controller.ts';
+import { ActionRouter, type ActionRouterHost } from './action-router.ts';
 
 /** The open screen's attribution event; unset, the token is its readable role name. */
 const OPEN_SCREEN_TOKEN = setting('VITE_ADJUST_TOKEN_OPEN_SCREEN', 'open_screen');
@@ -31,7 +30,7 @@ function readActionArgs(text: string): Record<string, unknown> {
  * card's action routed as the user's own choice, wherever it leads.
  */
 export async function openScreenCardAction(
-  home: HomeController,
+  home: ActionRouterHost,
   card: OpenScreenListModel,
   position: number,
 ): Promise<void> {

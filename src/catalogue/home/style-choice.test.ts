@@ -4,7 +4,8 @@ import type { DrawModel } from '../models/draw-model.ts';
 import { DrawModel as Model } from '../models/draw-model.ts';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
-import { chooseStyle, openStyleById } from './style-choice.ts';
+import { openStyleById } from './open-style-by-id.ts';
+import { chooseStyle } from './style-choice.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,7 @@
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { logDebug } from '@/core/logging/app-logger.ts';
-import { GROUP_SHOT_GROUP_NAME } from '../service/catalogue-groups.ts';
-import { ContentType, ModelType, type DrawModel } from '../models/draw-model.ts';
+import { ModelType, type DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
-import { openVideoComparePage } from './open-video-compare-page.ts';
 import { openWebActivityPage, START_DRAW_CHANNEL } from './open-web-activity-page.ts';
 import { externalOpener } from '@/platform/external-opener/current-external-opener.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
@@ -60,44 +58,6 @@ export async function chooseStyle(
     from_banner: options.fromBanner ?? false,
     source: options.source ?? ResultSource.home,
   });
-}
-
-function findStyle(host: StyleChoiceHost, idText: string, groupShotOnly: boolean): DrawModel | undefined {
-  const groups = groupShotOnly
-    ? host.tabs.filter((group) => group.tabName.includes(GROUP_SHOT_GROUP_NAME)).slice(0, 1)
-    : host.tabs;
-  for (const group of groups) {
-    const found = group.models.find((model) => String(model.modelId) === idText);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** A banner or a notification names a style by its id: it opens as its content type says. */
-export async function openStyleById(
-  host: StyleChoiceHost,
-  idText: string,
-  groupShotOnly: boolean,
-  options: Omit<StyleChoiceOptions, 'source'> = {},
-): Promise<void> {
-  const model = findStyle(host, idText, groupShotOnly);
-  if (!model) {
-    logDebug(`style ${idText} is in no home group`);
-    return;
-  }
-  switch (model.contentType) {
-    case ContentType.picture:
-      await chooseStyle(host, model, options);
-      return;
-    case ContentType.webLink:
-      await openActivityLink(host, model.url, model.modelId);
-      return;
-    case ContentType.video:
-      openVideoComparePage(model, { screenIndex: options.screenIndex });
-      return;
-    default:
-      logDebug(`style ${idText} has content type ${model.contentType}, which opens nothing`);
-  }
 }
 
 function asksToOpenOutside(link: string): boolean {

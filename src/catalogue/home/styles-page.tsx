@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
-import { useController } from '@/app/navigation/use-controller.ts';
+import { findController, useController } from '@/app/navigation/use-controller.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { ScrollIndexTrackerScope } from '@/ui/before-after/scroll-index-tracker-scope.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
@@ -71,7 +71,12 @@ function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
           sideInset={15}
           renderItem={(model) => (
             <TapArea
-              onTap={() => void openCatalogueModel(model, { fromBanner: false, source: ResultSource.home })}
+              onTap={() =>
+                void openCatalogueModel(model, {
+                  home: findController(HomeController),
+                  source: ResultSource.home,
+                })
+              }
               style={{ position: 'absolute', inset: 0 }}
             >
               <ModelTile model={model} borderRadius={15} playBand />

@@ -1,10 +1,12 @@
 import { useRouteArguments } from '@/app/navigation/route-context.ts';
+import { findController } from '@/app/navigation/use-controller.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { BackAppBar, BACK_ICON } from '@/ui/bars/back-app-bar.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { VideoScope } from '@/ui/video/video-scope.tsx';
+import { HomeController } from '../home/home-controller.ts';
 import { ModelTile } from '../home/model-tile.tsx';
 import { openCatalogueModel } from '../home/open-catalogue-model.ts';
 import { StaggeredGrid } from '../home/staggered-grid.tsx';
@@ -41,7 +43,13 @@ export function ModelListPage() {
             sideInset={15}
             renderItem={(model) => (
               <TapArea
-                onTap={() => void openCatalogueModel(model, { fromBanner, source: ResultSource.list })}
+                onTap={() =>
+                  void openCatalogueModel(model, {
+                    home: findController(HomeController),
+                    fromBanner,
+                    source: ResultSource.list,
+                  })
+                }
                 style={{ position: 'absolute', inset: 0 }}
               >
                 <ModelTile model={model} borderRadius={15} playBand={playBand} />

@@ -6,8 +6,10 @@ import { ModelSize } from './model-size.ts';
 
 /** What choosing a style does. */
 export const ContentType = Object.freeze({ picture: 0, webLink: 1, video: 2 } as const);
-/** The drawing variants the service names. */
+export type ContentType = (typeof ContentType)[keyof typeof ContentType];
+/** The drawing variants the service names; every other value is a single-person style. */
 export const ModelType = Object.freeze({ groupShot: 1, couple: 2, miniMe: 3 } as const);
+export type ModelType = (typeof ModelType)[keyof typeof ModelType];
 
 export interface DrawModelFields {
   readonly modelId: number;

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { sha1Hex } from '@/app/storage/digest.ts';
 import { AppStore } from '@/app/store/app-store.ts';
@@ -7,21 +6,14 @@ import { openScreenImageKey } from '@/app/store/pref-keys.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
-import { seenRequests, useTestService } from '../testing/catalogue-test-kit.ts';
 import { cacheOpenScreenImage } from './cache-open-screen-image.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  svc.clear();
-  await useTestService(svc);
-});
+const svc = startLocalService();
+beforeEach(() => pointAppAt(svc, { preferences: {} }));
 
 const picture = (name: string) => `${svc.baseUrl}/storage/catalogue/${name}.jpg`;
-const storageGets = async () => (await seenRequests(svc)).filter((r) => r.path.startsWith('/storage/'));
+const storageGets = async () => (await svc.requests()).filter((r) => r.path.startsWith('/storage/'));
 const pref = (slot: number, kind: string) => AppStore.instance.getString(openScreenImageKey(slot, kind));
 
 describe('the open-screen picture cache', () => {

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXED_DEVICE_ID } from '@/app/http/device-id-source.ts';
 import { provideService } from '@/core/services.ts';
 import { getAppStorageDir } from '@/app/storage/app-storage-dir.ts';
@@ -9,7 +8,6 @@ import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
 import type { CountryDetector } from '@/platform/country/country-detector.ts';
 import { InMemoryCountryDetector } from '@/platform/country/in-memory-country-detector.ts';
-import { offline, scenario, seenRequests, useTestService } from '../testing/catalogue-test-kit.ts';
 import { fetchAiConfig } from './fetch-ai-config.ts';
 import { fetchDiyConfig } from './fetch-diy-config.ts';
 import { fetchDiyTemplates } from './fetch-diy-templates.ts';
@@ -21,16 +19,10 @@ import { fetchStickerList } from './fetch-sticker-list.ts';
 import { fetchTemplateList } from './fetch-template-list.ts';
 import { fetchUpdateInfo } from './fetch-update-info.ts';
 import { readDiyTemplatesFallback, readHomeFallback } from './shipped-fallbacks.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  svc.clear();
-  await useTestService(svc);
-});
+const svc = startLocalService();
+beforeEach(() => pointAppAt(svc, { preferences: {} }));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -79,7 +71,7 @@ describe('the catalogue requests against the local service', () => {
 
 describe('fetchHomeConfig and fetchDiyTemplates', () => {
   it('give the shipped records offline with an empty cache', async () => {
-    await offline(svc);
+    await svc.offline();
     expect(await fetchHomeConfig()).toEqual(await readHomeFallback());
     expect(await fetchDiyTemplates()).toEqual(await readDiyTemplatesFallback());
   });
@@ -90,10 +82,10 @@ describe('fetchHomeConfig and fetchDiyTemplates', () => {
   ])(
     'offline, with an answer stored %i days ago, read version %i (1 is the shipped file)',
     async (days, version) => {
-      await scenario(svc, { path: '/config/v2', body: smallConfig('3:4'), count: 1 });
+      await svc.scenario({ path: '/config/v2', body: smallConfig('3:4'), count: 1 });
       await fetchHomeConfig();
       await ageStoredAnswers(days * DAY_MS);
-      await offline(svc);
+      await svc.offline();
       const read = await fetchHomeConfig();
       expect(read.version).toBe(version);
       if (version === 7) expect(read.tabs[0]?.models[0]?.coverWidthHeightRatio).toBe(0.75);
@@ -101,18 +93,18 @@ describe('fetchHomeConfig and fetchDiyTemplates', () => {
   );
 
   it('give the shipped file for a fresh answer with one bad ratio', async () => {
-    await scenario(svc, { path: '/config/v2', body: smallConfig('3:0'), count: 1 });
+    await svc.scenario({ path: '/config/v2', body: smallConfig('3:0'), count: 1 });
     expect(await fetchHomeConfig()).toEqual(await readHomeFallback());
   });
 });
 
 describe('fetchSensitiveWords', () => {
   it('lower-cases and trims, and answers from a stored list under a day old without asking', async () => {
-    await scenario(svc, { path: '/nsfw_words', body: [' Foo ', 'BAR', 'bar'], count: 1 });
+    await svc.scenario({ path: '/nsfw_words', body: [' Foo ', 'BAR', 'bar'], count: 1 });
     expect(await fetchSensitiveWords()).toEqual(new Set(['foo', 'bar']));
     await ageStoredAnswers(23 * 60 * 60 * 1000);
     expect(await fetchSensitiveWords()).toEqual(new Set(['foo', 'bar']));
-    expect(await seenRequests(svc, '/nsfw_words')).toHaveLength(1);
+    expect(await svc.requests('/nsfw_words')).toHaveLength(1);
   });
 });
 
@@ -123,7 +115,7 @@ describe('fetchAiConfig', () => {
       new InMemoryCountryDetector({ network: 'JP', sim: new Error('no SIM service'), locale: 'KR' }),
     );
     const config = await fetchAiConfig({ timeZone: () => 'Asia/Tokyo' });
-    const [request] = await seenRequests(svc, '/aiconf');
+    const [request] = await svc.requests('/aiconf');
     expect(request?.rawQuery).toBe(
       `network_country=JP&sim_country=&locale_country=KR&timezone=Asia%2FTokyo&uid=${FIXED_DEVICE_ID}`,
     );
@@ -135,11 +127,11 @@ describe('fetchAiConfig', () => {
     await expect(fetchAiConfig({ timeZone: () => undefined })).rejects.toThrow(
       'Invalid return from platform getLocalTimezone()',
     );
-    expect(await seenRequests(svc, '/aiconf')).toEqual([]);
+    expect(await svc.requests('/aiconf')).toEqual([]);
   });
 
   it('fails on an answer without its envelope', async () => {
-    await scenario(svc, { path: '/aiconf', body: { data: {} }, count: 1 });
+    await svc.scenario({ path: '/aiconf', body: { data: {} }, count: 1 });
     await expect(fetchAiConfig({ timeZone: () => 'UTC' })).rejects.toThrow(TypeError);
   });
 });

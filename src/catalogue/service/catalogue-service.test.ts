@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { provideConnectivity } from '@/platform/connectivity/current-connectivity.ts';
 import { MemoryConnectivity } from '@/platform/connectivity/memory-connectivity.ts';
 import { DrawModel } from '../models/draw-model.ts';
 import { readHomeFallback } from '../requests/shipped-fallbacks.ts';
-import { offline, scenario, seenRequests, useTestService } from '../testing/catalogue-test-kit.ts';
 import { CatalogueService } from './catalogue-service.ts';
 import { registerFavoriteCatalogueStore } from './sync-favorites-with-catalogue.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  svc.clear();
-  await useTestService(svc);
-});
+const svc = startLocalService();
+beforeEach(() => pointAppAt(svc, { preferences: {} }));
 
 const model = (id: number, name = `m${id}`) => ({ model_id: id, model_name: name });
 const group = (name: string, models: object[] = [], extra: object = {}) => ({
@@ -49,7 +41,7 @@ describe('CatalogueService.refreshHome', () => {
   it.each([['For You'], ['Best For You Today']])(
     'takes "Tools" out of the tabs and gives the group named %j the personalised styles',
     async (forYouName) => {
-      await scenario(svc, [
+      await svc.scenario([
         homeAnswer([group('Tools', [model(30001)]), group(forYouName, [model(1)]), group('Z', [model(2)])]),
         forYouAnswer(11, 12),
       ]);
@@ -66,7 +58,7 @@ describe('CatalogueService.refreshHome', () => {
   );
 
   it('fills the tool slot with the first of two "Tools" groups and takes both out of the tabs', async () => {
-    await scenario(svc, [
+    await svc.scenario([
       homeAnswer([
         group('Tools', [], { tab_id: 'first' }),
         group('A'),
@@ -82,7 +74,7 @@ describe('CatalogueService.refreshHome', () => {
 
   it('keeps the group\'s own styles when "/foru/models" fails, and logs "foru::"', async () => {
     const lines = readWarnings();
-    await scenario(svc, [
+    await svc.scenario([
       homeAnswer([group('For You', [model(1), model(2)])]),
       { path: '/foru/models', status: 500 },
     ]);
@@ -93,12 +85,12 @@ describe('CatalogueService.refreshHome', () => {
 
   it('offline and not forced completes both slots with nothing at once; forced, the shipped file stands in', async () => {
     provideConnectivity(new MemoryConnectivity('none'));
-    await offline(svc);
+    await svc.offline();
     const catalogue = CatalogueService.instance;
     await catalogue.refreshHome(false);
     expect([await catalogue.tabs, await catalogue.toolGroup]).toEqual([undefined, undefined]);
     expect(catalogue.lastHomeModelConfig).toBeUndefined();
-    expect(await seenRequests(svc)).toEqual([]);
+    expect(await svc.requests()).toEqual([]);
 
     await catalogue.refreshHome();
     const shipped = await readHomeFallback();
@@ -107,11 +99,11 @@ describe('CatalogueService.refreshHome', () => {
   });
 
   it('re-arms its slots: a reader of the old answer keeps it, a later reader gets the new one', async () => {
-    await scenario(svc, [homeAnswer([group('Old')]), forYouAnswer()]);
+    await svc.scenario([homeAnswer([group('Old')]), forYouAnswer()]);
     const catalogue = CatalogueService.instance;
     await catalogue.refreshHome();
     const old = catalogue.tabs;
-    await scenario(svc, homeAnswer([group('New')]));
+    await svc.scenario(homeAnswer([group('New')]));
     await catalogue.refreshHome();
     expect(names(await old)).toEqual(['Old']);
     expect(names(await catalogue.tabs)).toEqual(['New']);
@@ -128,7 +120,7 @@ describe('CatalogueService.refreshHome', () => {
         updated.push(m);
       },
     });
-    await scenario(svc, [
+    await svc.scenario([
       homeAnswer([group('A', [model(1, 'renamed'), model(2)]), group('B', [model(1, 'later copy')])]),
       forYouAnswer(),
     ]);
@@ -145,11 +137,11 @@ describe('CatalogueService.loadSearchConfig and loadDiyTemplates', () => {
     expect((await catalogue.searchConfig)?.topWord.length).toBeGreaterThan(0);
     expect((await catalogue.diyTemplates)?.length).toBeGreaterThan(0);
 
-    await scenario(svc, { path: '/filter_search', status: 500, count: 1 });
+    await svc.scenario({ path: '/filter_search', status: 500, count: 1 });
     await catalogue.loadSearchConfig();
     // The stored answer of the first load stands in for the failed request.
     expect(await catalogue.searchConfig).toBeDefined();
-    await scenario(svc, { path: '/filter_search', rawBody: '{"search_info": 1}' });
+    await svc.scenario({ path: '/filter_search', rawBody: '{"search_info": 1}' });
     await catalogue.loadSearchConfig();
     expect(await catalogue.searchConfig).toBeUndefined();
   });

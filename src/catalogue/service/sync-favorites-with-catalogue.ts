@@ -1,6 +1,7 @@
 import { provideService, service } from '@/core/services.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /**
  * What the catalogue needs of the local favourites, registered by the library once its table exists.
@@ -51,6 +52,6 @@ export async function syncFavoritesWithCatalogue(
   const catalogue = new Map(uniqueCatalogueModels(groups).map((model) => [model.modelId, model]));
   for (const favorite of favorites) {
     const match = catalogue.get(favorite.modelId);
-    if (match) void store.updateFromCatalogue(match).catch(() => {});
+    if (match) void ignoreFailure(store.updateFromCatalogue(match), 'refreshing a favourite style');
   }
 }

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
-import { scenario, useTestService } from '../testing/catalogue-test-kit.ts';
 import { checkForUpdate } from './check-for-update.tsx';
 import { registerUpdatePanelHost } from './update-panel-host.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  svc.clear();
-  await useTestService(svc);
-});
+const svc = startLocalService();
+beforeEach(() => pointAppAt(svc, { preferences: {} }));
 
 const update = (kind: 'none' | 'optional' | 'forced') =>
-  scenario(svc, { path: '/check_update', script: { kind } });
+  svc.scenario({ path: '/check_update', script: { kind } });
 const routes = () => AppNavigator.instance.stack.map((r) => r.name);
 const overlays = () => OverlayStore.instance.entries.map((e) => renderToStaticMarkup(<>{e.build()}</>));
 const showPage = () => void AppNavigator.instance.pushPage({ name: 'page', builder: () => null });
@@ -57,11 +49,8 @@ describe('checkForUpdate', () => {
 
   it.each([
     ['no update', async () => update('none')],
-    ['a failing request', async () => scenario(svc, { path: '/check_update', status: 500 })],
-    [
-      'an unreadable answer',
-      async () => scenario(svc, { path: '/check_update', body: { is_update: 'yes' } }),
-    ],
+    ['a failing request', async () => svc.scenario({ path: '/check_update', status: 500 })],
+    ['an unreadable answer', async () => svc.scenario({ path: '/check_update', body: { is_update: 'yes' } })],
   ])('shows nothing for %s', async (_what, arrange) => {
     showPage();
     await arrange();

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { provideExternalOpener } from '@/platform/external-opener/current-external-opener.ts';
 import { MemoryExternalOpener } from '@/platform/external-opener/memory-external-opener.ts';
 import { ScreenMetricsProvider } from '@/ui/metrics/screen-metrics-context.tsx';
 import { UpdateDialog } from './update-dialog.tsx';
+import { tap } from '@/test/pointer.ts';
 
 afterEach(cleanup);
 
@@ -37,10 +38,7 @@ describe('UpdateDialog', () => {
     expect(text.innerHTML).not.toContain('&lt;color');
 
     const button = view.getByTestId('update-panel-button');
-    await act(async () => {
-      fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch' });
-      fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch' });
-    });
+    await act(async () => tap(button));
     await expect.poll(() => opener.opened).toHaveLength(1);
   });
 });

@@ -43,8 +43,8 @@ export class AppLogger {
     for (const line of formatBoxed(event, this.lineLength)) this.output(line);
   }
 
-  debug(message: unknown): void {
-    this.log('debug', message);
+  debug(message: unknown, options?: LogErrorOptions): void {
+    this.log('debug', message, options);
   }
 
   warning(message: unknown, options?: LogErrorOptions): void {
@@ -65,8 +65,8 @@ export function provideAppLogger(logger: AppLogger): void {
   provideService('AppLogger', logger);
 }
 
-export function logDebug(message: unknown): void {
-  AppLogger.instance.debug(message);
+export function logDebug(message: unknown, options?: LogErrorOptions): void {
+  AppLogger.instance.debug(message, options);
 }
 
 export function logWarning(message: unknown, options?: LogErrorOptions): void {

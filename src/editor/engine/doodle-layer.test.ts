@@ -7,6 +7,7 @@ import { HasDoodle, UndoDoodle } from './editor-command.ts';
 import { EditorPicture } from './editor-picture.ts';
 import { PictureImageProvider } from './image-provider.ts';
 import { Mode } from './mode.ts';
+import { Penmanship } from './penmanship.ts';
 import { SizeOnlyPictureKit } from './size-only-picture-kit.ts';
 import { ImageSticker } from './sticker.ts';
 
@@ -35,7 +36,7 @@ describe('DoodleStroke', () => {
     const pen = new DoodleStroke({ strokeWidth: 4 });
     pen.beginAt({ x: 10, y: 20 });
     pen.extendTo({ x: 30, y: 25 });
-    const item = pen.rasterize(new SizeOnlyPictureKit({ devicePixelRatio: 3 }));
+    const item = Penmanship.rasterize(pen, new SizeOnlyPictureKit({ devicePixelRatio: 3 }));
     expect([item.rect.left, item.rect.top, item.rect.right, item.rect.bottom]).toEqual([6, 16, 34, 29]);
     expect([item.image.width, item.image.height]).toEqual([84, 39]);
     expect(item.recipe.build().path.segments).toEqual(pen.path.segments);

@@ -3,7 +3,7 @@ import type { EditorPicture } from './editor-picture.ts';
 import type { Size } from './geometry.ts';
 import type { IeEvent } from './ie-event.ts';
 import { maxScaleOnAxis } from './mat4.ts';
-import type { Penmanship } from './penmanship.ts';
+import { Penmanship } from './penmanship.ts';
 import type { PaintContext, PictureKit } from './picture-kit.ts';
 
 /**
@@ -51,7 +51,7 @@ export class DoodleLayer {
         // A finger that never began a stroke (its down went to a sticker) leaves nothing behind.
         if (!this.pen.inProgress) return false;
         this.pen.finishAt(e.localPosition);
-        const item = this.pen.rasterize(this.kit);
+        const item = Penmanship.rasterize(this.pen, this.kit);
         this.history.push(item);
         this.clearRedo();
         this.appendToRaster(item);
@@ -116,6 +116,14 @@ export class DoodleLayer {
     this.clearAll();
     this.raster?.dispose();
     this.raster = undefined;
+  }
+
+  /** Takes over `history` (pictures the caller gives up) in place of every stroke so far. */
+  restore(history: Penmanship[]): void {
+    this.clearAll();
+    this.history = history;
+    this.rebuildRaster();
+    this.onChange();
   }
 
   copyHistory(): Penmanship[] {

@@ -1,9 +1,7 @@
 import { cssColour, opaqueWhite } from './colour.ts';
 import { DoodlePoint } from './doodle-point.ts';
 import type { Point } from './geometry.ts';
-import { Penmanship } from './penmanship.ts';
-import type { PaintContext, PictureKit } from './picture-kit.ts';
-import { Rect } from './rect.ts';
+import type { PaintContext } from './picture-kit.ts';
 import { StrokePath } from './stroke-path.ts';
 
 /** What rebuilds a stroke without its picture. */
@@ -135,21 +133,6 @@ export class DoodleStroke {
       ctx.stroke(this.path.toPath2D());
     }
     ctx.restore();
-  }
-
-  /** The stroke as a picture of its bounds widened by one stroke width, at the device ratio. */
-  rasterize(kit: PictureKit): Penmanship {
-    const w = this.strokeWidth;
-    const r = Rect.fromLTRB(this.minX - w, this.minY - w, this.maxX + w, this.maxY + w);
-    const d = kit.devicePixelRatio;
-    const image = kit.record(Math.trunc(r.width * d), Math.trunc(r.height * d), (ctx) => {
-      ctx.save();
-      ctx.scale(d, d);
-      ctx.translate(-r.left, -r.top);
-      this.paint(ctx);
-      ctx.restore();
-    });
-    return new Penmanship(new DoodleRecipe(this.toData()), image, r);
   }
 
   toData(): DoodleStrokeData {

@@ -1,10 +1,11 @@
 import type { ClipStyle } from './clip-style.ts';
+import { pictureKit } from './current-picture-kit.ts';
 import type { EditorPicture } from './editor-picture.ts';
 import type { EdgeInsets, Size } from './geometry.ts';
 import { GestureRecognizer, type PointerKind, type PointerSample } from './gesture-recognizer.ts';
 import { ImageEditorController } from './image-editor-controller.ts';
 import type { ImageEditorOptions } from './image-editor-options.ts';
-import { pictureKit, type PictureKit } from './picture-kit.ts';
+import type { PictureKit } from './picture-kit.ts';
 import { Rect } from './rect.ts';
 import { BrowserTicker, type Ticker } from './ticker.ts';
 
@@ -74,7 +75,7 @@ export class EditorCanvasHost {
     } else {
       const controller = new ImageEditorController(viewConfig, { ticker: this.ticker, kit: this.kit });
       this.controller = controller;
-      this.recognizer = new GestureRecognizer(controller);
+      this.recognizer = new GestureRecognizer(controller.gestures);
       this.stopListening = controller.painter.addListener(() => this.schedulePaint());
     }
     this.schedulePaint();

@@ -1,7 +1,10 @@
 import type { EditorFrame } from './editor-frame.ts';
+import type { EditorPicture } from './editor-picture.ts';
+import type { EditorSnapshot } from './editor-snapshot.ts';
 import { sizeText, type Size } from './geometry.ts';
 import type { ImageSticker } from './sticker.ts';
 import type { Mode } from './mode.ts';
+import type { Rect } from './rect.ts';
 
 // Commands are plain values; those without fields are single frozen constants.
 
@@ -117,6 +120,38 @@ export type EditorCommand =
   | DoodlePenChanged
   | UndoDoodle
   | HasDoodle;
+
+export type EditorCommandKind = EditorCommand['kind'];
+
+export type CommandOf<K extends EditorCommandKind> = Extract<EditorCommand, { kind: K }>;
+
+/**
+ * What each command answers, plain or pending. A command of the union without an entry here
+ * fails to compile wherever its answer is asked for, the command table first.
+ */
+export interface EditorAnswers {
+  ChangeMode: undefined;
+  ApplyCrop: undefined;
+  UndoCrop: undefined;
+  HomingFit: undefined;
+  ChangeCropConstraint: undefined;
+  AddSticker: Promise<undefined>;
+  ClearSticker: undefined;
+  SetupFrame: Promise<undefined>;
+  ClearFrame: undefined;
+  ApplyFrame: undefined;
+  FreezingStickerFrame: undefined;
+  SnapshotState: EditorSnapshot;
+  HasCrop: boolean;
+  RequireCropRect: Rect;
+  RequireImageSize: Size;
+  FinishCrop: Promise<EditorPicture>;
+  DoodlePenChanged: undefined;
+  UndoDoodle: number;
+  HasDoodle: boolean;
+}
+
+export type AnswerOf<K extends EditorCommandKind> = EditorAnswers[K];
 
 /** The handler a controller attaches: a plain answer, a pending one, or none. */
 export type EditorCommandHandler = (command: EditorCommand) => unknown;

@@ -50,7 +50,7 @@ describe('frames', () => {
     const imgMt = h.edit.imgMt;
     await h.options.applyFrame();
     expect(h.mode).toBe(Mode.normal);
-    expect(h.controller.appliedFrame).toBe(frame);
+    expect(h.controller.layers.appliedFrame).toBe(frame);
     expect(h.edit.applyClip).toBe(true);
     expect(h.edit.imgMt.equals(imgMt)).toBe(true);
     expect(await h.options.hasCrop()).toBe(true);
@@ -60,7 +60,7 @@ describe('frames', () => {
     const { h, frame } = await framed();
     const picture = frame.picture;
     h.send(ClearFrame);
-    expect(h.controller.animation.isAnimating).toBe(false);
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
     expect(h.edit.clipWin).toBe(h.controller.imageRect);
     expect(picture?.disposed).toBe(true);
     const cleared = h.edit;
@@ -75,7 +75,7 @@ describe('frames', () => {
       h.options.setupFrame(new EditorFrame(new MemoryImageProvider(new Uint8Array(8)))),
     ).rejects.toThrow();
     expect(h.edit).toBe(before);
-    expect(h.controller.frame).toBeUndefined();
+    expect(h.controller.layers.frame).toBeUndefined();
   });
 
   it('places an in-frame sticker where it sits on the frame picture', async () => {

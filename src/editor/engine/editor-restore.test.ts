@@ -42,11 +42,11 @@ describe('snapshots', () => {
       kit: first.kit,
       options: new ImageEditorOptions({ snapshot, mode: Mode.normal }),
     });
-    const [a, b] = [first.controller, second.controller];
-    expect(b.edit.mt.equals(a.edit.mt)).toBe(true);
-    expect(b.edit.imgMt.equals(a.edit.imgMt)).toBe(true);
-    expect(b.edit.clipWin.equals(a.edit.clipWin)).toBe(true);
-    expect(b.edit.clipRect.equals(a.edit.clipRect)).toBe(true);
+    expect(second.edit.mt.equals(first.edit.mt)).toBe(true);
+    expect(second.edit.imgMt.equals(first.edit.imgMt)).toBe(true);
+    expect(second.edit.clipWin.equals(first.edit.clipWin)).toBe(true);
+    expect(second.edit.clipRect.equals(first.edit.clipRect)).toBe(true);
+    const [a, b] = [first.controller.layers, second.controller.layers];
     expect(b.frame?.picture?.isCloneOf(a.frame?.picture as EditorPicture)).toBe(true);
     expect(b.appliedFrame).toBe(b.frame);
     expect(b.stickers.stickers).toHaveLength(1);
@@ -70,6 +70,6 @@ describe('snapshots', () => {
     expect(second.edit.clipOpacity).toBe(1);
     expect(second.stickers.frozen).toBe(true);
     second.advance(800);
-    expect(second.controller.cropWindow().width).toBeCloseTo(snapshot.clipWin.width, 6);
+    expect(second.controller.crop.window().width).toBeCloseTo(snapshot.clipWin.width, 6);
   });
 });

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EditorHarness } from '@/test/editor-harness.ts';
 import { CropAspectRatio } from './crop-aspect-ratio.ts';
-import {
-  ApplyCrop,
-  ApplyFrame,
-  ChangeCropConstraint,
-  HomingFit,
-  UndoCrop,
-  type EditorCommand,
-} from './editor-command.ts';
+import { ApplyCrop, ApplyFrame, ChangeCropConstraint, HomingFit, UndoCrop } from './editor-command.ts';
 import { fireCommand, ImageEditorOptions, NullHandlerError } from './image-editor-options.ts';
 import { Mode } from './mode.ts';
 
@@ -64,17 +57,12 @@ describe('commands outside their mode', () => {
     h.drag({ x: 200, y: 200 }, { x: 180, y: 170 });
     h.advance(2000);
     const before = h.edit;
-    const saved = h.controller.savedEdit;
+    const saved = h.controller.edits.saved;
     expect(h.send(command)).toBeUndefined();
     h.advance(800);
     expect(h.mode).toBe(mode);
-    expect(h.controller.savedEdit).toBe(saved);
+    expect(h.controller.edits.saved).toBe(saved);
     expect(h.edit).toBe(before);
-  });
-
-  it('answers none for a command it does not know', () => {
-    const h = new EditorHarness();
-    expect(h.send({ kind: 'Rotate' } as unknown as EditorCommand)).toBeUndefined();
   });
 });
 
@@ -82,14 +70,14 @@ describe('animateTo', () => {
   it('neither stops nor starts a move for a target equal to the current Edit', () => {
     const h = new EditorHarness();
     h.drag({ x: 200, y: 200 }, { x: 260, y: 200 });
-    expect(h.controller.animation.isAnimating).toBe(true);
-    const target = h.controller.animation.target;
-    h.controller.animateTo(h.edit.copyWith({}));
-    expect(h.controller.animation.target).toBe(target);
+    expect(h.controller.edits.animation.isAnimating).toBe(true);
+    const target = h.controller.edits.animation.target;
+    h.controller.edits.animateTo(h.edit.copyWith({}));
+    expect(h.controller.edits.animation.target).toBe(target);
     h.advance(400);
-    expect(h.controller.animation.isAnimating).toBe(false);
-    h.controller.animateTo(h.edit.copyWith({}));
-    expect(h.controller.animation.isAnimating).toBe(false);
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
+    h.controller.edits.animateTo(h.edit.copyWith({}));
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   SnapshotState,
   UndoCrop,
   UndoDoodle,
+  type AnswerOf,
   type EditorCommand,
   type EditorCommandHandler,
 } from './editor-command.ts';
@@ -46,14 +47,15 @@ export function fireCommand(options: ImageEditorOptions, command: EditorCommand)
 }
 
 /**
- * Calls the attached handler and answers its answer tested against `type`. Without a view it
- * throws at once; an answer of another type rejects with a TypeError.
+ * Calls the attached handler and answers its answer tested against `type`, which must be the
+ * command's own answer type. Without a view it throws at once; an answer of another type (from
+ * a handler a page attached by hand) rejects with a TypeError.
  */
-export function sendCommand<T>(
+export function sendCommand<C extends EditorCommand>(
   options: ImageEditorOptions,
-  command: EditorCommand,
-  type: AnswerType<T>,
-): Promise<T> {
+  command: C,
+  type: AnswerType<Awaited<AnswerOf<C['kind']>>>,
+): Promise<Awaited<AnswerOf<C['kind']>>> {
   const handler = options.handler;
   if (!handler) throw new NullHandlerError(command);
   return Promise.resolve(handler(command)).then((answer) => {

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { logWarning } from '@/core/logging/app-logger.ts';
 import type { ClipStyle } from './clip-style.ts';
+import { pictureKit } from './current-picture-kit.ts';
 import { EditorCanvasHost } from './editor-canvas-host.ts';
 import type { EditorPicture } from './editor-picture.ts';
 import type { EdgeInsets, Size } from './geometry.ts';
 import { resolveImage, type ImageProvider } from './image-provider.ts';
 import type { ImageEditorOptions } from './image-editor-options.ts';
-import { pictureKit, type PictureKit } from './picture-kit.ts';
+import type { PictureKit } from './picture-kit.ts';
 
 export type HitTestBehavior = 'opaque' | 'none';
 

@@ -2,7 +2,8 @@ import type { EditorPicture } from './editor-picture.ts';
 import { files } from '@/platform/files/current-files.ts';
 import type { Files } from '@/platform/files/files.ts';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
-import { pictureKit, type PictureKit } from './picture-kit.ts';
+import { pictureKit } from './current-picture-kit.ts';
+import type { PictureKit } from './picture-kit.ts';
 
 /** A source of one picture. */
 export interface ImageProvider {

@@ -8,11 +8,8 @@ export {
   type ImageEditorOptionsInit,
 } from './image-editor-options.ts';
 export { AnswerTypes, type AnswerType } from './answer-type.ts';
-export {
-  ImageEditorController,
-  type EditorViewConfig,
-  type EditorEnvironment,
-} from './image-editor-controller.ts';
+export { ImageEditorController } from './image-editor-controller.ts';
+export type { EditorViewConfig, EditorEnvironment } from './editor-view-config.ts';
 export * from './editor-command.ts';
 export { Mode, originalDirectionOf, type OriginalDirection } from './mode.ts';
 export { CropAspectRatio } from './crop-aspect-ratio.ts';
@@ -33,7 +30,8 @@ export {
   PictureImageProvider,
   type ImageProvider,
 } from './image-provider.ts';
-export { pictureKit, pictureKitKey, type PictureKit, type PaintContext } from './picture-kit.ts';
+export type { PictureKit, PaintContext } from './picture-kit.ts';
+export { pictureKit, pictureKitKey } from './current-picture-kit.ts';
 export { CanvasPictureKit } from './canvas-picture-kit.ts';
 export { ImageSticker, stickerIconAssets, type ImageStickerInit, type StickerFit } from './sticker.ts';
 export { StickerManager } from './sticker-manager.ts';

@@ -1,5 +1,3 @@
-import { service } from '@/core/services.ts';
-import { CanvasPictureKit } from './canvas-picture-kit.ts';
 import type { EditorPicture } from './editor-picture.ts';
 
 export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -15,10 +13,4 @@ export interface PictureKit {
   fetchBytes(url: string): Promise<Uint8Array>;
   /** Draws into a fresh width × height bitmap (each at least 1) and answers it at once. */
   record(width: number, height: number, paint: (ctx: PaintContext) => void): EditorPicture;
-}
-
-export const pictureKitKey = 'editor.PictureKit';
-
-export function pictureKit(): PictureKit {
-  return service<PictureKit>(pictureKitKey, () => new CanvasPictureKit());
 }

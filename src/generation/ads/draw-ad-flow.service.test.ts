@@ -1,9 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
-import { provideService } from '@/core/services.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStore } from '@/app/store/app-store.ts';
 import { DrawSession } from '../draw-session.ts';
 import type { DrawingEvent } from '../drawing-event.ts';
@@ -14,6 +10,7 @@ import { AdNotReadyException } from '@/telemetry/ads/ad-not-ready-exception.ts';
 import { AdUnitId } from '@/telemetry/ads/ads-config.ts';
 import { setUpAds, TEST_ADS_CONFIG } from '@/telemetry/ads/ads-test-kit.ts';
 import { DrawAdFlow, DRAW_AD_DELAY_MS, DRAW_AD_FLAG } from './draw-ad-flow.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
 /** An SDK whose shown ads come up and are closed by the user a moment later. */
 class WatchedAdsSdk extends MemoryAdsSdk {
@@ -25,22 +22,15 @@ class WatchedAdsSdk extends MemoryAdsSdk {
   }
 }
 
-let svc: TestService;
+const svc = startLocalService();
 let png: Buffer;
 beforeAll(async () => {
-  svc = await startTestService();
   png = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#808080' } })
     .png()
     .toBuffer();
 });
-afterAll(() => svc.close());
 
-beforeEach(async () => {
-  svc.clear();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
-});
+beforeEach(() => pointAppAt(svc));
 
 const events: DrawingEvent[] = [];
 const names = (list: DrawingEvent[]) => list.map((event) => event.toString());
@@ -110,21 +100,16 @@ describe('the draw ad step', () => {
     const sdk = new WatchedAdsSdk();
     sdk.ready.rewarded = true;
     await setUpAds(TEST_ADS_CONFIG, {}, sdk);
-    await fetch(`${svc.baseUrl}/__test/scenario`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify([
-        { path: '/draw', status: 429, body: { code: 40003 }, count: 1 },
-        { path: '/draw', script: { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }] } },
-      ]),
-    });
+    await svc.scenario([
+      { path: '/draw', status: 429, body: { code: 40003 }, count: 1 },
+      { path: '/draw', script: { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }] } },
+    ]);
     const path = `${await files().folder('temporary')}/.cropped_1700000000001.png`;
     await files().writeBytes(path, png);
     const session = new DrawSession(path, 12, { width: 64, height: 64 }, undefined, { timeScale: 0.01 });
     const addresses = await session.draw('', 50);
     expect(addresses.length).toBeGreaterThan(0);
-    const log = (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as { path: string }[];
-    expect(log.filter((r) => r.path === '/draw')).toHaveLength(2);
+    expect(await svc.requests('/draw')).toHaveLength(2);
     expect(sdk.calls.filter((call) => call.startsWith('show:rewarded'))).toHaveLength(1);
     expect(AppStore.instance.getBool('ad_showing')).toBe(false);
     session.dispose();

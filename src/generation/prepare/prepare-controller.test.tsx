@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
+import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
+
 import { isRouteNamed, type RouteEntry } from '@/app/navigation/page-spec.ts';
-import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
-import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
+
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import type { PrepareRouteArguments } from '@/app/routes/route-arguments.ts';
-import { ROUTE_NAMES } from '@/app/routes/route-names.ts';
+
 import { provideService } from '@/core/services.ts';
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
@@ -27,6 +26,8 @@ import { TUTORIAL_CYCLE_MS } from '../guides/similarity-tutorial-state.ts';
 import { providePicturePngEncoder } from './picture-png-encoder.ts';
 import { PrepareController } from './prepare-controller.ts';
 import { SharpPicturePngEncoder } from './sharp-picture-png-encoder.ts';
+import { tap } from '@/test/pointer.ts';
+import { testNavigator } from '@/test/test-navigator.ts';
 
 // The prepare controller on its route, framing a size-only picture through the editor's real logic.
 
@@ -34,15 +35,7 @@ let kit: TelemetryKit;
 let nav: AppNavigator;
 beforeEach(async () => {
   kit = await setUpTelemetry();
-  nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  const routes: RouteDefinition[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => null,
-    transition: 'none',
-  }));
-  nav.configure({ routes });
-  setRootNavigator(appRootNavigator(nav));
+  nav = testNavigator({ attachRoot: true });
   provideFiles(new NodeFiles());
   providePicturePngEncoder(new SharpPicturePngEncoder());
   provideJpegEncoder(new SharpJpegEncoder());
@@ -87,13 +80,6 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-}
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
 }
 
 describe('the draw', () => {

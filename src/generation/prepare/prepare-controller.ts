@@ -7,7 +7,8 @@ import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
 import { AppStore } from '@/app/store/app-store.ts';
-import type { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
 import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
 import { ClipStyle } from '@/editor/engine/clip-style.ts';
@@ -58,8 +59,8 @@ import {
   sizeRatio,
   sizesOf,
 } from './prepare-sizes.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
-export const PHOTO_ENHANCER_ID = 30003;
 export const DEFAULT_BRUSH_COLOR = 0xff3a87fd;
 export const DEFAULT_BRUSH_WIDTH = 30.0;
 /** Between the panel fading out and the wait page opening. */
@@ -135,7 +136,7 @@ export class PrepareController extends BaseController {
   }
 
   get isPhotoEnhancer(): boolean {
-    return this.modelId === PHOTO_ENHANCER_ID;
+    return this.modelId === SpecialStyle.photoEnhancer;
   }
 
   override onInit(): void {
@@ -159,7 +160,7 @@ export class PrepareController extends BaseController {
       cropRatio: this.freeSize ? freeRange : CropAspectRatio.fixed(sizeRatio(this.selectedSize)),
       pen: this.makePen(),
     });
-    if (this.model.modelType === 3) logNewUserMinimePrepareEvent();
+    if (this.model.modelType === ModelType.miniMe) logNewUserMinimePrepareEvent();
   }
 
   override onReady(): void {
@@ -187,7 +188,7 @@ export class PrepareController extends BaseController {
     if (index === this.sizes.length - 1) {
       runInAction(() => (this.freeSize = true));
       this.editorOptions.setCropRatio(freeRange);
-      this.editorOptions.undoCrop().catch(() => undefined);
+      void ignoreFailure(this.editorOptions.undoCrop(), 'undoing the crop for the free size');
     } else {
       runInAction(() => (this.freeSize = false));
       this.editorOptions.setCropRatio(CropAspectRatio.fixed(sizeRatio(this.selectedSize)));
@@ -248,7 +249,7 @@ export class PrepareController extends BaseController {
       return;
     }
     logNewUserPaintEvent();
-    await this.editorOptions.applyCrop().catch(() => undefined);
+    await ignoreFailure(this.editorOptions.applyCrop(), 'applying the crop before painting');
     this.editorOptions.changeMode(Mode.doodle);
     runInAction(() => {
       this.hasPaintStrokes = true;
@@ -274,7 +275,7 @@ export class PrepareController extends BaseController {
   }
 
   undoStroke(): void {
-    this.editorOptions.undoDoodle().catch(() => undefined);
+    void ignoreFailure(this.editorOptions.undoDoodle(), 'undoing a stroke');
   }
 
   async onDrawPressed(): Promise<void> {
@@ -303,7 +304,7 @@ export class PrepareController extends BaseController {
         logDrawPaintEvent(this.modelId);
       }
       const cropped = await this.cropForDraw();
-      if (this.model.modelType === 3) {
+      if (this.model.modelType === ModelType.miniMe) {
         logNewUserMinimeCropEvent();
         logNewUserMinimeDrawclickEvent();
         logMinimeClickEvent(this.modelId);

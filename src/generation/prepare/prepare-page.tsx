@@ -4,6 +4,7 @@ import { L } from '@/app/i18n/l.ts';
 import { useWillPop } from '@/app/navigation/route-context.ts';
 import { SharedElement } from '@/app/navigation/shared-element.tsx';
 import { useController } from '@/app/navigation/use-controller.ts';
+import { ModelType } from '@/catalogue/models/draw-model.ts';
 import { ImageEditor } from '@/editor/engine/image-editor.tsx';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { useRouteBack } from '@/ui/bars/use-route-back.ts';
@@ -150,7 +151,7 @@ export const PreparePage = observer(function PreparePage() {
             style={controller.freeSize ? controller.freeFrameStyle : controller.fixedFrameStyle}
           />
         </SharedElement>
-        {model.modelType !== 3 && (
+        {model.modelType !== ModelType.miniMe && (
           <TapArea
             onTap={() => void togglePaint()}
             role="button"

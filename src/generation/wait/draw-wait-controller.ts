@@ -6,6 +6,7 @@ import { BaseController } from '@/app/routes/base-controller.ts';
 import type { RouteArgumentMap } from '@/app/routes/route-arguments.ts';
 import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
 import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { ModelType } from '@/catalogue/models/draw-model.ts';
 import { TapEventState } from '@/telemetry/events/analytics-enumerations.ts';
 import {
   logDailyUserScreenDrawsuccessEvent,
@@ -35,6 +36,7 @@ import {
   type WaitArguments,
 } from './wait-arguments.ts';
 import { logDailyUserBannerDrawsuccessEvent, logNewUserBannerDrawsuccessEvent } from './wait-events.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** From the first pictures to the result page. */
 export const HAND_OVER_DELAY_MS = 300;
@@ -109,7 +111,7 @@ export abstract class WaitControllerBase<
     });
     session.addEventListener((event) => this.onDrawEvent(event));
     // Every failure of the draw also arrives as a `DrawingEventFailure`.
-    await this.runDraw(session).catch(() => undefined);
+    await ignoreFailure(this.runDraw(session), 'the draw');
   }
 
   onDrawEvent(event: DrawingEvent): void {
@@ -207,11 +209,11 @@ export class DrawWaitController extends WaitControllerBase<'/wait', WaitArgument
     const a = this.args;
     const modelType = a.drawModel.modelType;
     return session.draw(a.customPrompt, a.imagineValue, {
-      freeSize: modelType === 2 ? true : (a.isFreeSize ?? false),
+      freeSize: modelType === ModelType.couple ? true : (a.isFreeSize ?? false),
       paintMode: a.paintMode,
       highresType: a.highresType,
-      isCouple: modelType === 2,
-      isMiniMe: modelType === 3,
+      isCouple: modelType === ModelType.couple,
+      isMiniMe: modelType === ModelType.miniMe,
       themeId: a.themeId,
       styleId: a.styleId,
     });

@@ -5,7 +5,8 @@ import type {
   UncheckedRouteArguments,
   WaitRouteArguments,
 } from '@/app/routes/route-arguments.ts';
-import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import type { Size } from '@/core/math/size.ts';
 import { isPaintMode, type PaintMode } from '../paint-mode.ts';
 import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
@@ -185,7 +186,9 @@ export function groupResultArguments(a: CommonWaitArguments, o: DrawOutcome): Gr
 
 /** "/result-group" for You & Me, Mini Me and the DIY lab; "/result" for everything else. */
 export function resultRouteOf(model: DrawModel): '/result' | '/result-group' {
-  return model.modelType === 2 || model.modelType === 3 || model.modelId === 40000
+  return model.modelType === ModelType.couple ||
+    model.modelType === ModelType.miniMe ||
+    model.modelId === SpecialStyle.diyLab
     ? '/result-group'
     : '/result';
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFailedException } from '@/app/http/errors/upload-failed-exception.ts';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { isRouteNamed, type RouteEntry } from '@/app/navigation/page-spec.ts';
-import type { RouteDefinition } from '@/app/navigation/route-definition.ts';
+
 import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
-import { ROUTE_NAMES, type RouteName } from '@/app/routes/route-names.ts';
+import { type RouteName } from '@/app/routes/route-names.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { dailyCounterKey } from '@/app/store/pref-keys.ts';
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
@@ -24,6 +24,7 @@ import { countDrawToday } from './count-draw-today.ts';
 import { DrawWaitController } from './draw-wait-controller.ts';
 import { GroupDrawWaitController } from './group-draw-wait-controller.ts';
 import { groupPhaseTexts } from './group-draw-wait-page.tsx';
+import { testNavigator } from '@/test/test-navigator.ts';
 
 // The wait controllers on their route, told the draw's events as a session tells them.
 
@@ -42,14 +43,7 @@ let nav: AppNavigator;
 beforeEach(async () => {
   vi.useFakeTimers();
   kit = await setUpTelemetry();
-  nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  const routes: RouteDefinition[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => null,
-    transition: 'none',
-  }));
-  nav.configure({ routes });
+  nav = testNavigator();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, provideAppLogger, type EventLevel } from '@/core/logging/app-logger.ts';
 import { resetServicesForTests } from '@/core/services.ts';
 import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
 import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
 import type { SqlDatabase } from '@/platform/sqlite/sql-database.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
+import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import { LocalDatabase } from './local-database.ts';
 
 class RecordingLogger extends AppLogger {
@@ -206,5 +207,29 @@ describe('a failing upgrade', () => {
     await Promise.all([LocalDatabase.ensureOpen(), LocalDatabase.ensureOpen()]);
     await LocalDatabase.ensureOpen();
     expect(logger.upgrades()).toHaveLength(1);
+  });
+});
+
+describe('a file of random bytes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is moved aside, a new file at version 7 opens, and a saved composite is written and listed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-04T05:06:07Z') });
+    const junk = Uint8Array.from({ length: 12288 }, (_, i) => (i * 7919 + 13) & 255);
+    await driver.importDatabase('vistrel.db', junk);
+    const db = await openDb();
+    expect(await db.userVersion()).toBe(7);
+    expect(await tableNames(db)).toHaveLength(5);
+    expect(await driver.exportFile('vistrel.db.damaged-20250304-050607')).toEqual(junk);
+    expect(logger.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      'the database vistrel.db cannot be read; it is kept as vistrel.db.damaged-20250304-050607 and a new one is made',
+    ]);
+    expect(logger.upgrades()).toEqual(['trace upgrade db[0 → 7]']);
+
+    await CompositeSavedStore.instance.save('draw-1', '/external/composited_saved/a.png');
+    restart();
+    expect((await CompositeSavedStore.instance.list()).map((r) => r.drawId)).toEqual(['draw-1']);
   });
 });

@@ -1,4 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
+import type { FavoritesGuideHost } from '@/catalogue/home/home-hooks.ts';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { ScreenMetricsStore } from '@/ui/metrics/screen-metrics-store.ts';
 import { OverlayStore, type OverlayHandle } from '@/ui/overlay/overlay-store.ts';
@@ -46,30 +47,28 @@ export function buildFavoritesGuideOverlay(placement: FavoritesGuidePlacement): 
   );
 }
 
-/** What the guide needs of the home controller: the "Me" tab and the slot that holds the guide. */
-export interface FavoritesGuideHost {
-  readonly meTabKey: RefObject<HTMLElement | null>;
-  favoriteGuideEntry: OverlayHandle | undefined;
-}
-
 export interface FavoritesGuideDeps {
   readonly overlay?: OverlayStore;
   readonly screenWidth?: () => number;
 }
 
 /**
- * Points the user once per install to the "Me" tab, where the favourites are. Nothing happens when the
- * guide was shown before, is on screen now, or the tab has no box yet.
+ * Points the user once per install to the "Me" tab, where the favourites are, and answers the guide's
+ * entry for home to remove. Nothing happens when the guide was shown before, is on screen now, or the
+ * tab has no box yet.
  */
-export function showFavoritesGuide(host: FavoritesGuideHost, deps: FavoritesGuideDeps = {}): void {
-  if (readFavoriteGuideShown() || host.favoriteGuideEntry?.mounted) return;
+export function showFavoritesGuide(
+  host: FavoritesGuideHost,
+  deps: FavoritesGuideDeps = {},
+): OverlayHandle | undefined {
+  if (readFavoriteGuideShown() || host.favoriteGuideEntry?.mounted) return undefined;
   const tab = host.meTabKey.current;
-  if (!tab) return;
+  if (!tab) return undefined;
   const overlay = deps.overlay ?? OverlayStore.instance;
   const box = overlay.toOverlayRect(tab.getBoundingClientRect());
-  if (box.width === 0 && box.height === 0) return;
+  if (box.width === 0 && box.height === 0) return undefined;
   const screenWidth = deps.screenWidth?.() ?? ScreenMetricsStore.instance.current.width;
   const placement = favoritesGuidePlacement(box, screenWidth);
   void markFavoriteGuideShown();
-  host.favoriteGuideEntry = overlay.insert(() => buildFavoritesGuideOverlay(placement));
+  return overlay.insert(() => buildFavoritesGuideOverlay(placement));
 }

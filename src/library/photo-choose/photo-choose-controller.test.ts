@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
+import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
+
 import { isRouteNamed, type RouteEntry } from '@/app/navigation/page-spec.ts';
-import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
+
 import type { GalleryRouteArguments } from '@/app/routes/route-arguments.ts';
-import { ROUTE_NAMES } from '@/app/routes/route-names.ts';
+
 import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
@@ -16,6 +16,7 @@ import { FileImageSource } from '@/ui/image/image-source.ts';
 import { FavoriteDrawModel } from '../favorites/favorite-draw-model.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
 import { PhotoChooseController } from './photo-choose-controller.ts';
+import { testNavigator } from '@/test/test-navigator.ts';
 
 let kit: TelemetryKit;
 let nav: AppNavigator;
@@ -23,10 +24,7 @@ beforeEach(async () => {
   kit = await setUpTelemetry();
   provideSqlDriver(new MemorySqlDriver());
   provideHaptics(new MemoryHaptics());
-  nav = AppNavigator.instance;
-  nav.animationScale = 0;
-  nav.configure({ routes: ROUTE_NAMES.map((name) => ({ name, page: () => null, transition: 'none' })) });
-  setRootNavigator(appRootNavigator(nav));
+  nav = testNavigator({ attachRoot: true });
 });
 
 const style = (modelId: number, modelType = 0) =>

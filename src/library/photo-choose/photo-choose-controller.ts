@@ -8,6 +8,7 @@ import type { PhotoRouteArguments, PickedImagePath } from '@/app/routes/route-ar
 import { HomeController } from '@/catalogue/home/home-controller.ts';
 import { DrawModel, ModelType } from '@/catalogue/models/draw-model.ts';
 import { readResultSource, type ResultSource } from '@/catalogue/models/result-source.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import {
   logDailyUserScreenUploadsuccessEvent,
@@ -27,7 +28,7 @@ import {
 import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { FavoriteDrawModel } from '../favorites/favorite-draw-model.ts';
 import { FavoriteTable } from '../favorites/favorite-table.ts';
-import { nextRouteFor, PHOTO_ENHANCER_ID, showsFavoriteButton } from './photo-choose-route.ts';
+import { nextRouteFor, showsFavoriteButton } from './photo-choose-route.ts';
 
 /**
  * The controller of "/gallery": the chosen style, its favourite mark, the couple slots, and the step
@@ -89,7 +90,7 @@ export class PhotoChooseController extends BaseController {
     this.fromBanner = args.from_banner ?? false;
     this.source = readResultSource(args.source);
     if (this.model.modelType !== ModelType.groupShot) logDrawStartEvent(this.modelId);
-    if (this.modelId === PHOTO_ENHANCER_ID) {
+    if (this.modelId === SpecialStyle.photoEnhancer) {
       logNewUserPhotoenhancerStartEvent();
       logDailyUserPhotoenhancerStartEvent();
       logPhotoenhancerStartEvent();

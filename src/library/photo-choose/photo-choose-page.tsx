@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/app/navigation/use-controller.ts';
+import { ModelType } from '@/catalogue/models/draw-model.ts';
 import { BackAppBar } from '@/ui/bars/back-app-bar.tsx';
 import { FavoriteToggleButton } from '@/ui/buttons/favorite-toggle-button.tsx';
 import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
@@ -55,7 +56,7 @@ export const PhotoChoosePage = observer(function PhotoChoosePage() {
       />
       {controller.hasStyle && (
         <PhotoPermissionHost>
-          <RecentPhotosHost isGroupStyle={model.modelType === 1}>
+          <RecentPhotosHost isGroupStyle={model.modelType === ModelType.groupShot}>
             <PickerPanel coverRatio={coverRatioOf(model)} cover={<ModelCover model={model} />}>
               <AlbumMenuHolder>
                 {controller.isCouple && <CoupleSection controller={controller} />}

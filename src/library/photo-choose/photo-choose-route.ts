@@ -1,12 +1,13 @@
 import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
-
-export const MAGIC_BRUSH_ID = 30001;
-export const PHOTO_ENHANCER_ID = 30003;
-export const ERASER_ID = 30004;
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 
 /** The tool styles have no favourite button: they are not styles the user collects. */
 export function showsFavoriteButton(modelId: number): boolean {
-  return modelId !== MAGIC_BRUSH_ID && modelId !== PHOTO_ENHANCER_ID && modelId !== ERASER_ID;
+  return (
+    modelId !== SpecialStyle.magicBrush &&
+    modelId !== SpecialStyle.photoEnhancer &&
+    modelId !== SpecialStyle.eraser
+  );
 }
 
 /** Where the photo page hands a picked photo on to. */
@@ -15,9 +16,9 @@ export type PhotoNextRoute = '/prepare' | '/prepare-couple' | '/prepare-group' |
 /** The page a picked photo goes on to; a tool's own page wins over the style's kind. */
 export function nextRouteFor(model: Pick<DrawModel, 'modelId' | 'modelType'>): PhotoNextRoute {
   let route: PhotoNextRoute = model.modelType === ModelType.couple ? '/prepare-couple' : '/prepare';
-  if (model.modelId === ERASER_ID) route = '/eraser';
-  if (model.modelId === MAGIC_BRUSH_ID) route = '/magic';
-  if (model.modelType === ModelType.groupShot || model.modelId === PHOTO_ENHANCER_ID)
+  if (model.modelId === SpecialStyle.eraser) route = '/eraser';
+  if (model.modelId === SpecialStyle.magicBrush) route = '/magic';
+  if (model.modelType === ModelType.groupShot || model.modelId === SpecialStyle.photoEnhancer)
     route = '/prepare-group';
   return route;
 }

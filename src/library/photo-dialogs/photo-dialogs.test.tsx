@@ -8,6 +8,7 @@ import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { showDeleteFaceDialog } from './delete-face-dialog.tsx';
 import { DiyOptionStrip } from './diy-option-strip.tsx';
 import { showUploadWarningDialog } from './upload-warning-dialog.tsx';
+import { tap } from '@/test/pointer.ts';
 
 let haptics: MemoryHaptics;
 beforeEach(() => {
@@ -16,13 +17,6 @@ beforeEach(() => {
   void AppNavigator.instance.pushPage({ name: 'page', builder: () => <div /> });
 });
 afterEach(cleanup);
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 describe('the delete confirmation', () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { files, provideFiles } from '@/platform/files/current-files.ts';
 import { NodeFiles } from '@/platform/files/node-files.ts';
@@ -10,6 +10,7 @@ import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { RecentPhotosScope } from '../recent/recent-photos-host.tsx';
 import { AlbumMenuHolder } from './album-menu-scope.tsx';
 import { AlbumTab } from './album-tab.tsx';
+import { tap } from '@/test/pointer.ts';
 
 class FailingLibrary extends MemoryPhotoLibrary {
   override listAlbums(_filter: PhotoFilter): Promise<PhotoAlbum[]> {
@@ -27,13 +28,6 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 function showTab(): RenderResult {
   const recent = {

@@ -31,12 +31,18 @@ type AlbumListState =
   | { readonly kind: 'loaded'; readonly albums: readonly ListedAlbum[] }
   | { readonly kind: 'failed' };
 
+/** The album last chosen, and which choice that was: every choice, of the same album too, is new. */
+interface AlbumChoice {
+  readonly album: PhotoAlbum;
+  readonly serial: number;
+}
+
 /** The phone's albums, and the photos of the album the user opened, cross-fading between the two. */
 export function AlbumTab({ onPick, cache }: PickerTabProps) {
   const menu = useAlbumMenuState();
   const open = useAlbumMenuOpen(menu);
   const [list, setList] = useState<AlbumListState>({ kind: 'loading' });
-  const [chosen, setChosen] = useState<PhotoAlbum | null>(null);
+  const [chosen, setChosen] = useState<AlbumChoice | null>(null);
   // Each album's first photo, asked once for as long as the tab lives.
   const covers = useRef(new Map<string, Promise<PhotoAsset | null>>());
   useEffect(() => {
@@ -82,14 +88,16 @@ export function AlbumTab({ onPick, cache }: PickerTabProps) {
           cache={cache}
           coverOf={coverOf}
           onChoose={(album) => {
-            setChosen(album);
+            setChosen((last) => ({ album, serial: (last?.serial ?? 0) + 1 }));
             menu.open();
           }}
         />
       </div>
       {chosen && (
         <div style={layer(showPhotos)} aria-hidden={!showPhotos}>
-          <AlbumPhotoGrid key={chosen.id} album={chosen} onPick={onPick} cache={cache} />
+          {/* Keyed by the choice, so choosing the open album again starts its grid anew: the first
+              page only, at the top. */}
+          <AlbumPhotoGrid key={chosen.serial} album={chosen.album} onPick={onPick} cache={cache} />
         </div>
       )}
     </div>

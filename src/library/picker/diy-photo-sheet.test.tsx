@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
@@ -11,6 +11,7 @@ import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { provideAssetBundle } from '../samples/asset-bytes.ts';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import { openDiyPhotoSheet } from './diy-photo-sheet.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(async () => {
   await setUpTelemetry();
@@ -21,13 +22,6 @@ beforeEach(async () => {
   void AppNavigator.instance.pushPage({ name: 'page', builder: () => <div /> });
 });
 afterEach(cleanup);
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 it('offers the picker tabs for the access and closes with the picked path', async () => {
   await CompositeSavedStore.instance.save('draw-1', '/saved/mine.jpg');

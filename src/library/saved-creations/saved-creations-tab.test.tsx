@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { provideService } from '@/core/services.ts';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
 import { CompositeSavedTable } from '../tables/composite-saved-table.ts';
 import { SavedCreationsTab } from './saved-creations-tab.tsx';
+import { tap } from '@/test/pointer.ts';
 
 /** The table in memory, newest first, whose listing can be made to fail. */
 class MemorySavedTable extends CompositeSavedTable {
@@ -33,13 +34,6 @@ afterEach(cleanup);
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const shownPaths = (view: RenderResult) =>
   view.queryAllByTestId('saved-creation').map((cell) => cell.getAttribute('data-path'));
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 describe('SavedCreationsTab', () => {
   it('shows the empty view for no rows, then a composite saved meanwhile first, and hands on a tapped one', async () => {

@@ -1,4 +1,4 @@
-import { logError, logWarning } from '@/core/logging/app-logger.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
 import { service } from '@/core/services.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { basename, isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
@@ -61,8 +61,8 @@ export class CompositeSavedStore {
 /**
  * Takes a newly saved composite into the saved creations. A file in the temporary folder is copied into
  * the saved-composites folder first (under its own name; the temporary file stays), so that the system
- * clearing that folder cannot take it away. Answers the path that was recorded; the record itself is
- * started, not awaited.
+ * clearing that folder cannot take it away. Answers the path that was recorded once its row is written;
+ * a copy or a row that fails rejects, so that the save can say it failed.
  */
 export async function keepSavedComposite(drawId: string, path: string): Promise<string> {
   let kept = path;
@@ -70,8 +70,6 @@ export async function keepSavedComposite(drawId: string, path: string): Promise<
     kept = joinPath(await compositeSavedDirectory(), basename(path));
     await copyFile(path, kept);
   }
-  void CompositeSavedStore.instance.save(drawId, kept).catch((error: unknown) => {
-    logError('record saved composite failed', { error });
-  });
+  await CompositeSavedStore.instance.save(drawId, kept);
   return kept;
 }

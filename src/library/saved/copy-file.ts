@@ -1,4 +1,5 @@
 import { files } from '@/platform/files/current-files.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** Copies a file by streaming it, so a large picture is never held whole; the target appears complete. */
 export async function copyFile(from: string, to: string): Promise<void> {
@@ -14,8 +15,8 @@ export async function copyFile(from: string, to: string): Promise<void> {
     }
     await sink.close();
   } catch (error) {
-    await sink.abort().catch(() => {});
-    await reader.cancel().catch(() => {});
+    await ignoreFailure(sink.abort(), 'aborting the partial copy');
+    await ignoreFailure(reader.cancel(), 'cancelling the source read');
     throw error;
   }
 }

@@ -1,4 +1,5 @@
 import { CameraAccessError, type PickImageCameraPosition } from './camera.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 const JPEG_QUALITY = 0.92;
 const CAPTURE_MARK = 'vistrelCapturePage';
@@ -90,7 +91,7 @@ export async function openCapturePage(position: PickImageCameraPosition): Promis
     video.srcObject = next;
     // The front camera's preview is mirrored, as on a phone; the picture taken is not.
     video.style.transform = facing === 'front' ? 'scaleX(-1)' : '';
-    void video.play().catch(() => {});
+    void ignoreFailure(video.play(), 'playing the camera preview');
   };
   show(stream);
   document.body.append(page);

@@ -4,6 +4,7 @@ import type { Files } from '../files/files.ts';
 import { inpainter, type Inpainter } from './inpainter.ts';
 import { jpegEncoder, type JpegEncoder } from './jpeg-encoder.ts';
 import type { NativeMemory } from './native-memory.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** The five functions of the native imaging library, with pointers as numeric addresses. */
 export interface SfmlSymbols {
@@ -86,9 +87,7 @@ export function createSfmlLibrary(memory: NativeMemory, deps: SfmlDependencies =
 
     async mi_gan_create(modelPath) {
       const path = memory.readUtf8(modelPath);
-      const stat = await fileLayer()
-        .stat(path)
-        .catch(() => undefined);
+      const stat = await ignoreFailure(fileLayer().stat(path), 'reading the model file');
       if (!stat || stat.kind !== 'file' || stat.size === 0) return 0;
       const handle = memory.allocate(HANDLE_BYTES);
       models.set(handle, { initialised: false });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { files } from '../files/current-files.ts';
 import { provideShare } from '../share/current-share.ts';
@@ -19,6 +19,9 @@ beforeEach(() => {
   shared = new MemoryShare();
   provideShare(shared);
   library = new IndexedPhotoLibrary();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 async function picture(name: string, head: number[]): Promise<string> {
@@ -69,6 +72,20 @@ it('names the handed-over file safely whatever the title', async () => {
     relativePath: 'Pictures/Vistrel',
   });
   await expect.poll(() => shared.handedOver[0]?.name).toBe('_.._etc_pass wd.jpg');
+});
+
+it('moves an index file of random bytes aside and keeps saving into a new index', async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-04T05:06:07Z') });
+  const junk = Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) & 255);
+  await driver.importDatabase('photo-library.db', junk);
+  const entry = await library.saveImage(await picture('r.png', [0x89, 0x50, 0x4e, 0x47]), {
+    title: 'Vistrel 2',
+    description: '',
+    relativePath: 'Pictures/Vistrel',
+  });
+  expect(entry).not.toBeNull();
+  expect((await new IndexedPhotoLibrary().listAlbum('Vistrel')).map((e) => e.title)).toEqual(['Vistrel 2']);
+  expect(await driver.exportFile('photo-library.db.damaged-20250304-050607')).toEqual(junk);
 });
 
 it('brings a first-version index up with sizes, its old rows kept but left out of the pickers', async () => {

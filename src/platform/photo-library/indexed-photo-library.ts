@@ -47,6 +47,7 @@ import {
 } from './asset-rows.ts';
 import { sniffPictureType } from './picture-type.ts';
 import { renderSquareThumbnail, ThumbnailCache } from './square-thumbnail.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** Below Android 10 an app needs the storage permission to write into the shared pictures. */
 const SCOPED_STORAGE_SDK = 29;
@@ -311,7 +312,12 @@ export class IndexedPhotoLibrary implements PhotoLibrary {
     const folder = await this.folder();
     const createdMs = Date.now();
     const rows = assets.map((asset) => rowOf(asset, folder, createdMs));
-    const removeFiles = () => Promise.all(rows.map((row) => layer.delete(row.file_path).catch(() => {})));
+    const removeFiles = () =>
+      Promise.all(
+        rows.map((row) =>
+          ignoreFailure(layer.delete(row.file_path), 'removing a photo file of a failed import'),
+        ),
+      );
     let ids: Map<string, number>;
     try {
       await Promise.all(

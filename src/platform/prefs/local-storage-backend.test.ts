@@ -36,13 +36,18 @@ describe('preferences in localStorage', () => {
     expect(await sharedPreferences()).toBe(prefs);
   });
 
-  it('answers false when storage refuses a write, keeping the value for the session', async () => {
+  it('answers false when storage refuses a change, and keeps in memory what storage holds', async () => {
+    const held = new Map([['online', '{"int":1}']]);
     const full: Storage = {
-      length: 0,
+      get length() {
+        return held.size;
+      },
       clear: () => undefined,
-      getItem: () => null,
-      key: () => null,
-      removeItem: () => undefined,
+      getItem: (key) => held.get(key) ?? null,
+      key: (index) => [...held.keys()][index] ?? null,
+      removeItem: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
       setItem: () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       },
@@ -50,6 +55,11 @@ describe('preferences in localStorage', () => {
     const prefs = await Preferences.load(new LocalStorageBackend(() => full));
 
     expect(await prefs.write('online', { kind: 'int', value: 3 })).toBe(false);
-    expect(prefs.read('online')).toEqual({ kind: 'int', value: 3 });
+    expect(prefs.read('online')).toEqual({ kind: 'int', value: 1 });
+    expect(await prefs.write('ad_showing', { kind: 'bool', value: true })).toBe(false);
+    expect(prefs.read('ad_showing')).toBeUndefined();
+    expect(prefs.containsKey('ad_showing')).toBe(false);
+    expect(await prefs.remove('online')).toBe(false);
+    expect(prefs.read('online')).toEqual({ kind: 'int', value: 1 });
   });
 });

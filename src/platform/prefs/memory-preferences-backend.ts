@@ -6,6 +6,8 @@ import type { PreferencesBackend } from './preferences-backend.ts';
  */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   private readonly texts: Map<string, string>;
+  /** Refuses every write as a full localStorage does, for tests of what a refusal leaves behind. */
+  failWrites = false;
 
   constructor(seed: Readonly<Record<string, string>> = {}) {
     this.texts = new Map(Object.entries(seed));
@@ -25,6 +27,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   async write(key: string, text: string): Promise<void> {
+    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.texts.set(key, text);
   }
 

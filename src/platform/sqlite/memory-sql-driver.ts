@@ -3,6 +3,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlClient } from './sql-client.ts';
 import {
   SqlDatabaseError,
+  type CloseOptions,
   type SqlArg,
   type SqlConnection,
   type SqlDatabase,
@@ -12,7 +13,8 @@ import {
   type SqlStatement,
 } from './sql-database.ts';
 import { checkDatabaseName, SharedConnections } from './shared-connection.ts';
-import { SqliteExecutor } from './sqlite-executor.ts';
+import { openSqliteConnection, type SqliteExecutor } from './sqlite-executor.ts';
+import { moveDatabaseFiles, VfsFiles } from './vfs-files.ts';
 
 // The library itself is loaded once per process (a load takes ~40 ms); every driver keeps its files
 // apart under a prefix of its own in the library's in-memory file system. The package is named through a
@@ -32,6 +34,7 @@ interface ScriptedFailure {
   readonly pattern: RegExp;
   remaining: number;
   readonly message: string;
+  readonly resultCode: number | undefined;
 }
 
 class ExecutorConnection implements SqlConnection {
@@ -45,8 +48,11 @@ class ExecutorConnection implements SqlConnection {
   async batch(statements: readonly SqlStatement[]): Promise<void> {
     this.executor.batch(statements);
   }
-  async close(): Promise<void> {
-    this.executor.close();
+  async checkpoint(): Promise<void> {
+    this.executor.checkpoint();
+  }
+  async close(options?: CloseOptions): Promise<void> {
+    this.executor.close(options?.checkpoint ?? true);
   }
 }
 
@@ -66,9 +72,33 @@ export class MemorySqlDriver implements SqlDriver {
     const file = this.prefix + checkDatabaseName(name);
     const connection = this.connections.acquire(name, async () => {
       const sqlite3 = await loadLibrary();
-      return new ExecutorConnection(new SqliteExecutor(sqlite3, new sqlite3.oo1.DB(file, 'c'), this.gate));
+      return new ExecutorConnection(
+        openSqliteConnection(sqlite3, () => new sqlite3.oo1.DB(file, 'c'), this.gate),
+      );
     });
     return new SqlClient(name, connection);
+  }
+
+  async renameFile(name: string, newName: string): Promise<boolean> {
+    checkDatabaseName(name);
+    checkDatabaseName(newName);
+    if (this.connections.has(name)) throw new SqlDatabaseError(`database ${name} is open`);
+    return moveDatabaseFiles(await this.files(), this.prefix + name, this.prefix + newName);
+  }
+
+  checkpointAll(): Promise<void> {
+    return this.connections.checkpointAll();
+  }
+
+  /** The bytes of a database file, or null when there is none of that name. */
+  async exportFile(name: string): Promise<Uint8Array | null> {
+    const files = await this.files();
+    const path = this.prefix + checkDatabaseName(name);
+    return files.exists(path) ? files.read(path) : null;
+  }
+
+  private async files(): Promise<VfsFiles> {
+    return new VfsFiles(await loadLibrary(), null);
   }
 
   /** Writes a database file from its bytes, replacing any file of that name. */
@@ -78,11 +108,15 @@ export class MemorySqlDriver implements SqlDriver {
   }
 
   /** The next `times` statements whose text matches fail with `message`, as SQLite would fail them. */
-  failStatements(pattern: RegExp, options: { times?: number; message?: string } = {}): void {
+  failStatements(
+    pattern: RegExp,
+    options: { times?: number; message?: string; resultCode?: number } = {},
+  ): void {
     this.failures.push({
       pattern,
       remaining: options.times ?? 1,
       message: options.message ?? 'scripted failure',
+      resultCode: options.resultCode,
     });
   }
 
@@ -91,6 +125,6 @@ export class MemorySqlDriver implements SqlDriver {
     const failure = this.failures.find((f) => f.remaining > 0 && f.pattern.test(sql));
     if (!failure) return;
     failure.remaining -= 1;
-    throw new SqlDatabaseError(failure.message);
+    throw new SqlDatabaseError(failure.message, failure.resultCode);
   };
 }

@@ -1,4 +1,11 @@
-import type { SqlArg, SqlConnection, SqlRow, SqlRunResult, SqlStatement } from './sql-database.ts';
+import type {
+  CloseOptions,
+  SqlArg,
+  SqlConnection,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+} from './sql-database.ts';
 
 /**
  * One connection per file, handed to every opener of that file: a second open of the same name shares the
@@ -22,6 +29,25 @@ export class SharedConnections<C extends SqlConnection> {
     return this.handle(name, entry);
   }
 
+  /** Whether a connection to the file is open or opening. */
+  has(name: string): boolean {
+    return this.open.has(name);
+  }
+
+  /** Checkpoints every open file; one that fails does not keep the others from theirs. */
+  async checkpointAll(): Promise<void> {
+    const results = await Promise.allSettled(
+      [...this.open.values()].map(async (entry) => {
+        // A connect that fails is reported to its opener.
+        const connection = await entry.connection.catch(() => undefined);
+        await connection?.checkpoint();
+      }),
+    );
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'checkpoints failed');
+  }
+
   private handle(name: string, entry: { connection: Promise<C>; users: number }): SqlConnection {
     let closed = false;
     const live = async (): Promise<C> => {
@@ -34,13 +60,14 @@ export class SharedConnections<C extends SqlConnection> {
       run: async (sql: string, args: readonly SqlArg[]): Promise<SqlRunResult> =>
         (await live()).run(sql, args),
       batch: async (statements: readonly SqlStatement[]): Promise<void> => (await live()).batch(statements),
-      close: async (): Promise<void> => {
+      checkpoint: async (): Promise<void> => (await live()).checkpoint(),
+      close: async (options?: CloseOptions): Promise<void> => {
         if (closed) return;
         closed = true;
         entry.users -= 1;
         if (entry.users > 0) return;
         if (this.open.get(name) === entry) this.open.delete(name);
-        await (await entry.connection).close();
+        await (await entry.connection).close(options);
       },
     };
   }

@@ -1,4 +1,5 @@
 import type {
+  CloseOptions,
   SqlArg,
   SqlCondition,
   SqlConnection,
@@ -57,7 +58,11 @@ export class SqlClient implements SqlDatabase {
     await this.connection.run(sql, args);
   }
 
-  async close(): Promise<void> {
-    await this.connection.close();
+  async checkpoint(): Promise<void> {
+    await this.connection.checkpoint();
+  }
+
+  async close(options?: CloseOptions): Promise<void> {
+    await this.connection.close(options);
   }
 }

@@ -48,7 +48,17 @@ export interface SqlDatabase {
   select(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
   /** A statement whose rows are not wanted. */
   execute(sql: string, args?: readonly SqlArg[]): Promise<void>;
-  close(): Promise<void>;
+  /** Moves the committed transactions from the write-ahead log into the main file. */
+  checkpoint(): Promise<void>;
+  /**
+   * Checkpoints and closes. With `checkpoint: false` the files are left exactly as they are, log and
+   * all: for a file that failed to open and is to be kept as it was.
+   */
+  close(options?: CloseOptions): Promise<void>;
+}
+
+export interface CloseOptions {
+  readonly checkpoint?: boolean;
 }
 
 /** What running one writing statement did. */
@@ -62,12 +72,20 @@ export interface SqlConnection {
   select(sql: string, args: readonly SqlArg[]): Promise<SqlRow[]>;
   run(sql: string, args: readonly SqlArg[]): Promise<SqlRunResult>;
   batch(statements: readonly SqlStatement[]): Promise<void>;
-  close(): Promise<void>;
+  checkpoint(): Promise<void>;
+  close(options?: CloseOptions): Promise<void>;
 }
 
 /** Opens database files by their bare names. */
 export interface SqlDriver {
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * Renames a database file that no connection holds, with its log and journal, keeping every byte.
+   * Answers false, renaming nothing, when a file named `newName` exists already.
+   */
+  renameFile(name: string, newName: string): Promise<boolean>;
+  /** Checkpoints every open database file (the app is going to the background). */
+  checkpointAll(): Promise<void>;
 }
 
 /** A failure inside SQLite; the message is SQLite's own. */
@@ -80,4 +98,16 @@ export class SqlDatabaseError extends Error {
     super(message);
     this.name = 'SqlDatabaseError';
   }
+}
+
+// SQLite's primary result codes for a file that is not a database at all, and for one whose pages
+// or schema are damaged.
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** Whether the failure says the file itself cannot be read as a database (rather than a busy or full disk). */
+export function isUnreadableDatabase(error: unknown): boolean {
+  if (!(error instanceof SqlDatabaseError) || error.resultCode === undefined) return false;
+  const primary = error.resultCode & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }

@@ -27,6 +27,36 @@ const bindable = (args: readonly SqlArg[]): (SqlValue | number)[] =>
 
 const toNumber = (value: number | bigint): number => (typeof value === 'bigint' ? Number(value) : value);
 
+const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
+
+/**
+ * Opens a connection the way the app runs every database file: one connection holds the file for good,
+ * so it may keep the lock and use the write-ahead log without shared memory, and a commit costs one
+ * append instead of a journal round trip. Reading the mode is the first read of the file, so a file
+ * that is not a database fails here; the connection is closed then, since a connection left open would
+ * keep its lock and every later open of the file would find it locked.
+ */
+export function openSqliteConnection(
+  sqlite3: Sqlite3Static,
+  open: () => Database,
+  gate?: StatementGate,
+): SqliteExecutor {
+  const db = open();
+  try {
+    // Closing never checkpoints by itself: a file that failed to open must be kept exactly as it is.
+    sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_NO_CKPT_ON_CLOSE, 1, 0);
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+  } catch (error) {
+    try {
+      db.close();
+    } catch {
+      // The open's own failure is the one worth reporting.
+    }
+    throw toSqlDatabaseError(error);
+  }
+  return new SqliteExecutor(sqlite3, db, gate);
+}
+
 /**
  * Runs statements on one open sqlite-wasm connection, synchronously: in the database worker in the browser,
  * in this thread under Node. Both sides therefore behave the same.
@@ -58,8 +88,27 @@ export class SqliteExecutor {
     );
   }
 
-  close(): void {
-    this.db.close();
+  /**
+   * Copies every committed transaction from the write-ahead log into the main file and empties the log,
+   * so that a lost or damaged log costs nothing. Skipped while a transaction is open (an upgrade's), whose
+   * opener checkpoints after its commit.
+   */
+  checkpoint(): void {
+    this.guard(() => {
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+      this.gate(CHECKPOINT);
+      const [result] = this.db.selectObjects(CHECKPOINT);
+      if (result?.busy) throw new SqlDatabaseError('the checkpoint could not finish: database is busy');
+    });
+  }
+
+  /** Checkpoints unless told not to, then closes; the connection closes even when the checkpoint fails. */
+  close(checkpoint = true): void {
+    try {
+      if (checkpoint) this.checkpoint();
+    } finally {
+      this.db.close();
+    }
   }
 
   private runOne(sql: string, args: readonly SqlArg[]): SqlRunResult {

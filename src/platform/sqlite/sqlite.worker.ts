@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteExecutor, toSqlDatabaseError } from './sqlite-executor.ts';
+import { openSqliteConnection, type SqliteExecutor, toSqlDatabaseError } from './sqlite-executor.ts';
+import { moveDatabaseFiles, VfsFiles } from './vfs-files.ts';
 import { POOL_DIRECTORY, POOL_NAME, type WorkerAnswer, type WorkerMessage } from './worker-protocol.ts';
 
 // The app's one database worker. The pool of access handles admits a single connection per origin, so
@@ -23,23 +24,29 @@ const engine: Promise<Engine> = (async () => {
   return { sqlite3, pool };
 })();
 
-const connections = new Map<number, SqliteExecutor>();
+const connections = new Map<number, { readonly name: string; readonly executor: SqliteExecutor }>();
 let nextConnection = 1;
 
 function openConnection({ sqlite3, pool }: Engine, name: string): number {
-  const db = new pool.OpfsSAHPoolDb(`/${name}`);
-  // One connection holds the file for good, so it may keep the lock and use the write-ahead log
-  // without shared memory: a commit then costs one append instead of a journal round trip.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+  const executor = openSqliteConnection(sqlite3, () => new pool.OpfsSAHPoolDb(`/${name}`));
   const id = nextConnection++;
-  connections.set(id, new SqliteExecutor(sqlite3, db));
+  connections.set(id, { name, executor });
   return id;
+}
+
+/** Room in the pool for a renamed file's copies beside the new files that follow it. */
+const RENAME_ROOM = 6;
+
+async function renameFile({ sqlite3, pool }: Engine, name: string, newName: string): Promise<boolean> {
+  if ([...connections.values()].some((c) => c.name === name)) throw new Error(`database ${name} is open`);
+  await pool.reserveMinimumCapacity(pool.getFileCount() + RENAME_ROOM);
+  return moveDatabaseFiles(new VfsFiles(sqlite3, pool.vfsName), `/${name}`, `/${newName}`);
 }
 
 function connection(id: number): SqliteExecutor {
   const found = connections.get(id);
   if (!found) throw new Error(`no open database connection ${id}`);
-  return found;
+  return found.executor;
 }
 
 async function handle(message: WorkerMessage): Promise<unknown> {
@@ -53,10 +60,16 @@ async function handle(message: WorkerMessage): Promise<unknown> {
       return connection(message.connection).run(message.sql, message.args);
     case 'batch':
       return connection(message.connection).batch(message.statements);
-    case 'close':
-      connection(message.connection).close();
+    case 'checkpoint':
+      return connection(message.connection).checkpoint();
+    case 'rename':
+      return renameFile(ready, message.name, message.newName);
+    case 'close': {
+      const closing = connection(message.connection);
       connections.delete(message.connection);
+      closing.close(message.checkpoint);
       return undefined;
+    }
   }
 }
 

@@ -16,7 +16,9 @@ export type WorkerRequest =
       readonly args: readonly SqlArg[];
     }
   | { readonly op: 'batch'; readonly connection: number; readonly statements: readonly SqlStatement[] }
-  | { readonly op: 'close'; readonly connection: number };
+  | { readonly op: 'checkpoint'; readonly connection: number }
+  | { readonly op: 'rename'; readonly name: string; readonly newName: string }
+  | { readonly op: 'close'; readonly connection: number; readonly checkpoint: boolean };
 
 export type WorkerMessage = { readonly id: number } & WorkerRequest;
 

@@ -1,6 +1,7 @@
 import { SqlClient } from './sql-client.ts';
 import {
   SqlDatabaseError,
+  type CloseOptions,
   type SqlArg,
   type SqlConnection,
   type SqlDatabase,
@@ -35,6 +36,17 @@ export class WorkerSqlDriver implements SqlDriver {
     return new SqlClient(name, connection);
   }
 
+  async renameFile(name: string, newName: string): Promise<boolean> {
+    checkDatabaseName(name);
+    checkDatabaseName(newName);
+    if (this.connections.has(name)) throw new SqlDatabaseError(`database ${name} is open`);
+    return (await this.request({ op: 'rename', name, newName })) as boolean;
+  }
+
+  checkpointAll(): Promise<void> {
+    return this.connections.checkpointAll();
+  }
+
   private connectionTo(connection: number): SqlConnection {
     return {
       select: async (sql: string, args: readonly SqlArg[]) =>
@@ -44,8 +56,11 @@ export class WorkerSqlDriver implements SqlDriver {
       batch: async (statements: readonly SqlStatement[]) => {
         await this.request({ op: 'batch', connection, statements });
       },
-      close: async () => {
-        await this.request({ op: 'close', connection });
+      checkpoint: async () => {
+        await this.request({ op: 'checkpoint', connection });
+      },
+      close: async (options?: CloseOptions) => {
+        await this.request({ op: 'close', connection, checkpoint: options?.checkpoint ?? true });
       },
     };
   }

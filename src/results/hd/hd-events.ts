@@ -1,3 +1,5 @@
+import { ModelType } from '@/catalogue/models/draw-model.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import type { NoProperties } from '@/telemetry/events/event-properties.ts';
 import { logAnalyticsEvent } from '@/telemetry/pipeline/event-send-rule.ts';
 
@@ -41,13 +43,13 @@ export function logHdFailedEvents(type: number, reason: string, errorCode: numbe
 /** The group page's per-feature HD events, first match wins: group shot, couple, mini me, DIY lab. */
 export function logGroupHdEvents(stage: 'start' | 'success', modelType: number, modelId: number): void {
   const start = stage === 'start';
-  if (modelType === 1)
+  if (modelType === ModelType.groupShot)
     logAnalyticsEvent(start ? 'AInewuser_GroupShot_HDstart' : 'AInewuser_GroupShot_HDsuccess');
-  else if (modelType === 2)
+  else if (modelType === ModelType.couple)
     logAnalyticsEvent(start ? 'AInewuser_Youandme_HDstart' : 'AInewuser_Youandme_HDsuccess');
-  else if (modelType === 3)
+  else if (modelType === ModelType.miniMe)
     logAnalyticsEvent(start ? 'AInewuser_Minime_HDstart' : 'AInewuser_Minime_HDsuccess');
-  else if (modelId === 40000) {
+  else if (modelId === SpecialStyle.diyLab) {
     logAnalyticsEvent(start ? 'AInewuser_Diylab_HDstart' : 'AInewuser_Diylab_HDsuccess');
     logAnalyticsEvent(start ? 'AIDAUuser_Diylab_HDstart' : 'AIDAUuser_Diylab_HDsuccess');
   }

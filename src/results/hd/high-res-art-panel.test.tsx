@@ -1,18 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HIGH_RES_TEXT, HighResArtPanel } from './high-res-art-panel.tsx';
+import { tap } from '@/test/pointer.ts';
 
 afterEach(cleanup);
-
-let pointer = 1;
-function tap(el: Element) {
-  const pointerId = pointer++;
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId, pointerType: 'touch' });
-  });
-}
 
 describe('HighResArtPanel', () => {
   it('explains HD and calls the start action on every tap of START', () => {

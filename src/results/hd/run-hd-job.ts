@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { logWarning } from '@/core/logging/app-logger.ts';
 import type { WatermarkSpec } from '@/editor/composite-files.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
+import { fetchSlotPicture } from '../slot-picture.ts';
 import { HD_START_PROGRESS, HighResTask, type HighresRequester } from './high-res-task.ts';
 
 /** The largest progress shown before the job has ended. */
@@ -47,9 +48,11 @@ export function onHdProgress(owner: HdProgressOwner, value: number): void {
 }
 
 /**
- * Cancels the page's previous job, runs a new one and loads its picture into the slot with the HD mark.
- * A failure restores the page through `finishHd(true)`; a cancelled run (page closed, HD started again)
- * changes nothing more, so that a newer run keeps its state.
+ * Cancels the page's previous job, runs a new one and, once its picture is fetched and decodes, shows it
+ * in the slot with the HD mark. A failure (no address, a download that fails, a picture that does not
+ * decode) leaves the slot's picture as it was, to be seen and saved, and restores the page through
+ * `finishHd(true)`, with HD still on offer; a cancelled run (page closed, HD started again) changes
+ * nothing more, so that a newer run keeps its state.
  */
 export async function runHdJob(owner: HdStateOwner, job: HdJob): Promise<void> {
   runInAction(() => {
@@ -75,18 +78,16 @@ export async function runHdJob(owner: HdStateOwner, job: HdJob): Promise<void> {
   try {
     if (address === '') throw new Error(`no HD picture: ${task.failure?.reason ?? 'unknown'}`);
     job.onAddress?.();
+    const picture = await fetchSlotPicture(address, job.stickers);
+    if (task.isCancelled) return;
     const item = job.slot();
     if (!item) throw new Error(`no slot ${job.index} to take the HD picture`);
-    item.reset();
-    const loading = item.load(address, job.stickers, true, item.state.styleName);
+    item.replacePicture(address, picture, true);
     owner.buildActionList(true);
-    await loading;
-    await item.whenDone;
   } catch (error) {
     if (address !== '') logWarning('HD picture could not be taken into its slot', { error });
     if (!task.isCancelled) await owner.finishHd(true);
     return;
   }
-  // Loaded or not, the slot has ended its fetch: the page is restored as after a success.
-  if (!task.isCancelled) await owner.finishHd(false);
+  await owner.finishHd(false);
 }

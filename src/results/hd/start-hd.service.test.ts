@@ -1,7 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARTNER_WATERMARKS } from '@/editor/composite-files.ts';
 import { provideCompositeRenderer } from '@/editor/composite-renderer.ts';
 import { SharpCompositeRenderer } from '@/editor/sharp-composite-renderer.ts';
@@ -10,7 +8,6 @@ import { MemoryWatermarkAssets, provideWatermarkAssets } from '@/editor/watermar
 import { provideJpegEncoder } from '@/platform/native-imaging/jpeg-encoder.ts';
 import { SharpJpegEncoder } from '@/platform/native-imaging/sharp-jpeg-encoder.ts';
 import { ThrottledConsole } from '@/core/logging/console-print.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
 import { provideService } from '@/core/services.ts';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
@@ -19,47 +16,30 @@ import { pendingPreviewState, ResultPreviewItem } from '../result-preview-item.t
 import { HighResTask } from './high-res-task.ts';
 import { onGroupHdAction, type GroupHdOwner } from './start-group-hd.ts';
 import { onHdAction, startHd, type HdOwner } from './start-hd.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
+import { providePictureDecoder } from '@/ui/image/picture-decoder.ts';
+import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 // HD runs against the local service: real "/highres" polls with their 1 s waits, and the slot's fetch.
 
-let svc: TestService;
-const DRAWS = ['dhd1', 'dhd2', 'dhd3', 'dhd4', 'dhd5', 'dhd6', 'dhd7'];
+const svc = startLocalService();
+const DRAWS = ['dhd1', 'dhd2', 'dhd3', 'dhd4', 'dhd5', 'dhd6', 'dhd7', 'dhd8'];
 beforeAll(async () => {
-  svc = await startTestService();
   const jpeg = await sharp({ create: { width: 40, height: 50, channels: 3, background: '#4070c0' } })
     .jpeg()
     .toBuffer();
   for (const draw of DRAWS)
     for (const n of [1, 2, 3]) await svc.app.storage.put(`draws/${draw}/${n}.jpg`, jpeg);
 });
-afterAll(() => svc.close());
 
-interface Logged {
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-const highresRequests = async () =>
-  ((await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as Logged[]).filter(
-    (r) => r.path === '/highres',
-  );
-const scenario = async (s: Record<string, unknown>) => {
-  const res = await fetch(`${svc.baseUrl}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(s),
-  });
-  if (res.status >= 300) throw new Error(await res.text());
-};
+const highresRequests = () => svc.requests('/highres');
 
 let kit: TelemetryKit;
 beforeEach(async () => {
-  svc.clear();
   kit = await setUpTelemetry();
   provideHaptics(new MemoryHaptics());
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc);
+  providePictureDecoder(new SharpPictureDecoder());
   provideService('ThrottledConsole', new ThrottledConsole(() => {}, Number.MAX_SAFE_INTEGER));
 });
 
@@ -68,8 +48,10 @@ const eventually = (check: () => void) => vi.waitFor(check, { timeout: 2000, int
 
 /** A result page as HD sees it, keeping every progress value shown and every call made. */
 function fakePage(slotIndex: number, drawRequestId: string) {
-  const slots = [0, 1, 2, 3].map(() =>
-    ResultPreviewItem.make(pendingPreviewState('/src.jpg', [], { done: true })),
+  const slots = [0, 1, 2, 3].map((i) =>
+    ResultPreviewItem.make(
+      pendingPreviewState('/src.jpg', [], { done: true, localPath: `/standard-${i}.jpg` }),
+    ),
   );
   const shown: number[] = [];
   const calls: string[] = [];
@@ -107,7 +89,7 @@ const hdFailed = () => kit.sensors.tracked('HD_failed').map((e) => e.properties)
 
 describe('HD on the result page', () => {
   it('polls "/highres" with the query only, shows a rising progress and takes the HD picture into the slot', async () => {
-    await scenario({ path: '/highres', script: { pending: 3 }, count: 1 });
+    await svc.scenario({ path: '/highres', script: { pending: 3 }, count: 1 });
     const page = fakePage(2, 'dhd1');
     await onHdAction(page.owner);
 
@@ -182,7 +164,7 @@ describe('HD on the result page', () => {
     ['an error body', { body: { message: 'busy', code: 1002 } }, { reason: 'busy', error_code: 1002 }],
     ['an unreadable body', { rawBody: '<html>oops' }, { reason: 'empty', error_code: 500 }],
   ])('reports a 500 with %s and fails the page', async (_, answer, expected) => {
-    await scenario({ path: '/highres', status: 500, ...answer });
+    await svc.scenario({ path: '/highres', status: 500, ...answer });
     const page = fakePage(0, 'dhd2');
     await startHd(page.owner);
     expect(page.calls).toEqual(['closeActionPanel', 'finishHd(true)']);
@@ -193,8 +175,22 @@ describe('HD on the result page', () => {
     expect(hdFailed()).toEqual([{ type: 1002, ...expected }]);
   });
 
+  it.each(['missing', 'corrupt'])(
+    'keeps the slot on its own picture, unmarked, when the HD picture is %s, and fails the page',
+    async (picture) => {
+      await svc.scenario({ path: '/highres', script: { picture }, count: 1 });
+      const page = fakePage(1, 'dhd8');
+      await startHd(page.owner);
+      expect(page.calls).toEqual(['closeActionPanel', 'finishHd(true)']);
+      const slot = page.slots[1];
+      expect([slot?.isDone, slot?.failed, slot?.state.hd]).toEqual([true, false, false]);
+      expect(slot?.state.localPath).toBe('/standard-1.jpg');
+      expect(slot?.state.address).toBeNull();
+    },
+  );
+
   it('reports a FAILED job as a failure with that status', async () => {
-    await scenario({ path: '/highres', script: { pending: 0, end: 'FAILED' }, count: 1 });
+    await svc.scenario({ path: '/highres', script: { pending: 0, end: 'FAILED' }, count: 1 });
     const page = fakePage(1, 'dhd3');
     await startHd(page.owner);
     expect(page.calls.at(-1)).toBe('finishHd(true)');
@@ -202,7 +198,7 @@ describe('HD on the result page', () => {
   });
 
   it('stops polling when the route goes: "cancel" is reported, the page is left alone', async () => {
-    await scenario({ path: '/highres', script: { end: 'never' }, count: 1 });
+    await svc.scenario({ path: '/highres', script: { end: 'never' }, count: 1 });
     const page = fakePage(0, 'dhd4');
     const run = startHd(page.owner);
     await vi.waitFor(async () => expect((await highresRequests()).length).toBeGreaterThan(0));
@@ -218,7 +214,7 @@ describe('HD on the result page', () => {
 
   it('a second start cancels the first run, which leaves the second its state', async () => {
     // The service's job goes on across both runs: the second run gets the picture.
-    await scenario({ path: '/highres', script: { pending: 2 }, count: 1 });
+    await svc.scenario({ path: '/highres', script: { pending: 2 }, count: 1 });
     const page = fakePage(0, 'dhd5');
     const first = startHd(page.owner);
     await vi.waitFor(async () => expect((await highresRequests()).length).toBeGreaterThan(0));

@@ -5,6 +5,7 @@ import { provideService } from '@/core/services.ts';
 import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
 import { CollectorPoster } from '@/platform/collector/post-to-collector.ts';
 import { CustomPromptSheet } from './custom-prompt-sheet.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,13 +18,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function tap(el: Element) {
-  await act(async () => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
-
 function sheet(initialText: string) {
   const submitted: string[] = [];
   const view = render(<CustomPromptSheet initialText={initialText} onSubmit={(t) => submitted.push(t)} />);
@@ -31,7 +25,7 @@ function sheet(initialText: string) {
     act(() => {
       fireEvent.change(view.getByTestId('custom-prompt-input'), { target: { value: text } });
     });
-  const submit = () => tap(view.getByTestId('custom-prompt-sheet-submit'));
+  const submit = () => act(async () => tap(view.getByTestId('custom-prompt-sheet-submit')));
   const enabled = () =>
     view.getByTestId('custom-prompt-sheet-submit').getAttribute('aria-disabled') === 'false';
   return { submitted, type, submit, enabled };

@@ -5,6 +5,7 @@ import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import type { MagicBrushRedrawInputs, MagicBrushRedrawMap } from './magic-brush-redraw-map.ts';
 import { MagicBrushRedrawSheet } from './magic-brush-redraw-sheet.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,13 +15,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 const history = { histories: [], padding: [0, 0, 0, 0] };
 const inputs: MagicBrushRedrawInputs = {

@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RedrawChoice } from './redraw-options-state.ts';
 import { RedrawOptionsPanel } from './redraw-options-panel.tsx';
 import { RedrawOptionsState, SLIDER_RELEASE_DELAY_MS } from './redraw-options-state.ts';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 describe('RedrawOptionsState', () => {
   it('reports whole slider values, then -1 once the finger has been off for the delay', () => {

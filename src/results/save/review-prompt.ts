@@ -3,6 +3,7 @@ import { review } from '@/platform/review/current-review.ts';
 import { trackAttributionToken } from '@/telemetry/attribution/track-attribution-event.ts';
 import { markReviewed, readDailySaveCount, readReviewed } from './daily-save-count.ts';
 import { logNewUserRateEvent } from './save-events.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** The attribution event token of the review prompt, a build setting like the other tokens. */
 export const REVIEW_ATTRIBUTION_TOKEN = setting('VITE_ADJUST_TOKEN_REVIEW', 'review');
@@ -29,6 +30,6 @@ export async function maybeAskReview(
 ): Promise<boolean> {
   const count = await readDailySaveCount();
   if (!REVIEW_COUNTS.includes(count) || (await readReviewed())) return false;
-  schedule(() => void askForReview().catch(() => {}), REVIEW_DELAY_MS);
+  schedule(() => void ignoreFailure(askForReview(), 'asking for a review'), REVIEW_DELAY_MS);
   return true;
 }

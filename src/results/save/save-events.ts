@@ -1,3 +1,5 @@
+import { ModelType } from '@/catalogue/models/draw-model.ts';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import type { NoProperties } from '@/telemetry/events/event-properties.ts';
 import { logAnalyticsEvent } from '@/telemetry/pipeline/event-send-rule.ts';
 
@@ -70,22 +72,22 @@ export interface GroupSaveFacts {
 /** The group page's first save of a round; each check stands on its own, in this order. */
 export function logGroupFirstSaveEvents(facts: GroupSaveFacts): void {
   const model = { model_id: facts.modelId };
-  if (facts.modelType === 1) {
+  if (facts.modelType === ModelType.groupShot) {
     logAnalyticsEvent('AInewuser_GroupShot_save');
     logAnalyticsEvent('groupshot_save', model);
     if (facts.moreStyles) logAnalyticsEvent('groupshot_MoreStyle_save', model);
   }
-  if (facts.modelType === 2) {
+  if (facts.modelType === ModelType.couple) {
     logAnalyticsEvent('AInewuser_Youandme_save');
     logAnalyticsEvent('Youandme_save', model);
     if (facts.moreStyles) logAnalyticsEvent('Youandme_MoreStyle_save', model);
   }
-  if (facts.modelType === 3) {
+  if (facts.modelType === ModelType.miniMe) {
     logAnalyticsEvent('AInewuser_Minime_save');
     logAnalyticsEvent('Minime_save', model);
     if (facts.moreStyles) logAnalyticsEvent('Minime_MoreStyle_save', model);
   }
-  if (facts.modelId === 40000) {
+  if (facts.modelId === SpecialStyle.diyLab) {
     logAnalyticsEvent('AInewuser_Diylab_save');
     logAnalyticsEvent('AIDAUuser_Diylab_save');
     logAnalyticsEvent('Diylab_save', facts.diy);

@@ -6,11 +6,12 @@ import { openShareResultPage, type ShareResultPageArgs } from '../share/share-re
 import { logGroupFirstSaveEvents } from './save-events.ts';
 import {
   defaultSaveEnvironment,
-  recordSaveInBackground,
+  reportInBackground,
   SAVE_FAIL_TEXT,
   SAVE_SUCCESS_TEXT,
   type SaveEnvironment,
   onSharePageClosed,
+  savedWithRecord,
 } from './save-steps.ts';
 
 /** Group rounds hold one picture: every report says its first slot was saved. */
@@ -43,7 +44,10 @@ export interface GroupSaveOwner {
   pictureLayout?(): { alignment: number; size: { width: number; height: number } };
 }
 
-/** The Save button of the group result page; answers whether the picture was saved. */
+/**
+ * The Save button of the group result page; a round's first save counts only once its saved-creation
+ * row is written. Answers whether the picture was saved.
+ */
 export async function saveGroupResult(
   owner: GroupSaveOwner,
   env: SaveEnvironment = defaultSaveEnvironment(),
@@ -53,7 +57,7 @@ export async function saveGroupResult(
   const path = round?.item.state.localPath;
   if (!round || !path) return false;
   round.item.state.savedCopyPath = null;
-  if (!(await env.saveToGallery(path))) {
+  if (!(await savedWithRecord(env, round.drawRequestId, path, !round.saved))) {
     env.toast(SAVE_FAIL_TEXT);
     return false;
   }
@@ -66,7 +70,7 @@ export async function saveGroupResult(
       moreStyles: round.moreStyles,
       diy: diyIds(round.diyStyleId, round.diyRoleId),
     });
-    recordSaveInBackground(env, round.drawRequestId, path, GROUP_SAVE_BITS);
+    reportInBackground(env, round.drawRequestId, GROUP_SAVE_BITS);
   }
   runInAction(() => (round.saved = true));
   env.toast(SAVE_SUCCESS_TEXT);

@@ -1,11 +1,7 @@
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
-import { provideService } from '@/core/services.ts';
 import { getAppStorageDir, getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import { CompositeSavedStore } from '@/library/saved/composite-saved-store.ts';
@@ -21,36 +17,37 @@ import type { ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { saveGroupResult, type GroupSaveOwner, type GroupSaveRound } from './save-group-result.ts';
 import { saveResult, type SaveOwner } from './save-result.ts';
 import { defaultSaveEnvironment, type SaveEnvironment } from './save-steps.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
+import { corruptJpeg } from '../../../service/src/pictures/corrupt-jpeg.ts';
+import { providePictureDecoder } from '@/ui/image/picture-decoder.ts';
+import { SharpPictureDecoder } from '@/ui/image/sharp-picture-decoder.ts';
 
 // Saving against the local service (the report), the in-memory gallery and database (the copy's row).
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
+const svc = startLocalService();
 
-/** A gallery that refuses every save while `refusing`. */
+/** A gallery that refuses every save while `refusing`, and fails while `failing`. */
 class Gallery extends MemoryPhotoLibrary {
   refusing = false;
+  failing = false;
   saved = 0;
   override async saveImage(path: string, options: SaveImageOptions) {
     if (this.refusing) return null;
+    if (this.failing) throw new Error('scripted failure');
     this.saved += 1;
     return super.saveImage(path, options);
   }
 }
 
 let kit: TelemetryKit;
+let driver: MemorySqlDriver;
 let gallery: Gallery;
 let picturePath: string;
 beforeEach(async () => {
-  svc.clear();
   kit = await setUpTelemetry();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
-  provideSqlDriver(new MemorySqlDriver());
+  await pointAppAt(svc);
+  driver = new MemorySqlDriver();
+  provideSqlDriver(driver);
   gallery = new Gallery();
   providePhotoLibrary(gallery);
   picturePath = `${await getTemporaryDir()}/composites/vistrel_result.jpg`;
@@ -121,10 +118,7 @@ function resultPage(modelId: number, bits: string, highresType: number | null = 
   return { owner, round, opened, calls };
 }
 
-const reportRequests = async () =>
-  (
-    (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as { path: string; query: unknown }[]
-  ).filter((r) => r.path === '/draw/save_image_report');
+const reportRequests = () => svc.requests('/draw/save_image_report');
 
 describe('saving on the result page', () => {
   it('records the first save of a slot once; a second save only saves, toasts and opens the share page', async () => {
@@ -200,25 +194,79 @@ describe('saving on the result page', () => {
     expect(kit.sensors.tracked('draw_save')).toEqual([]);
   });
 
-  it('a report that never answers and a failing copy neither hold up nor show', async () => {
-    const page = resultPage(1002, '0000');
-    const counting = countingEnv();
-    const env: SaveEnvironment = {
-      ...counting.env,
-      report: () => new Promise<void>(() => {}),
-      keepCopy: () => Promise.reject(new Error('disk full')),
-    };
+  it('a report that never answers, or fails, neither holds up nor shows', async () => {
     const logged: string[] = [];
     provideAppLogger(new AppLogger({ output: (line) => logged.push(line) }));
-    expect(await saveResult(page.owner, env)).toBe(true);
+    for (const report of [() => new Promise<void>(() => {}), () => Promise.reject(new Error('no route'))]) {
+      const page = resultPage(1002, '0000');
+      const counting = countingEnv();
+      expect(await saveResult(page.owner, { ...counting.env, report })).toBe(true);
+      expect(counting.toasts).toEqual(['Save Successfully']);
+      expect(page.opened).toHaveLength(1);
+      expect(page.owner.saveBits).toBe('1000');
+    }
+    await vi.waitFor(() => expect(logged.join('\n')).toContain('no route'));
+  });
+
+  it.each<[string, () => void]>([
+    ['the saved-creation row is rejected', () => driver.failStatements(/INSERT INTO composite_saved/)],
+    ['the gallery fails', () => (gallery.failing = true)],
+  ])('a first save fails when %s: the failure toast, and the next tap saves it all', async (_, fault) => {
+    const logged: string[] = [];
+    provideAppLogger(new AppLogger({ output: (line) => logged.push(line) }));
+    fault();
+    const page = resultPage(1002, '0100');
+    const counting = countingEnv();
+    expect(await saveResult(page.owner, counting.env)).toBe(false);
+    expect(counting.toasts).toEqual(['Save fail']);
+    expect([page.owner.saveBits, page.round.saveBits, page.owner.hasSaved]).toEqual(['0100', '0100', false]);
+    expect([page.opened, counting.reports]).toEqual([[], []]);
+    expect(await CompositeSavedStore.instance.list()).toEqual([]);
+    expect(logged.join('\n')).toContain('scripted failure');
+
+    gallery.failing = false;
+    expect(await saveResult(page.owner, counting.env)).toBe(true);
+    expect(counting.toasts).toEqual(['Save fail', 'Save Successfully']);
+    expect((await CompositeSavedStore.instance.list()).map((r) => r.drawId)).toEqual(['dsave1']);
+    expect(page.owner.saveBits).toBe('1100');
+  });
+
+  it('over a database file of random bytes, the save is written and listed', async () => {
+    await driver.importDatabase(
+      'vistrel.db',
+      Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) & 255),
+    );
+    const page = resultPage(1002, '0000');
+    const counting = countingEnv();
+    expect(await saveResult(page.owner, counting.env)).toBe(true);
     expect(counting.toasts).toEqual(['Save Successfully']);
-    expect(page.opened).toHaveLength(1);
-    expect(page.owner.saveBits).toBe('1000');
-    await vi.waitFor(() => expect(logged.join('\n')).toContain('disk full'));
+    const copy = `${await getAppStorageDir()}/composited_saved/vistrel_result.jpg`;
+    expect((await CompositeSavedStore.instance.list()).map((r) => [r.drawId, r.path])).toEqual([
+      ['dsave1', copy],
+    ]);
   });
 
   it('a slot without its picture yet saves nothing', async () => {
     const page = resultPage(1002, '0000');
+    const counting = countingEnv();
+    page.owner = { ...page.owner, slotIndex: 2 };
+    expect(await saveResult(page.owner, counting.env)).toBe(false);
+    expect([gallery.saved, counting.toasts]).toEqual([0, []]);
+  });
+
+  it('a slot whose fetched picture does not decode is a failed slot and saves nothing', async () => {
+    providePictureDecoder(new SharpPictureDecoder());
+    const whole = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#808080' } })
+      .jpeg()
+      .toBuffer();
+    await svc.app.storage.put('draws/dcorrupt/1.jpg', corruptJpeg(whole));
+    const fetched = ResultPreviewItem.make(
+      pendingPreviewState('/src.jpg', [], { address: `${svc.baseUrl}/storage/draws/dcorrupt/1.jpg` }),
+    );
+    await fetched.whenDone;
+    expect([fetched.failed, fetched.state.localPath]).toEqual([true, null]);
+    const page = resultPage(1002, '0000');
+    page.round.slots[2] = fetched;
     const counting = countingEnv();
     page.owner = { ...page.owner, slotIndex: 2 };
     expect(await saveResult(page.owner, counting.env)).toBe(false);

@@ -1,19 +1,18 @@
 import { runInAction } from 'mobx';
+import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import { openShareResultPage, type ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { logFirstSaveEvents } from './save-events.ts';
 import {
   defaultSaveEnvironment,
-  recordSaveInBackground,
+  reportInBackground,
   SAVE_FAIL_TEXT,
   SAVE_SUCCESS_TEXT,
   type SaveEnvironment,
   onSharePageClosed,
+  savedWithRecord,
 } from './save-steps.ts';
-
-/** The photo-enhancer style, whose saves are not reported and whose share page is the video variant. */
-export const REPORTLESS_MODEL_ID = 30003;
 
 /** What the result page's save reads and changes of its page; `ResultController` fits it. */
 export interface SaveOwner {
@@ -48,8 +47,9 @@ function withBit(bits: string, index: number): string {
 
 /**
  * The Save button of the result page: the picture on screen to the gallery, the first save of a slot
- * recorded (events, bits, copy, report), the toast, then the share page until it closes. A refused save
- * only toasts. Answers whether the picture was saved.
+ * recorded (copy and row, events, bits, report), the toast, then the share page until it closes. A
+ * refused or failed save, or a first save whose row was not written, only toasts the failure. Answers
+ * whether the picture was saved.
  */
 export async function saveResult(
   owner: SaveOwner,
@@ -62,37 +62,39 @@ export async function saveResult(
   const path = item?.state.localPath;
   if (!round || !item || !path) return false;
   item.state.savedCopyPath = null;
-  if (!(await env.saveToGallery(path))) {
+  const drawRequestId = owner.drawRequestId;
+  const firstSave = owner.saveBits[index] !== '1';
+  if (!(await savedWithRecord(env, drawRequestId, path, firstSave))) {
     env.toast(SAVE_FAIL_TEXT);
     return false;
   }
-  const drawRequestId = owner.drawRequestId;
   const modelId = owner.model.modelId;
+  // The photo enhancer's saves are not reported, and its share page is the video variant.
+  const photoEnhancer = modelId === SpecialStyle.photoEnhancer;
   runInAction(() => (owner.hasSaved = true));
-  if (owner.saveBits[index] !== '1') {
+  if (firstSave) {
     logFirstSaveEvents(modelId, owner.highresType);
     const bits = withBit(owner.saveBits, index);
     runInAction(() => {
       owner.saveBits = bits;
       round.saveBits = bits;
     });
-    recordSaveInBackground(env, drawRequestId, path, modelId === REPORTLESS_MODEL_ID ? null : bits);
+    if (!photoEnhancer) reportInBackground(env, drawRequestId, bits);
   }
   env.toast(SAVE_SUCCESS_TEXT);
   const key = shareLinkKey(index, drawRequestId);
   const shareLink = owner.shareLinks.get(key) ?? null;
   owner.toggleActionPanel(false, true);
   const layout = owner.pictureLayout?.() ?? { alignment: 0, size: { ...item.state.size } };
-  const model30003 = modelId === REPORTLESS_MODEL_ID;
   await (owner.openSharePage ?? openShareResultPage)({
     shareLink,
     photoEnhancerStyle: owner.highresType,
     drawRequestId,
     modelId,
     item,
-    shareVideoVariant: model30003,
+    shareVideoVariant: photoEnhancer,
     eraser: false,
-    model30003,
+    model30003: photoEnhancer,
     topInset: owner.toolbarHeight,
     bottomInset: owner.bottomHeight,
     pictureAlignment: layout.alignment,

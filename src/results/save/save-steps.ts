@@ -1,6 +1,6 @@
 import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
-import { logWarning } from '@/core/logging/app-logger.ts';
+import { logError, logWarning } from '@/core/logging/app-logger.ts';
 import { GallerySaver } from '@/library/gallery/gallery-saver.ts';
 import { keepSavedComposite } from '@/library/saved/composite-saved-store.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
@@ -16,7 +16,7 @@ export interface SaveEnvironment {
   saveToGallery(path: string): Promise<boolean>;
   /** A centred toast of a translated text. */
   toast(text: TextKey): void;
-  /** The saved-creation copy and its row. */
+  /** The saved-creation copy and its row; settles once the row is written. */
   keepCopy(drawRequestId: string, path: string): Promise<unknown>;
   report(drawRequestId: string, saveBits: string): Promise<void>;
 }
@@ -29,17 +29,35 @@ export const defaultSaveEnvironment = (): SaveEnvironment => ({
   report: postSaveImageReport,
 });
 
-/** Starts the copy and (unless told not to) the report without waiting; their failures are only logged. */
-export function recordSaveInBackground(
+/**
+ * Whether the picture reached the gallery and, on the first save of a picture, its saved-creation copy
+ * and row were written. A save that wrote nothing it can show later has failed: the user is told so,
+ * and the next tap tries it all again. A failure is logged.
+ */
+export async function savedWithRecord(
   env: SaveEnvironment,
   drawRequestId: string,
   path: string,
-  reportBits: string | null,
-): void {
-  void Promise.resolve()
-    .then(() => env.keepCopy(drawRequestId, path))
-    .catch((error: unknown) => logWarning('saved-creation copy failed', { error }));
-  if (reportBits === null) return;
+  firstSave: boolean,
+): Promise<boolean> {
+  try {
+    if (!(await env.saveToGallery(path))) return false;
+  } catch (error) {
+    logError('the picture could not be saved to the gallery', { error });
+    return false;
+  }
+  if (!firstSave) return true;
+  try {
+    await env.keepCopy(drawRequestId, path);
+    return true;
+  } catch (error) {
+    logError('the saved creation could not be recorded', { error });
+    return false;
+  }
+}
+
+/** Starts the save report without waiting; its failure is only logged. */
+export function reportInBackground(env: SaveEnvironment, drawRequestId: string, reportBits: string): void {
   void Promise.resolve()
     .then(() => env.report(drawRequestId, reportBits))
     .catch((error: unknown) => logWarning('save report failed', { error }));

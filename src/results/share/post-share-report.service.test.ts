@@ -1,37 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientError } from '@/app/http/http-client-error.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
-import { provideService } from '@/core/services.ts';
-import { AppStore } from '@/app/store/app-store.ts';
-import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 import { postShareReport } from './post-share-report.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
+const svc = startLocalService();
 
 beforeEach(async () => {
-  svc.clear();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  providePreferencesBackend(new MemoryPreferencesBackend());
-  await AppStore.instance.loadPreferences();
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc, { preferences: {} });
 });
-
-const scenario = async (s: Record<string, unknown>) => {
-  const res = await fetch(`${svc.baseUrl}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(s),
-  });
-  expect(res.status).toBe(204);
-};
 
 describe('POST "/draw/share"', () => {
   it('sends the draw and the picture index and answers the link', async () => {
@@ -50,16 +26,16 @@ describe('POST "/draw/share"', () => {
     ['an empty link', { link: '' }, ''],
     ['no link', { link: null }, null],
   ])('answers %s as the service scripted it', async (_, script, expected) => {
-    await scenario({ path: '/draw/share', script, count: 1 });
+    await svc.scenario({ path: '/draw/share', script, count: 1 });
     expect(await postShareReport('d-1', 0)).toBe(expected);
     // The script is used up: the next answer carries a link again.
     expect(await postShareReport('d-1', 0)).toBe('https://share.vistrel.test/p/d-1/0');
   });
 
   it('fails on an error answer and on an answer that is not the envelope', async () => {
-    await scenario({ path: '/draw/share', status: 500, body: { message: 'busy', code: 1002 }, count: 1 });
+    await svc.scenario({ path: '/draw/share', status: 500, body: { message: 'busy', code: 1002 }, count: 1 });
     await expect(postShareReport('d-1', 0)).rejects.toBeInstanceOf(HttpClientError);
-    await scenario({ path: '/draw/share', body: { code: 0, message: 'ok', data: 12 }, count: 1 });
+    await svc.scenario({ path: '/draw/share', body: { code: 0, message: 'ok', data: 12 }, count: 1 });
     await expect(postShareReport('d-1', 0)).rejects.toThrow(TypeError);
   });
 

@@ -1,10 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { provideService } from '@/core/services.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { DrawType } from '@/generation/draw-type.ts';
@@ -27,14 +23,11 @@ import { readDailySaveCount } from '../save/daily-save-count.ts';
 import { SharePageState } from './share-page-state.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { SHARE_TEXT_PREFIX, TAG_TEXT, TIKTOK_HASHTAGS } from './share-texts.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
 // The share page's actions against the local service for the link, with the phone's layers in memory.
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
+const svc = startLocalService();
 
 let kit: TelemetryKit;
 let social: MemorySocialShare;
@@ -48,11 +41,8 @@ function useSocialApps(installed: readonly SocialApp[]): void {
 }
 
 beforeEach(async () => {
-  svc.clear();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
   kit = await setUpTelemetry();
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc);
   provideSqlDriver(new MemorySqlDriver());
   provideHaptics(new MemoryHaptics());
   useSocialApps([]);
@@ -112,11 +102,7 @@ const indexOf = (state: SharePageState, target: string) =>
   state.shareButtons.findIndex((b) => b.target === target);
 
 async function shareRequests(): Promise<unknown[]> {
-  const log = (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as {
-    path: string;
-    body: unknown;
-  }[];
-  return log.filter((r) => r.path === '/draw/share').map((r) => r.body);
+  return (await svc.requests('/draw/share')).map((r) => r.body);
 }
 
 function toasts(): string[] {
@@ -124,13 +110,6 @@ function toasts(): string[] {
     .map((e) => renderToStaticMarkup(<>{e.build()}</>))
     .map((html) => html.replace(/<[^>]+>/g, ''));
 }
-
-const scenario = (s: Record<string, unknown>) =>
-  fetch(`${svc.baseUrl}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(s),
-  });
 
 describe('the compare tool of a normal result', () => {
   it('offers Copy first, fetches the link once for Instagram and shares the picture', async () => {
@@ -158,7 +137,7 @@ describe('the compare tool of a normal result', () => {
     ['the link', { link: 'https://l.test/x' }, `${SHARE_TEXT_PREFIX}https://l.test/x`],
     ['nothing after the blank for an empty link', { link: '' }, SHARE_TEXT_PREFIX],
   ])('copies the share text with %s', async (_, script, text) => {
-    await scenario({ path: '/draw/share', script, count: 1 });
+    await svc.scenario({ path: '/draw/share', script, count: 1 });
     const { state } = open();
     select(state, 'compare');
     await state.shareTo(0);
@@ -167,7 +146,7 @@ describe('the compare tool of a normal result', () => {
   });
 
   it('ends a share whose link fetch failed with the network toast, and tries again on the next tap', async () => {
-    await scenario({ path: '/draw/share', status: 500, body: { message: 'busy', code: 1 }, count: 1 });
+    await svc.scenario({ path: '/draw/share', status: 500, body: { message: 'busy', code: 1 }, count: 1 });
     const { state } = open();
     select(state, 'compare');
     await state.shareTo(indexOf(state, 'whatsapp'));

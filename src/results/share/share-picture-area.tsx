@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
@@ -21,14 +22,16 @@ function useFileAddress(path: string | null): string | null {
     if (path === null) return;
     let url: string | null = null;
     let live = true;
-    void files()
-      .readBlob(path)
-      .then((blob) => {
-        if (!live) return;
-        url = URL.createObjectURL(blob);
-        setAddress(url);
-      })
-      .catch(() => {});
+    void ignoreFailure(
+      files()
+        .readBlob(path)
+        .then((blob) => {
+          if (!live) return;
+          url = URL.createObjectURL(blob);
+          setAddress(url);
+        }),
+      'reading the shared video',
+    );
     return () => {
       live = false;
       if (url) URL.revokeObjectURL(url);

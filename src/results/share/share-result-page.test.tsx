@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
@@ -10,6 +10,7 @@ import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { pendingPreviewState, ResultPreviewItem } from '../result-preview-item.ts';
 import { pushShareResultPage, SHARE_PAGE_NAME } from './push-share-result-page.tsx';
 import { templateBannerLook } from './template-banner.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(async () => {
   await setUpTelemetry();
@@ -18,13 +19,6 @@ beforeEach(async () => {
   void AppNavigator.instance.pushPage({ name: '/result', builder: () => <div /> });
 });
 afterEach(cleanup);
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 function openPage(closes: [string | null, boolean][]) {
   const view = render(<RouteStackView />);

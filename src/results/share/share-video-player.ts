@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /**
  * The share video's player: its source, play state and volume (0..100), applied to the video element
@@ -24,7 +25,7 @@ export class ShareVideoPlayer {
     if (!element) return;
     element.volume = this.volume / 100;
     element.muted = this.volume === 0;
-    if (this.playing) void element.play().catch(() => {});
+    if (this.playing) void ignoreFailure(element.play(), 'playing the shared video');
   }
 
   setVolume(volume: number): void {
@@ -38,7 +39,7 @@ export class ShareVideoPlayer {
 
   play(): void {
     runInAction(() => (this.playing = true));
-    void this.element?.play().catch(() => {});
+    if (this.element) void ignoreFailure(this.element.play(), 'playing the shared video');
   }
 
   pauseIfPlaying(): void {

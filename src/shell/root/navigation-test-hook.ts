@@ -21,4 +21,8 @@ export function installNavigationTestHook(navigator: AppNavigator): void {
     else return loading.then(push);
   };
   hook.routes = () => navigator.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
+  // Spelled out so that the release build drops the failing pages' chunk, not only its loading.
+  if (__TEST_BUILD__)
+    hook.pushFailingPage = async (kind) =>
+      (await import('./failing-test-page.tsx')).pushFailingPage(navigator, kind);
 }

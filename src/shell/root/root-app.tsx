@@ -16,6 +16,7 @@ import { service } from '@/core/services.ts';
 import { followDeviceLocale } from './follow-device-locale.ts';
 import { installNavigationTestHook } from './navigation-test-hook.ts';
 import { ROOT_APP_SETTINGS } from './root-app-settings.ts';
+import { RouteFailurePage } from './route-failure-page.tsx';
 import './root-app.css';
 
 function prefersReducedMotion(): boolean {
@@ -58,7 +59,7 @@ export function RootApp() {
     <div data-testid="root-app" className="app-column root-app">
       {/* Video previews pause while the application is in the background. */}
       <VideoScope>
-        <RouteStackView navigator={navigator} />
+        <RouteStackView navigator={navigator} failureView={RouteFailurePage} />
       </VideoScope>
       <OverlayHost />
     </div>

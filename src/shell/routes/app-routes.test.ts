@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
@@ -7,6 +7,11 @@ import { AppInitialBinding } from './app-initial-binding.ts';
 import { AppRouteObserver } from './app-route-observer.ts';
 import { AppRoutes } from './app-routes.tsx';
 import { HomeController } from '@/catalogue/home/home-controller.ts';
+
+// The routes pushed below load their pages' chunks; loaded here first, no load outlives the file's tests.
+beforeAll(async () => {
+  await Promise.all(AppRoutes.map((route) => ('load' in route ? route.load() : undefined)));
+}, 60_000);
 
 describe('AppRoutes', () => {
   it('holds the 26 routes in order, with their transitions and opacity', () => {

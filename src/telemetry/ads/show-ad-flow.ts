@@ -4,6 +4,7 @@ import { AdEventStream } from './ad-event-stream.ts';
 import type { AdListener } from './ad-listener.ts';
 import type { AdManager } from './ad-manager.ts';
 import { AdShowException, AdsEvent } from './ads-event.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export const AD_LOAD_WAIT_MS = 3000;
 
@@ -44,7 +45,7 @@ export async function showAdFlow(manager: AdManager, placement: string): Promise
     settleLoaded = (error) => (error ? reject(error) : resolve());
   });
   // Nobody awaits the signal when the ad was ready at start; its failure must not go unobserved.
-  loaded.catch(() => undefined);
+  void ignoreFailure(loaded, 'loading the ad');
   let shownDone = false;
   let answerShown: (shown: boolean) => void = () => {};
   const shown = new Promise<boolean>((resolve) => (answerShown = resolve));

@@ -1,4 +1,5 @@
 import { service } from '@/core/services.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** The installation's device id, set once per process by the device-id start-up task. */
 class DeviceIdentity {
@@ -13,7 +14,7 @@ class DeviceIdentity {
       this.reject = reject;
     });
     // Awaiters see a failure; an unawaited failure must not surface as an unhandled rejection.
-    this.ready.catch(() => undefined);
+    void ignoreFailure(this.ready, 'reading the device id');
   }
 }
 

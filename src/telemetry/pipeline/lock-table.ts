@@ -1,4 +1,5 @@
 import { service } from '@/core/services.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 /** Runs actions one after another in call order. */
 export class KeyLock {
@@ -13,7 +14,7 @@ export class KeyLock {
   async run<T>(action: () => Promise<T>): Promise<T> {
     this.queued += 1;
     const result = this.tail.then(action);
-    this.tail = result.catch(() => undefined);
+    this.tail = ignoreFailure(result, 'a locked table action');
     try {
       return await result;
     } finally {

@@ -66,9 +66,23 @@ describe('logEventOnce', () => {
     expect(sensors.tracked()).toEqual([]);
     expect(hasLockForKey('es_AInewuser_changeIR')).toBe(false);
     expect(hasLockForKey('es_AInewuser_paint')).toBe(false);
-    // the flag was refused by storage: the next start, which reads storage, may still send it
+    // the flag was refused by storage, and memory holds what storage does: the event may still go
     expect(backend.storedText('es_AInewuser_changeIR')).toBeUndefined();
-    expect(store.getBool(eventFlagKey('AInewuser_changeIR'))).toBe(true);
+    expect(store.getBool(eventFlagKey('AInewuser_changeIR'))).toBe(false);
+  });
+
+  it('sends an event whose flag was refused at its next occasion once writes work again, and then only once', async () => {
+    const { sensors, backend } = await setUpTelemetry();
+    backend.failWrites = true;
+    await logEventOnce('AInewuser_changeIR');
+    await logEventOnce('AInewuser_changeIR');
+    expect(sensors.tracked('AInewuser_changeIR')).toEqual([]);
+
+    backend.failWrites = false;
+    await Promise.all([logEventOnce('AInewuser_changeIR'), logEventOnce('AInewuser_changeIR')]);
+    await logEventOnce('AInewuser_changeIR');
+    expect(sensors.tracked('AInewuser_changeIR')).toHaveLength(1);
+    expect(backend.storedText('es_AInewuser_changeIR')).toBe('{"bool":true}');
   });
 });
 
@@ -123,11 +137,16 @@ describe('logEventOncePerDay', () => {
     expect(store.getString(eventTimeKey('AIDAUuser_screen'))).toBe('2024-01-31 23:59:00.000');
   });
 
-  it('ends unsent when the stamp cannot be written', async () => {
+  it('ends unsent when the stamp cannot be written, and sends once that day when writes work again', async () => {
     const { sensors, backend } = await setUpTelemetry();
     backend.failWrites = true;
     await expect(logEventOncePerDay('AIDAUuser_screen')).resolves.toBeUndefined();
     expect(sensors.tracked()).toEqual([]);
+
+    backend.failWrites = false;
+    await logEventOncePerDay('AIDAUuser_screen');
+    await logEventOncePerDay('AIDAUuser_screen');
+    expect(sensors.tracked('AIDAUuser_screen')).toHaveLength(1);
   });
 
   it.each([

@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../service/src/test-support.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
-import { ServerConfigFactory } from '@/app/http/server-config-factory.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
-import { provideService } from '@/core/services.ts';
 import { AppStore } from '@/app/store/app-store.ts';
-import type { HomeController } from '@/catalogue/home/home-controller.ts';
+import type { ActionRouterHost } from '@/catalogue/home/action-router.ts';
 import { provideMessaging } from '@/platform/firebase/current-messaging.ts';
 import { MemoryMessaging } from '@/platform/firebase/memory-messaging.ts';
 import { setDeviceId } from '../identity/device-id.ts';
 import { setUpTelemetry, settle, type TelemetryKit } from '../testing/telemetry-test-kit.ts';
 import { handlePushPayload } from '@/catalogue/home/handle-push-payload.ts';
 import { fcmTokenLine, requestPushPermissionOnce } from './request-push-permission.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
+const svc = startLocalService();
 
 let kit: TelemetryKit;
 let push: MemoryMessaging;
 let printed: string[];
 beforeEach(async () => {
-  svc.clear();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc);
   kit = await setUpTelemetry();
   setDeviceId('device-9');
   push = new MemoryMessaging();
@@ -35,10 +25,7 @@ beforeEach(async () => {
   provideAppLogger(new AppLogger({ output: (line) => printed.push(line) }));
 });
 
-const reports = async () =>
-  ((await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as { path: string; body: unknown }[])
-    .filter((r) => r.path === '/report_info')
-    .map((r) => r.body);
+const reports = async () => (await svc.requests('/report_info')).map((r) => r.body);
 const eventNames = () => kit.sensors.tracked().map((e) => e.eventName);
 
 describe('requestPushPermissionOnce', () => {
@@ -75,7 +62,7 @@ describe('requestPushPermissionOnce', () => {
 });
 
 describe('handlePushPayload', () => {
-  const home = {} as HomeController;
+  const home = {} as ActionRouterHost;
   const receipt = { '#ops_receipt_properties': { task: 'x' } };
 
   it('a foreground message logs "ops_view" and never navigates', async () => {

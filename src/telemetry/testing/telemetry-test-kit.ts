@@ -16,16 +16,6 @@ import { encodePrefEntry, type PrefEntry } from '@/platform/prefs/pref-value.ts'
 import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 import { AnalyticsHolder } from '../pipeline/analytics-holder.ts';
 
-/** A preferences store whose storage can be made to refuse writes. */
-export class FlakyPreferencesBackend extends MemoryPreferencesBackend {
-  failWrites = false;
-
-  override async write(key: string, text: string): Promise<void> {
-    if (this.failWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
-    await super.write(key, text);
-  }
-}
-
 /** The stored text of a preference value, to seed a store with. */
 export const storedPref = (entry: PrefEntry): string => encodePrefEntry(entry);
 
@@ -36,13 +26,14 @@ export interface TelemetryKit {
   readonly firebase: MemoryFirebase;
   readonly lifecycle: MemoryAppLifecycle;
   readonly advertising: MemoryAdvertisingId;
-  readonly backend: FlakyPreferencesBackend;
+  /** Its `failWrites` makes storage refuse writes. */
+  readonly backend: MemoryPreferencesBackend;
   readonly store: AppStore;
 }
 
 /** Fresh in-memory services and a loaded store seeded with the given stored texts. */
 export async function setUpTelemetry(seed: Record<string, PrefEntry> = {}): Promise<TelemetryKit> {
-  const backend = new FlakyPreferencesBackend(
+  const backend = new MemoryPreferencesBackend(
     Object.fromEntries(Object.entries(seed).map(([key, entry]) => [key, storedPref(entry)])),
   );
   providePreferencesBackend(backend);

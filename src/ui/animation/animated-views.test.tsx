@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyIndexedStack } from '../layout/lazy-indexed-stack.tsx';
 import { AnimatedToggle } from './animated-toggle.tsx';
 import { collapsingCoverGeometry } from './collapsing-cover-geometry.ts';
 import { FlipCard, flipCardAngle, type FlipCardHandle } from './flip-card.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -70,8 +71,7 @@ describe('AnimatedToggle', () => {
     expect(parseFloat(knob())).toBeGreaterThan(2);
     frames(150);
     expect(knob()).toBe('2px');
-    fireEvent.pointerDown(getByTestId('animated-toggle'), { pointerId: 1, clientX: 5, clientY: 5 });
-    fireEvent.pointerUp(getByTestId('animated-toggle'), { pointerId: 1, clientX: 5, clientY: 5 });
+    tap(getByTestId('animated-toggle'), { x: 5, y: 5 });
     expect(onChanged.mock.calls.at(-1)).toEqual([true]);
   });
 });

@@ -38,11 +38,10 @@ const editorAssets = [
   'assets/ic_sticker_xflip.png',
 ] as const;
 
-/** Catalogue: the fallback configurations and their pictures, the word list, the update panel's icon. */
-const catalogueAssets = [
+/** Catalogue: the shipped fallback configurations and the pictures they name. */
+const shippedCatalogueAssets = [
   'assets/config/diylab_fallback_response.json',
   'assets/config/home_fallback_response.json',
-  'assets/images/ic_new_version.png',
   'assets/images/catalogue/banner_draw.webp',
   'assets/images/catalogue/banner_spring.webp',
   'assets/images/catalogue/diy_template_1.webp',
@@ -59,6 +58,11 @@ const catalogueAssets = [
   'assets/images/catalogue/tool_eraser.webp',
   'assets/images/catalogue/tool_magic_brush.webp',
   'assets/images/catalogue/tool_photo_enhancer.webp',
+] as const;
+
+/** Catalogue: the word list, the video style's sample, the update panel's icon. */
+const catalogueAssets = [
+  'assets/images/ic_new_version.png',
   'assets/raw/black.word',
   'assets/video/catalogue_sample.mp4',
 ] as const;
@@ -234,6 +238,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
   ...editorAssets,
+  ...shippedCatalogueAssets,
   ...catalogueAssets,
   ...libraryAssets,
   ...prepareWaitAssets,
@@ -242,4 +247,16 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...photoChooseAssets,
   ...resultAssets,
   ...resultPageAssets,
+]);
+
+/**
+ * What the launch, splash, guide and home screens draw, kept by the app-shell worker so that a start
+ * without a connection shows them: the shell's and the kit's pictures (loading and failure views
+ * included, which an offline start shows), home's own pictures and the shipped catalogue.
+ */
+export const FIRST_SCREEN_ASSETS: readonly string[] = Object.freeze([
+  ...shellAssets,
+  ...kitAssets,
+  ...shippedCatalogueAssets,
+  ...homeAssets,
 ]);

@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import { BackAppBar } from './back-app-bar.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-function tap(el: Element) {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  });
-}
 
 describe('BackAppBar', () => {
   it('spaces two actions with spacing 5 and edge gap 12 as action, 5, action, 12', () => {

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { FavoriteToggleButton } from './favorite-toggle-button.tsx';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { tap } from '@/test/pointer.ts';
 
-let pointer = 1;
-function tap(el: Element) {
-  const pointerId = pointer++;
-  fireEvent.pointerDown(el, { pointerId, pointerType: 'touch' });
-  fireEvent.pointerUp(el, { pointerId, pointerType: 'touch' });
-}
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 let felt: MemoryHaptics;

@@ -1,18 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { ThrottledTapArea } from './throttled-tap-area.tsx';
 import { PointerCountArea } from './pointer-count-area.tsx';
 import { TapArea } from './tap-area.tsx';
 import { UnfocusOnTap } from './unfocus-on-tap.tsx';
 import { GestureArenaManager, type ArenaMember } from './gesture-arena.ts';
-
-let nextPointer = 1;
-function tap(el: Element, at = { x: 10, y: 10 }) {
-  const pointerId = nextPointer++;
-  fireEvent.pointerDown(el, { pointerId, pointerType: 'touch', clientX: at.x, clientY: at.y });
-  fireEvent.pointerUp(el, { pointerId, pointerType: 'touch', clientX: at.x, clientY: at.y });
-}
+import { drag, tap, touchDown } from '@/test/pointer.ts';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') }));
 afterEach(() => {
@@ -57,9 +51,7 @@ describe('TapArea', () => {
     expect(outer).toHaveBeenCalledTimes(1);
 
     const el = getByTestId('inner');
-    fireEvent.pointerDown(el, { pointerId: 99, pointerType: 'touch', clientX: 0, clientY: 0 });
-    fireEvent.pointerMove(el, { pointerId: 99, pointerType: 'touch', clientX: 40, clientY: 0 });
-    fireEvent.pointerUp(el, { pointerId: 99, pointerType: 'touch', clientX: 40, clientY: 0 });
+    drag(el, { x: 0, y: 0 }, { x: 40, y: 0 });
     expect(inner).toHaveBeenCalledTimes(1);
   });
 });
@@ -80,14 +72,11 @@ describe('PointerCountArea', () => {
       </PointerCountArea>,
     );
     const el = getByTestId('carousel');
-    const down = (pointerId: number) => fireEvent.pointerDown(el, { pointerId, pointerType: 'touch' });
-    const up = (pointerId: number) => fireEvent.pointerUp(el, { pointerId, pointerType: 'touch' });
-    down(1);
-    down(2);
-    up(2);
-    up(1);
-    down(3);
-    up(3);
+    const one = touchDown(el, { pointerId: 1 });
+    const two = touchDown(el, { pointerId: 2 });
+    two.up();
+    one.up();
+    touchDown(el, { pointerId: 3 }).up();
     expect(outcome).toEqual(['1:child', '2:area', '3:child']);
   });
 });

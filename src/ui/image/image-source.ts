@@ -1,10 +1,10 @@
 import type { DownloadCache } from '@/app/storage/download-cache.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { assetUrl } from '../assets/asset-url.ts';
-import { decodeBlob } from './decode-blob.ts';
 import type { DecodeSize } from './decode-size.ts';
 import type { Bitmap } from './decoded-picture.ts';
 import { defaultImageCache } from './default-image-cache.ts';
+import { pictureDecoder } from './picture-decoder.ts';
 
 /** Where a picture comes from. Two sources with the same key are the same picture in the memory cache. */
 export abstract class ImageSource {
@@ -23,7 +23,7 @@ abstract class BlobImageSource extends ImageSource {
   protected abstract blob(): Promise<Blob>;
 
   async decode(size?: DecodeSize): Promise<Bitmap> {
-    return decodeBlob(await this.blob(), size);
+    return pictureDecoder().decode(await this.blob(), size);
   }
 }
 

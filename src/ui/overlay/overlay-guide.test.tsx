@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { OverlayHost } from './overlay-host.tsx';
 import { OverlayGuide, type GuideStep } from './overlay-guide.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
+import { tap } from '@/test/pointer.ts';
 
 afterEach(cleanup);
-
-let pointer = 1;
-function tap(el: Element) {
-  const pointerId = pointer++;
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId, pointerType: 'touch' });
-  });
-}
 
 function step(name: string, box: { width: number; height: number }): GuideStep {
   const target = document.createElement('div');

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { OverlayStore } from '../overlay/overlay-store.ts';
 import { ColorGrid } from './color-grid.tsx';
 import { PALETTE_ROWS, withOpacity, type PaletteCell } from './palette-colours.ts';
 import { PREVIEW_FADE_MS, PaletteState } from './palette-state.ts';
+import { drag } from '@/test/pointer.ts';
 
 let haptics: MemoryHaptics;
 beforeEach(() => provideHaptics((haptics = new MemoryHaptics())));
@@ -65,13 +66,7 @@ describe('the palette', () => {
     );
     const grid = view.getByTestId('color-grid');
     grid.getBoundingClientRect = () => ({ left: 0, top: 0, width: 240, height: 100 }) as DOMRect;
-    act(() => {
-      fireEvent.pointerDown(grid, { pointerId: 1, clientX: 25, clientY: 5 });
-      fireEvent.pointerMove(grid, { pointerId: 1, clientX: 28, clientY: 6 });
-      fireEvent.pointerMove(grid, { pointerId: 1, clientX: 45, clientY: 5 });
-      fireEvent.pointerMove(grid, { pointerId: 1, clientX: 65, clientY: 25 });
-      fireEvent.pointerUp(grid, { pointerId: 1 });
-    });
+    drag(grid, { x: 25, y: 5 }, { x: 28, y: 6 }, { x: 45, y: 5 }, { x: 65, y: 25 });
     expect(picks).toEqual([
       { column: 1, row: 0 },
       { column: 2, row: 0 },

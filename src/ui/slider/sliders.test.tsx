@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { sliderValueAt } from './slider-geometry.ts';
 import { VALUE_SLIDER_RANGE, ValueSlider, valueSliderLabel } from './value-slider.tsx';
+import { touchDown } from '@/test/pointer.ts';
 
 let haptics: MemoryHaptics;
 beforeEach(() => provideHaptics((haptics = new MemoryHaptics())));
@@ -36,15 +37,11 @@ describe('the strength slider', () => {
     const slider = view.getByTestId('value-slider');
     // The track starts 24 in from each end of a 248-wide box: 200 wide, 2 to a step of 1.
     slider.getBoundingClientRect = () => ({ left: 0, width: 248, top: 0, height: 48 }) as DOMRect;
-    act(() => {
-      fireEvent.pointerDown(slider, { pointerId: 1, clientX: 24 + 150 });
-      fireEvent.pointerMove(slider, { pointerId: 1, clientX: 24 + 151 });
-      fireEvent.pointerMove(slider, { pointerId: 1, clientX: 24 + 160 });
-    });
+    const finger = touchDown(slider, { at: { x: 24 + 150, y: 0 } })
+      .move({ x: 24 + 151, y: 0 })
+      .move({ x: 24 + 160, y: 0 });
     expect(view.getByTestId('value-slider-label').textContent).toBe('50');
-    act(() => {
-      fireEvent.pointerUp(slider, { pointerId: 1, clientX: 24 + 160 });
-    });
+    finger.up();
     expect(reported).toEqual([75, 80]);
     expect(haptics.count('selectionClick')).toBe(2);
     expect(view.queryByTestId('value-slider-label')).toBeNull();

@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { SegmentedTabs, type SegmentedTabsProps } from './segmented-tabs.tsx';
+import { tap } from '@/test/pointer.ts';
 
 afterEach(cleanup);
-
-let pointer = 1;
-function tap(el: Element) {
-  const pointerId = pointer++;
-  fireEvent.pointerDown(el, { pointerId, pointerType: 'touch' });
-  fireEvent.pointerUp(el, { pointerId, pointerType: 'touch' });
-}
 
 const props = (over: Partial<SegmentedTabsProps> = {}): SegmentedTabsProps => ({
   labels: ['Realistic', 'Anime 2D', 'Sketch'],

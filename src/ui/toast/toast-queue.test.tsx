@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { OverlayHost } from '../overlay/overlay-host.tsx';
 import { ToastQueue } from './toast-queue.tsx';
 import { showErrorToast } from './show-error-toast.tsx';
 import { showToast } from './show-toast.tsx';
+import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -58,10 +59,7 @@ describe('showErrorToast', () => {
 
     act(() => showErrorToast('again'));
     const close = getByTestId('error-toast-close');
-    act(() => {
-      fireEvent.pointerDown(close, { pointerId: 1, pointerType: 'touch' });
-      fireEvent.pointerUp(close, { pointerId: 1, pointerType: 'touch' });
-    });
+    tap(close);
     expect(queryByTestId('error-toast')).toBeNull();
   });
 });

@@ -69,6 +69,25 @@ describe('POST /highres', () => {
     expect((json as { data: Data }).data.generated_image_address).toBeUndefined();
   });
 
+  it.each([
+    ['missing', [404, false]],
+    ['corrupt', [200, false]],
+    ['whole', [200, true]],
+  ])('serves the address of a job scripted with a %s picture', async (picture, expected) => {
+    await script({ picture });
+    const { json } = await highres();
+    const response = await fetch((json as { data: Data }).data.generated_image_address ?? '');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const decodes = await sharp(bytes)
+      .raw()
+      .toBuffer()
+      .then(
+        () => true,
+        () => false,
+      );
+    expect([response.status, decodes]).toEqual(expected);
+  });
+
   it('drops a job nobody polls any more, so a later run starts a fresh one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceRoute } from '../../build-service.ts';
+import { corruptJpeg } from '../../pictures/corrupt-jpeg.ts';
 import { readHighresScript, type HighresScript } from './highres-script.ts';
 import { queryOnlyScope } from './query-only-scope.ts';
 
@@ -63,7 +64,7 @@ function storageAddress(request: FastifyRequest, key: string): string {
 /**
  * POST "/highres" (query only): upscales one picture of a finished draw. Each job answers RENDERING as
  * often as its script says, then the address of a sharp-upscaled copy of the draw's picture in the object
- * storage (or FAILED, NSFW, or never an end). A job ends with its address, its failure, or when it is
+ * storage (or FAILED, NSFW, or never an end; the copy may be scripted missing or corrupt). A job ends with its address, its failure, or when it is
  * left unpolled; the next request then starts anew.
  */
 export const highresRoute: ServiceRoute = (app, context) => {
@@ -103,7 +104,11 @@ export const highresRoute: ServiceRoute = (app, context) => {
         const bytes = await scope.storage.get(sourceKey);
         if (!bytes) throw new Error('the draw picture has gone');
         const key = `highres/${query.drawRequestId}/${query.imageIndex}_${(made += 1)}.jpg`;
-        await scope.storage.put(key, await upscaledCopy(bytes));
+        const { picture = 'whole' } = job.script;
+        // A missing copy is an address with nothing stored behind it.
+        if (picture === 'missing') return key;
+        const copy = await upscaledCopy(bytes);
+        await scope.storage.put(key, picture === 'corrupt' ? corruptJpeg(copy) : copy);
         return key;
       })();
       try {

@@ -1,42 +1,30 @@
 import sharp from 'sharp';
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../../service/src/test-support.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { files } from '@/platform/files/current-files.ts';
-import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-backend.ts';
-import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 import { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
-import { processEnvVariable, processServerEnv } from '@/core/env/process-env.ts';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { ThrottledConsole } from '@/core/logging/console-print.ts';
 import { provideService } from '@/core/services.ts';
-import { AppStore } from '@/app/store/app-store.ts';
 import { UploadFailedException } from '../errors/upload-failed-exception.ts';
 import { HttpClientError } from '../http-client-error.ts';
-import { ServerConfigFactory } from '../server-config-factory.ts';
 import type { UploadJob } from './request-upload-token.ts';
 import { uploadDrawImage, uploadProgressLine } from './upload-draw-image.ts';
 import { uploadVideoFile, type VideoUploadEvents } from './upload-video-file.ts';
+import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
-let svc: TestService;
+const svc = startLocalService();
 let png: Buffer;
 beforeAll(async () => {
-  svc = await startTestService();
   png = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#c04020' } })
     .png()
     .toBuffer();
 });
-afterAll(() => svc.close());
 
 let logged: string[];
 let printed: string[];
 beforeEach(async () => {
-  svc.clear();
-  processServerEnv().set('releaseServer');
-  processEnvVariable().set('PRO');
-  providePreferencesBackend(new MemoryPreferencesBackend());
-  await AppStore.instance.loadPreferences();
-  provideService('ServerConfigFactory', new ServerConfigFactory({ productionHost: svc.baseUrl }));
+  await pointAppAt(svc, { preferences: {} });
   logged = [];
   printed = [];
   provideAppLogger(new AppLogger({ output: (line) => logged.push(line) }));
@@ -59,17 +47,6 @@ async function photo(name = 'photo.png', bytes: Uint8Array = png): Promise<strin
   return path;
 }
 
-const requests = async () =>
-  (await (await fetch(`${svc.baseUrl}/__test/requests`)).json()) as {
-    method: string;
-    path: string;
-    query: Record<string, string>;
-    body: unknown;
-  }[];
-
-const scenario = (s: Record<string, unknown>) =>
-  svc.app.inject({ method: 'POST', url: '/__test/scenario', payload: s });
-
 describe('the generation road upload', () => {
   it('asks once per job, posts the token fields then the file, and answers the kept key again', async () => {
     const path = await photo();
@@ -81,7 +58,7 @@ describe('the generation road upload', () => {
     expect(logged.join('\n')).toContain(`skip upload, cached image oss key: ${key}`);
     expect(await uploadDrawImage(job(), 1, path)).toBe(key);
 
-    const log = await requests();
+    const log = await svc.requests();
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /app_token/v2',
       'POST /upload',
@@ -124,16 +101,39 @@ describe('the generation road upload', () => {
     [{ upload_host: 'http://127.0.0.1:1/upload' }],
     [{ upload_host: 'http://example.com/upload', key: 'uploads/x.jpeg' }],
   ])('fails with "Upload fail" on the token answer %j, logging why, without posting', async (body) => {
-    await scenario({ path: '/app_token/v2', body });
+    await svc.scenario({ path: '/app_token/v2', body });
     const error = await uploadDrawImage(job(), 0, await photo()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UploadFailedException);
     expect((error as UploadFailedException).message).toBe('Upload fail');
     expect(logged.join('\n')).toContain('upload::');
-    expect((await requests()).map((r) => r.path)).toEqual(['/app_token/v2']);
+    expect((await svc.requests()).map((r) => r.path)).toEqual(['/app_token/v2']);
+  });
+
+  it.each([
+    ['200 with a body', { status: 200, body: { code: 0, message: 'ok' } }],
+    [
+      'an HTML page',
+      { status: 200, rawBody: '<html><body>Sign in</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['200 without a body', { status: 200 }],
+  ])('fails with "Upload fail" and keeps no key when the upload host answers %s', async (_case, answer) => {
+    await svc.scenario({ path: '/upload', ...answer });
+    const j = job();
+    const path = await photo();
+    const error = await uploadDrawImage(j, 0, path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UploadFailedException);
+    expect((error as UploadFailedException).message).toBe('Upload fail');
+    expect(logged.join('\n')).toMatch(/upload::.*not stored/);
+    expect(j.cachedImageKey).toBeUndefined();
+    const video = { modelId: 3, orderId: 'o-1', cancelRegistry: new CancelRegistry() };
+    const events = { uploadSucceeded: () => {}, uploadFailed: () => {} };
+    expect(await uploadVideoFile(video, path, events).catch((e: unknown) => e)).toMatchObject({
+      message: 'Upload failed.',
+    });
   });
 
   it('passes a cancellation of the job through unchanged', async () => {
-    await scenario({ path: '/upload', delayMs: 2000 });
+    await svc.scenario({ path: '/upload', delayMs: 2000 });
     const j = job();
     const pending = uploadDrawImage(j, 0, await photo());
     setTimeout(() => j.cancelRegistry.cancelAll(), 150);
@@ -160,14 +160,14 @@ describe('the video road upload', () => {
     const hash = createHash('sha1').update(clip).digest('hex');
     expect(answer).toMatchObject({ key: `uploads/${hash}.mp4` });
     expect(answer).not.toHaveProperty('upload_host');
-    expect((await requests())[0]?.query).toMatchObject({
+    expect((await svc.requests())[0]?.query).toMatchObject({
       cropped_video_hash: `${hash}.mp4`,
       model_id: '3',
       order_id: 'o-1',
     });
     expect(reasons).toEqual(['ok']);
 
-    await scenario({ path: '/app_token/video', status: 500, count: 1 });
+    await svc.scenario({ path: '/app_token/video', status: 500, count: 1 });
     const error = await uploadVideoFile(
       { modelId: 3, orderId: 'o-1', cancelRegistry: new CancelRegistry() },
       await photo('clip.mp4', clip),

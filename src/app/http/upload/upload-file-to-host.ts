@@ -13,10 +13,22 @@ const fieldText = (value: unknown): string =>
       ? JSON.stringify(value)
       : String(value);
 
+/** The storage form's default answer to a stored file. */
+const STORED_STATUS = 204;
+
+/** The host answered, but not that it stored the file (a page of a proxy or portal, an error in a 200). */
+export class UploadNotStoredError extends Error {
+  constructor(readonly status: number) {
+    super(`the upload host answered ${status}, not ${STORED_STATUS}: the file was not stored`);
+    this.name = 'UploadNotStoredError';
+  }
+}
+
 /**
  * Posts the file to the upload host as a multipart form: every field of the target in its order, then
  * "file" named by the path's last segment. The host must be https (the local service's http in
- * development); any other address fails before a request is made.
+ * development); any other address fails before a request is made. Only the storage's 204 means stored:
+ * any other answer, a 200 with a body or an HTML page included, fails with `UploadNotStoredError`.
  */
 export async function uploadFileToHost(
   target: UploadTarget,
@@ -30,9 +42,10 @@ export async function uploadFileToHost(
   form.append('file', await files().readBlob(filePath), basename(filePath));
   // Progress is always watched: the first bytes accepted are what ends the connect timeout of an upload,
   // whose answer may come long after.
-  await plainClient().post(target.host, {
+  const answer = await plainClient().post(target.host, {
     body: form,
     cancelToken,
     onSendProgress: onSendProgress ?? (() => {}),
   });
+  if (answer.status !== STORED_STATUS) throw new UploadNotStoredError(answer.status);
 }

@@ -34,13 +34,13 @@ describe('entering crop mode', () => {
   it('lets the picture reach the box although the fade begins mid-move', () => {
     const h = faceCrop();
     h.advance(350);
-    expect(h.controller.animation.isAnimating).toBe(true);
+    expect(h.controller.edits.animation.isAnimating).toBe(true);
     h.advance(450);
     // The picture's on-screen rectangle covers the box exactly: no sliver left uncovered.
     const onScreen = h.edit.mt.mapRect(h.controller.imageRect);
     expect(onScreen.top).toBeCloseTo(0, 9);
     expect(onScreen.bottom).toBeCloseTo(400, 9);
-    expectRect(h.controller.cropWindow(), [87.5, 0, 312.5, 300], 9);
+    expectRect(h.controller.crop.window(), [87.5, 0, 312.5, 300], 9);
   });
 
   it('starts the mask at 1 when a crop already exists', async () => {
@@ -62,7 +62,7 @@ describe('entering crop mode', () => {
       cropRatio: CropAspectRatio.fixed(1),
     });
     h.advance(800);
-    const w = h.controller.cropWindow();
+    const w = h.controller.crop.window();
     expect(w.width).toBeCloseTo(w.height, 9);
     expect(w.center.x).toBeCloseTo(h.controller.imageRect.center.x, 9);
   });
@@ -159,7 +159,7 @@ describe('crop box gestures', () => {
     const pinched = h.edit;
     h.up(2);
     expect(h.edit).toBe(pinched);
-    expect(h.controller.animation.isAnimating).toBe(false);
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
     // A corner drag leaves a box smaller than the largest of its shape.
     h.up(1);
     h.advance(800);

@@ -1,0 +1,20 @@
+import { provideService, service } from '@/core/services.ts';
+import { decodeBlob } from './decode-blob.ts';
+import type { DecodeSize } from './decode-size.ts';
+import type { Bitmap } from './decoded-picture.ts';
+
+/** Turns a picture file's bytes into pixels; fails on bytes that do not decode whole. */
+export interface PictureDecoder {
+  decode(blob: Blob, size?: DecodeSize): Promise<Bitmap>;
+}
+
+const KEY = 'PictureDecoder';
+
+/** The browser's `createImageBitmap`, unless another decoder was provided (Node tests give sharp's). */
+export function pictureDecoder(): PictureDecoder {
+  return service<PictureDecoder>(KEY, () => ({ decode: decodeBlob }));
+}
+
+export function providePictureDecoder(decoder: PictureDecoder): void {
+  provideService(KEY, decoder);
+}
