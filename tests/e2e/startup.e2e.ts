@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { newPhoneContext } from '../support/browser.ts';
 import { phoneSession } from '../support/phone-session.ts';
 
 const appUrl = inject('appUrl');
@@ -52,5 +53,30 @@ describe('start-up', () => {
     await phone.page.goto(appUrl);
     await phone.page.getByTestId('root-app').waitFor({ state: 'attached' });
     await expect.poll(() => messages.some((m) => m.includes('storage is disabled'))).toBe(true);
+  });
+
+  it('draws the first screen in the device language, whose texts arrive as their own chunk', async () => {
+    const context = await newPhoneContext(phone.browser, { locale: 'de-DE' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    // Every text the guide paints from its first frame on, so an English first paint would show.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __texts: string[] }).__texts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-route="/guide"]')?.textContent;
+        if (text) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(appUrl);
+    await page.getByText('Überspringen').waitFor();
+    const texts = await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+    expect(texts.some((t) => t.includes('Skip'))).toBe(false);
+    expect(scripts.some((p) => /\/de-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(scripts.some((p) => /\/fr-[\w-]+\.js$/.test(p))).toBe(false);
+    await context.close();
   });
 });

@@ -49,6 +49,8 @@ export interface PhoneOptions {
   /** Blocked unless a test is about the app-shell worker: the worker answers the page's requests
    * from its cache, where `page.route` cannot reach them. */
   serviceWorkers?: 'allow' | 'block';
+  /** The browser's language, which the app follows; the default is the machine's. */
+  locale?: string;
 }
 
 /** Every page of the context keeps what the content policy refused, for `policyViolations`. */
@@ -88,6 +90,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     deviceScaleFactor: 3,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    locale: options.locale,
   });
   await watchPolicyViolations(context);
   return context;

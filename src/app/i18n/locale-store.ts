@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { service } from '@/core/services.ts';
 import { resolveLocale } from './locale-resolution.ts';
-import { lookupTranslations } from './lookup-translations.ts';
+import { logWarning } from '@/core/logging/app-logger.ts';
+import { isTranslationTableLoaded, loadTranslationTable, lookupTranslations } from './lookup-translations.ts';
 import type { SupportedLocale } from './supported-locales.ts';
 import type { Translations } from './translations.ts';
 
@@ -25,7 +26,12 @@ export class LocaleStore {
 
   constructor(locale: SupportedLocale) {
     this.translations = lookupTranslations(locale);
-    makeObservable(this, { translations: observableRef, setLocale: action });
+    makeObservable<LocaleStore, 'takeLoadedTable'>(this, {
+      translations: observableRef,
+      setLocale: action,
+      takeLoadedTable: action,
+    });
+    this.fetchTable(locale);
   }
 
   get locale(): SupportedLocale {
@@ -33,6 +39,22 @@ export class LocaleStore {
   }
 
   setLocale(locale: SupportedLocale): void {
-    if (locale !== this.translations.locale) this.translations = lookupTranslations(locale);
+    if (locale === this.translations.locale) return;
+    this.translations = lookupTranslations(locale);
+    this.fetchTable(locale);
+  }
+
+  /** Until its table is in, a language shows its English texts; then every observer redraws once. */
+  private fetchTable(locale: SupportedLocale): void {
+    if (isTranslationTableLoaded(locale)) return;
+    loadTranslationTable(locale).then(
+      () => this.takeLoadedTable(locale),
+      (error: unknown) =>
+        logWarning(`the "${locale}" texts could not be loaded; English stands in`, { error }),
+    );
+  }
+
+  private takeLoadedTable(locale: SupportedLocale): void {
+    if (this.translations.locale === locale) this.translations = lookupTranslations(locale);
   }
 }

@@ -1,29 +1,49 @@
-import { de } from './de.ts';
 import { en, type TranslationTable } from './en.ts';
-import { es } from './es.ts';
-import { fr } from './fr.ts';
-import { ja } from './ja.ts';
-import { ko } from './ko.ts';
 import { canonicalLocale, localeTag, parseLocale, type Locale } from './locale.ts';
-import { pt } from './pt.ts';
 import type { SupportedLocale } from './supported-locales.ts';
-import { th } from './th.ts';
 import { createTranslations, type Translations } from './translations.ts';
-import { zhHans } from './zh-hans.ts';
-import { zhHant } from './zh-hant.ts';
 
-const tables: Readonly<Record<SupportedLocale, TranslationTable>> = Object.freeze({
-  en,
-  de,
-  es,
-  fr,
-  ja,
-  ko,
-  pt,
-  th,
-  zh: zhHans,
-  'zh-Hant': zhHant,
-});
+// Only English (every table's fallback) ships in the start-up bundle; each other language is a
+// chunk of its own, fetched when it is first needed (before the first screen for the device's own).
+const loaders: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<TranslationTable>>> =
+  Object.freeze({
+    de: async () => (await import('./de.ts')).de,
+    es: async () => (await import('./es.ts')).es,
+    fr: async () => (await import('./fr.ts')).fr,
+    ja: async () => (await import('./ja.ts')).ja,
+    ko: async () => (await import('./ko.ts')).ko,
+    pt: async () => (await import('./pt.ts')).pt,
+    th: async () => (await import('./th.ts')).th,
+    zh: async () => (await import('./zh-hans.ts')).zhHans,
+    'zh-Hant': async () => (await import('./zh-hant.ts')).zhHant,
+  });
+
+// The tables are code, fixed at build time: what is held here is what the module loader would hold
+// anyway, so it is kept beside the loaders rather than among the resettable services.
+const loadedTables = new Map<SupportedLocale, TranslationTable>([['en', en]]);
+const loadingTables = new Map<SupportedLocale, Promise<TranslationTable>>();
+
+/** Whether the texts of the variant are in; until then its translations answer in English. */
+export function isTranslationTableLoaded(variant: SupportedLocale): boolean {
+  return loadedTables.has(variant);
+}
+
+/** Fetches the variant's table once; later calls share the first fetch. A failed fetch may be tried again. */
+export function loadTranslationTable(variant: SupportedLocale): Promise<TranslationTable> {
+  const loaded = loadedTables.get(variant);
+  if (loaded) return Promise.resolve(loaded);
+  let loading = loadingTables.get(variant);
+  if (!loading) {
+    loading = loaders[variant as Exclude<SupportedLocale, 'en'>]()
+      .then((table) => {
+        loadedTables.set(variant, table);
+        return table;
+      })
+      .finally(() => loadingTables.delete(variant));
+    loadingTables.set(variant, loading);
+  }
+  return loading;
+}
 
 /** The languages that have a variant, in the order the delegate lists them. */
 export const supportedLanguageCodes = Object.freeze([
@@ -69,5 +89,5 @@ export function lookupTranslations(locale: Locale | string): Translations {
         'so this is a fault in the app: please report it to its developers.',
     );
   }
-  return createTranslations(variant, tables[variant]);
+  return createTranslations(variant, loadedTables.get(variant) ?? {});
 }

@@ -1,4 +1,8 @@
+import { deviceLanguageTags } from '@/app/i18n/locale-store.ts';
+import { resolveLocale } from '@/app/i18n/locale-resolution.ts';
+import { loadTranslationTable } from '@/app/i18n/lookup-translations.ts';
 import { AppStore } from '@/app/store/app-store.ts';
+import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 import { Initializer } from '@/app/startup/initializer.ts';
 import { createStartupTasks } from './startup-tasks.ts';
 
@@ -13,9 +17,15 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/** The device language's texts, so that the first screen is not drawn in English first. */
+async function loadDeviceTexts(): Promise<void> {
+  const locale = resolveLocale(deviceLanguageTags());
+  await ignoreFailure(loadTranslationTable(locale), `loading the "${locale}" texts`);
+}
+
 export async function prepareStart(now: () => number = Date.now): Promise<void> {
   const store = AppStore.instance;
-  await store.loadPreferences();
+  await Promise.all([store.loadPreferences(), loadDeviceTexts()]);
   if (store.getInt('sp_key_launch_time') === 0) {
     await store.setInt('sp_key_launch_time', now());
   }
