@@ -4,6 +4,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appDefines, type BuildMode } from './scripts/build-constants.ts';
 import { chunkModulesPlugin } from './scripts/chunk-modules-plugin.ts';
+import { cssModuleNamer } from './scripts/css-module-names.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sourceAlias } from './scripts/source-alias.ts';
 import { FRAME_HEADERS, contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
@@ -38,6 +39,7 @@ export default defineConfig(({ mode, command }) => {
         },
       },
     },
+    css: { modules: { generateScopedName: cssModuleNamer(import.meta.dirname) } },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/util'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: FRAME_HEADERS },
