@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { argb } from '../theme/argb.ts';
 import { TapArea } from '../gestures/tap-area.tsx';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { AnimationController } from './animation-controller.ts';
+import styles from './animated-toggle.module.css';
 import { useAnimationValue } from './use-animation-controller.ts';
 
 export interface AnimatedToggleProps {
@@ -9,10 +11,8 @@ export interface AnimatedToggleProps {
   onChanged: (value: boolean) => void;
 }
 
-const KNOB = argb(0xffb6b6c9);
-const ON_GRADIENT = `linear-gradient(to bottom right, ${argb(0xff10fc76)} 0%, ${argb(0xff6427ff)} 1%, ${argb(0xff4800ff)} 100%)`;
+// The sizes in the stylesheet, which the knob's travel follows.
 const WIDTH = 60;
-const HEIGHT = 35;
 const KNOB_SIZE = 25;
 const INSET = 2;
 const BORDER = 2;
@@ -38,39 +38,10 @@ export function AnimatedToggle({ value, onChanged }: AnimatedToggleProps) {
         else controller.reverse();
         onChanged(!value);
       }}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: WIDTH,
-        height: HEIGHT,
-        borderRadius: 20,
-        border: `${BORDER}px solid ${KNOB}`,
-        padding: INSET,
-        background: '#000',
-        overflow: 'hidden',
-      }}
+      className={styles.toggle}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: ON_GRADIENT,
-          opacity: value ? 1 : 0,
-          transition: `opacity ${MS}ms`,
-        }}
-      />
-      <div
-        data-testid="animated-toggle-knob"
-        style={{
-          position: 'absolute',
-          top: (HEIGHT - 2 * BORDER - KNOB_SIZE) / 2,
-          left: INSET + travel * t,
-          width: KNOB_SIZE,
-          height: KNOB_SIZE,
-          borderRadius: '50%',
-          background: KNOB,
-        }}
-      />
+      <div className={cx(layout.overlay, styles.onLayer, value && styles.on)} />
+      <div data-testid="animated-toggle-knob" className={styles.knob} style={{ left: INSET + travel * t }} />
     </TapArea>
   );
 }

@@ -7,7 +7,9 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from 'react';
+import layout from '../layout/layout.module.css';
 import { AnimationController } from './animation-controller.ts';
+import styles from './collapsing-cover-header.module.css';
 import { collapsingCoverGeometry, lerpRect } from './collapsing-cover-geometry.ts';
 import { cubicCurve } from './cubic-curve.ts';
 import { useAnimationValue } from './use-animation-controller.ts';
@@ -110,11 +112,14 @@ export function CollapsingCoverHeader({
   };
 
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', ...coverRect }}>{cover}</div>
+    <div className={layout.frame} style={{ width, height }}>
+      <div className={styles.cover} style={coverRect}>
+        {cover}
+      </div>
       <div
         data-testid="collapsing-panel"
-        style={{ position: 'absolute', left: 0, right: 0, top: panelTop, height: height - panelTop }}
+        className={styles.panel}
+        style={{ top: panelTop, height: height - panelTop }}
         onTouchStart={(e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0)}
         onTouchMove={(e: TouchEvent) => {
           const target = e.target as Element;

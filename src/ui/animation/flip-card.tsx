@@ -79,10 +79,7 @@ export function FlipCard({ front, back, ref }: FlipCardProps) {
     <div
       data-testid="flip-card"
       data-face={card.showingFront ? 'front' : 'back'}
-      style={{
-        transform: `perspective(${FLIP_PERSPECTIVE_PX}px) rotateY(${angle}rad)`,
-        transformOrigin: 'center',
-      }}
+      style={{ transform: `perspective(${FLIP_PERSPECTIVE_PX}px) rotateY(${angle}rad)` }}
     >
       <LazyIndexedStack index={card.showingFront ? 0 : 1}>{[front, back]}</LazyIndexedStack>
     </div>

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { cx } from '../layout/cx.ts';
+import styles from './asset-icon.module.css';
 import { assetUrl } from './asset-url.ts';
 
 export interface AssetIconProps {
@@ -8,13 +10,24 @@ export interface AssetIconProps {
   height: number;
   /** Paints the picture's shape in this colour, as the design's tinted icons are. */
   tint?: string;
+  /** Places the icon (margins, position, a transform); its display and fit are its own. */
+  className?: string;
   style?: CSSProperties;
   alt?: string;
   'data-testid'?: string;
 }
 
 /** A shipped picture at a logical size; the width follows the picture when it is not given. */
-export function AssetIcon({ path, width, height, tint, style, alt = '', ...rest }: AssetIconProps) {
+export function AssetIcon({
+  path,
+  width,
+  height,
+  tint,
+  className,
+  style,
+  alt = '',
+  ...rest
+}: AssetIconProps) {
   const url = assetUrl(path);
   if (tint === undefined) {
     return (
@@ -23,7 +36,8 @@ export function AssetIcon({ path, width, height, tint, style, alt = '', ...rest 
         alt={alt}
         draggable={false}
         decoding="async"
-        style={{ display: 'block', width, height, objectFit: 'contain', ...style }}
+        className={cx(styles.picture, className)}
+        style={{ width, height, ...style }}
         data-asset={path}
         data-testid={rest['data-testid']}
       />
@@ -34,15 +48,8 @@ export function AssetIcon({ path, width, height, tint, style, alt = '', ...rest 
     <span
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
-      style={{
-        display: 'block',
-        width: width ?? height,
-        height,
-        backgroundColor: tint,
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
+      className={cx(styles.tinted, className)}
+      style={{ width: width ?? height, height, backgroundColor: tint, mask, WebkitMask: mask, ...style }}
       data-asset={path}
       data-testid={rest['data-testid']}
     />

@@ -1,11 +1,13 @@
 import { Fragment, type ReactNode } from 'react';
+import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './back-app-bar.module.css';
 import { useRouteBack } from './use-route-back.ts';
 
 export const BACK_ICON = 'assets/images/ic_back.png';
-export const APP_BAR_HEIGHT = 56;
 
 export interface BackAppBarProps {
   title?: string;
@@ -48,80 +50,40 @@ export function BackAppBar({
     <TapArea
       onTap={back}
       role="button"
-      aria-label="Back"
+      aria-label={L.t('Back')}
       data-testid="app-bar-back"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: APP_BAR_HEIGHT,
-        height: APP_BAR_HEIGHT,
-      }}
+      className={cx(layout.centre, styles.back)}
     >
       {leadingIcon !== undefined ? (
-        <div
-          style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {leadingIcon}
-        </div>
+        <div className={cx(layout.centre, styles.leadingIcon)}>{leadingIcon}</div>
       ) : (
         <AssetIcon path={BACK_ICON} width={25} height={25} tint="#fff" />
       )}
     </TapArea>
   ) : leading !== undefined ? (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: APP_BAR_HEIGHT }}
-    >
-      {leading}
-    </div>
+    <div className={cx(layout.centre, styles.leading)}>{leading}</div>
   ) : null;
-  const heading =
-    title !== undefined ? (
-      <span style={{ color: '#fff', fontFamily: APP_FONT_STACK, fontSize: 15, fontWeight: 700 }}>
-        {title}
-      </span>
-    ) : (
-      titleView
-    );
+  const heading = title !== undefined ? <span className={styles.heading}>{title}</span> : titleView;
   const gaps = actionGaps(actions.length, actionSpacing, edgeGap);
   return (
-    <header
-      data-testid="back-app-bar"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        height: APP_BAR_HEIGHT,
-        background: 'transparent',
-      }}
-    >
-      {lead && <div style={{ flex: 'none', marginLeft: edgeGap ?? 0 }}>{lead}</div>}
+    <header data-testid="back-app-bar" className={cx(layout.row, styles.bar)}>
+      {lead && (
+        <div className={styles.lead} style={{ marginLeft: edgeGap ?? 0 }}>
+          {lead}
+        </div>
+      )}
       <div
         data-testid="app-bar-title"
-        style={
-          centerTitle
-            ? {
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }
-            : { flex: 1, minWidth: 0 }
-        }
+        className={centerTitle ? cx(layout.passThrough, styles.titleCentred) : layout.grow}
       >
-        {heading !== undefined && <div style={{ pointerEvents: 'auto' }}>{heading}</div>}
+        {heading !== undefined && <div className={layout.takesTouches}>{heading}</div>}
       </div>
-      {centerTitle && <div style={{ flex: 1 }} />}
-      <div
-        data-testid="app-bar-actions"
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', flex: 'none' }}
-      >
+      {centerTitle && <div className={layout.grow} />}
+      <div data-testid="app-bar-actions" className={cx(layout.row, styles.actions)}>
         {actions.map((action, i) => (
           <Fragment key={i}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{action}</div>
-            {gaps[i] !== 0 && <span data-gap={gaps[i]} style={{ width: gaps[i], flex: 'none' }} />}
+            <div className={layout.centre}>{action}</div>
+            {gaps[i] !== 0 && <span data-gap={gaps[i]} className={styles.gap} style={{ width: gaps[i] }} />}
           </Fragment>
         ))}
       </div>

@@ -2,7 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BoundedAnimationController } from '../animation/bounded-animation-controller.ts';
 import type { DecodedPicture } from '../image/decoded-picture.ts';
 import { useLatest } from '../gestures/use-latest.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
+import styles from './before-after.module.css';
 import { beforeAfterDurationMs, paintBeforeAfter } from './before-after-painter.ts';
 import { BeforeAfterPlayback } from './before-after-playback.ts';
 import type { ListIndex } from './scroll-index-tracker.ts';
@@ -87,13 +90,9 @@ export function BeforeAfterAnimation({
     <VisibilityDetector
       detectorKey={keyText}
       onVisibilityChanged={(fraction) => playback.onVisibilityChanged(fraction)}
-      style={{ position: 'absolute', inset: 0 }}
+      className={layout.overlay}
     >
-      <canvas
-        ref={canvas}
-        data-testid="before-after-canvas"
-        style={{ display: 'block', width: '100%', height: '100%' }}
-      />
+      <canvas ref={canvas} data-testid="before-after-canvas" className={cx(layout.fill, styles.canvas)} />
     </VisibilityDetector>
   );
 }

@@ -2,6 +2,9 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useLatest } from '../gestures/use-latest.ts';
 import { ImageBox } from '../image/image-box.tsx';
 import type { BoxFit } from '../image/picture-canvas.tsx';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './before-after.module.css';
 import { BeforeAfterAnimation } from './before-after-animation.tsx';
 import { BeforeAfterLoader } from './before-after-loader.ts';
 import { FadeOverlay } from './fade-overlay.tsx';
@@ -30,31 +33,12 @@ export interface BeforeAfterViewProps {
   onPainted?: (ms: number) => void;
 }
 
-const FILL = { position: 'absolute', inset: 0 } as const;
-
 function LogoLayers({ address, lowerHalf }: { address: string; lowerHalf: boolean }) {
   return (
     <>
-      <div
-        style={{
-          ...FILL,
-          top: '50%',
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.5))',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: lowerHalf ? '50%' : undefined,
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ width: '100%', height: lowerHalf ? '100%' : 'auto' }}>
+      <div className={styles.logoShade} />
+      <div className={cx(styles.logoRow, lowerHalf && styles.lowerHalf)}>
+        <div className={styles.logo}>
           {ImageBox.network(address, {
             fit: 'scale-down',
             screenWidthFraction: 0.5,
@@ -132,7 +116,7 @@ export function BeforeAfterView(props: BeforeAfterViewProps) {
     <div
       ref={(element) => loader.setElement(element)}
       data-before-after={keyText}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      className={cx(layout.frame, layout.fill)}
     >
       {layers}
     </div>

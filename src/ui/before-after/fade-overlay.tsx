@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AnimationController } from '../animation/animation-controller.ts';
 import { useAnimationValue } from '../animation/use-animation-controller.ts';
+import layout from '../layout/layout.module.css';
 
 export interface FadeOverlayProps {
   visible: boolean;
@@ -23,7 +24,7 @@ export function FadeOverlay({ visible, durationMs = 300, builder }: FadeOverlayP
   const value = useAnimationValue(controller);
   if (value < 0.001) return null;
   return (
-    <div data-testid="fade-overlay" style={{ position: 'absolute', inset: 0, opacity: value }}>
+    <div data-testid="fade-overlay" className={layout.overlay} style={{ opacity: value }}>
       {builder()}
     </div>
   );

@@ -4,6 +4,9 @@ import { useAnimationController, useAnimationValue } from '../animation/use-anim
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
 import { useLatest } from '../gestures/use-latest.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './favorite-toggle-button.module.css';
 
 /** The report waits this long after the last tap, so a quick second tap cancels the first one. */
 export const FAVORITE_REPORT_DELAY_MS = 200;
@@ -63,14 +66,8 @@ export function FavoriteToggleButton({
       role="button"
       aria-pressed={isFavorite}
       data-testid="favorite-toggle"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: 53,
-        paddingLeft,
-        paddingRight,
-      }}
+      className={cx(layout.centre, styles.button)}
+      style={{ paddingLeft, paddingRight }}
     >
       <AssetIcon
         path={isFavorite ? onIcon : offIcon}

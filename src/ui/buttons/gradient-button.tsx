@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
-import { APP_FONT_STACK, BRAND_GRADIENT } from '../theme/app-colors.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './gradient-button.module.css';
 
-/** No button grows wider than this, however wide its parent or its given width. */
+/** No button grows wider than this, however wide its parent or its given width (the stylesheets say 500 too). */
 export const BUTTON_MAX_WIDTH = 500;
 
 export interface GradientButtonProps {
@@ -32,29 +33,21 @@ export function GradientButton({
   shadows,
   ...rest
 }: GradientButtonProps) {
-  const style: CSSProperties = {
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height,
-    width: width === undefined ? undefined : Math.min(width, BUTTON_MAX_WIDTH),
-    maxWidth: BUTTON_MAX_WIDTH,
-    padding: '0 10px',
-    borderRadius: radius,
-    backgroundColor: color,
-    backgroundImage: gradient ? BRAND_GRADIENT : undefined,
-    boxShadow: shadows,
-    color: '#fff',
-    fontFamily: APP_FONT_STACK,
-    fontWeight: 700,
-    fontSize,
-    letterSpacing,
-    textAlign: 'center',
-    userSelect: 'none',
-  };
   return (
-    <div role="button" style={style} data-testid={rest['data-testid']}>
+    <div
+      role="button"
+      className={cx(layout.centre, styles.button, gradient && styles.gradient)}
+      style={{
+        height,
+        width: width === undefined ? undefined : Math.min(width, BUTTON_MAX_WIDTH),
+        borderRadius: radius,
+        backgroundColor: color,
+        boxShadow: shadows,
+        fontSize,
+        letterSpacing,
+      }}
+      data-testid={rest['data-testid']}
+    >
       {label}
     </div>
   );

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { APP_FONT_STACK, BRAND_GRADIENT } from '../theme/app-colors.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './gradient-icon-button.module.css';
 
 export interface GradientIconButtonProps {
   label: string;
@@ -33,43 +34,22 @@ export function GradientIconButton({
   gradient = false,
   ...rest
 }: GradientIconButtonProps) {
-  const box: CSSProperties = {
-    position: 'relative',
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height,
-    width,
-    borderRadius: radius,
-    overflow: 'hidden',
-    backgroundColor: color,
-    backgroundImage: gradient ? BRAND_GRADIENT : undefined,
-    userSelect: 'none',
-  };
-  // A fixed line height keeps the label's box the same whichever font ends up drawing it.
-  const text: CSSProperties = {
-    color: '#fff',
-    fontFamily: APP_FONT_STACK,
-    fontWeight: 600,
-    fontSize,
-    letterSpacing,
-    lineHeight: `${fontSize}px`,
-    textAlign: 'center',
-  };
   return (
-    <div role="button" style={box} data-testid={rest['data-testid']}>
-      <span style={text}>{label}</span>
+    <div
+      role="button"
+      className={cx(layout.centre, styles.button, gradient && styles.gradient)}
+      style={{ height, width, borderRadius: radius, backgroundColor: color }}
+      data-testid={rest['data-testid']}
+    >
+      {/* A fixed line height keeps the label's box the same whichever font ends up drawing it. */}
+      <span className={styles.label} style={{ fontSize, letterSpacing, lineHeight: `${fontSize}px` }}>
+        {label}
+      </span>
       {icon !== undefined && !stacked && (
-        <AssetIcon path={icon} height={iconSize} style={{ marginLeft: 2, transform: 'translateY(-4px)' }} />
+        <AssetIcon path={icon} height={iconSize} className={styles.iconAfterLabel} />
       )}
       {icon !== undefined && stacked && (
-        <AssetIcon
-          path={icon}
-          width={25}
-          height={iconSize}
-          style={{ position: 'absolute', top: 0, bottom: 0, right: 15, margin: 'auto 0' }}
-        />
+        <AssetIcon path={icon} width={25} height={iconSize} className={styles.iconAtEnd} />
       )}
     </div>
   );

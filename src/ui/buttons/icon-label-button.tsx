@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
 import { AssetIcon } from '../assets/asset-icon.tsx';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import type { Size } from '../metrics/screen-metrics.ts';
-import { APP_FONT_STACK, BRAND_GRADIENT } from '../theme/app-colors.ts';
 import { BUTTON_MAX_WIDTH } from './gradient-button.tsx';
+import styles from './icon-label-button.module.css';
 
 export interface IconLabelButtonProps {
   label: string;
@@ -37,34 +38,21 @@ export function IconLabelButton({
   fontSize,
   ...rest
 }: IconLabelButtonProps) {
-  const box: CSSProperties = {
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height,
-    width: width === undefined ? undefined : Math.min(width, BUTTON_MAX_WIDTH),
-    maxWidth: BUTTON_MAX_WIDTH,
-    borderRadius: radius,
-    backgroundColor: color,
-    backgroundImage: gradient ? BRAND_GRADIENT : undefined,
-    userSelect: 'none',
-  };
   return (
-    <div role="button" style={box} data-testid={rest['data-testid']}>
+    <div
+      role="button"
+      className={cx(layout.centre, styles.button, gradient && styles.gradient)}
+      style={{
+        height,
+        width: width === undefined ? undefined : Math.min(width, BUTTON_MAX_WIDTH),
+        borderRadius: radius,
+        backgroundColor: color,
+      }}
+      data-testid={rest['data-testid']}
+    >
       <AssetIcon path={icon} width={iconSize.width} height={iconSize.height} tint={iconTint} />
-      <span style={{ width: iconGap, flex: 'none' }} />
-      <span
-        style={{
-          color: textColor,
-          fontFamily: APP_FONT_STACK,
-          fontWeight: 700,
-          fontSize,
-          letterSpacing: 0.5,
-          lineHeight: 1.1,
-          textAlign: 'center',
-        }}
-      >
+      <span className={styles.gap} style={{ width: iconGap }} />
+      <span className={styles.label} style={{ color: textColor, fontSize }}>
         {label}
       </span>
     </div>

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { adaptiveContentSize } from '../metrics/adaptive-content-size.ts';
 import { ScreenMetricsProvider, useScreenMetrics } from '../metrics/screen-metrics-context.tsx';
-import { AppColors } from '../theme/app-colors.ts';
+import styles from './adaptive-frame.module.css';
 import { ColumnPanel } from './column-panel.tsx';
 
 export interface AdaptiveFrameProps {
   children?: ReactNode;
   transparent?: boolean;
+  /** The backdrop's colour in place of the theme's (and of `transparent`). */
   color?: string;
 }
 
@@ -21,19 +24,13 @@ export function AdaptiveFrame({ children, transparent = false, color }: Adaptive
   return (
     <div
       data-testid="adaptive-frame"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: color ?? (transparent ? 'transparent' : AppColors.tabletBackdrop),
-      }}
+      className={cx(layout.fill, layout.centre, transparent ? styles.transparent : styles.backdrop)}
+      style={{ background: color }}
     >
       <div
         data-testid="adaptive-content"
+        className={styles.content}
         style={{
-          position: 'relative',
           width: `${(size.width / metrics.width) * 100}%`,
           height: `${(size.height / metrics.height) * 100}%`,
         }}

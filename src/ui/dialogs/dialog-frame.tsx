@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
 import { adaptiveContentSize } from '../metrics/adaptive-content-size.ts';
 import { useScreenMetrics } from '../metrics/screen-metrics-context.tsx';
 import type { ScreenMetrics } from '../metrics/screen-metrics.ts';
-import { AppColors } from '../theme/app-colors.ts';
+import styles from './dialog-frame.module.css';
 
 export interface DialogFrameProps {
   children?: ReactNode;
@@ -11,6 +12,7 @@ export interface DialogFrameProps {
   adaptWidth?: boolean;
   topLine?: boolean;
   roundTop?: boolean;
+  /** The sheet's colour in place of the theme's. */
   color?: string;
 }
 
@@ -34,45 +36,21 @@ export function DialogFrame({
   adaptWidth = false,
   topLine = false,
   roundTop = false,
-  color = AppColors.sheetBackground,
+  color,
 }: DialogFrameProps) {
   const { width, bottomPadding } = dialogFrameLayout(useScreenMetrics(), adaptWidth);
-  const radius = roundTop ? 20 : 0;
   return (
-    <div
-      data-testid="dialog-frame"
-      style={{ display: 'flex', justifyContent: 'center', width: '100%', paddingBottom: bottomPadding }}
-    >
+    <div data-testid="dialog-frame" className={styles.frame} style={{ paddingBottom: bottomPadding }}>
       <div
         data-testid="dialog-frame-sheet"
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          width: width ?? '100%',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          background: color,
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-          overflow: 'hidden',
-        }}
+        className={cx(styles.sheet, roundTop && styles.roundTop)}
+        style={{ width: width ?? '100%', background: color }}
       >
-        {topLine && (
-          <div style={{ height: 1, marginBottom: 3, flex: 'none', background: AppColors.darkSurface }} />
-        )}
+        {topLine && <div className={styles.topLine} />}
         {showHandle && (
           <div
             data-testid="dialog-frame-handle"
-            style={{
-              alignSelf: 'center',
-              flex: 'none',
-              width: 40,
-              height: 5,
-              marginTop: 5,
-              marginBottom: 10,
-              borderRadius: 100,
-              background: topLine ? AppColors.darkSurface : AppColors.secondaryText,
-            }}
+            className={cx(styles.handle, topLine && styles.handleUnderLine)}
           />
         )}
         {children}

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ScreenMetricsProvider, useScreenMetrics } from '../metrics/screen-metrics-context.tsx';
 import { AdaptiveFrame } from './adaptive-frame.tsx';
+import frameStyles from './adaptive-frame.module.css';
 import { DialogFrame, dialogFrameLayout } from './dialog-frame.tsx';
+import sheetStyles from './dialog-frame.module.css';
 
 afterEach(cleanup);
 
@@ -35,15 +37,18 @@ describe('DialogFrame', () => {
     expect(getByTestId('dialog-frame').style.paddingBottom).toBe('0px');
   });
 
-  it('colours the handle by the top line', () => {
+  it('colours the handle by the top line, and the sheet by its colour or the theme', () => {
     const { getByTestId, rerender } = on(390, 844, <DialogFrame showHandle />);
-    expect(getByTestId('dialog-frame-handle').style.background).toBe('rgb(182, 182, 201)');
+    const handle = () => getByTestId('dialog-frame-handle').classList;
+    expect(handle()).not.toContain(sheetStyles.handleUnderLine);
+    expect(getByTestId('dialog-frame-sheet').style.background).toBe('');
     rerender(
       <ScreenMetricsProvider metrics={{ width: 390, height: 844, pixelRatio: 2 }}>
-        <DialogFrame showHandle topLine />
+        <DialogFrame showHandle topLine color="#000" />
       </ScreenMetricsProvider>,
     );
-    expect(getByTestId('dialog-frame-handle').style.background).toBe('rgb(46, 47, 53)');
+    expect(handle()).toContain(sheetStyles.handleUnderLine);
+    expect(getByTestId('dialog-frame-sheet').style.background).toBe('#000');
   });
 });
 
@@ -61,7 +66,7 @@ describe('AdaptiveFrame', () => {
     );
     expect(getByTestId('adaptive-content').style.width).toBe(width);
     expect(getByTestId('adaptive-content').style.height).toBe(height);
-    expect(getByTestId('adaptive-frame').style.background).toBe('rgb(24, 24, 24)');
+    expect(getByTestId('adaptive-frame').classList).toContain(frameStyles.backdrop);
     expect(getByTestId('seen').textContent).toBe(seen);
   });
 

@@ -2,9 +2,9 @@ import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { GradientButton } from '../buttons/gradient-button.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
-import { whiteAt } from '../theme/argb.ts';
-import { APP_FONT_STACK, AppColors } from '../theme/app-colors.ts';
+import { AppColors } from '../theme/app-colors.ts';
 import { useDialogHandle } from './dialog-handle.tsx';
+import styles from './network-error-dialog.module.css';
 import { showModalSheet } from './show-dialog-route.tsx';
 import { TipSheetFrame } from './tip-sheet-frame.tsx';
 
@@ -15,20 +15,9 @@ export function NetworkErrorDialog({ message, onClose }: { message: string; onCl
   const close = onClose ?? (() => handle?.close());
   return (
     <TipSheetFrame>
-      <AssetIcon path={NETWORK_ERROR_PICTURE} height={200} style={{ margin: '20px 0' }} />
-      <div
-        style={{
-          color: whiteAt(0.7),
-          fontFamily: APP_FONT_STACK,
-          fontSize: 18,
-          fontWeight: 700,
-          textAlign: 'center',
-          padding: '0 20px',
-        }}
-      >
-        {message}
-      </div>
-      <TapArea onTap={close} data-testid="network-error-retry" style={{ marginTop: 20 }}>
+      <AssetIcon path={NETWORK_ERROR_PICTURE} height={200} className={styles.picture} />
+      <div className={styles.message}>{message}</div>
+      <TapArea onTap={close} data-testid="network-error-retry" className={styles.retry}>
         <GradientButton
           label={L.t('Retry')}
           width={280}

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { AdaptiveFrame } from './adaptive-frame.tsx';
+import styles from './offset-guide-dialog.module.css';
 import { showDialogRoute } from './show-dialog-route.tsx';
 
 export interface GuideOffset {
@@ -17,7 +20,7 @@ export interface OffsetGuideDialogProps {
 export function OffsetGuideDialog({ offset, guide }: OffsetGuideDialogProps) {
   return (
     <AdaptiveFrame transparent>
-      <div data-testid="offset-guide-dialog" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div data-testid="offset-guide-dialog" className={cx(layout.fill, styles.stage)}>
         {guide(offset)}
       </div>
     </AdaptiveFrame>

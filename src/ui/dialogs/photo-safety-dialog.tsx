@@ -1,9 +1,11 @@
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
-import { APP_FONT_STACK, AppColors } from '../theme/app-colors.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { AdaptiveFrame } from './adaptive-frame.tsx';
 import { useDialogHandle } from './dialog-handle.tsx';
+import styles from './photo-safety-dialog.module.css';
 import { showDialogRoute } from './show-dialog-route.tsx';
 
 export const PHOTO_SAFETY_PICTURE = 'assets/images/icon_safe.png';
@@ -15,62 +17,23 @@ export function PhotoSafetyDialog({ onAnswer }: { onAnswer?: (proceed: boolean) 
   const answer = onAnswer ?? ((proceed: boolean) => handle?.close(proceed));
   return (
     <AdaptiveFrame transparent>
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={cx(layout.fill, layout.centre)}>
         <div
           data-testid="photo-safety-dialog"
-          style={{
-            position: 'relative',
-            width: '75%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            borderRadius: 21,
-            background: AppColors.dialogCard,
-            pointerEvents: 'auto',
-          }}
+          className={cx(layout.column, layout.takesTouches, styles.card)}
         >
           <TapArea
             onTap={() => answer(false)}
             role="button"
             aria-label="Close"
             data-testid="photo-safety-close"
-            style={{ position: 'absolute', top: 15, left: 15 }}
+            className={styles.close}
           >
             <AssetIcon path={CLOSE_ROUND_ICON} height={30} width={30} />
           </TapArea>
-          <AssetIcon path={PHOTO_SAFETY_PICTURE} height={150} style={{ marginTop: 15 }} />
-          <div
-            style={{
-              marginTop: 15,
-              color: '#fff',
-              fontFamily: APP_FONT_STACK,
-              fontSize: 16,
-              fontWeight: 700,
-              textAlign: 'center',
-              padding: '0 20px',
-            }}
-          >
-            {L.t('Allow Access to Photos')}
-          </div>
-          <div
-            style={{
-              marginTop: 8,
-              color: AppColors.secondaryText,
-              fontFamily: APP_FONT_STACK,
-              fontSize: 11,
-              lineHeight: 1.3,
-              textAlign: 'center',
-              padding: '0 20px',
-            }}
-          >
+          <AssetIcon path={PHOTO_SAFETY_PICTURE} height={150} className={styles.picture} />
+          <div className={styles.title}>{L.t('Allow Access to Photos')}</div>
+          <div className={styles.message}>
             {L.t(
               'Your privacy matters to Vistrel. We’ll only process selected photos and won’t store or share your data.',
             )}
@@ -79,19 +42,7 @@ export function PhotoSafetyDialog({ onAnswer }: { onAnswer?: (proceed: boolean) 
             onTap={() => answer(true)}
             role="button"
             data-testid="photo-safety-continue"
-            style={{
-              boxSizing: 'border-box',
-              alignSelf: 'stretch',
-              margin: 20,
-              padding: '20px 0',
-              borderRadius: 15,
-              background: AppColors.accentButton,
-              color: '#fff',
-              fontFamily: APP_FONT_STACK,
-              fontSize: 16,
-              fontWeight: 700,
-              textAlign: 'center',
-            }}
+            className={styles.continue}
           >
             {L.t('Continue')}
           </TapArea>

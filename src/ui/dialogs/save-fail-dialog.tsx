@@ -3,6 +3,7 @@ import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
 import { AppColors } from '../theme/app-colors.ts';
+import styles from './save-fail-dialog.module.css';
 import { showModalSheet } from './show-dialog-route.tsx';
 import { TipPictureHeader } from './tip-picture-header.tsx';
 import { TipSheetFrame } from './tip-sheet-frame.tsx';
@@ -25,7 +26,7 @@ export function SaveFailDialog() {
       <TapArea
         onTap={() => void appSettings().openAppSettings()}
         data-testid="save-fail-button"
-        style={{ marginTop: 43 }}
+        className={styles.button}
       >
         <GradientButton
           label={L.t('Go to Settings')}

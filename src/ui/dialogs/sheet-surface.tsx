@@ -1,6 +1,9 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { VerticalDragRecognizer } from '../gestures/vertical-drag-recognizer.ts';
 import { useLatest } from '../gestures/use-latest.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './sheet-surface.module.css';
 
 // A sheet dragged down past half its height, or flung down faster than this, closes.
 const FLING_VELOCITY = 700;
@@ -41,23 +44,15 @@ export function SheetSurface({ children, onDismiss }: SheetSurfaceProps) {
   return (
     <div
       data-testid="sheet-surface"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        pointerEvents: 'none',
-      }}
+      className={cx(layout.overlay, layout.column, layout.passThrough, styles.surface)}
     >
       <div
         ref={sheet}
         onPointerDown={onDismiss ? startDrag : undefined}
+        className={cx(layout.takesTouches, styles.sheet)}
         style={{
-          pointerEvents: 'auto',
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
           transition: settling ? `transform ${SETTLE_MS}ms ease-out` : undefined,
-          touchAction: 'none',
         }}
       >
         {children}

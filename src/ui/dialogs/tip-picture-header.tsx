@@ -1,5 +1,6 @@
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
+import { cx } from '../layout/cx.ts';
+import styles from './tip-picture-header.module.css';
 
 export interface TipPictureHeaderProps {
   picture: string;
@@ -10,19 +11,13 @@ export interface TipPictureHeaderProps {
 
 /** The upload- and save-fail sheets' picture with the title and message laid over its lower part. */
 export function TipPictureHeader({ picture, title, message, messageColor }: TipPictureHeaderProps) {
-  const line = {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: '0 20px',
-    textAlign: 'center',
-    fontFamily: APP_FONT_STACK,
-  } as const;
   return (
-    <div style={{ position: 'relative', alignSelf: 'stretch', height: 200, marginTop: 20 }}>
-      <AssetIcon path={picture} height={200} style={{ margin: '0 auto' }} />
-      <div style={{ ...line, top: 190, color: '#fff', fontSize: 20, fontWeight: 700 }}>{title}</div>
-      <div style={{ ...line, top: 220, color: messageColor, fontSize: 12, fontWeight: 500 }}>{message}</div>
+    <div className={styles.header}>
+      <AssetIcon path={picture} height={200} className={styles.picture} />
+      <div className={cx(styles.line, styles.title)}>{title}</div>
+      <div className={cx(styles.line, styles.message)} style={{ color: messageColor }}>
+        {message}
+      </div>
     </div>
   );
 }

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { DialogFrame } from './dialog-frame.tsx';
+import styles from './tip-sheet-frame.module.css';
 
 /** The frame every tip sheet shares: handle, adapted width, rounded top, 40 px under the content. */
 export function TipSheetFrame({ children }: { children?: ReactNode }) {
   return (
     <DialogFrame showHandle adaptWidth roundTop>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 40 }}>
-        {children}
-      </div>
+      <div className={cx(layout.column, styles.content)}>{children}</div>
     </DialogFrame>
   );
 }

@@ -1,25 +1,16 @@
 import type { ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { AdaptiveFrame } from './adaptive-frame.tsx';
 import { showDialogRoute } from './show-dialog-route.tsx';
+import styles from './update-dialog-frame.module.css';
 
 /** The forced update's surface: the update panel at the bottom, 24 px above the edge. */
 export function UpdateDialogFrame({ children }: { children?: ReactNode }) {
   return (
     <AdaptiveFrame transparent>
-      <div
-        data-testid="update-dialog-frame"
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          paddingBottom: 24,
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      <div data-testid="update-dialog-frame" className={cx(layout.fill, layout.column, styles.frame)}>
+        <div className={layout.takesTouches}>{children}</div>
       </div>
     </AdaptiveFrame>
   );

@@ -3,6 +3,7 @@ import { GradientButton } from '../buttons/gradient-button.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
 import { AppColors } from '../theme/app-colors.ts';
 import { useDialogHandle } from './dialog-handle.tsx';
+import styles from './upload-fail-dialog.module.css';
 import { showModalSheet } from './show-dialog-route.tsx';
 import { TipPictureHeader } from './tip-picture-header.tsx';
 import { TipSheetFrame } from './tip-sheet-frame.tsx';
@@ -20,7 +21,7 @@ export function UploadFailDialog({ onClose }: { onClose?: () => void }) {
         message={L.t('Failed to upload image, please check the network.')}
         messageColor={AppColors.secondaryText}
       />
-      <TapArea onTap={close} data-testid="upload-fail-button" style={{ marginTop: 43 }}>
+      <TapArea onTap={close} data-testid="upload-fail-button" className={styles.button}>
         <GradientButton
           label={L.t('Go back')}
           width={220}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import layout from '../layout/layout.module.css';
 import type { AlbumAsset, AlbumThumbnailCache } from './album-thumbnail-cache.ts';
 import { ImageBox } from './image-box.tsx';
 import type { ImageSource } from './image-source.ts';
@@ -23,6 +24,6 @@ export function AlbumThumbnailView({ asset, cache }: AlbumThumbnailViewProps) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setSource(cache.acquire(asset));
   }, [asset, cache]);
-  if (!source) return <div style={{ width: '100%', height: '100%' }} />;
+  if (!source) return <div className={layout.fill} />;
   return <ImageBox source={source} fit="cover" showLoadingPlaceholder shimmer />;
 }

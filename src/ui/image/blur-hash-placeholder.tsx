@@ -1,5 +1,8 @@
 import { decode, isBlurhashValid } from 'blurhash';
 import { useLayoutEffect, useRef } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './image.module.css';
 
 /** Blur hashes are decoded this small and stretched: the picture is only a hint of colours. */
 export const BLUR_HASH_SIZE = 32;
@@ -26,13 +29,7 @@ export function BlurHashPlaceholder({ hash }: { hash: string }) {
       width={BLUR_HASH_SIZE}
       height={BLUR_HASH_SIZE}
       data-testid="blur-hash"
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-      }}
+      className={cx(layout.fill, styles.blurHash)}
     />
   );
 }

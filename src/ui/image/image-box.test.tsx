@@ -3,6 +3,7 @@ import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildBlurHashedImage, buildSourceImage } from './image-builders.tsx';
 import { ImageBox } from './image-box.tsx';
+import styles from './image.module.css';
 
 afterEach(cleanup);
 
@@ -28,7 +29,7 @@ describe('ImageBox', () => {
 
   it('yields an empty box for neither hash nor source, and the hash alone for a file path', () => {
     const empty = render(buildBlurHashedImage(undefined, undefined, 100, undefined));
-    expect(empty.getByTestId('empty-box').style.width).toBe('0px');
+    expect(empty.getByTestId('empty-box').classList).toContain(styles.empty);
     cleanup();
     const hashed = render(
       buildBlurHashedImage('LEHV6nWB2yk8pyo0adR*.7kCMdnj', undefined, 100, '/photos/a.jpg'),

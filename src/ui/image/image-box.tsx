@@ -1,8 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 import type { DownloadCache } from '@/app/storage/download-cache.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { useScreenMetrics } from '../metrics/screen-metrics-context.tsx';
 import { decodeSizeOf } from './decode-size.ts';
 import { ImageErrorView } from './image-error-view.tsx';
+import styles from './image.module.css';
 import {
   AssetImageSource,
   FileImageSource,
@@ -37,7 +40,7 @@ export interface ImageBoxProps extends ImageBoxFields {
 
 /** The loading shimmer: white at 10 % sweeping to 24 % and back. */
 export function ShimmerBox() {
-  return <div className="vistrel-shimmer" data-testid="shimmer" style={{ width: '100%', height: '100%' }} />;
+  return <div className={cx('vistrel-shimmer', layout.fill)} data-testid="shimmer" />;
 }
 
 function ImageBoxView(props: ImageBoxProps) {
@@ -79,13 +82,8 @@ function ImageBoxView(props: ImageBoxProps) {
   return (
     <div
       data-image-box={resolved.key}
-      style={{
-        position: 'relative',
-        width: width ?? '100%',
-        height: height ?? '100%',
-        overflow: borderRadius !== undefined ? 'hidden' : undefined,
-        borderRadius,
-      }}
+      className={cx(layout.fill, styles.box, borderRadius !== undefined && styles.rounded)}
+      style={{ width, height, borderRadius }}
     >
       <PictureView
         source={resolved}

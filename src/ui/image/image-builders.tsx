@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { DownloadCache } from '@/app/storage/download-cache.ts';
 import { BlurHashPlaceholder } from './blur-hash-placeholder.tsx';
 import { ImageBox } from './image-box.tsx';
+import styles from './image.module.css';
 import {
   AssetImageSource,
   NetworkImageSource,
@@ -16,7 +17,7 @@ export interface AssetDescriptor {
   readonly path: string;
 }
 
-const emptyBox = () => <div style={{ width: 0, height: 0 }} data-testid="empty-box" />;
+const emptyBox = () => <div className={styles.empty} data-testid="empty-box" />;
 
 /** A picture for any source text: the web, a shipped asset or a file, cropped to fill, with a loading view. */
 export function buildSourceImage(

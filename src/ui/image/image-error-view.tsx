@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 
 const INSET = 8;
 const MIN_SIDE = 16;
@@ -42,13 +44,8 @@ export function ImageErrorView({ width, height }: { width?: number; height?: num
     <div
       ref={ref}
       data-testid="image-error"
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={cx(layout.fill, layout.centre)}
+      style={{ width, height }}
     >
       {icon !== undefined && <BrokenPictureIcon size={icon} />}
     </div>

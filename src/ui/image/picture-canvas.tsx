@@ -1,5 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import type { DecodedPicture } from './decoded-picture.ts';
+import styles from './image.module.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -34,15 +37,18 @@ export function PictureCanvas({
       ctx.globalCompositeOperation = 'source-over';
     }
   }, [picture, colour]);
-  const style: CSSProperties = {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-    objectFit: fit,
-    objectPosition: alignment,
-    animation: fadeInMs > 0 ? `vistrel-image-fade-in ${fadeInMs}ms ease-in` : undefined,
-  };
   return (
-    <canvas ref={ref} width={picture.width} height={picture.height} style={style} data-picture="shown" />
+    <canvas
+      ref={ref}
+      width={picture.width}
+      height={picture.height}
+      className={cx(layout.fill, styles.canvas)}
+      style={{
+        objectFit: fit,
+        objectPosition: alignment,
+        animation: fadeInMs > 0 ? `vistrel-image-fade-in ${fadeInMs}ms ease-in` : undefined,
+      }}
+      data-picture="shown"
+    />
   );
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import type { ImageSource } from './image-source.ts';
 import { PictureCanvas, type BoxFit } from './picture-canvas.tsx';
 import { usePicture } from './use-picture.ts';
@@ -20,10 +22,7 @@ export interface PictureViewProps {
 export function PictureView({ source, fit, alignment, colour, loading, error, fadeInMs }: PictureViewProps) {
   const state = usePicture(source);
   return (
-    <div
-      data-picture-state={state.status}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-picture-state={state.status} className={cx(layout.frame, layout.fill)}>
       {state.status === 'done' ? (
         <PictureCanvas
           picture={state.picture}

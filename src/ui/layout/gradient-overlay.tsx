@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './gradient-overlay.module.css';
 
 export interface GradientOverlayProps {
   topPadding: number;
@@ -8,14 +9,7 @@ export interface GradientOverlayProps {
 /** A full-height shade from black at the top to clear at the bottom, with room above its child. */
 export function GradientOverlay({ topPadding, children }: GradientOverlayProps) {
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        paddingTop: topPadding,
-        backgroundImage: 'linear-gradient(to bottom, #000, rgba(0, 0, 0, 0))',
-      }}
-    >
+    <div className={styles.shade} style={{ paddingTop: topPadding }}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import layout from './layout.module.css';
 
 /**
  * A page of a page view that keeps its state while swiped away. The app's page view keeps every page
@@ -6,7 +7,7 @@ import type { ReactNode } from 'react';
  */
 export function KeepAlivePage({ keepAlive = true, children }: { keepAlive?: boolean; children?: ReactNode }) {
   return (
-    <div data-keep-alive={keepAlive} style={{ width: '100%', height: '100%' }}>
+    <div data-keep-alive={keepAlive} className={layout.fill}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './pinned-gradient-header.module.css';
 
 export interface PinnedGradientHeaderProps {
   statusBarHeight: number;
@@ -12,15 +13,8 @@ export function PinnedGradientHeader({ statusBarHeight, height, children }: Pinn
   return (
     <div
       data-testid="pinned-gradient-header"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        boxSizing: 'border-box',
-        height,
-        paddingTop: statusBarHeight,
-        backgroundImage: 'linear-gradient(to bottom, #000, rgba(0, 0, 0, 0))',
-      }}
+      className={styles.header}
+      style={{ height, paddingTop: statusBarHeight }}
     >
       {children}
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import styles from './status-bar-offset.module.css';
 
 /** Moves its child below the status bar, plus 8. */
 export function StatusBarOffset({ children }: { children?: ReactNode }) {
-  return <div style={{ paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>{children}</div>;
+  return <div className={styles.offset}>{children}</div>;
 }

@@ -1,30 +1,16 @@
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
+import styles from './loading-gif-view.module.css';
 
 export const LOADING_ANIMATION = 'assets/images/anim_loading.gif';
 
 /** The waiting animation with an optional line under it. */
 export function LoadingGifView({ message }: { message?: string }) {
   return (
-    <div
-      data-testid="loading-gif-view"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="loading-gif-view" className={cx(layout.column, styles.view)}>
       <AssetIcon path={LOADING_ANIMATION} width={100} height={100} />
-      {message !== undefined && (
-        <div
-          style={{
-            color: '#fff',
-            fontFamily: APP_FONT_STACK,
-            fontSize: 16,
-            fontWeight: 700,
-            letterSpacing: 0.5,
-            textAlign: 'center',
-          }}
-        >
-          {message}
-        </div>
-      )}
+      {message !== undefined && <div className={styles.message}>{message}</div>}
     </div>
   );
 }

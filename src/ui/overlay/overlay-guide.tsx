@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { TapArea } from '../gestures/tap-area.tsx';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { OverlayStore, type OverlayHandle } from './overlay-store.ts';
 
 /** A rectangle in overlay coordinates (the app column's top-left corner is 0, 0). */
@@ -45,7 +47,7 @@ export class OverlayGuide {
       <TapArea
         onTap={() => this.endStep(false)}
         data-testid="overlay-guide"
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
+        className={cx(layout.overlay, layout.takesTouches)}
       >
         {step.view(rect, () => this.endStep(true))}
       </TapArea>

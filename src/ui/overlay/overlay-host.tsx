@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { OverlayStore } from './overlay-store.ts';
+import styles from './overlay-host.module.css';
 import '../theme/kit.css';
 
 /**
@@ -19,14 +22,10 @@ export const OverlayHost = observer(function OverlayHost() {
     <div
       ref={attach}
       data-testid="overlay-host"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 100, overflow: 'hidden' }}
+      className={cx(layout.overlay, layout.passThrough, styles.host)}
     >
       {store.entries.map((entry) => (
-        <div
-          key={entry.id}
-          data-overlay-entry={entry.id}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-        >
+        <div key={entry.id} data-overlay-entry={entry.id} className={cx(layout.overlay, layout.passThrough)}>
           {entry.build()}
         </div>
       ))}

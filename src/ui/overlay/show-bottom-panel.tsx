@@ -4,10 +4,10 @@ import { ScreenMetricsStore } from '../metrics/screen-metrics-store.ts';
 import { useScreenMetrics } from '../metrics/screen-metrics-context.tsx';
 import { SheetSurface } from '../dialogs/sheet-surface.tsx';
 import { OverlayStore, type OverlayHandle } from './overlay-store.ts';
+import styles from './show-bottom-panel.module.css';
 
 /** How long the update panel stays, in either form. */
 export const BOTTOM_PANEL_MS = 7000;
-export const BOTTOM_PANEL_HEIGHT = 82.18181818181819;
 
 /** The page a panel is shown for: its screen decides the panel's width. */
 export interface BottomPanelContext {
@@ -41,28 +41,8 @@ export function showBottomPanel(panel: ReactNode, context?: BottomPanelContext):
   if (context) {
     const width = bottomPanelWidthLimit(context.metrics.width);
     entry = overlay.insert(() => (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          data-testid="bottom-panel"
-          style={{
-            width,
-            maxWidth: '100%',
-            height: BOTTOM_PANEL_HEIGHT,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            pointerEvents: 'auto',
-          }}
-        >
+      <div className={styles.sheetRow}>
+        <div data-testid="bottom-panel" className={styles.sheet} style={{ width }}>
           {panel}
         </div>
       </div>
@@ -70,14 +50,7 @@ export function showBottomPanel(panel: ReactNode, context?: BottomPanelContext):
   } else {
     entry = overlay.insert(() => (
       <SheetSurface onDismiss={close}>
-        <div
-          data-testid="bottom-panel-snack-bar"
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
+        <div data-testid="bottom-panel-snack-bar" className={styles.snackBar}>
           {panel}
         </div>
       </SheetSurface>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../gestures/use-latest.ts';
+import layout from '../layout/layout.module.css';
 import type { PageAxis } from './page-view.tsx';
 import { PageTrackerState, type OnPage, type ScrollMetrics } from './page-tracker-state.ts';
 
@@ -46,7 +47,7 @@ export function PageTracker({ children, onPage }: PageTrackerProps) {
     return () => wrapper.removeEventListener('scroll', listen, { capture: true });
   }, [state]);
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
+    <div ref={box} className={layout.fill}>
       {children}
     </div>
   );

@@ -1,46 +1,28 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
+import { cx } from '../layout/cx.ts';
+import styles from './page-view.module.css';
 
 export type PageAxis = 'horizontal' | 'vertical';
 
 export interface PageViewProps {
   children?: ReactNode;
   axis?: PageAxis;
+  className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
 
 /** A scrollable of full-size pages that snaps to a page; `PageTracker` reads it as a page view. */
-export function PageView({ children, axis = 'horizontal', style, ...rest }: PageViewProps) {
-  const horizontal = axis === 'horizontal';
+export function PageView({ children, axis = 'horizontal', className, style, ...rest }: PageViewProps) {
   return (
     <div
       data-page-axis={axis}
       data-testid={rest['data-testid']}
-      style={{
-        display: 'flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        width: '100%',
-        height: '100%',
-        overflowX: horizontal ? 'auto' : 'hidden',
-        overflowY: horizontal ? 'hidden' : 'auto',
-        scrollSnapType: horizontal ? 'x mandatory' : 'y mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehavior: 'contain',
-        ...style,
-      }}
+      className={cx(styles.pages, axis === 'horizontal' ? styles.horizontal : styles.vertical, className)}
+      style={style}
     >
       {Children.map(children, (page) => (
-        <div
-          style={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-          }}
-        >
-          {page}
-        </div>
+        <div className={styles.page}>{page}</div>
       ))}
     </div>
   );

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { useLatest } from '../gestures/use-latest.ts';
 import { argb } from '../theme/argb.ts';
+import styles from './color-grid.module.css';
 import { sameCell, type PaletteCell } from './palette-colours.ts';
 
 export interface ColorGridProps {
@@ -11,6 +12,7 @@ export interface ColorGridProps {
   onInteractionEnd?: () => void;
 }
 
+// The grid's own corners in the stylesheet are as round as the outer ones here.
 const OUTER_RADIUS = 7;
 const INNER_RADIUS = 2;
 
@@ -69,15 +71,8 @@ export function ColorGrid({ rows, selected, onSelect, onInteractionEnd }: ColorG
   return (
     <div
       data-testid="color-grid"
-      style={{
-        position: 'relative',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        width: '100%',
-        borderRadius: OUTER_RADIUS,
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
       onPointerDown={(event) => {
         if (pointer.current !== undefined) return;
         pointer.current = event.pointerId;
@@ -95,26 +90,24 @@ export function ColorGrid({ rows, selected, onSelect, onInteractionEnd }: ColorG
           <div
             key={`${r}-${c}`}
             data-cell={`${c},${r}`}
-            style={{ aspectRatio: '1', background: argb(colour) }}
+            className={styles.cell}
+            style={{ background: argb(colour) }}
           />
         )),
       )}
       <div
         data-testid="color-grid-selection"
         data-cell={`${selected.column},${selected.row}`}
+        className={styles.selection}
         style={{
-          position: 'absolute',
-          boxSizing: 'border-box',
           left: `${(selected.column / columns) * 100}%`,
           top: `${(selected.row / Math.max(1, rows.length)) * 100}%`,
           width: `${100 / columns}%`,
           height: `${100 / Math.max(1, rows.length)}%`,
-          border: '2.5px solid #fff',
           borderTopLeftRadius: corner(true, true),
           borderTopRightRadius: corner(true, false),
           borderBottomLeftRadius: corner(false, true),
           borderBottomRightRadius: corner(false, false),
-          pointerEvents: 'none',
         }}
       />
     </div>

@@ -3,10 +3,12 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { DialogFrame } from '../dialogs/dialog-frame.tsx';
 import { useLatest } from '../gestures/use-latest.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { buildBrushSizeSlider, buildOpacitySlider } from '../slider/thumb-slider.tsx';
 import { argb } from '../theme/argb.ts';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
 import { ColorGrid } from './color-grid.tsx';
+import styles from './color-palette-panel.module.css';
 import { PREVIEW_FADE_MS, PaletteState } from './palette-state.ts';
 
 export interface PreviewArea {
@@ -27,14 +29,6 @@ export interface ColorPalettePanelProps {
 
 export const BRUSH_SIZE_RANGE = Object.freeze({ min: 10, max: 50 });
 
-const labelStyle = {
-  color: '#fff',
-  fontFamily: APP_FONT_STACK,
-  fontSize: 12,
-  fontWeight: 700,
-  marginBottom: 6,
-} as const;
-
 /** The brush shown over the drawing area while a setting changes; it fades out when the gesture ends. */
 const BrushPreview = observer(function BrushPreview({
   state,
@@ -48,53 +42,26 @@ const BrushPreview = observer(function BrushPreview({
     <div
       data-testid="brush-preview"
       data-visible={visible}
+      className={styles.preview}
       style={{
-        position: 'absolute',
         left: area.left,
         top: area.top,
-        right: 0,
-        bottom: 0,
-        pointerEvents: 'none',
         opacity: visible ? 1 : 0,
+        // The state takes the preview away when this fade has run.
         transition: `opacity ${PREVIEW_FADE_MS}ms linear`,
       }}
     >
       <div
-        style={{
-          width: area.width,
-          height: area.height,
-          background: 'rgba(0, 0, 0, 0.3)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={cx(layout.column, layout.centre, styles.previewArea)}
+        style={{ width: area.width, height: area.height }}
       >
-        <div
-          style={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className={cx(layout.centre, styles.brushBox)}>
           <div
-            style={{
-              width: state.strokeWidth,
-              height: state.strokeWidth,
-              borderRadius: '50%',
-              background: argb(state.colour),
-            }}
+            className={styles.brush}
+            style={{ width: state.strokeWidth, height: state.strokeWidth, background: argb(state.colour) }}
           />
         </div>
-        <div
-          style={{
-            marginTop: 10,
-            color: '#fff',
-            fontFamily: APP_FONT_STACK,
-            fontSize: 20,
-            fontWeight: 700,
-            letterSpacing: 0.2,
-            textShadow: '0 0 7px rgba(0, 0, 0, 0.8)',
-          }}
-        >
-          {Math.round(state.strokeWidth)}
-        </div>
+        <div className={styles.brushSize}>{Math.round(state.strokeWidth)}</div>
       </div>
     </div>
   );
@@ -125,13 +92,10 @@ export const ColorPalettePanel = observer(function ColorPalettePanel({
 
   return (
     <DialogFrame roundTop>
-      <div
-        data-testid="color-palette-panel"
-        style={{ padding: '29px 20px', display: 'flex', flexDirection: 'column' }}
-      >
-        <div style={{ display: 'flex', gap: 20 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={labelStyle}>{L.t('STROKE')}</div>
+      <div data-testid="color-palette-panel" className={cx(layout.column, styles.panel)}>
+        <div className={styles.sliders}>
+          <div className={layout.grow}>
+            <div className={styles.label}>{L.t('STROKE')}</div>
             {buildBrushSizeSlider(
               state.strokeWidth,
               BRUSH_SIZE_RANGE,
@@ -139,8 +103,8 @@ export const ColorPalettePanel = observer(function ColorPalettePanel({
               () => state.hidePreview(),
             )}
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={labelStyle}>{L.t('OPACITY')}</div>
+          <div className={layout.grow}>
+            <div className={styles.label}>{L.t('OPACITY')}</div>
             {buildOpacitySlider(
               argb(state.opaqueColour),
               state.opacity,
@@ -149,8 +113,8 @@ export const ColorPalettePanel = observer(function ColorPalettePanel({
             )}
           </div>
         </div>
-        <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
-          <div style={{ height: 1, width: '100%', background: argb(0xff2e2f35) }} />
+        <div className={cx(layout.row, styles.divider)}>
+          <div className={styles.line} />
         </div>
         <ColorGrid
           rows={state.rows}

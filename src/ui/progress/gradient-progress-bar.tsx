@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { argb } from '../theme/argb.ts';
+import styles from './gradient-progress-bar.module.css';
 import { progressRingGeometry } from './progress-ring-geometry.ts';
 
 /** The ring colours of the result and video pages. */
@@ -22,8 +23,6 @@ export interface GradientProgressBarProps {
   size: number | { readonly width: number; readonly height: number };
   'data-testid'?: string;
 }
-
-const SPIN_STYLE = `@keyframes vt-progress-spin { to { transform: rotate(360deg); } }`;
 
 /** The circular progress view: a dark track and, over it, a shaded arc from the top, clockwise. */
 export function GradientProgressBar({
@@ -48,7 +47,7 @@ export function GradientProgressBar({
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      style={{ overflow: 'visible', display: 'block' }}
+      className={styles.ring}
     >
       <defs>
         <radialGradient
@@ -74,16 +73,9 @@ export function GradientProgressBar({
       />
       {ring.arc !== null && (
         <g
-          style={
-            indeterminate
-              ? {
-                  transformOrigin: `${ring.cx}px ${ring.cy}px`,
-                  animation: 'vt-progress-spin 1s linear infinite',
-                }
-              : undefined
-          }
+          className={indeterminate ? styles.turning : undefined}
+          style={indeterminate ? { transformOrigin: `${ring.cx}px ${ring.cy}px` } : undefined}
         >
-          {indeterminate && <style>{SPIN_STYLE}</style>}
           <path
             data-testid="gradient-progress-arc"
             d={ring.arc}

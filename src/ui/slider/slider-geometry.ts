@@ -29,3 +29,8 @@ export function sliderStep(value: number, direction: 1 | -1, range: SliderRange)
   const step = (max - min) / (divisions && divisions > 0 ? divisions : 10);
   return Math.min(max, Math.max(min, value + direction * step));
 }
+
+/** The CSS top of a part whose top edge lies `px` above the slider's middle line. */
+export function aboveMiddle(px: number): string {
+  return `calc(50% - ${px}px)`;
+}

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset-url.ts';
+import { cx } from '../layout/cx.ts';
 import type { Size } from '../metrics/screen-metrics.ts';
-import { sliderFraction, type SliderRange } from './slider-geometry.ts';
+import styles from './slider.module.css';
+import { aboveMiddle, sliderFraction, type SliderRange } from './slider-geometry.ts';
 import { RingThumbShape, checkerTrackBackground, elevationShadow } from './slider-shapes.ts';
 import { useSliderDrag } from './use-slider-drag.ts';
 
@@ -30,8 +32,6 @@ export interface ThumbSliderProps {
   thumbPictureSize?: Size;
   'data-testid'?: string;
 }
-
-const HEIGHT = 40;
 
 /**
  * Loads a slider's thumb picture and hands it to the builder once it has arrived (none until then,
@@ -93,21 +93,15 @@ function SliderBody({
       aria-valuenow={value}
       data-testid={testId}
       data-value={value}
-      style={{
-        position: 'relative',
-        height: HEIGHT,
-        touchAction: 'none',
-        cursor: 'pointer',
-        outline: 'none',
-      }}
+      className={cx(styles.slider, styles.thumbSlider)}
       {...handlers}
     >
       <div
+        className={styles.part}
         style={{
-          position: 'absolute',
           left: inset,
           right: inset,
-          top: HEIGHT / 2 - h / 2,
+          top: aboveMiddle(h / 2),
           height: h,
           borderRadius: h / 2,
           background: theme.trackBackground,
@@ -118,25 +112,22 @@ function SliderBody({
           alt=""
           draggable={false}
           src={thumb.picture.src}
+          className={styles.thumbPicture}
           style={{
-            position: 'absolute',
             left: `calc(${at} - ${thumbWidth / 2}px)`,
-            top: HEIGHT / 2 - thumbHeight / 2,
+            top: aboveMiddle(thumbHeight / 2),
             width: thumbWidth,
             height: thumbHeight,
-            pointerEvents: 'none',
           }}
         />
       ) : (
         <div
+          className={styles.round}
           style={{
-            position: 'absolute',
-            boxSizing: 'border-box',
             left: `calc(${at} - ${thumbWidth / 2}px)`,
-            top: HEIGHT / 2 - thumbHeight / 2,
+            top: aboveMiddle(thumbHeight / 2),
             width: thumbWidth,
             height: thumbHeight,
-            borderRadius: '50%',
             border: `3px solid ${ring.colour}`,
             background: theme.thumbColour,
             boxShadow: elevationShadow(pressed ? ring.pressedElevation : ring.elevation),

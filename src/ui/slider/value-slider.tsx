@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { roundHalfAwayFromZero } from '@/core/math/round-half-away-from-zero.ts';
+import { cx } from '../layout/cx.ts';
 import { argb } from '../theme/argb.ts';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
-import { sliderFraction, type SliderRange } from './slider-geometry.ts';
+import { aboveMiddle, sliderFraction, type SliderRange } from './slider-geometry.ts';
+import styles from './slider.module.css';
 import {
   AppSliderTickShape,
   GradientSliderTrackShape,
@@ -54,8 +55,6 @@ export interface ValueSliderProps {
   'data-testid'?: string;
 }
 
-const HEIGHT = 48;
-
 /**
  * The 0 to 100 strength slider: the brand gradient before the thumb, step dots after it, and the value
  * in a bubble above the thumb while it is held. It always shows the value its owner gives.
@@ -88,32 +87,26 @@ export function ValueSlider({ value, onChanged, onChangeStart, onChangeEnd, ...r
       aria-valuenow={value}
       data-testid={rest['data-testid'] ?? 'value-slider'}
       data-value={value}
-      style={{
-        position: 'relative',
-        height: HEIGHT,
-        touchAction: 'none',
-        cursor: 'pointer',
-        outline: 'none',
-      }}
+      className={cx(styles.slider, styles.valueSlider)}
       {...handlers}
     >
       <div
+        className={styles.part}
         style={{
-          position: 'absolute',
           left: inset,
           width: `calc(${at} - ${inset}px)`,
-          top: HEIGHT / 2 - h / 2 - outset,
+          top: aboveMiddle(h / 2 + outset),
           height: h + 2 * outset,
           borderRadius: `${h / 2 + outset}px 0 0 ${h / 2 + outset}px`,
           backgroundImage: `linear-gradient(to bottom right, ${GradientSliderTrackShape.from}, ${GradientSliderTrackShape.to})`,
         }}
       />
       <div
+        className={styles.part}
         style={{
-          position: 'absolute',
           left: at,
           right: inset,
-          top: HEIGHT / 2 - h / 2,
+          top: aboveMiddle(h / 2),
           height: h,
           borderRadius: `0 ${h / 2}px ${h / 2}px 0`,
           background: theme.inactiveTrackColour,
@@ -124,13 +117,12 @@ export function ValueSlider({ value, onChanged, onChangeStart, onChangeEnd, ...r
         return (
           <div
             key={i}
+            className={styles.round}
             style={{
-              position: 'absolute',
               left: `calc(${inset + h / 2}px + (100% - ${2 * inset + h}px) * ${i / (ticks.length - 1)} - ${tick / 2}px)`,
-              top: HEIGHT / 2 - tick / 2,
+              top: aboveMiddle(tick / 2),
               width: tick,
               height: tick,
-              borderRadius: '50%',
               background: active ? theme.activeTickColour : theme.inactiveTickColour,
             }}
           />
@@ -138,13 +130,12 @@ export function ValueSlider({ value, onChanged, onChangeStart, onChangeEnd, ...r
       })}
       <div
         data-testid="value-slider-thumb"
+        className={styles.round}
         style={{
-          position: 'absolute',
           left: `calc(${at} - ${RoundKnobThumbShape.radius}px)`,
-          top: HEIGHT / 2 - RoundKnobThumbShape.radius,
+          top: aboveMiddle(RoundKnobThumbShape.radius),
           width: RoundKnobThumbShape.radius * 2,
           height: RoundKnobThumbShape.radius * 2,
-          borderRadius: '50%',
           background: theme.thumbColour,
           boxShadow: elevationShadow(
             pressed ? RoundKnobThumbShape.pressedElevation : RoundKnobThumbShape.elevation,
@@ -154,20 +145,14 @@ export function ValueSlider({ value, onChanged, onChangeStart, onChangeEnd, ...r
       {pressed && (
         <div
           data-testid="value-slider-label"
+          className={styles.valueLabel}
           style={{
-            position: 'absolute',
             left: at,
-            bottom: HEIGHT / 2 + RoundKnobThumbShape.radius + 4,
-            transform: 'translateX(-50%)',
-            padding: '4px 10px',
-            borderRadius: 14,
+            bottom: `calc(50% + ${RoundKnobThumbShape.radius + 4}px)`,
             background: theme.valueIndicatorColour,
             color: theme.valueIndicatorText.colour,
-            fontFamily: APP_FONT_STACK,
             fontSize: theme.valueIndicatorText.size,
             fontWeight: theme.valueIndicatorText.weight,
-            pointerEvents: 'none',
-            whiteSpace: 'nowrap',
           }}
         >
           {valueSliderLabel(value)}

@@ -25,7 +25,9 @@ describe('SegmentedTabs', () => {
     tap(getByTestId('segmented-tab-2'));
     expect(getByTestId('segmented-tabs-pill').style.left).toBe('218px');
     expect(onSelect.mock.calls).toEqual([[2]]);
-    expect(getByTestId('segmented-tab-2').style.color).toBe('#fff');
+    // The stylesheet draws the selected tab's label in white.
+    expect(getByTestId('segmented-tab-2').getAttribute('aria-selected')).toBe('true');
+    expect(getByTestId('segmented-tab-0').getAttribute('aria-selected')).toBe('false');
   });
 
   it('with tabs disabled ignores taps and keeps the pill where the parent puts it', () => {

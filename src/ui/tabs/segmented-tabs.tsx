@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import type { Size } from '../metrics/screen-metrics.ts';
-import { argb } from '../theme/argb.ts';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
+import styles from './segmented-tabs.module.css';
 
 /** Every tab is this size, whatever size the caller passes. */
 export const SEGMENT_SIZE: Size = Object.freeze({ width: 109, height: 36.3 });
 export const HELP_ICON = 'assets/images/ic_question_mark_small.png';
-const RADIUS = 18.15;
-const PILL_COLOR = argb(0xff4e4f52);
-const IDLE_LABEL_COLOR = argb(0xff50505a);
 
 export interface SegmentedTabsProps {
   labels: readonly string[];
@@ -51,49 +49,29 @@ export function SegmentedTabs({
     onSelect(index);
   };
   return (
-    <div
-      data-testid="segmented-tabs"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-        fontFamily: APP_FONT_STACK,
-      }}
-    >
+    <div data-testid="segmented-tabs" className={cx(layout.column, styles.tabs)}>
       <TapArea
         onTap={showHelpIcon ? onHelp : undefined}
         data-testid="segmented-tabs-title"
-        style={{ display: 'flex', alignItems: 'center' }}
+        className={layout.row}
       >
-        <span style={{ color: titleColor, fontSize: 12, fontWeight: 700, letterSpacing: 0.5 }}>{title}</span>
-        {showHelpIcon && <AssetIcon path={HELP_ICON} width={13} height={13} style={{ marginLeft: 5 }} />}
+        <span className={styles.titleText} style={{ color: titleColor }}>
+          {title}
+        </span>
+        {showHelpIcon && <AssetIcon path={HELP_ICON} width={13} height={13} className={styles.helpIcon} />}
       </TapArea>
-      <div style={{ height: 11 }} />
+      <div className={styles.titleGap} />
       <div
         data-testid="segmented-tabs-track"
-        style={{
-          position: 'relative',
-          width: width * labels.length,
-          height,
-          borderRadius: RADIUS,
-          background: trackColor ?? '#000',
-        }}
+        className={styles.track}
+        style={{ width: width * labels.length, height, background: trackColor }}
       >
         <div
           data-testid="segmented-tabs-pill"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: selected * width,
-            width,
-            height,
-            borderRadius: RADIUS,
-            background: PILL_COLOR,
-            transition: 'left 250ms linear',
-          }}
+          className={styles.pill}
+          style={{ left: selected * width, width, height }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <div className={cx(layout.overlay, styles.labels)}>
           {labels.map((label, index) => (
             <TapArea
               key={index}
@@ -101,16 +79,8 @@ export function SegmentedTabs({
               role="tab"
               aria-selected={index === selected}
               data-testid={`segmented-tab-${index}`}
-              style={{
-                width,
-                height,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: index === selected ? '#fff' : IDLE_LABEL_COLOR,
-                fontSize: 11,
-                fontWeight: 700,
-              }}
+              className={cx(layout.centre, styles.tab)}
+              style={{ width, height }}
             >
               {label}
             </TapArea>

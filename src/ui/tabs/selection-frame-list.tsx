@@ -1,6 +1,9 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAnimationController, useAnimationValue } from '../animation/use-animation-controller.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import type { Size } from '../metrics/screen-metrics.ts';
+import styles from './selection-frame-list.module.css';
 import type { TabIndexController } from './tab-index-controller.ts';
 
 export const SELECTION_FADE_MS = 300;
@@ -47,34 +50,19 @@ export function SelectionFrameList({
 
   const { index: current, previousIndex: previous } = controller;
   return (
-    <div
-      data-testid="selection-frame-list"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="selection-frame-list" className={cx(layout.column, styles.list)}>
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
           data-testid={`selection-tile-${i}`}
-          style={{
-            position: 'relative',
-            width: tileSize.width,
-            height: tileSize.height,
-            marginTop: i === 0 ? 0 : spacing,
-            overflow: 'hidden',
-            flex: 'none',
-          }}
+          className={styles.tile}
+          style={{ width: tileSize.width, height: tileSize.height, marginTop: i === 0 ? 0 : spacing }}
         >
           {itemBuilder(i)}
           <div
             data-testid={`selection-frame-${i}`}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              boxSizing: 'border-box',
-              ...frameStyle,
-              opacity: selectionFrameOpacity(i, current, previous, a),
-            }}
+            className={cx(layout.overlay, layout.passThrough, styles.frame)}
+            style={{ ...frameStyle, opacity: selectionFrameOpacity(i, current, previous, a) }}
           />
         </div>
       ))}

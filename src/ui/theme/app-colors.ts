@@ -1,6 +1,6 @@
 import { argb } from './argb.ts';
 
-/** The colours the common views share, as CSS colours. */
+/** The colours the common views share, as CSS colours; kit.css gives the same ones to the stylesheets. */
 export const AppColors = Object.freeze({
   brandGradientStart: argb(0xffdc3ffc),
   brandGradientEnd: argb(0xff4c00fc),

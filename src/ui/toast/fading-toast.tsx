@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import layout from '../layout/layout.module.css';
 
 /** Fades in, stays, and fades out so that it is clear just as its entry is taken away. */
 export function FadingToast({
@@ -17,8 +18,8 @@ export function FadingToast({
   return (
     <div
       data-testid="toast"
+      className={passThrough ? layout.passThrough : layout.takesTouches}
       style={{
-        pointerEvents: passThrough ? 'none' : 'auto',
         animation: `vt-fade-in ${fadeMs}ms ease both, vt-fade-out ${fadeMs}ms ease ${fadeOutAt}ms forwards`,
       }}
     >

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import { ErrorToastBanner } from './error-toast-banner.tsx';
+import styles from './toast.module.css';
 import { ToastQueue } from './toast-queue.tsx';
 
 export const ERROR_TOAST_FADE_MS = 200;
 export const ERROR_TOAST_STAY_MS = 3200;
 
-const atTop = (toast: ReactNode) => (
-  <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8, right: 8 }}>
-    {toast}
-  </div>
-);
+const atTop = (toast: ReactNode) => <div className={styles.errorPlace}>{toast}</div>;
 
 /** Replaces any custom toast on screen with the red error banner for 3.2 s; returns at once. */
 export function showErrorToast(message: string): void {

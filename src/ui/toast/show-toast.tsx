@@ -1,7 +1,7 @@
 import { service } from '@/core/services.ts';
 import { OverlayStore, type OverlayHandle } from '../overlay/overlay-store.ts';
-import { APP_FONT_STACK } from '../theme/app-colors.ts';
 import { FadingToast } from './fading-toast.tsx';
+import styles from './toast.module.css';
 import { TOAST_POSITIONS, type ToastPosition } from './toast-position.tsx';
 
 /** The system toast's short duration. */
@@ -21,21 +21,7 @@ export function showToast(text: string, position: ToastPosition = 'bottom'): voi
   const entry = OverlayStore.instance.insert(() =>
     TOAST_POSITIONS[position](
       <FadingToast fadeMs={FADE_MS} stayMs={SHORT_TOAST_MS} passThrough>
-        <div
-          data-testid="plain-toast"
-          data-position={position}
-          style={{
-            maxWidth: 320,
-            padding: '8px 16px',
-            borderRadius: 20,
-            background: '#000',
-            color: '#fff',
-            fontFamily: APP_FONT_STACK,
-            fontSize: 14,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
+        <div data-testid="plain-toast" data-position={position} className={styles.plain}>
           {text}
         </div>
       </FadingToast>,

@@ -5,6 +5,7 @@ import { OverlayHost } from '../overlay/overlay-host.tsx';
 import { ToastQueue } from './toast-queue.tsx';
 import { showErrorToast } from './show-error-toast.tsx';
 import { showToast } from './show-toast.tsx';
+import styles from './toast.module.css';
 import { tap } from '@/test/pointer.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -51,7 +52,9 @@ describe('showErrorToast', () => {
       showErrorToast('Network error, please try again');
     });
     expect(texts(container)).toEqual(['Network error, please try again']);
-    expect(getByTestId('error-toast').style.background).toBe('rgb(233, 55, 66)');
+    // The banner's class paints it in the theme's red; no colour was passed in over it.
+    expect(getByTestId('error-toast').classList).toContain(styles.banner);
+    expect(getByTestId('error-toast').style.background).toBe('');
     advance(3199);
     expect(queryByTestId('error-toast')).not.toBeNull();
     advance(1);

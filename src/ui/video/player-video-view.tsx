@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle.ts';
 import { appLifecycle } from '@/platform/app-lifecycle/current-app-lifecycle.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
 import type { PooledPlayer } from './pooled-player.ts';
 import { VideoSurface } from './video-surface.tsx';
+import styles from './video.module.css';
 
 const HIDDEN_FRACTION = 0.0001;
 
@@ -62,7 +65,7 @@ export function PlayerVideoView({ player, controls = false }: PlayerVideoViewPro
     <VisibilityDetector
       detectorKey={key}
       onVisibilityChanged={(fraction) => state.onVisibilityChanged(fraction)}
-      style={{ width: '100%', height: '100%', background: '#000' }}
+      className={cx(layout.fill, styles.playerView)}
     >
       <VideoSurface player={player} fit="contain" controls={controls} />
     </VisibilityDetector>

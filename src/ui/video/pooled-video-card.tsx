@@ -1,9 +1,12 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
 import { PooledVideoCardState, type CardDependencies } from './pooled-video-card-state.ts';
 import { useVideoScope } from './video-scope.tsx';
 import { VideoSurface } from './video-surface.tsx';
+import styles from './video.module.css';
 
 export interface PooledVideoCardProps {
   videoAddress: string;
@@ -16,9 +19,6 @@ export interface PooledVideoCardProps {
   /** For tests: the pool and the file resolver to use. */
   dependencies?: CardDependencies;
 }
-
-const FADE = 'opacity 300ms linear';
-const LAYER = { position: 'absolute', inset: 0 } as const;
 
 /** A looping preview from the shared pool; its placeholder shows until the first frame. */
 export function PooledVideoCard(props: PooledVideoCardProps) {
@@ -44,17 +44,21 @@ export function PooledVideoCard(props: PooledVideoCardProps) {
     <VisibilityDetector
       detectorKey={`${state.identity}#key`}
       onVisibilityChanged={(fraction) => state.onVisibilityChanged(fraction)}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      className={cx(layout.frame, layout.fill)}
     >
       <div
         ref={(element) => state.setElement(element)}
-        style={{ ...LAYER, opacity: showVideo ? 0 : 1, transition: FADE }}
+        className={cx(layout.overlay, styles.layer, showVideo && styles.faded)}
         data-layer="placeholder"
       >
         {placeholder()}
       </div>
       {showVideo && (
-        <div style={{ ...LAYER, transition: FADE }} data-layer="video" data-key={`${state.identity}#video`}>
+        <div
+          className={cx(layout.overlay, styles.layer)}
+          data-layer="video"
+          data-key={`${state.identity}#video`}
+        >
           <VideoSurface player={player} fit="cover" />
         </div>
       )}

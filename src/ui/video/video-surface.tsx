@@ -1,16 +1,27 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { cx } from '../layout/cx.ts';
+import layout from '../layout/layout.module.css';
 import type { PooledPlayer } from './pooled-player.ts';
+import styles from './video.module.css';
 
 export interface VideoSurfaceProps {
   player: PooledPlayer;
   fit: 'cover' | 'contain';
   controls?: boolean;
+  className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
 
 /** Shows a player's picture by placing its media element in this box; one element has one place. */
-export function VideoSurface({ player, fit, controls = false, style, ...rest }: VideoSurfaceProps) {
+export function VideoSurface({
+  player,
+  fit,
+  controls = false,
+  className,
+  style,
+  ...rest
+}: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = host.current;
@@ -20,7 +31,8 @@ export function VideoSurface({ player, fit, controls = false, style, ...rest }: 
     <div
       ref={host}
       data-testid={rest['data-testid']}
-      style={{ width: '100%', height: '100%', background: '#000', overflow: 'hidden', ...style }}
+      className={cx(layout.fill, styles.surface, className)}
+      style={style}
     />
   );
 }

@@ -8,6 +8,7 @@ export interface VisibilityDetectorProps {
   /** The visible fraction, 0 to 1, on every change across the observer's thresholds. */
   onVisibilityChanged: (fraction: number) => void;
   children?: ReactNode;
+  className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -17,6 +18,7 @@ export function VisibilityDetector({
   detectorKey,
   onVisibilityChanged,
   children,
+  className,
   style,
   ...rest
 }: VisibilityDetectorProps) {
@@ -28,7 +30,13 @@ export function VisibilityDetector({
     return visibilityObserver().observe(element, (fraction) => latest.current(fraction));
   }, [latest]);
   return (
-    <div ref={ref} data-visibility-key={detectorKey} data-testid={rest['data-testid']} style={style}>
+    <div
+      ref={ref}
+      data-visibility-key={detectorKey}
+      data-testid={rest['data-testid']}
+      className={className}
+      style={style}
+    >
       {children}
     </div>
   );

@@ -9,11 +9,18 @@ export interface VisibilityReporterProps {
   reporterKey: string;
   onVisibility: (visibility: Visibility) => void;
   children?: ReactNode;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** Invisible, partly or fully visible, with the application's pause counted as invisible. */
-export function VisibilityReporter({ reporterKey, onVisibility, children, style }: VisibilityReporterProps) {
+export function VisibilityReporter({
+  reporterKey,
+  onVisibility,
+  children,
+  className,
+  style,
+}: VisibilityReporterProps) {
   const latest = useLatest(onVisibility);
   const [observer] = useState(() => new AppLifecycleObserver((v) => latest.current(v)));
   useEffect(() => appLifecycle().addObserver((state) => observer.onLifecycleChange(state)), [observer]);
@@ -21,6 +28,7 @@ export function VisibilityReporter({ reporterKey, onVisibility, children, style 
     <VisibilityDetector
       detectorKey={reporterKey}
       onVisibilityChanged={(fraction) => observer.report(visibilityOfFraction(fraction))}
+      className={className}
       style={style}
     >
       {children}
