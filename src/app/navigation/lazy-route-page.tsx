@@ -1,8 +1,9 @@
 import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { RouteContext } from './route-context.ts';
 import { RouteRecord } from './route-record.ts';
+import styles from './route-pages.module.css';
 
-const fallback = <div style={{ width: '100%', height: '100%', background: '#000' }} />;
+const fallback = <div className={styles.loading} />;
 
 /**
  * A page whose code arrives after its route was already removed (back pressed while the chunk was

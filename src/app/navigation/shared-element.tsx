@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from './app-navigator.ts';
 import { RouteContext } from './route-context.ts';
+import styles from './route-pages.module.css';
 import { SharedElementRegistry, type ElementBox, type FlightSource } from './shared-element-registry.ts';
 import { TRANSITION_MS } from './transition.ts';
 
@@ -82,7 +83,7 @@ export function SharedElement({ tag, children, style }: SharedElementProps) {
     return registry.register(tag, route.id, element);
   }, [tag, route]);
   return (
-    <div ref={ref} data-shared-element={tag} style={{ width: '100%', height: '100%', ...style }}>
+    <div ref={ref} data-shared-element={tag} className={styles.sharedElement} style={style}>
       {children}
     </div>
   );

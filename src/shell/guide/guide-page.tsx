@@ -3,11 +3,13 @@ import { useRef, useState } from 'react';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { PageTracker } from '@/ui/paging/page-tracker.tsx';
 import { PageView } from '@/ui/paging/page-view.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { L } from '@/app/i18n/l.ts';
 import { guideDeps } from './guide-deps.ts';
+import styles from './guide-page.module.css';
 import { GUIDE_PICTURES, GuideState } from './guide-state.ts';
 
 /** Three pictures to swipe or step through before the first visit to home. */
@@ -25,8 +27,8 @@ export const GuidePage = observer(function GuidePage() {
   const [title, subtitle] = state.caption;
   const last = state.pageIndex + 1 >= state.pageCount;
   return (
-    <div data-testid="guide-page" style={page}>
-      <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div data-testid="guide-page" className={cx(layout.column, styles.page)}>
+      <div ref={pager} className={styles.pager}>
         <PageTracker onPage={(index, count) => state.onPageChanged(index, count)}>
           <PageView data-testid="guide-pictures">
             {GUIDE_PICTURES.map((picture) => (
@@ -36,22 +38,19 @@ export const GuidePage = observer(function GuidePage() {
                 alt=""
                 data-testid="guide-picture"
                 draggable={false}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                className={cx(layout.fill, styles.picture)}
               />
             ))}
           </PageView>
         </PageTracker>
-        <div data-testid="guide-caption" style={captionBand}>
-          <div style={{ fontSize: 20, fontWeight: 700 }}>{L.t(title)}</div>
-          <div style={{ height: 9 }} />
-          <div style={{ fontSize: 12, fontWeight: 500 }}>{L.t(subtitle)}</div>
+        <div data-testid="guide-caption" className={cx(layout.passThrough, styles.caption)}>
+          <div className={styles.title}>{L.t(title)}</div>
+          <div className={styles.titleGap} />
+          <div className={styles.subtitle}>{L.t(subtitle)}</div>
         </div>
       </div>
-      <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <TapArea
-          onTap={() => state.next()}
-          style={{ display: 'flex', justifyContent: 'center', marginBottom: 20 }}
-        >
+      <div className={styles.controls}>
+        <TapArea onTap={() => state.next()} className={styles.next}>
           <GradientButton
             data-testid="guide-next"
             label={L.t(last ? 'Start' : 'Next')}
@@ -61,8 +60,13 @@ export const GuidePage = observer(function GuidePage() {
             gradient
           />
         </TapArea>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 50px 0 0', marginBottom: 20 }}>
-          <button type="button" data-testid="guide-skip" style={skip} onClick={() => state.finish()}>
+        <div className={styles.skipRow}>
+          <button
+            type="button"
+            data-testid="guide-skip"
+            className={styles.skip}
+            onClick={() => state.finish()}
+          >
             {L.t('Skip')}
           </button>
         </div>
@@ -70,33 +74,3 @@ export const GuidePage = observer(function GuidePage() {
     </div>
   );
 });
-
-const page = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: '#000',
-  color: '#fff',
-  fontFamily: APP_FONT_STACK,
-} as const;
-
-const captionBand = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  paddingTop: 30,
-  textAlign: 'center',
-  pointerEvents: 'none',
-  background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), #000)',
-} as const;
-
-const skip = {
-  background: 'none',
-  border: 0,
-  padding: 0,
-  color: '#fff',
-  fontSize: 13,
-  fontFamily: APP_FONT_STACK,
-  cursor: 'pointer',
-} as const;

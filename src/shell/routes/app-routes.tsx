@@ -12,6 +12,7 @@ import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '@/catalogue/home/home-binding.ts';
 import { OpenScreenPlaceholder } from './open-screen-placeholder.tsx';
 import { RoutePlaceholder } from './route-placeholder.tsx';
+import styles from './route-placeholder.module.css';
 import type { RouteName } from '@/app/routes/route-names.ts';
 
 /** Every routed page is laid out at the adapted size, centred on the dark backdrop on a tablet. */
@@ -34,7 +35,7 @@ const guide = loadGuide();
 guide.catch(() => undefined);
 
 function loading(page: ReactNode): ReactNode {
-  return <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>{page}</Suspense>;
+  return <Suspense fallback={<div className={styles.loading} />}>{page}</Suspense>;
 }
 
 /**

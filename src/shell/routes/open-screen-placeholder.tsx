@@ -1,4 +1,5 @@
 import { RoutePlaceholder } from './route-placeholder.tsx';
+import styles from './route-placeholder.module.css';
 import { useRoute } from '@/app/navigation/route-context.ts';
 import { findController } from '@/app/navigation/use-controller.ts';
 import { CatalogueService } from '@/catalogue/service/catalogue-service.ts';
@@ -14,9 +15,9 @@ export function OpenScreenPlaceholder() {
   const cards = CatalogueService.instance.lastHomeModelConfig?.openScreenList ?? [];
   return (
     <RoutePlaceholder close={() => route.pop(true)}>
-      <ol data-testid="open-screen-cards" style={{ margin: '0 0 24px', paddingLeft: 20 }}>
+      <ol data-testid="open-screen-cards" className={styles.cards}>
         {cards.map((card, index) => (
-          <li key={index} style={{ marginBottom: 8 }}>
+          <li key={index} className={styles.card}>
             <span data-testid="open-screen-card-title">{card.title}</span>{' '}
             <button
               type="button"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { useRoute } from '@/app/navigation/route-context.ts';
+import styles from './route-placeholder.module.css';
 
 /** JSON of route arguments, which may hold objects that plain JSON cannot write. */
 export function argumentsText(args: Record<string, unknown>): string {
@@ -34,18 +35,9 @@ export interface RoutePlaceholderProps {
 export function RoutePlaceholder({ close, children }: RoutePlaceholderProps = {}) {
   const route = useRoute();
   return (
-    <div
-      data-testid="route-placeholder"
-      style={{
-        height: '100%',
-        padding: '48px 20px',
-        boxSizing: 'border-box',
-        background: '#000',
-        color: '#fff',
-      }}
-    >
-      <h1 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 12px' }}>{route.name}</h1>
-      <pre data-testid="route-arguments" style={{ fontSize: 12, whiteSpace: 'pre-wrap', margin: '0 0 24px' }}>
+    <div data-testid="route-placeholder" className={styles.page}>
+      <h1 className={styles.name}>{route.name}</h1>
+      <pre data-testid="route-arguments" className={styles.arguments}>
         {argumentsText(route.arguments)}
       </pre>
       {children}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { playAnimatedImageOnce } from './animated-image-playback.ts';
+import styles from './animated-image-player.module.css';
 
 export interface AnimatedImagePlayerProps {
   src: string;
@@ -47,10 +48,10 @@ export function AnimatedImagePlayer({ src, width, height, onComplete, style }: A
     };
   }, [src]);
 
-  const box: CSSProperties = { width, height, display: 'block', ...style };
+  const box: CSSProperties = { width, height, ...style };
   return imageUrl ? (
-    <img src={imageUrl} alt="" style={box} data-testid="animated-image" />
+    <img src={imageUrl} alt="" className={styles.picture} style={box} data-testid="animated-image" />
   ) : (
-    <canvas ref={canvas} style={box} data-testid="animated-image" />
+    <canvas ref={canvas} className={styles.picture} style={box} data-testid="animated-image" />
   );
 }
