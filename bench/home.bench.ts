@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { median, type Bench } from './figure.ts';
 
 const LOADS = 5;
@@ -36,6 +37,18 @@ interface Marks {
   shown?: number;
 }
 
+/** Polled from outside: a text handed to `waitForFunction` is evaluated inside the page, which the
+ * page's content policy refuses. */
+async function marksOnceShown(page: Page): Promise<Marks> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const marks = (await page.evaluate('window.__homeBench')) as Marks | undefined;
+    if (marks?.shown !== undefined) return marks;
+    if (Date.now() > deadline) throw new Error(`the first row never showed: ${JSON.stringify(marks)}`);
+    await new Promise((wait) => setTimeout(wait, 50));
+  }
+}
+
 /** A returning user's cold start, at 4x CPU throttling: how soon home's first row shows its covers. */
 const home: Bench = async ({ browser, appUrl }) => {
   const fromSplash: number[] = [];
@@ -50,10 +63,7 @@ const home: Bench = async ({ browser, appUrl }) => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(appUrl);
-      await page.waitForFunction('window.__homeBench && window.__homeBench.shown !== undefined', undefined, {
-        timeout: 30_000,
-      });
-      const marks = (await page.evaluate('window.__homeBench')) as Marks;
+      const marks = await marksOnceShown(page);
       if (marks.splash === undefined || marks.home === undefined || marks.shown === undefined)
         throw new Error(`incomplete marks: ${JSON.stringify(marks)}`);
       fromSplash.push(marks.shown - marks.splash);

@@ -20,8 +20,11 @@ const app = await buildAndServeTestApp(svc.url, appPort);
 const browser = await launchBrowser();
 let failed = false;
 try {
+  // `npm run bench -- startup home` runs only the benches whose file names hold one of the words.
+  const only = process.argv.slice(2);
   const files = readdirSync(resolve(root, 'bench'))
     .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .sort();
   for (const file of files) {
     const mod = (await import(pathToFileURL(resolve(root, 'bench', file)).href)) as { default: Bench };

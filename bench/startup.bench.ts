@@ -33,7 +33,7 @@ const startup: Bench = async ({ browser, appUrl, root }) => {
   return [
     { name: 'startup.first_root_render_ms', value: median(firstRender), unit: 'ms', target: '<= 1000' },
     { name: 'startup.initializer_ms', value: median(initializer), unit: 'ms', target: '<= 800' },
-    { name: 'bundle.main_gzip_kb', value: mainGzipKb(resolve(root, 'dist')), unit: 'kB', target: '<= 200' },
+    { name: 'bundle.main_gzip_kb', value: mainGzipKb(resolve(root, 'dist')), unit: 'kB', target: '<= 150' },
   ];
 };
 
