@@ -11,7 +11,8 @@ const capturePage = () => phone.page.getByTestId('camera-capture-page');
 async function openApp(): Promise<void> {
   await phone.page.goto(appUrl);
   await phone.page.getByTestId('root-app').waitFor({ state: 'attached' });
-  await expect.poll(routes).not.toEqual([]);
+  // Past the splash, whose own timer would otherwise change the stack in the middle of a test.
+  await expect.poll(routes, { timeout: 20_000 }).toEqual(['/guide']);
 }
 
 /** Starts a camera pick in the page; the answer comes once the capture page is done. */

@@ -99,6 +99,12 @@ describe('the result page', () => {
 
   it('draws the photo again in another style; a failing draw keeps the old style', async () => {
     await openResult(OIL);
+    // The first round's last picture toggles the action panel; a tap before it lands can meet the panel.
+    await phone.page.waitForFunction(
+      () => document.querySelectorAll('[data-route="/result"] [data-slot-state="picture"]').length === 4,
+      undefined,
+      { timeout: 20_000 },
+    );
     const title = phone.page.locator('[data-route="/result"] [data-testid="result-title"]');
     const comic = phone.page.locator('[data-route="/result"] [data-testid="result-style-1004"]');
     await comic.waitFor({ timeout: 20_000 });

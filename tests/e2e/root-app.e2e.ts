@@ -50,7 +50,8 @@ describe('splash, guide and home', () => {
   it('goes splash, guide, home on a fresh install, straight home after a reload, and never back', async () => {
     await phone.page.goto(appUrl);
     await onTop('/guide');
-    expect(await phone.page.getByTestId('guide-picture').count()).toBe(3);
+    // The guide's page comes with its own chunk, which may land a moment after its route.
+    await expect.poll(() => phone.page.getByTestId('guide-picture').count()).toBe(3);
     await phone.page.getByTestId('guide-skip').click();
     await onTop('/home');
     expect(await stack()).toEqual(['/home']);
