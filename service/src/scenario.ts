@@ -134,6 +134,7 @@ interface Active {
 export class ScenarioStore {
   private active: Active[] = [];
   private readonly scripts = new Map<string, ScriptReader<unknown>>();
+  private readonly clearListeners: (() => void)[] = [];
 
   registerScript<T>(path: string, read: ScriptReader<T>): ScriptSlot<T> {
     if (this.scripts.has(path)) throw new Error(`a script reader for ${path} is already registered`);
@@ -158,6 +159,12 @@ export class ScenarioStore {
 
   clear(): void {
     this.active = [];
+    for (const listener of this.clearListeners) listener();
+  }
+
+  /** Runs `listener` at every clear: a route drops the jobs that scripts set going, which would outlive them. */
+  onClear(listener: () => void): void {
+    this.clearListeners.push(listener);
   }
 
   private take(matches: (scenario: Scenario) => boolean): Scenario | undefined {

@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceRoute } from '../build-service.ts';
 import { splitUrl } from '../control-path.ts';
-import { corruptJpeg } from '../pictures/corrupt-jpeg.ts';
+import { cutAnswer } from '../cut-answer.ts';
+import { STORED_PICTURE_FAULTS, faultyPicture } from '../pictures/faulty-picture.ts';
 
-/** How a faulty picture answers: 404, or its JPEG header followed by garbage. */
-export const PICTURE_FAULT_KINDS = ['missing', 'corrupt'] as const;
+/**
+ * How a faulty picture answers: 404, one of the stored faults (its JPEG header followed by garbage, 0 bytes,
+ * a huge picture), or its first half with the whole length announced and the connection then closed.
+ */
+export const PICTURE_FAULT_KINDS = ['missing', ...STORED_PICTURE_FAULTS, 'cut'] as const;
 export type PictureFaultKind = (typeof PICTURE_FAULT_KINDS)[number];
 
 /**
- * Missing or corrupt pictures of a draw whose id the test cannot know in advance: posted as the script of
+ * Faulty pictures of a draw whose id the test cannot know in advance: posted as the script of
  * a scenario for "/storage/draws", taken by the next draw whose pictures are fetched (one draw per count;
  * every draw until cleared without one).
  * Slot k is the picture "draws/<id>/<k + 1>.jpg".
@@ -79,9 +83,13 @@ export const pictureFaultsRoute: ServiceRoute = (app: FastifyInstance, context: 
     const left = faults.left.get(picture) ?? 0;
     if (left <= 0) return;
     faults.left.set(picture, left - 1);
-    const stored =
-      faults.kind === 'corrupt' ? await app.storage.get(path.slice('/storage/'.length)) : undefined;
-    if (!stored) return reply.code(404).send({ message: 'no such object', code: 40400, status: 404 });
-    return reply.type('image/jpeg').send(corruptJpeg(stored));
+    const { kind } = faults;
+    const stored = await app.storage.get(path.slice('/storage/'.length));
+    if (kind === 'missing' || !stored)
+      return reply.code(404).send({ message: 'no such object', code: 40400, status: 404 });
+    reply.type('image/jpeg');
+    if (kind !== 'cut') return reply.send(await faultyPicture(kind, stored));
+    reply.header('content-length', String(stored.length));
+    return reply.send(cutAnswer(stored, Math.floor(stored.length / 2), reply.raw));
   });
 };

@@ -107,6 +107,34 @@ describe('missing draw pictures', () => {
     expect(first[2]?.subarray(0, header).equals(whole.subarray(0, header))).toBe(true);
   });
 
+  it('serves a scripted slot as 0 bytes, as a huge picture, or cut off halfway, and then whole', async () => {
+    await post('/__test/scenario', [
+      { path: '/storage/draws', script: { slots: [0], kind: 'empty' }, count: 1 },
+      { path: '/storage/draws', script: { slots: [0], kind: 'huge' }, count: 1 },
+      { path: '/storage/draws', script: { slots: [0], kind: 'cut' }, count: 1 },
+    ]);
+    // Each draw takes the next script at the first fetch of one of its pictures.
+    const first = async () => (await finishedDraw())[0] ?? '';
+    const empty = await fetch(await first());
+    expect([empty.status, empty.headers.get('content-type'), (await empty.arrayBuffer()).byteLength]).toEqual(
+      [200, 'image/jpeg', 0],
+    );
+
+    const huge = await fetch(await first());
+    const meta = await sharp(Buffer.from(await huge.arrayBuffer())).metadata();
+    // The draw's pictures are 48 x 64.
+    expect([huge.status, meta.format, meta.width, meta.height]).toEqual([200, 'jpeg', 6000, 8000]);
+
+    const address = await first();
+    const cut = await fetch(address);
+    const announced = Number(cut.headers.get('content-length'));
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    const whole = await fetch(address);
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect([cut.status, announced]).toEqual([200, bytes.length]);
+    expect((await sharp(bytes).metadata()).width).toBe(48);
+  });
+
   it('also takes a plain path scenario on one picture', async () => {
     const addresses = await finishedDraw();
     const second = addresses[1] ?? '';

@@ -72,20 +72,36 @@ describe('POST /highres', () => {
   it.each([
     ['missing', [404, false]],
     ['corrupt', [200, false]],
+    ['empty', [200, false]],
     ['whole', [200, true]],
   ])('serves the address of a job scripted with a %s picture', async (picture, expected) => {
     await script({ picture });
     const { json } = await highres();
     const response = await fetch((json as { data: Data }).data.generated_image_address ?? '');
     const bytes = Buffer.from(await response.arrayBuffer());
-    const decodes = await sharp(bytes)
-      .raw()
-      .toBuffer()
+    // sharp refuses an empty buffer at once rather than in its promise
+    const decodes = await Promise.resolve()
+      .then(() => sharp(bytes).raw().toBuffer())
       .then(
         () => true,
         () => false,
       );
     expect([response.status, decodes]).toEqual(expected);
+  });
+
+  it('serves a huge copy of a job scripted so, whole and far larger than the upscale', async () => {
+    await script({ picture: 'huge' });
+    const { json } = await highres();
+    const response = await fetch((json as { data: Data }).data.generated_image_address ?? '');
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect([response.status, meta.format, meta.width, meta.height]).toEqual([200, 'jpeg', 6000, 8000]);
+  });
+
+  it('drops its jobs when the scenarios are cleared, so that a job scripted never to end goes no further', async () => {
+    await script({ end: 'never' });
+    expect(((await highres()).json as { data: Data }).data.draw_status).toBe('RENDERING');
+    svc.clear();
+    expect(((await highres()).json as { data: Data }).data.draw_status).toBe('SUCCEED');
   });
 
   it('drops a job nobody polls any more, so a later run starts a fresh one', async () => {

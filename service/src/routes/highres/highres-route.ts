@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceRoute } from '../../build-service.ts';
-import { corruptJpeg } from '../../pictures/corrupt-jpeg.ts';
+import { faultyPicture } from '../../pictures/faulty-picture.ts';
 import { readHighresScript, type HighresScript } from './highres-script.ts';
 import { queryOnlyScope } from './query-only-scope.ts';
 
@@ -64,12 +64,14 @@ function storageAddress(request: FastifyRequest, key: string): string {
 /**
  * POST "/highres" (query only): upscales one picture of a finished draw. Each job answers RENDERING as
  * often as its script says, then the address of a sharp-upscaled copy of the draw's picture in the object
- * storage (or FAILED, NSFW, or never an end; the copy may be scripted missing or corrupt). A job ends with its address, its failure, or when it is
+ * storage (or FAILED, NSFW, or never an end; the copy may be scripted missing or faulty). A job ends with its address, its failure, or when it is
  * left unpolled; the next request then starts anew.
  */
 export const highresRoute: ServiceRoute = (app, context) => {
   const scripts = context.scenarios.registerScript<HighresScript>('/highres', readHighresScript);
   const jobs = new Map<string, HighresJob>();
+  // A job is keyed by its picture, so a job scripted never to end would go on into the next test's run.
+  context.scenarios.onClear(() => jobs.clear());
   let made = 0;
 
   queryOnlyScope(app, (scope) => {
@@ -108,7 +110,7 @@ export const highresRoute: ServiceRoute = (app, context) => {
         // A missing copy is an address with nothing stored behind it.
         if (picture === 'missing') return key;
         const copy = await upscaledCopy(bytes);
-        await scope.storage.put(key, picture === 'corrupt' ? corruptJpeg(copy) : copy);
+        await scope.storage.put(key, picture === 'whole' ? copy : await faultyPicture(picture, copy));
         return key;
       })();
       try {

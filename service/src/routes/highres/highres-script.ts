@@ -2,8 +2,13 @@
 export const HIGHRES_ENDS = ['SUCCEED', 'FAILED', 'NSFW', 'never'] as const;
 export type HighresEnd = (typeof HIGHRES_ENDS)[number];
 
-/** How the HD copy of a job that succeeds is served: whole, not at all (404), or header and garbage. */
-export const HIGHRES_PICTURES = ['whole', 'missing', 'corrupt'] as const;
+import { STORED_PICTURE_FAULTS } from '../../pictures/faulty-picture.ts';
+
+/**
+ * How the HD copy of a job that succeeds is served: whole, not at all (404), or replaced by one of the
+ * stored faults (header and garbage, 0 bytes, a huge picture).
+ */
+export const HIGHRES_PICTURES = ['whole', 'missing', ...STORED_PICTURE_FAULTS] as const;
 export type HighresPicture = (typeof HIGHRES_PICTURES)[number];
 
 /**
