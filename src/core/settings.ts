@@ -68,6 +68,8 @@ export const settings = Object.freeze({
     measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', 'dev-measurement'),
   }),
   firebaseSdkConfigured: isSettingConfigured('VITE_FIREBASE_API_KEY'),
+  /** The wait between two polls of a job. */
+  pollIntervalMs: msSetting('VITE_POLL_INTERVAL_MS', 2000),
   /** A job followed by polling fails once it has polled this long without a final status. */
   pollLimitMs: msSetting('VITE_POLL_LIMIT_MS', 600_000),
   /** ...or once its answers have been nothing but HTTP 429 for this long. */

@@ -42,6 +42,8 @@ export interface VistrelTestHook {
    * with bytes), oldest first; answers their ids.
    */
   importPhotos?: (photos: (string | { name: string; bytes: number[] })[]) => Promise<string[]>;
+  /** The files of the pictures the app saved to the gallery's album of the app, newest first. */
+  savedPicturePaths?: () => Promise<string[]>;
   /** Picks one picture as the recent tab's tiles do (the camera after its permission); null when cancelled. */
   pickImage?: (source: 'camera' | 'gallery', position?: 'front' | 'back') => Promise<string | null>;
   /** The used-photo table's paths, most recent first. */

@@ -15,7 +15,7 @@ export interface PollTimings extends PollLimits {
 
 export const POLL_TIMINGS: PollTimings = Object.freeze({
   scale: 1,
-  intervalMs: 2000,
+  intervalMs: settings.pollIntervalMs,
   backoffFloorMs: 5000,
   backoffCeilingMs: 60_000,
   limitMs: settings.pollLimitMs,

@@ -21,6 +21,8 @@ export function installTestHook(): VistrelTestHook {
       (await import('../platform/photo-library/photo-library-test-hook.ts')).setPhotoAccess(status),
     importPhotos: async (photos) =>
       (await import('../platform/photo-library/photo-library-test-hook.ts')).importPhotos(photos),
+    savedPicturePaths: async () =>
+      (await import('../platform/photo-library/photo-library-test-hook.ts')).savedPicturePaths(),
     pickImage: async (source, position) =>
       (await (await import('../library/permissions/pick-image.ts')).pickImage(source, position))?.path ??
       null,

@@ -1,7 +1,7 @@
 import { files } from '../files/current-files.ts';
 import { basename } from '../files/file-path.ts';
 import { photoLibrary } from './current-photo-library.ts';
-import { PHOTO_ACCESS_STATUSES, type PhotoAccessStatus } from './photo-library.ts';
+import { APP_ALBUM, PHOTO_ACCESS_STATUSES, type PhotoAccessStatus } from './photo-library.ts';
 
 /** A picture for the gallery: a file of the app's folders, or a name with its bytes. */
 export type TestPhoto = string | { readonly name: string; readonly bytes: readonly number[] };
@@ -24,4 +24,9 @@ export async function importPhotos(photos: readonly TestPhoto[]): Promise<string
     }
   }
   return (await photoLibrary().importPictures(chosen)).map((entry) => entry.id);
+}
+
+/** The files of the pictures the app saved to its album, newest first. */
+export async function savedPicturePaths(): Promise<string[]> {
+  return (await photoLibrary().listAlbum(APP_ALBUM)).map((entry) => entry.path);
 }
