@@ -66,14 +66,19 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
   });
 }
 
-/** What the policy refused on the context's open pages, in order. */
-export async function policyViolations(context: BrowserContext): Promise<string[]> {
+/** What the policy refused on the context's open pages, in order; with `take`, forgotten once read. */
+export async function policyViolations(context: BrowserContext, take = false): Promise<string[]> {
   const found: string[] = [];
   for (const page of context.pages()) {
     if (page.isClosed()) continue;
     for (const frame of page.frames()) {
       try {
-        found.push(...(await frame.evaluate(() => window.__policyViolations ?? [])));
+        found.push(
+          ...(await frame.evaluate(
+            (take) => (take ? window.__policyViolations?.splice(0) : window.__policyViolations) ?? [],
+            take,
+          )),
+        );
       } catch {
         // a frame that went away meanwhile has nothing more to say
       }

@@ -36,7 +36,8 @@ export class ServiceClient {
     return this.call('GET', '/__test/collect') as Promise<CollectedCall[]>;
   }
 
-  async scenario(s: Record<string, unknown>): Promise<void> {
+  /** Posts one scenario, or several at once (all of them checked before any is added). */
+  async scenario(s: Record<string, unknown> | readonly Record<string, unknown>[]): Promise<void> {
     await this.call('POST', '/__test/scenario', s);
   }
 

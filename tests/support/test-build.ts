@@ -14,6 +14,9 @@ export interface TestApp {
  * its own service port baked in) never serve each other's bundle. */
 export async function buildAndServeTestApp(serviceUrl: string, port: number): Promise<TestApp> {
   process.env.VITE_SERVICE_ORIGIN = serviceUrl;
+  // The poll interval and the polling limits stay at their defaults: tests pace scripted draws by their
+  // polls (the couple page must show both photos, the group shot each phase), and the fault table moves
+  // the page's clock past the long waits instead.
   const outDir = `dist-test/run-${port}`;
   await build({ root, mode: 'test', logLevel: 'warn', configFile, build: { outDir } });
   const server: PreviewServer = await preview({
