@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 import { groupRoadDrawType } from '@/generation/draw-type.ts';
 import { diyIds } from '@/telemetry/events/diy-ids.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
-import { openShareResultPage, type ShareResultPageArgs } from '../share/share-result-page-args.ts';
+import { openShareResultPage } from '../share/open-share-result-page.ts';
+import type { ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { logGroupFirstSaveEvents } from './save-events.ts';
 import {
   defaultSaveEnvironment,

@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
-import { openShareResultPage, type ShareResultPageArgs } from '../share/share-result-page-args.ts';
+import { openShareResultPage } from '../share/open-share-result-page.ts';
+import type { ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { logFirstSaveEvents } from './save-events.ts';
 import {
   defaultSaveEnvironment,

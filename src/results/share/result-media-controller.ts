@@ -112,7 +112,13 @@ export class ResultMediaController {
       selected: computed,
       templateReady: computed,
       select: action,
+      startClosing: action,
     });
+  }
+
+  /** The page has begun to leave. */
+  startClosing(): void {
+    this.closing = true;
   }
 
   get selected(): ShareToolOption {

@@ -271,7 +271,7 @@ export class SharePageState {
       this.popPage();
       return;
     }
-    runInAction(() => (this.media.closing = true));
+    this.media.startClosing();
     const animation = this.media.pageAnimation;
     if (animation.value === 0) {
       this.popPage();

@@ -25,9 +25,3 @@ export interface ShareResultPageArgs {
   onClose: (link: string | null, goHome: boolean) => void;
   imageIndex?: number | null;
 }
-
-/** Opens the share page over the result page; resolves when it has closed. */
-export async function openShareResultPage(args: ShareResultPageArgs): Promise<void> {
-  const { pushShareResultPage } = await import('./push-share-result-page.tsx');
-  await pushShareResultPage(args);
-}
