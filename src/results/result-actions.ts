@@ -1,11 +1,13 @@
-import type { ResultController } from './result-controller.ts';
+import type { HdOwner } from './hd/start-hd.ts';
+import type { ResultRound } from './result-round.ts';
+import type { SaveOwner } from './save/save-result.ts';
 
 /** What the HD and save code does for the result page's buttons. */
 export interface ResultActions {
   /** The HD panel's start button. */
-  startHd(controller: ResultController): void;
+  startHd(owner: HdOwner): void;
   /** The Save button. */
-  save(controller: ResultController): Promise<void>;
+  save(owner: SaveOwner<ResultRound>): Promise<void>;
   /** The change-photo button; the sheet that swaps the photo plugs in here. */
-  changePhoto?(controller: ResultController): void;
+  changePhoto?(): void;
 }

@@ -6,7 +6,8 @@ import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
 import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
-import type { ResultAction, ResultController } from './result-controller.ts';
+import type { ResultController } from './result-controller.ts';
+import type { ResultAction } from './result-panels.ts';
 import type { ResultPreviewItem } from './result-preview-item.ts';
 import type { ResultRound } from './result-round.ts';
 
@@ -37,8 +38,8 @@ const SlotTile = observer(function SlotTile({
   const status = item ? slotTileState(item) : 'loading';
   const path =
     status === 'placeholder'
-      ? (first?.state.localPath ?? first?.state.sourcePath ?? c.rawImagePath)
-      : (item?.state.localPath ?? item?.state.sourcePath ?? c.resultImagePath ?? c.rawImagePath);
+      ? (first?.state.localPath ?? first?.state.sourcePath ?? c.redraw.rawImagePath)
+      : (item?.state.localPath ?? item?.state.sourcePath ?? c.redraw.sourcePath);
   const source = useMemo(() => new FileImageSource(path), [path]);
   return (
     <TapArea
@@ -114,7 +115,7 @@ export const SlotThumbnailColumn = observer(function SlotThumbnailColumn({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
       {round.slots.map((_, index) => (
-        <SlotTile key={index} c={c} round={round} index={index} selected={index === c.slotIndex} />
+        <SlotTile key={index} c={c} round={round} index={index} selected={index === c.rounds.slotIndex} />
       ))}
     </div>
   );
@@ -125,25 +126,26 @@ const SETTLE_MS = 120;
 
 /** The rounds, one page each, paged vertically; a page that comes to rest selects its round. */
 const RoundsPager = observer(function RoundsPager({ c }: { c: ResultController }) {
+  const rounds = c.rounds;
   const pager = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    pager.current?.scrollTo({ top: c.roundIndex * ROUNDS_HEIGHT, behavior: 'smooth' });
-  }, [c.roundIndex, c.roundCount]);
+    pager.current?.scrollTo({ top: rounds.roundIndex * ROUNDS_HEIGHT, behavior: 'smooth' });
+  }, [rounds.roundIndex, rounds.roundCount]);
   useEffect(() => () => clearTimeout(settle.current), []);
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const top = pager.current?.scrollTop ?? 0;
       const index = Math.round(top / ROUNDS_HEIGHT);
-      if (index !== c.roundIndex && index >= 0 && index < c.roundCount) c.selectRound(index);
+      if (index !== rounds.roundIndex && index >= 0 && index < rounds.roundCount) c.selectRound(index);
     }, SETTLE_MS);
   };
   return (
     <div
       ref={pager}
       data-testid="result-rounds"
-      data-round={c.roundIndex}
+      data-round={rounds.roundIndex}
       onScroll={onScroll}
       style={{
         height: ROUNDS_HEIGHT,
@@ -152,7 +154,7 @@ const RoundsPager = observer(function RoundsPager({ c }: { c: ResultController }
         scrollbarWidth: 'none',
       }}
     >
-      {c.rounds.map((round, index) => (
+      {rounds.rounds.map((round, index) => (
         <div key={index} data-round-page={index} style={{ height: ROUNDS_HEIGHT, scrollSnapAlign: 'start' }}>
           <SlotThumbnailColumn c={c} round={round} />
         </div>
@@ -163,9 +165,10 @@ const RoundsPager = observer(function RoundsPager({ c }: { c: ResultController }
 
 /** The rounds column: the arrows and the pager of rounds. */
 export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: ResultController }) {
+  const rounds = c.rounds;
   const move = (step: number) => {
-    const next = c.roundIndex + step;
-    if (!c.redrawAvailable || next < 0 || next >= c.roundCount) return;
+    const next = rounds.roundIndex + step;
+    if (!c.status.redrawAvailable || next < 0 || next >= rounds.roundCount) return;
     haptics().lightImpact();
     c.selectRound(next);
   };
@@ -173,7 +176,7 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
     <TapArea
       data-testid={testId}
       onTap={() => move(step)}
-      style={{ margin: '5px 0', opacity: visible ? (c.redrawAvailable ? 1 : 0.25) : 0, width: TILE }}
+      style={{ margin: '5px 0', opacity: visible ? (c.status.redrawAvailable ? 1 : 0.25) : 0, width: TILE }}
     >
       <AssetIcon path={path} width={TILE} height={TILE} />
     </TapArea>
@@ -182,14 +185,14 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: -9 }}>
       {arrow(
         'assets/images/ic_result_last.png',
-        c.roundCount >= 2 && c.roundIndex >= 1,
+        rounds.roundCount >= 2 && rounds.roundIndex >= 1,
         -1,
         'result-round-up',
       )}
       <RoundsPager c={c} />
       {arrow(
         'assets/images/ic_result_next.png',
-        c.roundCount > 1 && c.roundIndex < c.roundCount - 1,
+        rounds.roundCount > 1 && rounds.roundIndex < rounds.roundCount - 1,
         1,
         'result-round-down',
       )}
@@ -255,16 +258,17 @@ export function ResultActionTile({
 }
 
 export const ResultActionColumn = observer(function ResultActionColumn({ c }: { c: ResultController }) {
+  const panels = c.panels;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, paddingLeft: 10 }}>
-      {c.actions.map((action, index) => (
-        <div key={action.name} ref={index === 0 ? c.firstActionKey : undefined}>
-          <TapArea data-testid={`result-action-${index}`} onTap={() => void c.onActionTapped(index)}>
+      {panels.actions.map((action, index) => (
+        <div key={action.name} ref={index === 0 ? panels.firstActionKey : undefined}>
+          <TapArea data-testid={`result-action-${index}`} onTap={() => void panels.onActionTapped(index)}>
             <ResultActionTile
-              actions={c.actions}
+              actions={panels.actions}
               index={index}
-              selectedIndex={c.selectedAction}
-              open={c.actionPanelOpen}
+              selectedIndex={panels.selectedAction}
+              open={panels.actionPanelOpen}
             />
           </TapArea>
         </div>

@@ -136,8 +136,8 @@ async function openResult(
 async function openSettled(model: DrawModel = plain) {
   const c = await openResult(model);
   c.onReady();
-  await until(() => expect(c.redrawAvailable && !c.busy).toBe(true));
-  await Promise.all(c.rounds[0]?.slots.map((s) => s.whenDone) ?? []);
+  await until(() => expect(c.status.redrawAvailable && !c.status.busy).toBe(true));
+  await Promise.all(c.rounds.rounds[0]?.slots.map((s) => s.whenDone) ?? []);
   svc.clear();
   return c;
 }
@@ -154,24 +154,24 @@ describe('the first round', () => {
     ['one picture', 1, [true, false, false, false]],
   ])('follows the handed-over draw without a token, upload or new draw: %s', async (_, count, fetched) => {
     const c = await openResult(plain, { script: { drawNum: count } });
-    expect(c.rounds[0]?.slots[0]?.started).toBe(true);
-    expect(c.rounds[0]?.slots.slice(1).some((s) => s.started)).toBe(false);
+    expect(c.rounds.rounds[0]?.slots[0]?.started).toBe(true);
+    expect(c.rounds.rounds[0]?.slots.slice(1).some((s) => s.started)).toBe(false);
     c.onReady();
-    await until(() => expect(c.redrawAvailable).toBe(true));
-    const slots = c.rounds[0]?.slots ?? [];
+    await until(() => expect(c.status.redrawAvailable).toBe(true));
+    const slots = c.rounds.rounds[0]?.slots ?? [];
     await Promise.all(slots.map((s) => s.whenDone));
     expect(slots.map((s) => s.state.localPath !== null)).toEqual(fetched);
     expect(slots.map((s) => s.state.placeholder)).toEqual(fetched.map((f) => !f));
     expect(slots[0]?.state.size).toEqual({ width: 768, height: 1024 });
     expect((await requests()).map((r) => r.path).filter((p) => p !== '/draw/process')).toEqual([]);
     c.selectResult(2);
-    expect(c.slotIndex).toBe(count === 1 ? 0 : 2);
-    expect([c.busy, c.showSource, c.barsShown, c.actions.map((a) => a.name)]).toEqual([
-      false,
-      false,
-      true,
-      ['Redraw', 'HD'],
-    ]);
+    expect(c.rounds.slotIndex).toBe(count === 1 ? 0 : 2);
+    expect([
+      c.status.busy,
+      c.status.showSource,
+      c.panels.barsShown,
+      c.panels.actions.map((a) => a.name),
+    ]).toEqual([false, false, true, ['Redraw', 'HD']]);
     expect(protection.calls).toEqual(['preventScreenshotOn']);
     c.onClose();
     expect(protection.calls).toEqual(['preventScreenshotOn', 'preventScreenshotOff']);
@@ -187,22 +187,22 @@ describe('the first round', () => {
         },
       });
       c.onReady();
-      await until(() => expect(c.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
+      await until(() => expect(c.rounds.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
       await until(() =>
         expect(sentProps('draw_download_failed')).toEqual([{ draw_download_failed_count: 2 }]),
       );
-      expect(c.rounds[0]?.slots.map((s) => [s.failed, s.state.localPath === null])).toEqual([
+      expect(c.rounds.rounds[0]?.slots.map((s) => [s.failed, s.state.localPath === null])).toEqual([
         [false, false],
         [true, true],
         [true, true],
         [false, false],
       ]);
       c.selectResult(1);
-      expect(c.busy).toBe(true);
-      await until(() => expect(c.rounds[0]?.slots[1]?.state.localPath).not.toBeNull());
-      expect(c.busy).toBe(false);
+      expect(c.status.busy).toBe(true);
+      await until(() => expect(c.rounds.rounds[0]?.slots[1]?.state.localPath).not.toBeNull());
+      expect(c.status.busy).toBe(false);
       c.selectResult(1);
-      expect(c.slotIndex).toBe(1);
+      expect(c.rounds.slotIndex).toBe(1);
     },
   );
 
@@ -210,11 +210,11 @@ describe('the first round', () => {
     // the service picks the styles after the asked one: 1003 (a home style), then 1004 to 1006
     const c = await openResult(plain, { script: { randomModelIds: true } });
     c.onReady();
-    await until(() => expect(c.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
-    expect(c.rounds[0]?.slots.map((s) => s.state.styleName)).toEqual(['Comic', null, null, null]);
-    expect(c.modelName).toBe('Comic');
+    await until(() => expect(c.rounds.rounds[0]?.slots.every((s) => s.isDone)).toBe(true));
+    expect(c.rounds.rounds[0]?.slots.map((s) => s.state.styleName)).toEqual(['Comic', null, null, null]);
+    expect(c.rounds.modelName).toBe('Comic');
     c.selectResult(1);
-    expect(c.modelName).toBeNull();
+    expect(c.rounds.modelName).toBeNull();
   });
 });
 
@@ -226,10 +226,10 @@ describe('redraws', () => {
   ])('%s: draws the uploaded photo again as a new round', async (_, model, choice, sent, [skin, gender]) => {
     const c = await openSettled(model);
     await drawScript();
-    if (choice) c.draws.onRedrawChoice({ imagineValue: 70, ...choice });
-    else c.draws.onCustomPrompt('a castle');
-    await until(() => expect(c.rounds).toHaveLength(2));
-    expect(c.roundIndex).toBe(1);
+    if (choice) c.redraw.onRedrawChoice({ imagineValue: 70, ...choice });
+    else c.redraw.onCustomPrompt('a castle');
+    await until(() => expect(c.rounds.roundCount).toBe(2));
+    expect(c.rounds.roundIndex).toBe(1);
     const [body] = (await drawBodies()) as Record<string, unknown>[];
     expect(body).toMatchObject({ model_id: model.modelId, cropped_image_key: PHOTO_KEY, ...sent });
     for (const key of ['skin', 'gender'] as const) if (!(key in sent)) expect(body).not.toHaveProperty(key);
@@ -248,11 +248,11 @@ describe('redraws', () => {
 describe('more styles', () => {
   it('draws the photo again in the chosen style; the style changes only once the draw is posted', async () => {
     const c = await openSettled();
-    expect(c.styles.map((m) => m.modelId)).toEqual([1002, 1003]);
+    expect(c.styleList.styles.map((m) => m.modelId)).toEqual([1002, 1003]);
     await drawScript();
-    c.draws.chooseMoreStyle(other);
+    c.redraw.chooseMoreStyle(other);
     expect(c.model).toBe(plain);
-    await until(() => expect(c.rounds).toHaveLength(2));
+    await until(() => expect(c.rounds.roundCount).toBe(2));
     expect(c.model).toBe(other);
     const log = await requests();
     expect(log.map((r) => r.path).slice(0, 3)).toEqual(['/app_token/v2', '/upload', '/draw']);
@@ -265,27 +265,27 @@ describe('more styles', () => {
       await drawScript();
       const c = await openSettled();
       await svc.scenario(fault);
-      const bars = c.barsShown;
-      c.draws.chooseMoreStyle(other);
+      const bars = c.panels.barsShown;
+      c.redraw.chooseMoreStyle(other);
       await until(() => expect(nav.stack.map((r) => r.name)).toContain(dialog));
-      expect([c.model, c.rounds.length, c.pendingStyle, c.redrawAvailable, c.busy]).toEqual([
-        plain,
-        1,
-        null,
-        true,
-        false,
-      ]);
+      expect([
+        c.model,
+        c.rounds.roundCount,
+        c.redraw.pendingStyle,
+        c.status.redrawAvailable,
+        c.status.busy,
+      ]).toEqual([plain, 1, null, true, false]);
       // the bars went away with the tap, and came back with the failure, while the dialog is up
-      expect(c.barsShown).toBe(bars);
+      expect(c.panels.barsShown).toBe(bars);
     },
   );
 
   it('a picture refused as sensitive shows the upload warning', async () => {
     const c = await openSettled();
     await drawScript({ steps: [{ at: 0, status: 'NSFW' }] });
-    c.draws.chooseMoreStyle(other);
+    c.redraw.chooseMoreStyle(other);
     await until(() => expect(nav.stack.map((r) => r.name)).toContain('upload-warning-dialog'));
     expect(nav.stack.map((r) => r.name)).not.toContain('network-error-dialog');
-    expect([c.busy, c.redrawAvailable]).toEqual([false, true]);
+    expect([c.status.busy, c.status.redrawAvailable]).toEqual([false, true]);
   });
 });

@@ -11,7 +11,6 @@ import { MemoryScreenProtection } from '../platform/screen-protection/memory-scr
 import { provideSqlDriver } from '../platform/sqlite/current-sql-driver.ts';
 import { MemorySqlDriver } from '../platform/sqlite/memory-sql-driver.ts';
 import { setUpTelemetry, type TelemetryKit } from '../telemetry/testing/telemetry-test-kit.ts';
-import { FavoriteTable } from '../library/favorites/favorite-table.ts';
 import { ResultController } from './result-controller.ts';
 import { pendingPreviewState, ResultPreviewItem } from './result-preview-item.ts';
 import type { ResultRound } from './result-round.ts';
@@ -70,91 +69,27 @@ const placeholder = () =>
 
 /** A round of fetched pictures; slots named in `empty` are placeholders. */
 function round(c: ResultController, empty: number[] = []): ResultRound {
-  const base = c.rounds[0] as ResultRound;
+  const base = c.rounds.rounds[0] as ResultRound;
   return {
     ...base,
     slots: [0, 1, 2, 3].map((i) => (empty.includes(i) ? placeholder() : picture(`/tmp/p${i}.jpg`))),
   };
 }
 
-describe('the bars toggle', () => {
-  it.each([
-    ['within 500 ms', 1, 400],
-    ['500 ms apart', 2, 500],
-  ])('two taps %s toggle the bars %d time(s)', async (_, toggles, gap) => {
-    const c = open();
-    await c.rounds[0]?.slots[0]?.whenDone;
-    clock += 1000;
-    const before = c.barsShown;
-    c.toggleActionPanel();
-    clock += gap;
-    c.toggleActionPanel();
-    expect(c.barsShown).toBe(toggles === 1 ? !before : before);
-    expect(c.sheetShown).toBe(c.barsShown);
-  });
-});
-
 describe('the action panels', () => {
-  it('closes the HD panel before opening the redraw panel, and a second tap closes it again', async () => {
-    const c = open();
-    c.redrawAvailable = true;
-    c.buildActionList(false);
-    expect(c.actions.map((a) => a.name)).toEqual(['Redraw', 'HD']);
-    vi.useFakeTimers();
-    await c.onActionTapped(1);
-    expect([c.panel, c.selectedAction, c.actionPanelOpen, c.sheetShown]).toEqual(['hd', 1, true, false]);
-    const switching = c.onActionTapped(0);
-    expect([c.panel, c.actionPanelOpen]).toEqual(['hd', false]);
-    await vi.advanceTimersByTimeAsync(300);
-    await switching;
-    expect([c.panel, c.selectedAction, c.actionPanelOpen]).toEqual(['redraw', 0, true]);
-    expect(kit.store.getBool('shown_redraw_new_user_guide')).toBe(true);
-    await c.onActionTapped(0);
-    expect([c.panel, c.actionPanelOpen, c.sheetShown, c.selectedAction]).toEqual([null, false, true, 0]);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(c.selectedAction).toBe(-1);
-  });
-
   it('reopens an open panel for the round moved to, but not one a redraw has just closed', async () => {
     const c = open();
-    c.redrawAvailable = true;
-    c.buildActionList(false);
+    c.status.drawEnded();
+    c.panels.buildActionList(false);
     vi.useFakeTimers();
-    await c.onActionTapped(1);
+    await c.panels.onActionTapped(1);
     c.selectRound(0);
-    expect([c.panel, c.selectedAction, c.actionPanelOpen]).toEqual(['hd', 1, true]);
-    c.toggleActionPanel(true, true);
-    c.newRound();
-    expect([c.panel, c.actionPanelOpen, c.roundIndex]).toEqual([null, false, 1]);
+    expect([c.panels.panel, c.panels.selectedAction, c.panels.actionPanelOpen]).toEqual(['hd', 1, true]);
+    c.panels.toggleActionPanel(true, true);
+    c.newRound({ style: model, drawRequestId: 'd2', length: 4 });
+    expect([c.panels.panel, c.panels.actionPanelOpen, c.rounds.roundIndex]).toEqual([null, false, 1]);
     await vi.advanceTimersByTimeAsync(300);
-    expect([c.panel, c.selectedAction]).toEqual([null, -1]);
-  });
-});
-
-describe('the magic-brush redraw', () => {
-  it('opens its own sheet and reports the paint mode by name', async () => {
-    void nav.push('/home');
-    const c = new ResultController(
-      resultRoute({
-        ...resultArgs(),
-        draw_model: new DrawModel({ modelId: 30001, modelName: 'Brush' }),
-        paint_mode: 'Balanced',
-        extra_id: 401,
-        mask_image_path: '/tmp/mask.png',
-        oss_object_name: 'raw-key',
-      }),
-      { homeTabs: () => [], fetchMoreStyleIds: async () => [], loadFavoriteGroup: async () => undefined },
-    );
-    c.onInit();
-    c.redrawAvailable = true;
-    c.buildActionList(true);
-    await c.onActionTapped(0);
-    expect(c.panel).toBe('magicBrush');
-    await vi.waitFor(() =>
-      expect(kit.sensors.tracked('AInewuser_magicbrush_redraw').map((e) => e.properties)).toEqual([
-        { model_id: 401, paintmodel_id: 'Balanced' },
-      ]),
-    );
+    expect([c.panels.panel, c.panels.selectedAction]).toEqual([null, -1]);
   });
 });
 
@@ -164,29 +99,18 @@ describe('rounds', () => {
     ['falls back to slot 0 when slot 2 is a placeholder there', [1, 2, 3], 0],
   ])('moving to another round %s', (_, empty, expected) => {
     const c = open();
-    c.rounds.splice(0, 1, round(c), round(c, empty));
-    c.roundCount = 2;
-    c.selectRound(0);
+    const first = c.rounds.add(round(c));
+    const second = c.rounds.add(round(c, empty));
+    c.selectRound(first);
     c.selectResult(2, true);
-    expect(c.slotIndex).toBe(2);
-    c.selectRound(1);
-    expect([c.roundIndex, c.slotIndex]).toEqual([1, expected]);
-  });
-
-  it('keeps the save bits of each round', () => {
-    const c = open();
-    c.rounds.splice(0, 1, round(c), round(c));
-    c.selectRound(0);
-    c.markSlotSaved(1);
-    c.selectRound(1);
-    expect(c.saveBits).toBe('0000');
-    c.selectRound(0);
-    expect(c.saveBits).toBe('0100');
+    expect(c.rounds.slotIndex).toBe(2);
+    c.selectRound(second);
+    expect([c.rounds.roundIndex, c.rounds.slotIndex]).toEqual([second, expected]);
   });
 });
 
 describe('the favourite', () => {
-  it('adds the style to the table, offers the Favorite tab and asks home to refresh on leaving', async () => {
+  it('asks home to refresh its Favorite tab on leaving once a favourite changed', async () => {
     await kit.store.setBool('shown_redraw_new_user_guide', true);
     const refreshed: string[] = [];
     void nav.push('/home');
@@ -196,35 +120,9 @@ describe('the favourite', () => {
       refreshHomeFavorites: async () => void refreshed.push('favourites'),
     });
     c.onInit();
-    await vi.waitFor(() => expect(c.styleTabTitles).toEqual(['Trending']));
-    await c.toggleFavourite(true);
-    expect(c.favourite).toBe(true);
-    expect((await c.favoriteTable.findByModelId(1002))?.name).toBe('Oil');
-    expect(c.styleTabTitles).toEqual(['Trending', 'Favorite']);
-    await c.switchStyleTab(1);
-    expect(c.styles.map((m) => m.modelId)).toEqual([1002]);
-    await c.toggleFavourite(false);
-    expect([c.styleTabTitles, c.styleTabIndex]).toEqual([['Trending'], 0]);
+    await c.styleList.toggleFavourite(true);
     await c.leave();
     expect(refreshed).toEqual(['favourites']);
-  });
-});
-
-describe('a favourite the table refuses', () => {
-  it('leaves the heart off and home untouched', async () => {
-    class RefusingTable extends FavoriteTable {
-      override async insertIfAbsent(): Promise<number> {
-        throw new Error('disk full');
-      }
-    }
-    const c = new ResultController(resultRoute(), {
-      homeTabs: () => [],
-      fetchMoreStyleIds: async () => [],
-      favoriteTable: new RefusingTable(),
-    });
-    c.onInit();
-    await c.toggleFavourite(true);
-    expect([c.favourite, c.favouritesChanged]).toEqual([false, false]);
   });
 });
 

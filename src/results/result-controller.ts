@@ -1,6 +1,5 @@
 import { tabModelsOf } from '../catalogue/home/tab-models-of.ts';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createRef } from 'react';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { L } from '../app/i18n/l.ts';
 import { logDebug, logWarning } from '../core/logging/app-logger.ts';
 import { AppNavigator, type RouteEntry } from '../app/navigation/app-navigator.ts';
@@ -12,8 +11,8 @@ import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import { SpecialStyle } from '../catalogue/models/special-styles.ts';
 import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
 import { watermarksForStyle, type WatermarkSpec } from '../editor/composite-files.ts';
+import type { DrawingEventDrawPosted } from '../generation/drawing-event.ts';
 import { markRedrawGuideShown, showRedrawGuide } from '../generation/guides/redraw-guide.tsx';
-import type { FlipCardHandle } from '../ui/animation/flip-card.tsx';
 import { FavoriteTable } from '../library/favorites/favorite-table.ts';
 import { loadFavoriteCategory } from '../library/favorites/load-favorite-category.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
@@ -21,35 +20,25 @@ import { screenProtection } from '../platform/screen-protection/current-screen-p
 import { showNetworkErrorDialog } from '../ui/dialogs/network-error-dialog.tsx';
 import { DecodedPictureCache } from '../ui/image/decoded-picture-cache.ts';
 import { FileImageSource } from '../ui/image/image-source.ts';
-import type { Size } from '../ui/metrics/screen-metrics.ts';
 import { NETWORK_ERROR_TEXT } from './handle-redraw-error.ts';
+import type { HdOwner } from './hd/start-hd.ts';
 import { fetchMoreStyleIds } from './more-styles.ts';
-import { copyPaintRedrawInfo, type PaintRedrawInfo } from './paint-redraw-info.ts';
+import { copyPaintRedrawInfo } from './paint-redraw-info.ts';
 import { logDrawDownloadFailedEvent, logLeaveResultEvents } from './result-page-events.ts';
 import type { ResultActions } from './result-actions.ts';
 import { resultArgumentsOf, type ResultArguments } from './result-arguments.ts';
 import { ResultDraws } from './result-draws.ts';
-import { ResultStyleList } from './result-style-list.ts';
+import { ResultPanels } from './result-panels.ts';
 import { pendingPreviewState, ResultPreviewItem, copyPreviewState } from './result-preview-item.ts';
+import { ResultRedraw } from './result-redraw.ts';
 import { ROUND_SLOTS, type ResultRound } from './result-round.ts';
+import { ResultRounds } from './result-rounds.ts';
+import { ResultStatus } from './result-status.ts';
+import { ResultStyleList } from './result-style-list.ts';
 import { RESULT_ACTION_HANDLERS } from './save/result-action-handlers.ts';
+import type { SaveOwner } from './save/save-result.ts';
 import { sourceRouteOf } from './source-route.ts';
 import { logNewUserSwitchcheckEvent } from '../telemetry/events/result-events.ts';
-
-export const TOGGLE_DEBOUNCE_MS = 500;
-export const PANEL_CLOSE_MS = 300;
-
-export interface ResultAction {
-  readonly icon: string;
-  readonly name: string;
-}
-export const REDRAW_ACTION_NAME = 'Redraw';
-export const HD_ACTION_NAME = 'HD';
-const redrawAction = (): ResultAction => ({ icon: 'assets/images/ic_redraw.png', name: L.t('Redraw') });
-const HD_ACTION: ResultAction = Object.freeze({ icon: 'assets/images/ic_HDR.png', name: HD_ACTION_NAME });
-
-/** The panel shown as the page's bottom sheet; the view renders it. */
-export type ResultPanel = 'redraw' | 'customPrompt' | 'magicBrush' | 'hd' | 'stylePrompt';
 
 /** What the controller reads of the world, replaceable in tests. */
 export interface ResultControllerDeps {
@@ -63,148 +52,97 @@ export interface ResultControllerDeps {
   actions?: ResultActions;
 }
 
+/** The draw a new round shows. */
+interface RoundDraw {
+  readonly style: DrawModel;
+  readonly drawRequestId: string;
+  readonly length: number;
+}
+
 function homeController(): HomeController | undefined {
   const registry = ControllerRegistry.instance;
   return registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined;
 }
 
-/** The controller of "/result": the rounds of a single draw, their slots, actions, redraws and leaving. */
+/**
+ * The controller of "/result": it makes the page's objects for its route (the rounds, the panels, the
+ * redraw, the style list, the draws and the status) and joins them: a draw posted makes a round, a
+ * round on screen gives the redraw its values, and the page is left through it.
+ */
 export class ResultController extends BaseController {
-  // arguments, some of them changed by later draws
-  freeSize = false;
-  source: ResultArguments['source'] = 'home';
-  rawImagePath = '';
-  imageSize: Size = { width: 0, height: 0 };
-  rawImageKey: string | null = null;
-  originPath: string | null = null;
-  resultImagePath: string | null = null;
-  customPrompt = '';
-  highresType: number | null = null;
-  paintInfo: PaintRedrawInfo | null = null;
-  drawRequestId = '';
-  model!: DrawModel;
-  length = 1;
-  imagineValue = 50;
-  bottomHeight = 216;
-  toolbarHeight = 54;
-  private firstAddress = '';
-  private randomModelId: string | null = null;
-
-  rounds: ResultRound[] = [];
-  roundCount = 0;
-  roundIndex = 0;
-  slotIndex = 0;
-  busy = true;
-  progress = -1.0;
-  inLine = -1;
-  timeLeft = -1;
-  hdRunning = false;
-  hdAllowed = true;
-  redrawAvailable = false;
-  showSource = false;
-  barsShown = false;
-  /** The style sheet is in (its animation ran forward). */
-  sheetShown = false;
-  sheetOpacity = 0.0;
-  sliderValue = -1;
-  actions: ResultAction[] = [];
-  selectedAction = -1;
-  actionPanelOpen = false;
-  /** The bottom sheet on screen, with the style the style-prompt sheet is for. */
-  panel: ResultPanel | null = null;
-  stylePromptTarget: DrawModel | null = null;
-  favourite = false;
-  styleTabTitles: string[] = [''];
-  styleTabIndex = 0;
-  styles: DrawModel[] = [];
-  trendingCopy: DrawModel[] = [];
-  modelName: string | null = null;
-  skinIndex = -1;
-  genderIndex = -1;
-  requestedImagine = -1;
-  pendingStyle: DrawModel | null = null;
-  hdTask: unknown = null;
-  hasSaved = false;
-  saveBits = '0000';
-  favouritesChanged = false;
-  promptSheetOpen = false;
-  readonly shareLinks = new Map<string, string>();
-  lastToggleTime = 0;
-  /** The change-photo hint slid away. */
-  changePhotoHintGone = false;
-  /** Bumped to show the flip view's front at once; `pictureFace` then turns it to the picture. */
-  flipResets = 0;
-  /** The round's first picture is in: the flip view shows the picture, however late it mounts. */
-  pictureFace = false;
-  /** Bumped whenever the picture's zoom goes back to its initial fit. */
-  zoomResets = 0;
-  /** Bumped to scroll the style list back to its start. */
-  styleListResets = 0;
-
-  readonly flipKey = createRef<FlipCardHandle>();
-  readonly firstActionKey = createRef<HTMLDivElement>();
-  readonly draws: ResultDraws;
-  private readonly deps: Required<Omit<ResultControllerDeps, 'favoriteTable'>>;
-  readonly favoriteTable: FavoriteTable;
+  /** The route's arguments as the page opened; the rounds and the redraw hold what later draws change. */
+  readonly args: ResultArguments;
+  readonly status = new ResultStatus();
+  readonly rounds = new ResultRounds();
+  readonly panels: ResultPanels;
+  readonly redraw: ResultRedraw;
   readonly styleList: ResultStyleList;
+  readonly draws: ResultDraws;
+  private readonly deps: Required<
+    Pick<ResultControllerDeps, 'refreshHomeFavorites' | 'homeTabs' | 'actions'>
+  >;
 
   constructor(
     readonly route: RouteEntry<'/result'>,
     deps: ResultControllerDeps = {},
   ) {
     super();
+    const args = resultArgumentsOf(route.arguments);
+    this.args = args;
     this.deps = {
       homeTabs: deps.homeTabs ?? (() => homeController()?.tabs ?? []),
       refreshHomeFavorites:
         deps.refreshHomeFavorites ?? (async () => homeController()?.refreshFavoriteCategory()),
-      fetchMoreStyleIds: deps.fetchMoreStyleIds ?? fetchMoreStyleIds,
-      loadFavoriteGroup: deps.loadFavoriteGroup ?? (() => loadFavoriteCategory(this.favoriteTable)),
-      now: deps.now ?? Date.now,
       actions: deps.actions ?? RESULT_ACTION_HANDLERS,
     };
-    this.favoriteTable = deps.favoriteTable ?? new FavoriteTable();
-    this.draws = new ResultDraws(this);
-    this.styleList = new ResultStyleList(this, this.deps);
-    makeObservable<ResultController, 'firstAddress'>(this, {
-      model: observableRef,
-      rounds: observableShallow,
-      roundCount: observable,
-      roundIndex: observable,
-      slotIndex: observable,
-      busy: observable,
-      progress: observable,
-      inLine: observable,
-      timeLeft: observable,
-      hdRunning: observable,
-      hdAllowed: observable,
-      redrawAvailable: observable,
-      showSource: observable,
-      barsShown: observable,
-      sheetShown: observable,
-      sheetOpacity: observable,
-      sliderValue: observable,
-      actions: observableRef,
-      selectedAction: observable,
-      actionPanelOpen: observable,
-      panel: observable,
-      favourite: observable,
-      styleTabTitles: observableRef,
-      styleTabIndex: observable,
-      styles: observableRef,
-      modelName: observable,
-      imagineValue: observable,
-      changePhotoHintGone: observable,
-      flipResets: observable,
-      pictureFace: observable,
-      zoomResets: observable,
-      styleListResets: observable,
-      firstAddress: false,
-      selectResult: action,
-      selectRound: action,
-      buildActionList: action,
-      newRound: action,
-      toggleActionPanel: action,
+    const favoriteTable = deps.favoriteTable ?? new FavoriteTable();
+    const status = this.status;
+    this.panels = new ResultPanels({
+      now: deps.now ?? Date.now,
+      redrawAvailable: () => status.redrawAvailable,
+      hdAllowed: () => status.hdAllowed,
+      openRedrawPanel: () => this.redraw.openRedrawPanel(true),
     });
+    this.redraw = new ResultRedraw(
+      { ...args, paintInfo: copyPaintRedrawInfo(args.paintInfo) },
+      {
+        style: () => this.model,
+        runDraw: (request) => this.draws.runDraw(request),
+        panels: this.panels,
+        scrollStylesToStart: () => this.styleList.scrollToStart(),
+      },
+    );
+    this.styleList = new ResultStyleList({
+      style: () => this.model,
+      favoriteTable,
+      homeTabs: this.deps.homeTabs,
+      fetchMoreStyleIds: deps.fetchMoreStyleIds ?? fetchMoreStyleIds,
+      loadFavoriteGroup: deps.loadFavoriteGroup ?? (() => loadFavoriteCategory(favoriteTable)),
+    });
+    this.draws = new ResultDraws({
+      status,
+      rounds: this.rounds,
+      redraw: this.redraw,
+      panels: this.panels,
+      freeSize: args.freeSize,
+      isClosed: () => this.isClosed,
+      styleId: () => this.model.modelId,
+      stickers: () => this.stickers,
+      styleNamed: (id) => this.homeStyleNamed(id),
+      onPosted: (event) => this.onDrawPosted(event),
+      afterFailure: () => this.closeAfterFailure(),
+      afterComplete: () => this.selectResult(this.rounds.slotIndex),
+    });
+    makeObservable(this, { selectResult: action, selectRound: action, newRound: action });
+  }
+
+  /** The style of the round on screen. */
+  get model(): DrawModel {
+    return this.rounds.currentRound()?.style ?? this.args.model;
+  }
+
+  get drawRequestId(): string {
+    return this.rounds.currentRound()?.drawRequestId ?? this.args.drawRequestId;
   }
 
   get isPhotoEnhancer(): boolean {
@@ -220,58 +158,30 @@ export class ResultController extends BaseController {
     return watermarksForStyle(this.model.modelId);
   }
 
-  currentRound(): ResultRound | undefined {
-    return this.rounds[this.roundIndex];
-  }
-
-  currentItem(): ResultPreviewItem | undefined {
-    return this.currentRound()?.slots[this.slotIndex];
-  }
-
   override onInit(): void {
     super.onInit();
-    const a = resultArgumentsOf(this.route.arguments);
-    runInAction(() => {
-      Object.assign(this, {
-        freeSize: a.freeSize,
-        source: a.source,
-        rawImagePath: a.rawImagePath,
-        imageSize: a.imageSize,
-        rawImageKey: a.rawImageKey,
-        originPath: a.originPath,
-        resultImagePath: a.resultImagePath,
-        customPrompt: a.customPrompt,
-        highresType: a.highresType,
-        paintInfo: a.paintInfo,
-        drawRequestId: a.drawRequestId,
-        model: a.model,
-        length: a.length,
-        imagineValue: a.imagineValue,
-        bottomHeight: a.bottomHeight,
-        toolbarHeight: a.toolbarHeight,
-        firstAddress: a.generatedImage,
-        randomModelId: a.randomModelId,
-      });
-    });
-    void this.refreshStyles(this.model.modelId);
+    const a = this.args;
+    void this.styleList.refresh(this.model.modelId);
     const named = a.randomModelId === null ? undefined : this.homeStyleNamed(a.randomModelId);
-    runInAction(() => (this.modelName = named ?? null));
-    this.newRound(this.firstAddress, this.modelName);
-    if (!this.paintInfo) {
-      void this.lookUpFavourite();
-      void this.loadStyleTabs();
+    this.rounds.showStyleName(named ?? null);
+    const draw = { style: a.model, drawRequestId: a.drawRequestId, length: a.length };
+    this.newRound(draw, a.generatedImage, this.rounds.modelName);
+    if (!this.redraw.paintInfo) {
+      void this.styleList.lookUpFavourite();
+      void this.styleList.loadTabs();
     }
     void screenProtection().preventScreenshotOn();
   }
 
   override onReady(): void {
     super.onReady();
-    runInAction(() => (this.sheetOpacity = 1.0));
+    this.panels.revealSheet();
+    const imagine = this.redraw.imagineValue;
     if (this.drawRequestId !== '' && !this.isPhotoEnhancer) {
-      this.draws.runDraw({ imagine: this.imagineValue, drawRequestId: this.drawRequestId });
+      this.draws.runDraw({ imagine, drawRequestId: this.drawRequestId });
     } else if (this.drawRequestId === '') {
-      this.requestedImagine = this.imagineValue;
-      this.draws.runDraw({ imagine: this.imagineValue, rawImageKey: this.rawImageKey ?? undefined });
+      this.redraw.requestImagine(imagine);
+      this.draws.runDraw({ imagine, rawImageKey: this.redraw.rawImageKey ?? undefined });
     }
   }
 
@@ -282,38 +192,22 @@ export class ResultController extends BaseController {
 
   // ---- rounds and slots
 
-  newRound(address?: string, styleName: string | null = null): void {
-    this.busy = true;
-    const sourcePath = this.resultImagePath ?? this.rawImagePath;
-    const stickers = this.stickers;
+  /** A round for `draw`, with the redraw's values; its first slot fetches `address` when given. */
+  newRound(draw: RoundDraw, address?: string, styleName: string | null = null): void {
+    this.status.setBusy(true);
+    const sourcePath = this.redraw.sourcePath;
+    const stickers = watermarksForStyle(draw.style.modelId);
     const slots = observable.array<ResultPreviewItem>([], { deep: false });
     for (let i = 0; i < ROUND_SLOTS; i++) {
       const extra = i === 0 && address !== undefined ? { address, styleName } : {};
       slots.push(ResultPreviewItem.make(pendingPreviewState(sourcePath, stickers, extra)));
     }
-    this.saveBits = '0000';
-    const round: ResultRound = {
-      drawRequestId: this.drawRequestId,
-      slots,
-      style: this.model,
-      length: this.length,
-      imagineValue: this.imagineValue,
-      saveBits: '0000',
-      imageSize: { ...this.imageSize },
-      resultImagePath: this.resultImagePath,
-      customPrompt: this.customPrompt,
-      skinIndex: this.skinIndex,
-      genderIndex: this.genderIndex,
-      paintInfo: copyPaintRedrawInfo(this.paintInfo),
-    };
-    this.rounds.push(round);
-    this.roundCount = this.rounds.length;
-    this.selectRound(this.rounds.length - 1);
+    const round: ResultRound = { ...draw, ...this.redraw.snapshot(), slots, saveBits: '0000' };
+    this.selectRound(this.rounds.add(round));
     const first = slots[0] as ResultPreviewItem;
     void first.whenDone.then(() => this.onFirstPictureDone(round));
     this.selectResult(0);
-    this.pictureFace = false;
-    this.flipResets += 1;
+    this.rounds.showFront();
     const originals = [...slots];
     void Promise.all(originals.map((item) => item.whenDone)).then(() => {
       const failed = originals.filter((item) => item.failed).length;
@@ -321,237 +215,168 @@ export class ResultController extends BaseController {
     });
   }
 
+  /** A draw was posted: its round comes on screen, in the style chosen from the list if there was one. */
+  private onDrawPosted(event: DrawingEventDrawPosted): void {
+    runInAction(() => {
+      const pending = this.redraw.takePosted(event.isRedraw);
+      this.newRound({
+        style: pending ?? this.model,
+        drawRequestId: event.drawRequestId,
+        length: event.drawNum,
+      });
+    });
+  }
+
   private onFirstPictureDone(round: ResultRound): void {
     if (this.isClosed) return;
-    void this.refreshStyles(this.model.modelId);
-    this.toggleActionPanel();
+    void this.styleList.refresh(this.model.modelId);
+    this.panels.toggleActionPanel();
     runInAction(() => {
-      this.showSource = false;
-      if (this.rounds.at(-1) === round) this.busy = false;
-      this.pictureFace = true;
+      this.status.firstPictureIn(this.rounds.newestRound() === round);
+      this.rounds.pictureIn();
     });
-    this.buildActionList(false);
+    this.panels.buildActionList(false);
   }
 
   selectResult(index: number, haptic = false): void {
-    void this.refreshStyles(this.model.modelId);
-    const item = this.currentRound()?.slots[index];
+    void this.styleList.refresh(this.model.modelId);
+    const item = this.rounds.currentRound()?.slots[index];
     if (!item?.isDone) return;
     if (item.failed) this.retrySlot(item, index);
     else if (!item.state.placeholder) {
       if (index > 0) logNewUserSwitchcheckEvent();
-      if (haptic && index !== this.slotIndex) haptics().lightImpact();
-      this.modelName = item.state.styleName;
-      this.slotIndex = index;
+      if (haptic && index !== this.rounds.slotIndex) haptics().lightImpact();
+      this.rounds.selectSlot(index, item.state.styleName);
     }
-    this.buildActionList(item.state.hd);
+    this.panels.buildActionList(item.state.hd);
   }
 
   retrySlot(item: ResultPreviewItem, index: number): void {
-    const round = this.currentRound();
+    const round = this.rounds.currentRound();
     if (!round) return;
-    runInAction(() => (this.busy = true));
+    this.status.setBusy(true);
     const fresh = ResultPreviewItem.make(copyPreviewState(item.state));
-    void fresh.whenDone.then(() => runInAction(() => (this.busy = false)));
-    runInAction(() => (round.slots[index] = fresh));
+    void fresh.whenDone.then(() => this.status.setBusy(false));
+    this.rounds.replaceSlot(round, index, fresh);
   }
 
   selectRound(index: number): void {
-    const round = this.rounds[index];
+    const style = this.model;
+    const round = this.rounds.select(index);
     if (!round) return;
-    this.roundIndex = index;
-    this.paintInfo = copyPaintRedrawInfo(round.paintInfo);
-    this.customPrompt = round.customPrompt;
-    this.skinIndex = round.skinIndex;
-    this.genderIndex = round.genderIndex;
-    this.resultImagePath = round.resultImagePath;
-    this.imageSize = { ...round.imageSize };
-    const styleChanged = this.model !== round.style;
-    this.model = round.style;
-    if (styleChanged) void this.lookUpFavourite();
-    this.drawRequestId = round.drawRequestId;
-    this.length = round.length;
-    this.imagineValue = round.imagineValue;
-    this.saveBits = round.saveBits;
-    const shown = round.slots[this.slotIndex];
-    this.selectResult(shown?.state.placeholder ? 0 : this.slotIndex);
-    // Only a panel still open follows the user to the other round; one closing (a redraw just closed
-    // it, and its draw's round is arriving) stays closed.
-    if (this.actionPanelOpen && this.selectedAction !== -1) {
-      const reopen = this.selectedAction;
-      this.selectedAction = -1;
-      void this.onActionTapped(reopen);
-    }
+    this.redraw.takeRound(round);
+    if (this.model !== style) void this.styleList.lookUpFavourite();
+    const shown = round.slots[this.rounds.slotIndex];
+    this.selectResult(shown?.state.placeholder ? 0 : this.rounds.slotIndex);
+    this.panels.followRound();
   }
 
-  /** Marks slot `index` of the round on screen saved, in the controller and in the round. */
-  markSlotSaved(index: number): void {
-    const round = this.currentRound();
-    const bits = [...this.saveBits];
-    bits[index] = '1';
-    this.saveBits = bits.join('');
-    if (round) round.saveBits = this.saveBits;
-  }
-
-  // ---- actions and panels
-
-  buildActionList(hideHd: boolean): void {
-    const remembered = this.actions[this.selectedAction]?.name;
-    const actions: ResultAction[] = [];
-    if (this.redrawAvailable) actions.push(redrawAction());
-    if (!hideHd) actions.push(HD_ACTION);
-    this.actions = actions;
-    if (remembered === undefined) return;
-    const index = actions.findIndex((a) => a.name === remembered);
-    if (index !== -1) {
-      this.selectedAction = index;
-      return;
-    }
-    if (this.redrawAvailable || this.hdAllowed) this.sheetShown = true;
-    this.panel = null;
-    this.closeActionPanel();
-  }
-
-  closeActionPanel(): void {
-    if (this.selectedAction === -1) return;
-    const closing = this.selectedAction;
-    runInAction(() => (this.actionPanelOpen = false));
-    // The selection goes only after the highlight has faded; a panel opened meanwhile keeps its own.
-    this.setTimer(() => {
-      runInAction(() => {
-        if (this.selectedAction === closing && !this.actionPanelOpen) this.selectedAction = -1;
-      });
-    }, PANEL_CLOSE_MS);
-  }
-
-  async onActionTapped(index: number): Promise<void> {
-    if (index === this.selectedAction) {
-      runInAction(() => {
-        this.sheetShown = true;
-        this.panel = null;
-      });
-      this.closeActionPanel();
-      return;
-    }
-    if (this.selectedAction !== -1) {
-      haptics().lightImpact();
-      runInAction(() => (this.actionPanelOpen = false));
-      await new Promise<void>((resolve) => this.setTimer(resolve, PANEL_CLOSE_MS));
-      if (this.isClosed) return;
-      runInAction(() => (this.panel = null));
-    }
-    const entry = this.actions[index];
-    if (!entry) return;
-    runInAction(() => {
-      this.selectedAction = index;
-      this.sheetShown = false;
-    });
-    if (entry.name === HD_ACTION_NAME) {
-      haptics().lightImpact();
-      runInAction(() => (this.panel = 'hd'));
-    } else this.draws.openRedrawPanel(true);
-    runInAction(() => (this.actionPanelOpen = true));
-  }
-
-  /** A panel sheet was swiped away. */
-  onPanelDismissed(panel: ResultPanel): void {
-    runInAction(() => {
-      if (this.panel === panel) this.panel = null;
-    });
-    if (panel === 'stylePrompt') {
-      this.draws.onStylePromptClosed();
-      return;
-    }
-    const selected = this.actions[this.selectedAction]?.name;
-    if (panel === 'hd' && selected === HD_ACTION_NAME) {
-      if (this.hdAllowed && this.redrawAvailable) runInAction(() => (this.sheetShown = true));
-      this.closeActionPanel();
-    } else if (panel !== 'hd' && selected !== undefined && selected !== HD_ACTION_NAME) {
-      runInAction(() => (this.sheetShown = true));
-      this.closeActionPanel();
-    }
-  }
-
-  toggleActionPanel(debounce = true, closeAndToggle = false): void {
-    this.zoomResets += 1;
-    if (this.selectedAction !== -1) {
-      this.sheetShown = true;
-      this.panel = null;
-      this.closeActionPanel();
-      if (!closeAndToggle) return;
-    } else if (this.promptSheetOpen) {
-      this.sheetShown = true;
-      this.panel = null;
-    }
-    const now = this.deps.now();
-    if (debounce && now - this.lastToggleTime < TOGGLE_DEBOUNCE_MS) return;
-    this.lastToggleTime = now;
-    this.sheetShown = !this.barsShown;
-    this.barsShown = !this.barsShown;
-  }
-
-  /** After a failed draw or HD run: the bars toggle at once and the result shows again. */
-  closeAfterFailure(): void {
-    this.toggleActionPanel(false);
-    runInAction(() => (this.showSource = false));
-  }
+  // ---- HD, save and change photo
 
   startHd(): void {
-    this.deps.actions.startHd(this);
+    this.deps.actions.startHd(this.hdOwner());
   }
 
   async save(): Promise<void> {
-    await this.deps.actions.save(this);
+    await this.deps.actions.save(this.saveOwner());
   }
 
   changePhoto(): void {
-    this.deps.actions.changePhoto?.(this);
+    this.deps.actions.changePhoto?.();
   }
 
   async finishHd(failed: boolean): Promise<void> {
-    runInAction(() => {
-      this.hdAllowed = true;
-      this.hdRunning = false;
-      this.busy = false;
-    });
+    this.status.hdEnded();
     if (failed) {
       await showNetworkErrorDialog(L.t(NETWORK_ERROR_TEXT));
       this.closeAfterFailure();
       return;
     }
-    runInAction(() => {
-      if (this.redrawAvailable) this.sheetShown = true;
-    });
-    this.selectResult(this.slotIndex);
+    if (this.status.redrawAvailable) this.panels.showSheet();
+    this.selectResult(this.rounds.slotIndex);
   }
 
-  // ---- favourite and style sheet (result-style-list.ts)
-
-  lookUpFavourite(): Promise<void> {
-    return this.styleList.lookUpFavourite();
+  /** After a failed draw or HD run: the bars toggle at once and the result shows again. */
+  closeAfterFailure(): void {
+    this.panels.toggleActionPanel(false);
+    this.status.showSourcePhoto(false);
   }
 
-  toggleFavourite(value: boolean): Promise<void> {
-    return this.styleList.toggleFavourite(value);
+  /** The page as the HD run sees it, read as the run goes. */
+  private hdOwner(): HdOwner {
+    const { status, rounds, panels } = this;
+    const [drawRequestId, model, stickers] = [
+      () => this.drawRequestId,
+      () => this.model,
+      () => this.stickers,
+    ];
+    return {
+      get progress() {
+        return status.progress;
+      },
+      get hdTask() {
+        return status.hdTask;
+      },
+      get slotIndex() {
+        return rounds.slotIndex;
+      },
+      get drawRequestId() {
+        return drawRequestId();
+      },
+      get model() {
+        return model();
+      },
+      get stickers() {
+        return stickers();
+      },
+      showProgress: (value) => status.showProgress(value),
+      hdStarted: (task) => status.hdStarted(task),
+      resetZoom: () => panels.resetZoom(),
+      currentRound: () => rounds.currentRound(),
+      closeActionPanel: () => panels.closeActionPanel(),
+      buildActionList: (hideHd) => panels.buildActionList(hideHd),
+      finishHd: (failed) => this.finishHd(failed),
+      addDisposer: (dispose) => this.addDisposer(dispose),
+    };
   }
 
-  refreshStyles(styleId: number): Promise<void> {
-    return this.styleList.refresh(styleId);
-  }
-
-  loadStyleTabs(): Promise<DrawModel[] | null> {
-    return this.styleList.loadTabs();
-  }
-
-  switchStyleTab(index: number): Promise<void> {
-    return this.styleList.switchTab(index);
+  /** The page as its save sees it, read as the save goes. */
+  private saveOwner(): SaveOwner<ResultRound> {
+    const { rounds, panels, redraw, args } = this;
+    const [drawRequestId, model] = [() => this.drawRequestId, () => this.model];
+    return {
+      get slotIndex() {
+        return rounds.slotIndex;
+      },
+      get drawRequestId() {
+        return drawRequestId();
+      },
+      get model() {
+        return model();
+      },
+      highresType: args.highresType,
+      toolbarHeight: args.toolbarHeight,
+      bottomHeight: args.bottomHeight,
+      get paintInfo() {
+        return redraw.paintInfo;
+      },
+      get saveBits() {
+        return rounds.saveBits;
+      },
+      shareLinks: rounds.shareLinks,
+      currentRound: () => rounds.currentRound(),
+      markSaved: () => rounds.markSaved(),
+      keepSaveBits: (round, bits) => rounds.keepSaveBits(round, bits),
+      toggleActionPanel: (debounce, closeAndToggle) => panels.toggleActionPanel(debounce, closeAndToggle),
+      backToSource: () => this.backToSource(),
+    };
   }
 
   // ---- leaving
 
   /** The system back gesture; the page is never popped by it. */
   onBackPressed(): boolean {
-    if (this.selectedAction !== -1) this.toggleActionPanel();
+    if (this.panels.selectedAction !== -1) this.panels.toggleActionPanel();
     else void this.leave();
     return false;
   }
@@ -562,13 +387,13 @@ export class ResultController extends BaseController {
       return;
     }
     const guided = AppStore.instance.getBool('shown_redraw_new_user_guide') === true;
-    logDebug(`hasSave=${this.hasSaved}, isRedrawGuided=${guided}`);
-    if (guided || this.hasSaved) {
+    logDebug(`hasSave=${this.rounds.hasSaved}, isRedrawGuided=${guided}`);
+    if (guided || this.rounds.hasSaved) {
       this.backToSource();
       return;
     }
     await markRedrawGuideShown();
-    const button = this.firstActionKey.current;
+    const button = this.panels.firstActionKey.current;
     const top = button?.isConnected ? button.getBoundingClientRect().top : undefined;
     await showRedrawGuide(top);
   }
@@ -576,11 +401,11 @@ export class ResultController extends BaseController {
   backToSource(): void {
     logLeaveResultEvents();
     const navigator = AppNavigator.instance;
-    const target = sourceRouteOf(this.source);
+    const target = sourceRouteOf(this.args.source);
     if (navigator.stack.some((r) => r.name === target)) {
       while (navigator.top && navigator.top.name !== target && navigator.stack.length > 1) navigator.pop();
     } else void navigator.pushAndRemoveUntil(target, (r) => r.name === '/home');
-    if (this.favouritesChanged)
+    if (this.styleList.favouritesChanged)
       void this.deps
         .refreshHomeFavorites()
         .catch((error: unknown) => logWarning('home favourites not refreshed', { error }));
@@ -588,10 +413,12 @@ export class ResultController extends BaseController {
 
   override onClose(): void {
     const cache = DecodedPictureCache.instance;
-    for (const path of [this.rawImagePath, this.paintInfo?.maskPath, this.resultImagePath])
+    const { redraw } = this;
+    for (const path of [redraw.rawImagePath, redraw.paintInfo?.maskPath, redraw.resultImagePath])
       if (path) cache.evict(new FileImageSource(path));
     this.draws.dispose();
-    for (const round of this.rounds) for (const item of round.slots) item.release();
+    this.panels.dispose();
+    this.rounds.release();
     void screenProtection().preventScreenshotOff();
     super.onClose();
   }

@@ -26,7 +26,7 @@ const label = (size: number) => ({
 
 function changePhoto(c: ResultController): void {
   haptics().lightImpact();
-  if (c.selectedAction !== -1) c.toggleActionPanel();
+  if (c.panels.selectedAction !== -1) c.panels.toggleActionPanel();
   c.changePhoto();
 }
 
@@ -36,7 +36,7 @@ const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController
       <TapArea data-testid="result-back" onTap={() => void c.leave()} style={{ margin: '0 10px 0 15px' }}>
         <AssetIcon path="assets/images/ic_result_back.png" width={25} height={25} />
       </TapArea>
-      {c.redrawAvailable && !c.isPhotoEnhancer ? (
+      {c.status.redrawAvailable && !c.isPhotoEnhancer ? (
         <div style={{ display: 'flex', alignItems: 'center', flex: 1, overflow: 'hidden' }}>
           <TapArea
             data-testid="result-change-photo"
@@ -50,8 +50,8 @@ const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController
               ...label(14),
               whiteSpace: 'nowrap',
               transition: 'transform 500ms, opacity 500ms',
-              transform: `translateX(${c.changePhotoHintGone ? -150 : 0}px)`,
-              opacity: c.changePhotoHintGone ? 0 : 1,
+              transform: `translateX(${c.panels.changePhotoHintGone ? -150 : 0}px)`,
+              opacity: c.panels.changePhotoHintGone ? 0 : 1,
             }}
           >
             {L.t('Change Photo')}
@@ -87,20 +87,22 @@ const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultContro
     <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
       <TapArea
         data-testid="result-favourite"
-        data-favourite={c.favourite}
-        onTap={() => void c.toggleFavourite(!c.favourite)}
+        data-favourite={c.styleList.favourite}
+        onTap={() => void c.styleList.toggleFavourite(!c.styleList.favourite)}
         style={{ padding: 10 }}
       >
         <AssetIcon
           path={
-            c.favourite ? 'assets/images/ic_favorite_yes_white.png' : 'assets/images/ic_favorite_no_white.png'
+            c.styleList.favourite
+              ? 'assets/images/ic_favorite_yes_white.png'
+              : 'assets/images/ic_favorite_no_white.png'
           }
           width={25}
           height={25}
         />
       </TapArea>
       <span data-testid="result-title" style={{ ...label(14), textShadow: '0 0 8px #000' }}>
-        {c.modelName ?? c.model.modelName}
+        {c.rounds.modelName ?? c.model.modelName}
       </span>
     </div>
   );
@@ -124,7 +126,7 @@ const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultCo
         </TapArea>
       </div>
     );
-  return c.redrawAvailable ? <ResultStyleSheet c={c} /> : null;
+  return c.status.redrawAvailable ? <ResultStyleSheet c={c} /> : null;
 });
 
 /** "/result": the pictures of a single draw, its rounds, actions and style sheet. */
@@ -133,12 +135,12 @@ export const ResultPage = observer(function ResultPage() {
   useWillPop(() => c.onBackPressed());
   const screen = useScreenMetrics();
   const stage = {
-    picture: c.imageSize,
+    picture: c.redraw.imageSize,
     screen,
     insetTop: 0,
     insetBottom: 0,
-    toolbarHeight: c.toolbarHeight,
-    bottomHeight: c.bottomHeight,
+    toolbarHeight: c.args.toolbarHeight,
+    bottomHeight: c.args.bottomHeight,
   };
   const size = resultDisplaySize(stage);
   const alignment = resultAlignmentY(stage);
@@ -147,14 +149,14 @@ export const ResultPage = observer(function ResultPage() {
   return (
     <div data-testid="result-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <ResultStageLayout
-        barsShown={c.barsShown}
-        sheetShown={c.sheetShown}
-        sheetOpacity={c.sheetOpacity}
-        toolbarHeight={c.toolbarHeight}
-        bottomHeight={c.bottomHeight}
+        barsShown={c.panels.barsShown}
+        sheetShown={c.panels.sheetShown}
+        sheetOpacity={c.panels.sheetOpacity}
+        toolbarHeight={c.args.toolbarHeight}
+        bottomHeight={c.args.bottomHeight}
         showSideColumn={side}
-        showActionColumn={!c.busy && !c.isPhotoEnhancer}
-        panelOpen={c.actionPanelOpen}
+        showActionColumn={!c.status.busy && !c.isPhotoEnhancer}
+        panelOpen={c.panels.actionPanelOpen}
         topBar={<ResultTopBar c={c} />}
         titleRow={<ResultTitleRow c={c} />}
         bottomArea={<ResultBottomArea c={c} />}

@@ -4,50 +4,55 @@ import { HighResArtPanel } from './hd/high-res-art-panel.tsx';
 import { CustomPromptSheet } from './panels/custom-prompt-sheet.tsx';
 import { MagicBrushRedrawSheet } from './panels/magic-brush-redraw-sheet.tsx';
 import { RedrawOptionsPanel } from './panels/redraw-options-panel.tsx';
-import type { ResultController, ResultPanel } from './result-controller.ts';
+import type { ResultController } from './result-controller.ts';
+import type { ResultPanel } from './result-panels.ts';
 
 const SWIPE_AWAY_PX = 60;
 
 function panelContent(c: ResultController, panel: ResultPanel): ReactNode {
+  const { redraw, panels } = c;
   switch (panel) {
     case 'redraw':
       return (
         <RedrawOptionsPanel
-          skinIndex={c.skinIndex}
-          genderIndex={c.genderIndex}
-          imagineValue={c.imagineValue}
+          skinIndex={redraw.skinIndex}
+          genderIndex={redraw.genderIndex}
+          imagineValue={redraw.imagineValue}
           showFaceFix={c.model.modelStyle !== 2}
-          onRedraw={(choice) => c.draws.onRedrawChoice(choice)}
-          onSliderDrag={(value) => c.draws.onSliderValue(value)}
+          onRedraw={(choice) => redraw.onRedrawChoice(choice)}
+          onSliderDrag={(value) => redraw.onSliderValue(value)}
         />
       );
     case 'customPrompt':
       return (
-        <CustomPromptSheet initialText={c.customPrompt} onSubmit={(text) => c.draws.onCustomPrompt(text)} />
+        <CustomPromptSheet
+          initialText={redraw.customPrompt}
+          onSubmit={(text) => redraw.onCustomPrompt(text)}
+        />
       );
     case 'stylePrompt':
       return (
         <CustomPromptSheet
           initialText=""
-          onSubmit={(text) => c.draws.onStylePrompt(text)}
-          onClose={() => c.onPanelDismissed(panel)}
+          onSubmit={(text) => redraw.onStylePrompt(text)}
+          onClose={() => panels.onPanelDismissed(panel)}
         />
       );
     case 'magicBrush': {
-      const paint = c.paintInfo;
+      const paint = redraw.paintInfo;
       return (
         <MagicBrushRedrawSheet
-          originPath={c.originPath ?? ''}
-          resultImagePath={c.resultImagePath ?? ''}
-          localImagePath={c.rawImagePath}
+          originPath={c.args.originPath ?? ''}
+          resultImagePath={redraw.resultImagePath ?? ''}
+          localImagePath={redraw.rawImagePath}
           maskImagePath={paint?.maskPath ?? ''}
           paintMode={paint?.paintMode ?? 'Balanced'}
           extraId={paint?.extraId ?? 402}
-          customPrompt={c.customPrompt}
-          imageSize={c.imageSize}
+          customPrompt={redraw.customPrompt}
+          imageSize={redraw.imageSize}
           history={paint?.history ?? null}
-          onSubmit={(map) => c.draws.redrawWithCustomPrompt({ ...map })}
-          onClose={() => c.onPanelDismissed(panel)}
+          onSubmit={(map) => redraw.redrawWithCustomPrompt({ ...map })}
+          onClose={() => panels.onPanelDismissed(panel)}
         />
       );
     }
@@ -61,7 +66,7 @@ function panelContent(c: ResultController, panel: ResultPanel): ReactNode {
  * picture or on another action closes it through the controller; a swipe down on it dismisses it.
  */
 export const ResultPanelSheet = observer(function ResultPanelSheet({ c }: { c: ResultController }) {
-  const panel = c.panel;
+  const panel = c.panels.panel;
   if (!panel) return null;
   let startY: number | undefined;
   return (
@@ -69,7 +74,7 @@ export const ResultPanelSheet = observer(function ResultPanelSheet({ c }: { c: R
       data-testid={`result-panel-${panel}`}
       onPointerDown={(e) => (startY = e.clientY)}
       onPointerUp={(e) => {
-        if (startY !== undefined && e.clientY - startY > SWIPE_AWAY_PX) c.onPanelDismissed(panel);
+        if (startY !== undefined && e.clientY - startY > SWIPE_AWAY_PX) c.panels.onPanelDismissed(panel);
         startY = undefined;
       }}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
-import { FlipCard } from '../ui/animation/flip-card.tsx';
+import { FlipCard, type FlipCardHandle } from '../ui/animation/flip-card.tsx';
 import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
@@ -13,6 +12,7 @@ import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
 import type { ResultController } from './result-controller.ts';
 import { logNewUserOrignalPicEvent } from './result-page-events.ts';
 import type { Size2 } from './result-stage-geometry.ts';
+import { usePageSignal } from './use-page-signal.ts';
 
 const HOLD_MS = 400;
 const text = (size: number, weight = 700) => ({
@@ -68,45 +68,50 @@ export const ResultPicture = observer(function ResultPicture({
   size: Size2;
   top: number;
 }) {
-  const item = c.currentItem();
-  const sourcePath = c.resultImagePath ?? c.rawImagePath;
+  const { status, rounds } = c;
+  const item = rounds.currentItem();
+  const sourcePath = c.redraw.sourcePath;
   const resultPath = item?.state.localPath ?? item?.state.sourcePath ?? sourcePath;
   const front = <FittedPicture path={sourcePath} size={size} top={top} testId="result-source-layer" />;
-  const back = c.showSource ? (
+  const back = status.showSource ? (
     front
   ) : (
     <FittedPicture path={resultPath} size={size} top={top} testId="result-layer" />
   );
+  // A new round remounts the card, which shows its front at once.
+  const card = useRef<FlipCardHandle>(null);
+  const [cardKey, setCardKey] = useState(0);
+  usePageSignal(rounds.frontShown, () => setCardKey((key) => key + 1));
   // Follows the state rather than counting its changes: a view that mounts after the first picture
   // arrived (its first render suspended meanwhile) still turns to it.
   useEffect(() => {
-    if (c.pictureFace && c.flipKey.current?.showingFront) c.flipKey.current.flip();
-  }, [c.pictureFace, c.flipResets, c.flipKey]);
+    if (rounds.pictureFace && card.current?.showingFront) card.current.flip();
+  }, [rounds.pictureFace, cardKey]);
   const hold = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; held: boolean }>({
     timer: undefined,
     held: false,
   });
   const press = () => {
-    if (c.busy) return;
+    if (status.busy) return;
     hold.current.held = false;
     hold.current.timer = setTimeout(() => {
       hold.current.held = true;
       haptics().lightImpact();
       logNewUserOrignalPicEvent();
-      runInAction(() => (c.showSource = true));
+      status.showSourcePhoto(true);
     }, HOLD_MS);
   };
   const release = () => {
     clearTimeout(hold.current.timer);
     if (hold.current.held) {
       haptics().lightImpact();
-      runInAction(() => (c.showSource = false));
+      status.showSourcePhoto(false);
       return;
     }
-    if (!c.busy && !c.isPhotoEnhancer) c.toggleActionPanel();
+    if (!status.busy && !c.isPhotoEnhancer) c.panels.toggleActionPanel();
   };
-  const t = c.toolbarHeight;
-  const b = c.bottomHeight;
+  const t = c.args.toolbarHeight;
+  const b = c.args.bottomHeight;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -116,14 +121,14 @@ export const ResultPicture = observer(function ResultPicture({
         onPointerCancel={() => {
           // A hold the system takes over must not leave the source photo on screen.
           clearTimeout(hold.current.timer);
-          if (hold.current.held) runInAction(() => (c.showSource = false));
+          if (hold.current.held) status.showSourcePhoto(false);
         }}
         style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
       >
-        <FlipCard key={c.flipResets} ref={c.flipKey} front={front} back={back} />
-        {c.showSource && front}
+        <FlipCard key={cardKey} ref={card} front={front} back={back} />
+        {status.showSource && front}
       </div>
-      {c.busy && (
+      {status.busy && (
         <div
           data-testid="result-progress"
           style={{
@@ -139,10 +144,10 @@ export const ResultPicture = observer(function ResultPicture({
             justifyContent: 'center',
           }}
         >
-          {c.progress >= 0 ? (
+          {status.progress >= 0 ? (
             <>
               <div style={{ position: 'relative', width: 148, height: 148 }}>
-                <GradientProgressBar progress={c.progress} strokeWidth={20} size={148} />
+                <GradientProgressBar progress={status.progress} strokeWidth={20} size={148} />
                 <div
                   style={{
                     ...text(35),
@@ -151,21 +156,23 @@ export const ResultPicture = observer(function ResultPicture({
                     display: 'grid',
                     placeItems: 'center',
                   }}
-                >{`${Math.trunc(c.progress * 100)}%`}</div>
+                >{`${Math.trunc(status.progress * 100)}%`}</div>
               </div>
-              {!c.hdRunning && (
+              {!status.hdRunning && (
                 <>
                   <div style={{ ...text(22), marginTop: 30 }}>{L.t('We are drawing!')}</div>
-                  {c.inLine > 0 && <div style={{ ...text(13), marginTop: 5 }}>{L.queuing(c.inLine)}</div>}
+                  {status.inLine > 0 && (
+                    <div style={{ ...text(13), marginTop: 5 }}>{L.queuing(status.inLine)}</div>
+                  )}
                   <div
                     style={{
                       ...text(13),
                       marginTop: 5,
-                      opacity: c.timeLeft >= 1 ? 1 : 0,
+                      opacity: status.timeLeft >= 1 ? 1 : 0,
                       transition: 'opacity 200ms',
                     }}
                   >
-                    {L.timeLeft(timeLeftText(Math.max(0, c.timeLeft)))}
+                    {L.timeLeft(timeLeftText(Math.max(0, status.timeLeft)))}
                   </div>
                 </>
               )}
@@ -186,11 +193,11 @@ export const ResultPicture = observer(function ResultPicture({
           display: 'grid',
           placeItems: 'center',
           pointerEvents: 'none',
-          opacity: c.sliderValue !== -1 ? 1 : 0,
+          opacity: c.redraw.sliderValue !== -1 ? 1 : 0,
           transition: 'opacity 200ms',
         }}
       >
-        <span style={{ ...text(80), opacity: 0.25 }}>{`${Math.max(0, c.sliderValue)}%`}</span>
+        <span style={{ ...text(80), opacity: 0.25 }}>{`${Math.max(0, c.redraw.sliderValue)}%`}</span>
       </div>
       {c.isPhotoEnhancer && item?.failed && (
         <TapArea

@@ -1,11 +1,12 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logWarning } from '../core/logging/app-logger.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
 import { SpecialStyle } from '../catalogue/models/special-styles.ts';
 import { FavoriteDrawModel } from '../library/favorites/favorite-draw-model.ts';
+import type { FavoriteTable } from '../library/favorites/favorite-table.ts';
 import { buildMoreStyles } from './more-styles.ts';
-import type { ResultController } from './result-controller.ts';
+import { PageSignal } from './page-signal.ts';
 
 /** Moves the style with the id of `style` to the front; the list is copied. */
 export function withStyleFirst(list: readonly DrawModel[], style: DrawModel): DrawModel[] {
@@ -17,6 +18,9 @@ export function withStyleFirst(list: readonly DrawModel[], style: DrawModel): Dr
 }
 
 export interface StyleListDeps {
+  /** The style of the round on screen. */
+  style(): DrawModel;
+  readonly favoriteTable: FavoriteTable;
   homeTabs(): readonly DrawModelGroup[];
   fetchMoreStyleIds(): Promise<string[]>;
   loadFavoriteGroup(): Promise<DrawModelGroup | undefined>;
@@ -24,19 +28,41 @@ export interface StyleListDeps {
 
 /** The result page's style sheet (more styles, the Trending and Favorite tabs) and the favourite flag. */
 export class ResultStyleList {
+  favourite = false;
+  styleTabTitles: string[] = [''];
+  styleTabIndex = 0;
+  styles: DrawModel[] = [];
+  /** The Trending list, kept while the Favorite tab is shown. */
+  trendingCopy: DrawModel[] = [];
+  /** A favourite was added or removed: home refreshes its Favorite tab when the page is left. */
+  favouritesChanged = false;
+  /** The list scrolls back to its start. */
+  readonly backToStart = new PageSignal();
   private loading: Promise<DrawModel[]> | undefined;
 
-  constructor(
-    private readonly c: ResultController,
-    private readonly deps: StyleListDeps,
-  ) {}
+  constructor(private readonly deps: StyleListDeps) {
+    makeObservable(this, {
+      favourite: observable,
+      styleTabTitles: observableRef,
+      styleTabIndex: observable,
+      styles: observableRef,
+    });
+  }
+
+  private get model(): DrawModel {
+    return this.deps.style();
+  }
+
+  scrollToStart(): void {
+    this.backToStart.emit();
+  }
 
   async lookUpFavourite(): Promise<void> {
-    const modelId = this.c.model.modelId;
+    const modelId = this.model.modelId;
     try {
-      const row = await this.c.favoriteTable.findByModelId(modelId);
+      const row = await this.deps.favoriteTable.findByModelId(modelId);
       runInAction(() => {
-        if (this.c.model.modelId === modelId) this.c.favourite = row !== undefined;
+        if (this.model.modelId === modelId) this.favourite = row !== undefined;
       });
     } catch (error) {
       logWarning('favourite lookup failed', { error });
@@ -44,32 +70,32 @@ export class ResultStyleList {
   }
 
   async toggleFavourite(value: boolean): Promise<void> {
-    runInAction(() => (this.c.favourite = value));
-    const model = this.c.model;
+    runInAction(() => (this.favourite = value));
+    const model = this.model;
     try {
-      if (value) await this.c.favoriteTable.insertIfAbsent(FavoriteDrawModel.fromDrawModel(model));
-      else await this.c.favoriteTable.deleteByModelId(model.modelId);
+      if (value) await this.deps.favoriteTable.insertIfAbsent(FavoriteDrawModel.fromDrawModel(model));
+      else await this.deps.favoriteTable.deleteByModelId(model.modelId);
     } catch (error) {
       // The heart must not claim a favourite the table does not hold.
       logWarning('favourite not written', { error });
       runInAction(() => {
-        if (this.c.model === model) this.c.favourite = !value;
+        if (this.model === model) this.favourite = !value;
       });
       return;
     }
-    this.c.favouritesChanged = true;
+    this.favouritesChanged = true;
     const favourites = await this.loadTabs();
-    if (favourites && this.c.styleTabIndex === 1)
-      runInAction(() => (this.c.styles = withStyleFirst(favourites, model)));
+    if (favourites && this.styleTabIndex === 1)
+      runInAction(() => (this.styles = withStyleFirst(favourites, model)));
   }
 
   /** Fills the style sheet; the more-style list is fetched once while it is empty. */
   async refresh(styleId: number): Promise<void> {
     if (styleId === SpecialStyle.magicBrush || styleId === SpecialStyle.photoEnhancer) {
-      runInAction(() => (this.c.styles = []));
+      runInAction(() => (this.styles = []));
       return;
     }
-    let list = this.c.styles;
+    let list = this.styles;
     if (list.length === 0) {
       this.loading ??= buildMoreStyles(styleId, this.deps.homeTabs(), this.deps.fetchMoreStyleIds)
         .catch((error: unknown) => {
@@ -80,35 +106,35 @@ export class ResultStyleList {
       list = await this.loading;
     }
     const front = list.find((m) => m.modelId === styleId);
-    runInAction(() => (this.c.styles = front ? withStyleFirst(list, front) : [...list]));
+    runInAction(() => (this.styles = front ? withStyleFirst(list, front) : [...list]));
   }
 
   /** The tab titles for the favourites of the current kind; answers those favourites, or null. */
   async loadTabs(): Promise<DrawModel[] | null> {
     const group = await this.deps.loadFavoriteGroup();
-    const favourites = group ? group.models.filter((m) => m.modelType === this.c.model.modelType) : null;
+    const favourites = group ? group.models.filter((m) => m.modelType === this.model.modelType) : null;
     runInAction(() => {
       if (favourites && favourites.length > 0) {
-        this.c.styleTabTitles = ['Trending', 'Favorite'];
+        this.styleTabTitles = ['Trending', 'Favorite'];
         return;
       }
-      this.c.styleTabTitles = ['Trending'];
-      if (this.c.styleTabIndex !== 0) {
-        this.c.styleTabIndex = 0;
-        this.c.styles = withStyleFirst(this.c.trendingCopy, this.c.model);
+      this.styleTabTitles = ['Trending'];
+      if (this.styleTabIndex !== 0) {
+        this.styleTabIndex = 0;
+        this.styles = withStyleFirst(this.trendingCopy, this.model);
       }
     });
     return favourites;
   }
 
   async switchTab(index: number): Promise<void> {
-    if (index === this.c.styleTabIndex) return;
-    runInAction(() => (this.c.styleTabIndex = index));
+    if (index === this.styleTabIndex) return;
+    runInAction(() => (this.styleTabIndex = index));
     if (index === 1) {
-      this.c.trendingCopy = this.c.styles;
+      this.trendingCopy = this.styles;
       const favourites = await this.loadTabs();
-      if (favourites && this.c.styleTabIndex === 1)
-        runInAction(() => (this.c.styles = withStyleFirst(favourites, this.c.model)));
-    } else runInAction(() => (this.c.styles = withStyleFirst(this.c.trendingCopy, this.c.model)));
+      if (favourites && this.styleTabIndex === 1)
+        runInAction(() => (this.styles = withStyleFirst(favourites, this.model)));
+    } else runInAction(() => (this.styles = withStyleFirst(this.trendingCopy, this.model)));
   }
 }

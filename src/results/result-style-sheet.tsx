@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { modelCoverFallbacks } from '../catalogue/home/model-cover-fallbacks.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
@@ -9,6 +9,7 @@ import { ImageBox } from '../ui/image/image-box.tsx';
 import { AssetImageSource, NetworkImageSource } from '../ui/image/image-source.ts';
 import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
 import type { ResultController } from './result-controller.ts';
+import { usePageSignal } from './use-page-signal.ts';
 
 /** The style tabs' font: "Wix" where it is installed, else the system's. */
 export const STYLE_TAB_FONT = 'Wix, system-ui, sans-serif';
@@ -39,7 +40,7 @@ const StyleTile = observer(function StyleTile({
     <TapArea
       data-testid={`result-style-${model.modelId}`}
       data-selected={selected}
-      onTap={() => c.draws.chooseMoreStyle(model)}
+      onTap={() => c.redraw.chooseMoreStyle(model)}
       style={{
         position: 'relative',
         flex: 'none',
@@ -95,10 +96,8 @@ const StyleTile = observer(function StyleTile({
 /** The bottom area's style list and its tabs. */
 export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: ResultController }) {
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    list.current?.scrollTo({ left: 0 });
-  }, [c.styleListResets]);
-  const b = c.bottomHeight;
+  usePageSignal(c.styleList.backToStart, () => list.current?.scrollTo({ left: 0 }));
+  const b = c.args.bottomHeight;
   const shaded = !c.isMagicBrush;
   return (
     <div
@@ -116,19 +115,19 @@ export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: R
         ref={list}
         style={{ height: b / 2, display: 'flex', gap: 5, padding: '0 15px', overflowX: 'auto', flex: 'none' }}
       >
-        {c.styles.map((model) => (
+        {c.styleList.styles.map((model) => (
           <StyleTile key={model.modelId} c={c} model={model} height={b / 2} />
         ))}
       </div>
       {shaded && (
         <div style={{ height: 25, margin: '5px 0 15px', display: 'flex', overflowX: 'auto', flex: 'none' }}>
-          {c.styleTabTitles.map((title, index) => {
-            const on = index === c.styleTabIndex;
+          {c.styleList.styleTabTitles.map((title, index) => {
+            const on = index === c.styleList.styleTabIndex;
             return (
               <TapArea
                 key={`${index}-${title}`}
                 data-testid={`result-style-tab-${index}`}
-                onTap={() => void c.switchStyleTab(index)}
+                onTap={() => void c.styleList.switchTab(index)}
                 style={{
                   padding: '0 15px 10px',
                   fontFamily: STYLE_TAB_FONT,

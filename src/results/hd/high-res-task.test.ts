@@ -85,7 +85,12 @@ describe('HighResTask', () => {
 
 describe('onHdProgress', () => {
   it('never lowers the shown value and keeps it at most 0.99', () => {
-    const page = { progress: 0.05 };
+    const page = {
+      progress: 0.05,
+      showProgress(value: number) {
+        this.progress = value;
+      },
+    };
     const shown = [0.08, 0.3, 0.1, 0.7, 0.5, 1.0, 1.4].map((v) => {
       onHdProgress(page, v);
       return page.progress;

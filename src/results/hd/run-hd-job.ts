@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { logWarning } from '@/core/logging/app-logger.ts';
 import type { WatermarkSpec } from '@/editor/composite-files.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
@@ -10,16 +9,17 @@ export const HD_SHOWN_CAP = 0.99;
 
 /** The page state that HD progress is shown in. */
 export interface HdProgressOwner {
-  progress: number;
+  readonly progress: number;
+  /** Shows `value` as the page's progress. */
+  showProgress(value: number): void;
 }
 
-/** What an HD run changes of either result page. */
+/** What an HD run reads of either result page and reports to it; the page keeps its own state. */
 export interface HdStateOwner extends HdProgressOwner {
   /** The page's current job; a `HighResTask` while one was started. */
-  hdTask: unknown;
-  hdRunning: boolean;
-  hdAllowed: boolean;
-  busy: boolean;
+  readonly hdTask: unknown;
+  /** A run starts with `task` as the page's job: HD is off offer and the page busy. */
+  hdStarted(task: HighResTask): void;
   /** Rebuilds the page's actions, without HD when `hideHd`. */
   buildActionList(hideHd: boolean): void;
   /** Restores the page after the run; shows the network-error dialog when `failed`. */
@@ -44,7 +44,7 @@ export interface HdJob {
 /** Shows a progress value: never lower than before, and below 1 until the page sets 1 itself. */
 export function onHdProgress(owner: HdProgressOwner, value: number): void {
   const shown = Math.min(Math.max(owner.progress, value), HD_SHOWN_CAP);
-  if (shown !== owner.progress) runInAction(() => (owner.progress = shown));
+  if (shown !== owner.progress) owner.showProgress(shown);
 }
 
 /**
@@ -55,15 +55,10 @@ export function onHdProgress(owner: HdProgressOwner, value: number): void {
  * nothing more, so that a newer run keeps its state.
  */
 export async function runHdJob(owner: HdStateOwner, job: HdJob): Promise<void> {
-  runInAction(() => {
-    owner.hdAllowed = false;
-    owner.busy = true;
-    owner.progress = HD_START_PROGRESS;
-    owner.hdRunning = true;
-  });
   if (owner.hdTask instanceof HighResTask) owner.hdTask.cancel();
   const task = new HighResTask(job.model.modelId, job.request);
-  runInAction(() => (owner.hdTask = task));
+  owner.hdStarted(task);
+  owner.showProgress(HD_START_PROGRESS);
   owner.addDisposer(() => task.cancel());
   let address = '';
   try {
@@ -74,7 +69,7 @@ export async function runHdJob(owner: HdStateOwner, job: HdJob): Promise<void> {
     logWarning('HD run failed', { error });
   }
   if (task.isCancelled) return;
-  runInAction(() => (owner.progress = 1.0));
+  owner.showProgress(1.0);
   try {
     if (address === '') throw new Error(`no HD picture: ${task.failure?.reason ?? 'unknown'}`);
     job.onAddress?.();

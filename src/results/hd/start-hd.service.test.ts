@@ -56,24 +56,26 @@ function fakePage(slotIndex: number, drawRequestId: string) {
   const shown: number[] = [];
   const calls: string[] = [];
   const disposers: (() => void)[] = [];
-  let progress = -1;
+  const state = { hdTask: null as unknown, hdRunning: false, hdAllowed: true, busy: false, progress: -1 };
+  let zoomResets = 0;
   const owner: HdOwner = {
-    hdTask: null,
-    hdRunning: false,
-    hdAllowed: true,
-    busy: false,
-    get progress() {
-      return progress;
+    get hdTask() {
+      return state.hdTask;
     },
-    set progress(value: number) {
-      progress = value;
+    get progress() {
+      return state.progress;
+    },
+    hdStarted: (task) =>
+      Object.assign(state, { hdTask: task, hdRunning: true, hdAllowed: false, busy: true }),
+    showProgress: (value) => {
+      state.progress = value;
       shown.push(value);
     },
     slotIndex,
     drawRequestId,
     model: { modelId: 1002, modelStyle: 7 },
     stickers: [],
-    zoomResets: 0,
+    resetZoom: () => (zoomResets += 1),
     currentRound: () => ({ slots }),
     closeActionPanel: () => calls.push('closeActionPanel'),
     buildActionList: (hideHd) => calls.push(`buildActionList(${hideHd})`),
@@ -82,7 +84,15 @@ function fakePage(slotIndex: number, drawRequestId: string) {
     },
     addDisposer: (dispose) => disposers.push(dispose),
   };
-  return { owner, slots, shown, calls, closeRoute: () => disposers.forEach((d) => d()) };
+  return {
+    owner,
+    state,
+    slots,
+    shown,
+    calls,
+    zoomResets: () => zoomResets,
+    closeRoute: () => disposers.forEach((d) => d()),
+  };
 }
 
 const hdFailed = () => kit.sensors.tracked('HD_failed').map((e) => e.properties);
@@ -115,7 +125,7 @@ describe('HD on the result page', () => {
     expect((await sharp(slot?.localPath ?? '').metadata()).width).toBe(80);
     expect(page.slots[0]?.state.hd).toBe(false);
     expect(page.calls).toEqual(['closeActionPanel', 'buildActionList(true)', 'finishHd(false)']);
-    expect(page.owner.zoomResets).toBe(1);
+    expect(page.zoomResets()).toBe(1);
     await eventually(() => {
       expect(kit.sensors.tracked('AInewuser_HD')).toHaveLength(1);
       expect(kit.sensors.tracked('AInewuser_HD_success')).toHaveLength(1);
@@ -206,7 +216,7 @@ describe('HD on the result page', () => {
     await run;
     const count = (await highresRequests()).length;
     expect(page.calls).toEqual(['closeActionPanel']);
-    expect(page.owner.hdRunning).toBe(true);
+    expect(page.state.hdRunning).toBe(true);
     await eventually(() => expect(hdFailed()).toEqual([{ type: 1002, reason: 'cancel', error_code: -1 }]));
     // The loop has ended, so nothing of it can send again.
     expect(await highresRequests()).toHaveLength(count);
@@ -223,7 +233,7 @@ describe('HD on the result page', () => {
     await first;
     expect(firstTask).toBeInstanceOf(HighResTask);
     expect(page.owner.hdTask).not.toBe(firstTask);
-    expect(page.owner.busy).toBe(true);
+    expect(page.state.busy).toBe(true);
     await second;
     expect(page.calls.filter((c) => c.startsWith('finishHd'))).toEqual(['finishHd(false)']);
     expect(page.slots[0]?.state.hd).toBe(true);
@@ -236,12 +246,15 @@ describe('HD on the group result page', () => {
   function groupPage(modelId: number, modelType: number) {
     const item = ResultPreviewItem.make(pendingPreviewState('/src.jpg', [], { done: true }));
     const calls: string[] = [];
-    const owner: GroupHdOwner = {
+    const owner: GroupHdOwner & { progress: number; hdTask: unknown } = {
       hdTask: null,
-      hdRunning: false,
-      hdAllowed: true,
-      busy: false,
       progress: -1,
+      hdStarted(task) {
+        this.hdTask = task;
+      },
+      showProgress(value) {
+        this.progress = value;
+      },
       model: { modelId, modelStyle: 0, modelType },
       currentRound: () => ({ drawRequestId: 'dhd6', item }),
       toggleActionPanel: () => calls.push('toggleActionPanel'),

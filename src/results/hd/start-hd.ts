@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { WatermarkSpec } from '@/editor/composite-files.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { logNewUserHdEvent } from '../result-page-events.ts';
@@ -8,15 +7,15 @@ import { runHdJob, type HdStateOwner } from './run-hd-job.ts';
 
 export { onHdProgress } from './run-hd-job.ts';
 
-/** What the result page's HD run reads and changes of its page; `ResultController` fits it. */
+/** What the result page's HD run reads of its page and reports to it. */
 export interface HdOwner extends HdStateOwner {
   readonly slotIndex: number;
   readonly drawRequestId: string;
   readonly model: { readonly modelId: number; readonly modelStyle: number };
   /** The marks the style's pictures carry (the partner styles' two watermarks, else none). */
   readonly stickers: readonly WatermarkSpec[];
-  /** Bumped to reset the picture view's zoom. */
-  zoomResets: number;
+  /** The picture view's zoom goes back to its initial fit. */
+  resetZoom(): void;
   currentRound(): { readonly slots: readonly ResultPreviewItem[] } | undefined;
   /** Closes the open action panel (the HD panel). */
   closeActionPanel(): void;
@@ -31,7 +30,7 @@ export interface StartHdOptions {
 /** Upscales the selected picture of the result page into its slot. */
 export async function startHd(owner: HdOwner, options: StartHdOptions = {}): Promise<void> {
   if (options.withHaptic) haptics().lightImpact();
-  runInAction(() => (owner.zoomResets += 1));
+  owner.resetZoom();
   owner.closeActionPanel();
   const index = owner.slotIndex;
   await runHdJob(owner, {

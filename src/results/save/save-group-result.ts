@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { groupRoadDrawType } from '@/generation/draw-type.ts';
 import { diyIds } from '@/telemetry/events/diy-ids.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
@@ -26,18 +25,21 @@ export interface GroupSaveRound {
   readonly moreStyles: boolean;
   readonly diyStyleId?: string | null;
   readonly diyRoleId?: string | null;
-  saved: boolean;
+  readonly saved: boolean;
 }
 
-/** What the group result page's save reads and changes of its page. */
-export interface GroupSaveOwner {
+/** What the group result page's save reads of its page and reports to it. */
+export interface GroupSaveOwner<R extends GroupSaveRound = GroupSaveRound> {
   readonly model: { readonly modelId: number; readonly modelType: number };
   readonly toolbarHeight: number;
   readonly bottomHeight: number;
-  hasSaved: boolean;
+  /** A picture was saved: the page has saved. */
+  markSaved(): void;
+  /** `round` was saved: it is reported no more. */
+  markRoundSaved(round: R): void;
   /** Share links by draw request id. */
   readonly shareLinks: Map<string, string>;
-  currentRound(): GroupSaveRound | undefined;
+  currentRound(): R | undefined;
   toggleActionPanel(debounce?: boolean, closeAndToggle?: boolean): void;
   backToSource(): void;
   /** Opens the share page and resolves when it has closed; the app's share page when absent. */
@@ -49,8 +51,8 @@ export interface GroupSaveOwner {
  * The Save button of the group result page; a round's first save counts only once its saved-creation
  * row is written. Answers whether the picture was saved.
  */
-export async function saveGroupResult(
-  owner: GroupSaveOwner,
+export async function saveGroupResult<R extends GroupSaveRound>(
+  owner: GroupSaveOwner<R>,
   env: SaveEnvironment = defaultSaveEnvironment(),
 ): Promise<boolean> {
   env.lightImpact();
@@ -63,7 +65,7 @@ export async function saveGroupResult(
     return false;
   }
   const { modelId, modelType } = owner.model;
-  runInAction(() => (owner.hasSaved = true));
+  owner.markSaved();
   if (!round.saved) {
     logGroupFirstSaveEvents({
       modelId,
@@ -73,7 +75,7 @@ export async function saveGroupResult(
     });
     reportInBackground(env, round.drawRequestId, GROUP_SAVE_BITS);
   }
-  runInAction(() => (round.saved = true));
+  owner.markRoundSaved(round);
   env.toast(SAVE_SUCCESS_TEXT);
   const key = round.drawRequestId;
   owner.toggleActionPanel(false, true);

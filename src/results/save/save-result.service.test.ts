@@ -96,7 +96,7 @@ function resultPage(modelId: number, bits: string, highresType: number | null = 
   const round = { slots: [item(picturePath), item(picturePath), item(null), item(null)], saveBits: bits };
   const opened: ShareResultPageArgs[] = [];
   const calls: string[] = [];
-  const owner: SaveOwner = {
+  const owner: SaveOwner<typeof round> & { saveBits: string; hasSaved: boolean } = {
     slotIndex: 0,
     drawRequestId: 'dsave1',
     model: { modelId },
@@ -108,6 +108,13 @@ function resultPage(modelId: number, bits: string, highresType: number | null = 
     hasSaved: false,
     shareLinks: new Map(),
     currentRound: () => round,
+    markSaved() {
+      this.hasSaved = true;
+    },
+    keepSaveBits(saved, newBits) {
+      this.saveBits = newBits;
+      saved.saveBits = newBits;
+    },
     toggleActionPanel: (debounce = true, closeAndToggle = false) =>
       calls.push(`toggle(${debounce},${closeAndToggle})`),
     backToSource: () => calls.push('backToSource'),
@@ -292,7 +299,7 @@ describe('saving on the result page', () => {
 
 describe('saving on the group result page', () => {
   function groupPage(modelId: number, modelType: number) {
-    const round: GroupSaveRound = {
+    const round: GroupSaveRound & { saved: boolean } = {
       drawRequestId: 'dgroup1',
       item: item(picturePath),
       moreStyles: true,
@@ -301,11 +308,12 @@ describe('saving on the group result page', () => {
       saved: false,
     };
     const opened: ShareResultPageArgs[] = [];
-    const owner: GroupSaveOwner = {
+    const owner: GroupSaveOwner<typeof round> = {
       model: { modelId, modelType },
       toolbarHeight: 60,
       bottomHeight: 200,
-      hasSaved: false,
+      markSaved: () => {},
+      markRoundSaved: (saved) => (saved.saved = true),
       shareLinks: new Map([['dgroup1', 'https://share.example/g']]),
       currentRound: () => round,
       toggleActionPanel: () => {},

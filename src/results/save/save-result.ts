@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
@@ -15,8 +14,15 @@ import {
   savedWithRecord,
 } from './save-steps.ts';
 
-/** What the result page's save reads and changes of its page; `ResultController` fits it. */
-export interface SaveOwner {
+/** A round as the save sees it: its slots and its save bits. */
+export interface SaveRound {
+  readonly slots: readonly ResultPreviewItem[];
+  /** Position i is "1" once slot i was saved. */
+  readonly saveBits: string;
+}
+
+/** What the result page's save reads of its page and reports to it; the page keeps its own state. */
+export interface SaveOwner<R extends SaveRound = SaveRound> {
   readonly slotIndex: number;
   readonly drawRequestId: string;
   readonly model: { readonly modelId: number };
@@ -25,10 +31,14 @@ export interface SaveOwner {
   readonly toolbarHeight: number;
   readonly bottomHeight: number;
   readonly paintInfo: { readonly paintMode: string; readonly extraId: number } | null;
-  saveBits: string;
-  hasSaved: boolean;
+  /** The save bits of the round on screen. */
+  readonly saveBits: string;
   readonly shareLinks: Map<string, string>;
-  currentRound(): { readonly slots: readonly ResultPreviewItem[]; saveBits: string } | undefined;
+  currentRound(): R | undefined;
+  /** A picture was saved: the page has saved. */
+  markSaved(): void;
+  /** The first save of a slot of `round`: its save bits, and the page's, are now `bits`. */
+  keepSaveBits(round: R, bits: string): void;
   toggleActionPanel(debounce?: boolean, closeAndToggle?: boolean): void;
   backToSource(): void;
   /** Opens the share page and resolves when it has closed; the app's share page when absent. */
@@ -52,8 +62,8 @@ function withBit(bits: string, index: number): string {
  * refused or failed save, or a first save whose row was not written, only toasts the failure. Answers
  * whether the picture was saved.
  */
-export async function saveResult(
-  owner: SaveOwner,
+export async function saveResult<R extends SaveRound>(
+  owner: SaveOwner<R>,
   env: SaveEnvironment = defaultSaveEnvironment(),
 ): Promise<boolean> {
   env.lightImpact();
@@ -72,14 +82,11 @@ export async function saveResult(
   const modelId = owner.model.modelId;
   // The photo enhancer's saves are not reported, and its share page is the video variant.
   const photoEnhancer = modelId === SpecialStyle.photoEnhancer;
-  runInAction(() => (owner.hasSaved = true));
+  owner.markSaved();
   if (firstSave) {
     logFirstSaveEvents(modelId, owner.highresType);
     const bits = withBit(owner.saveBits, index);
-    runInAction(() => {
-      owner.saveBits = bits;
-      round.saveBits = bits;
-    });
+    owner.keepSaveBits(round, bits);
     if (!photoEnhancer) reportInBackground(env, drawRequestId, bits);
   }
   env.toast(SAVE_SUCCESS_TEXT);
