@@ -6,6 +6,7 @@ const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
+  ['cycles', bin('tsx'), ['scripts/check-cycles.ts']],
   ['format', bin('prettier'), ['--check', '.']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['budget', bin('tsx'), ['scripts/bundle-budget.ts']],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '../app/i18n/l.ts';
-import { useWillPop } from '../app/navigation/route-context.ts';
+import { useWillPop } from '../app/navigation/use-will-pop.ts';
 import { useController } from '../app/navigation/use-controller.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';

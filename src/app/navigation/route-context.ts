@@ -1,7 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 import type { ArgumentsOf } from '../routes/route-arguments.ts';
 import type { RouteName } from '../routes/route-names.ts';
-import { AppNavigator } from './app-navigator.ts';
 import { isRouteNamed, type RouteEntry } from './page-spec.ts';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -25,20 +24,4 @@ export function useRouteArguments(): ArgumentsOf<string>;
 export function useRouteArguments<N extends RouteName>(name: N): ArgumentsOf<N>;
 export function useRouteArguments(name?: RouteName): ArgumentsOf<string> {
   return routeOfPage(useContext(RouteContext), name).arguments;
-}
-
-/**
- * Asks `handler` when the back button is pressed while this page's route is on top; answering false
- * keeps the route (and its History entry).
- */
-export function useWillPop(handler: () => boolean | Promise<boolean>, navigator?: AppNavigator): void {
-  const route = useRoute();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const nav = navigator ?? AppNavigator.instance;
-    return nav.addWillPop(route, () => latest.current());
-  }, [route, navigator]);
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { useWillPop } from '@/app/navigation/route-context.ts';
+import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { appExit } from '@/platform/app-exit/current-app-exit.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';

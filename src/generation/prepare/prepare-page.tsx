@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
-import { useWillPop } from '@/app/navigation/route-context.ts';
+import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { SharedElement } from '@/app/navigation/shared-element.tsx';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { ModelType } from '@/catalogue/models/draw-model.ts';

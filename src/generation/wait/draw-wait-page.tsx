@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { L } from '@/app/i18n/l.ts';
-import { useWillPop } from '@/app/navigation/route-context.ts';
+import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { DrawWaitController, refuseBackNavigation } from './draw-wait-controller.ts';
 import { SourcePhotoHero } from './source-photo-hero.tsx';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
-import { useWillPop } from '@/app/navigation/route-context.ts';
+import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { DrawStatus } from '../draw-status.ts';
 import { refuseBackNavigation } from './draw-wait-controller.ts';
