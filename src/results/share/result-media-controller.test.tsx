@@ -77,8 +77,9 @@ describe('the share tools', () => {
       true,
     ]);
     await media.releaseTempFiles();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([await files().exists(path), media.player.playing]).toEqual([false, false]);
+    // The deletion is started, not awaited; on a loaded machine it can take longer than a tick.
+    await expect.poll(() => files().exists(path)).toBe(false);
+    expect(media.player.playing).toBe(false);
   });
 
   it('opens the editor route for a template and selects Template when one comes back', async () => {
