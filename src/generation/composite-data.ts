@@ -1,16 +1,20 @@
+import { defineRecord, mutableRecordClass, type InputOf } from '@/core/fields/define-record.ts';
+import { field } from '@/core/fields/field.ts';
 import type { Size } from '../ui/metrics/screen-metrics.ts';
 
-export interface CompositeDataFields {
-  isOrigin?: boolean;
-  localEditCompositePath?: string;
-  recoverable?: boolean;
-  compositeSize?: Size;
-  compositeUrl?: string;
-  localRawPath?: string;
-  localCompositePath?: string;
-  isHD?: boolean;
-  localCompositeWatermarkPath?: string;
-}
+export const compositeDataRecord = defineRecord('CompositeData', {
+  isOrigin: field.bool().or(false),
+  localEditCompositePath: field.optText(),
+  recoverable: field.bool().or(false),
+  compositeSize: field.value<Size>().optional(),
+  compositeUrl: field.optText(),
+  localRawPath: field.optText(),
+  localCompositePath: field.optText(),
+  isHD: field.bool().or(false),
+  localCompositeWatermarkPath: field.optText(),
+});
+
+export type CompositeDataFields = InputOf<typeof compositeDataRecord>;
 
 /** "Size(767.9, 1024.0)": the platform's form of a size, one decimal per side. */
 export const sizeText = (size: Size | undefined): string =>
@@ -19,30 +23,8 @@ export const sizeText = (size: Size | undefined): string =>
 const text = (value: unknown): string => (value === undefined ? 'null' : String(value));
 
 /** One generated picture: where it is on the service and on the phone, and what was done to it. */
-export class CompositeData {
-  isOrigin: boolean;
-  localEditCompositePath: string | undefined;
-  recoverable: boolean;
-  compositeSize: Size | undefined;
-  compositeUrl: string | undefined;
-  localRawPath: string | undefined;
-  localCompositePath: string | undefined;
-  isHD: boolean;
-  localCompositeWatermarkPath: string | undefined;
-
-  constructor(fields: CompositeDataFields = {}) {
-    this.isOrigin = fields.isOrigin ?? false;
-    this.localEditCompositePath = fields.localEditCompositePath;
-    this.recoverable = fields.recoverable ?? false;
-    this.compositeSize = fields.compositeSize;
-    this.compositeUrl = fields.compositeUrl;
-    this.localRawPath = fields.localRawPath;
-    this.localCompositePath = fields.localCompositePath;
-    this.isHD = fields.isHD ?? false;
-    this.localCompositeWatermarkPath = fields.localCompositeWatermarkPath;
-  }
-
-  toString(): string {
+export class CompositeData extends mutableRecordClass(compositeDataRecord) {
+  override toString(): string {
     return (
       `CompositeData{isOrigin: ${this.isOrigin},localEditCompositePath:${text(this.localEditCompositePath)}` +
       `,recoverable:${this.recoverable}, compositeSize: ${sizeText(this.compositeSize)} ` +

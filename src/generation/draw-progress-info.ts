@@ -1,30 +1,26 @@
-import { recordOf, requiredInt, requiredReal } from './json-fields.ts';
+import { defineRecord, recordClass } from '@/core/fields/define-record.ts';
+import { field } from '@/core/fields/field.ts';
+import type { JsonMap } from '@/core/fields/field-reader.ts';
 
-const WHAT = 'DrawProgressInfo';
+/** All three keys are required; a missing or mistyped one fails the read. */
+export const drawProgressInfoRecord = defineRecord('DrawProgressInfo', {
+  /** The fraction done; the service writes a whole one as 1. */
+  process: field.real('process'),
+  inLine: field.int('in_line'),
+  timeLeftInSeconds: field.int('time_left_in_seconds'),
+});
 
 /** The service's progress of one draw: a fraction, the place in the queue and the seconds left. */
-export class DrawProgressInfo {
-  constructor(
-    readonly process: number,
-    readonly inLine: number,
-    readonly timeLeftInSeconds: number,
-  ) {}
-
-  /** All three keys are required; a missing or mistyped one fails the read. */
+export class DrawProgressInfo extends recordClass(drawProgressInfoRecord) {
   static fromJson(json: unknown): DrawProgressInfo {
-    const map = recordOf(json, WHAT);
-    return new DrawProgressInfo(
-      requiredReal(map, 'process', WHAT),
-      requiredInt(map, 'in_line', WHAT),
-      requiredInt(map, 'time_left_in_seconds', WHAT),
-    );
+    return new DrawProgressInfo(drawProgressInfoRecord.read(json));
   }
 
-  toJson(): { process: number; in_line: number; time_left_in_seconds: number } {
-    return { process: this.process, in_line: this.inLine, time_left_in_seconds: this.timeLeftInSeconds };
+  toJson(): JsonMap {
+    return drawProgressInfoRecord.write(this);
   }
 
-  toString(): string {
+  override toString(): string {
     return `DrawProgressInfo{process: ${this.process}, inLine: ${this.inLine}, timeLeftInSeconds: ${this.timeLeftInSeconds}}`;
   }
 }

@@ -35,7 +35,10 @@ describe('DrawProcessResponse', () => {
     [answer({}, { process: '0.5' }), /"process" is not a number/],
     [answer({ generated_image_addresses: ['a', 2] }), /"generated_image_addresses" is not a list of texts/],
     [answer({ draw_request_id: 7 }), /"draw_request_id" is not a text/],
-    [{ draw_request_id: 'd1', draw_status: 'WAITING' }, /"progress" is missing/],
+    [
+      { draw_request_id: 'd1', draw_status: 'WAITING' },
+      /"progress" is not a DrawProgressInfo \(it is missing\)/,
+    ],
     ['<html>', /not a JSON object/],
   ])('fails the read of %j', (json, message) => {
     expect(() => DrawProcessResponse.fromJson(json)).toThrow(message);

@@ -1,86 +1,51 @@
+import { defineRecord, recordClass, type InputOf, type RecordValues } from '@/core/fields/define-record.ts';
+import { field } from '@/core/fields/field.ts';
 import { errorText } from '../app/http/errors/draw-exception.ts';
 import type { DrawStatus } from './draw-status.ts';
-import { listText } from './json-fields.ts';
+import { listText } from './list-text.ts';
 
 /** What a draw tells its listeners; kinds are told apart by type (`instanceof`). */
 export abstract class DrawingEvent {
   abstract toString(): string;
 }
 
+const drawKindFlags = {
+  isGroupShot: field.bool(),
+  isPhotoEnhancer: field.bool(),
+  isCouple: field.bool(),
+  isMiniMe: field.bool(),
+  isDiy: field.bool(),
+};
+
 /** Which kind of draw it is, as the upload and request events carry it. */
-export interface DrawKindFlags {
-  readonly isGroupShot: boolean;
-  readonly isPhotoEnhancer: boolean;
-  readonly isCouple: boolean;
-  readonly isMiniMe: boolean;
-  readonly isDiy: boolean;
-}
+export type DrawKindFlags = RecordValues<typeof drawKindFlags>;
+
+const uploadSuccessRecord = defineRecord('DrawingEventUploadSuccess', {
+  ossObjectName: field.text(),
+  maskObjectName: field.optText(),
+  ...drawKindFlags,
+});
 
 /** The photo (and the mask) are on the service. */
-export class DrawingEventUploadSuccess extends DrawingEvent implements DrawKindFlags {
-  readonly ossObjectName: string;
-  readonly maskObjectName: string | undefined;
-  readonly isGroupShot: boolean;
-  readonly isPhotoEnhancer: boolean;
-  readonly isCouple: boolean;
-  readonly isMiniMe: boolean;
-  readonly isDiy: boolean;
-
-  constructor(fields: { ossObjectName: string; maskObjectName: string | undefined } & DrawKindFlags) {
-    super();
-    this.ossObjectName = fields.ossObjectName;
-    this.maskObjectName = fields.maskObjectName;
-    this.isGroupShot = fields.isGroupShot;
-    this.isPhotoEnhancer = fields.isPhotoEnhancer;
-    this.isCouple = fields.isCouple;
-    this.isMiniMe = fields.isMiniMe;
-    this.isDiy = fields.isDiy;
-  }
-
-  toString(): string {
+export class DrawingEventUploadSuccess extends recordClass(uploadSuccessRecord, DrawingEvent) {
+  override toString(): string {
     return `DrawingEventUploadSuccess{ossObjectName: ${this.ossObjectName}, ${this.maskObjectName ?? 'null'}}`;
   }
 }
 
+const drawPostedRecord = defineRecord('DrawingEventDrawPosted', {
+  isMoreStyle: field.bool(),
+  isRedraw: field.bool(),
+  hasMask: field.bool(),
+  ...drawKindFlags,
+  modelId: field.int(),
+  drawRequestId: field.text(),
+  drawNum: field.int(),
+});
+
 /** The service accepted the draw request. */
-export class DrawingEventDrawPosted extends DrawingEvent implements DrawKindFlags {
-  readonly isMoreStyle: boolean;
-  readonly isRedraw: boolean;
-  readonly hasMask: boolean;
-  readonly isGroupShot: boolean;
-  readonly isPhotoEnhancer: boolean;
-  readonly isCouple: boolean;
-  readonly isMiniMe: boolean;
-  readonly isDiy: boolean;
-  readonly modelId: number;
-  readonly drawRequestId: string;
-  readonly drawNum: number;
-
-  constructor(
-    fields: {
-      isMoreStyle: boolean;
-      isRedraw: boolean;
-      hasMask: boolean;
-      modelId: number;
-      drawRequestId: string;
-      drawNum: number;
-    } & DrawKindFlags,
-  ) {
-    super();
-    this.isMoreStyle = fields.isMoreStyle;
-    this.isRedraw = fields.isRedraw;
-    this.hasMask = fields.hasMask;
-    this.isGroupShot = fields.isGroupShot;
-    this.isPhotoEnhancer = fields.isPhotoEnhancer;
-    this.isCouple = fields.isCouple;
-    this.isMiniMe = fields.isMiniMe;
-    this.isDiy = fields.isDiy;
-    this.modelId = fields.modelId;
-    this.drawRequestId = fields.drawRequestId;
-    this.drawNum = fields.drawNum;
-  }
-
-  toString(): string {
+export class DrawingEventDrawPosted extends recordClass(drawPostedRecord, DrawingEvent) {
+  override toString(): string {
     return `DrawingEventDrawPosted{modelId: ${this.modelId}, drawRequestId: ${this.drawRequestId}}`;
   }
 }
@@ -117,56 +82,27 @@ export class DrawingEventComposite extends DrawingEvent {
   }
 }
 
-export interface DrawingEventFirstFields {
-  modelId: number;
-  isRedraw: boolean;
-  hasRedrawOptions: boolean;
-  isMoreStyle: boolean;
-  isMagicBrush: boolean;
-  isGroupShot: boolean;
-  isCouple: boolean;
-  isMiniMe: boolean;
-  isDiy: boolean;
-  paintModeValue?: string;
-  themeId?: string;
-  styleId?: string;
-  highresType?: number;
-}
+const firstRecord = defineRecord('DrawingEventFirst', {
+  modelId: field.int(),
+  isRedraw: field.bool(),
+  hasRedrawOptions: field.bool(),
+  isMoreStyle: field.bool(),
+  isMagicBrush: field.bool(),
+  isGroupShot: field.bool(),
+  isCouple: field.bool(),
+  isMiniMe: field.bool(),
+  isDiy: field.bool(),
+  paintModeValue: field.optText(),
+  themeId: field.optText(),
+  styleId: field.optText(),
+  highresType: field.optInt(),
+});
+
+export type DrawingEventFirstFields = InputOf<typeof firstRecord>;
 
 /** The first pictures of a draw request id in this run of the application. */
-export class DrawingEventFirst extends DrawingEvent {
-  readonly modelId: number;
-  readonly isRedraw: boolean;
-  readonly hasRedrawOptions: boolean;
-  readonly isMoreStyle: boolean;
-  readonly isMagicBrush: boolean;
-  readonly isGroupShot: boolean;
-  readonly isCouple: boolean;
-  readonly isMiniMe: boolean;
-  readonly isDiy: boolean;
-  readonly paintModeValue: string | undefined;
-  readonly themeId: string | undefined;
-  readonly styleId: string | undefined;
-  readonly highresType: number | undefined;
-
-  constructor(fields: DrawingEventFirstFields) {
-    super();
-    this.modelId = fields.modelId;
-    this.isRedraw = fields.isRedraw;
-    this.hasRedrawOptions = fields.hasRedrawOptions;
-    this.isMoreStyle = fields.isMoreStyle;
-    this.isMagicBrush = fields.isMagicBrush;
-    this.isGroupShot = fields.isGroupShot;
-    this.isCouple = fields.isCouple;
-    this.isMiniMe = fields.isMiniMe;
-    this.isDiy = fields.isDiy;
-    this.paintModeValue = fields.paintModeValue;
-    this.themeId = fields.themeId;
-    this.styleId = fields.styleId;
-    this.highresType = fields.highresType;
-  }
-
-  toString(): string {
+export class DrawingEventFirst extends recordClass(firstRecord, DrawingEvent) {
+  override toString(): string {
     return `DrawingEventFirst{modelId: ${this.modelId}, isRedraw: ${this.isRedraw}}`;
   }
 }

@@ -33,11 +33,6 @@ export function parseAspectRatio(value: unknown): number {
   return ratio;
 }
 
-/** The ratio of an optional key: absent or null gives 1.0. */
-export function readOptionalRatio(value: unknown): number {
-  return value === undefined || value === null ? 1 : parseAspectRatio(value);
-}
-
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
 // A ratio such as 0.29 is held as 0.28999999999999998, whose hundredfold truncates to 28; the

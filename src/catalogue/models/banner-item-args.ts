@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 
 /** Where a banner leads. Every value is text as the service sends it; ids are never converted here. */
@@ -12,7 +12,7 @@ export class BannerItemArgs {
   ) {}
 
   static fromJson(json: unknown): BannerItemArgs {
-    const f = new JsonFields(json, 'BannerItemArgs');
+    const f = new FieldReader(json, 'BannerItemArgs');
     return new BannerItemArgs(
       f.optText('url'),
       f.optText('model_id'),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 import { BannerItemArgs } from './banner-item-args.ts';
 
@@ -25,7 +25,7 @@ export class BannerItem {
   ) {}
 
   static fromJson(json: unknown): BannerItem {
-    const f = new JsonFields(json, 'BannerItem');
+    const f = new FieldReader(json, 'BannerItem');
     return new BannerItem(
       f.text('id'),
       f.text('btn_text'),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 
 /** Whether a newer version exists and whether it is mandatory. */
@@ -11,7 +11,7 @@ export class CheckUpdateConfig {
   ) {}
 
   static fromJson(json: unknown): CheckUpdateConfig {
-    const f = new JsonFields(json, 'CheckUpdateConfig');
+    const f = new FieldReader(json, 'CheckUpdateConfig');
     return new CheckUpdateConfig(
       f.bool('is_update'),
       f.bool('force_update'),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 import { DiyLabStyle } from './diy-lab-style.ts';
 
@@ -10,7 +10,7 @@ export class DiyLabConfig {
   ) {}
 
   static fromJson(json: unknown): DiyLabConfig {
-    const f = new JsonFields(json, 'DiyLabConfig');
+    const f = new FieldReader(json, 'DiyLabConfig');
     const read = (item: unknown) => DiyLabStyle.fromJson(item);
     return new DiyLabConfig(f.optList('style_list', read) ?? [], f.optList('theme_list', read) ?? []);
   }

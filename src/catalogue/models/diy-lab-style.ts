@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 
 /** One DIY style or role option: its id, cover picture and name. */
 export class DiyLabStyle {
@@ -9,7 +9,7 @@ export class DiyLabStyle {
   ) {}
 
   static fromJson(json: unknown): DiyLabStyle {
-    const f = new JsonFields(json, 'DiyLabStyle');
+    const f = new FieldReader(json, 'DiyLabStyle');
     return new DiyLabStyle(f.text('id'), f.text('url'), f.optText('name') ?? '');
   }
 

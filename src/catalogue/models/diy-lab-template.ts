@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 
 /** One DIY-lab template picture, with the style and theme ids it belongs to. */
@@ -12,7 +12,7 @@ export class DiyLabTemplate {
   ) {}
 
   static fromJson(json: unknown): DiyLabTemplate {
-    const f = new JsonFields(json, 'DiyLabTemplate');
+    const f = new FieldReader(json, 'DiyLabTemplate');
     return new DiyLabTemplate(
       f.text('id'),
       f.text('url'),

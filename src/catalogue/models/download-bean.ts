@@ -1,4 +1,4 @@
-import { asJsonList, JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { asJsonList, FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 
 /**
@@ -16,7 +16,7 @@ export class DownloadBean {
   ) {}
 
   static fromJson(json: unknown): DownloadBean {
-    const f = new JsonFields(json, 'DownloadBean');
+    const f = new FieldReader(json, 'DownloadBean');
     return new DownloadBean(
       f.map,
       f.text('code'),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 import { DrawModel } from './draw-model.ts';
 
@@ -10,7 +10,7 @@ export class ForUGroup {
   ) {}
 
   static fromJson(json: unknown): ForUGroup {
-    const f = new JsonFields(json, 'ForUGroup');
+    const f = new FieldReader(json, 'ForUGroup');
     return new ForUGroup(
       f.texts('model_id'),
       f.list('models', (item) => DrawModel.fromJson(item)),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 import { DrawModelGroup } from './draw-model-group.ts';
 import { LoadingTipModel } from './loading-tip-model.ts';
@@ -17,7 +17,7 @@ export class HomeModelConfig {
   ) {}
 
   static fromJson(json: unknown): HomeModelConfig {
-    const f = new JsonFields(json, 'HomeModelConfig');
+    const f = new FieldReader(json, 'HomeModelConfig');
     return new HomeModelConfig(
       f.int('last_update_time'),
       f.int('version'),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 import { SlideshowListModel } from './slideshow-list-model.ts';
 
@@ -10,7 +10,7 @@ export class LoadingTipModel {
   ) {}
 
   static fromJson(json: unknown): LoadingTipModel {
-    const f = new JsonFields(json, 'LoadingTipModel');
+    const f = new FieldReader(json, 'LoadingTipModel');
     return new LoadingTipModel(
       f.text('title'),
       f.list('slideshow_list', (item) => SlideshowListModel.fromJson(item)),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 
 /** One output size that a style offers. */
 export class ModelSize {
@@ -8,7 +8,7 @@ export class ModelSize {
   ) {}
 
   static fromJson(json: unknown): ModelSize {
-    const f = new JsonFields(json, 'ModelSize');
+    const f = new FieldReader(json, 'ModelSize');
     return new ModelSize(f.int('width'), f.int('height'));
   }
 

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 
 /** One open-screen card. Its "action_args" stays text until the card's button is pressed. */
 export class OpenScreenListModel {
@@ -18,7 +18,7 @@ export class OpenScreenListModel {
   ) {}
 
   static fromJson(json: unknown): OpenScreenListModel {
-    const f = new JsonFields(json, 'OpenScreenListModel');
+    const f = new FieldReader(json, 'OpenScreenListModel');
     return new OpenScreenListModel(
       f.text('category'),
       f.text('title'),

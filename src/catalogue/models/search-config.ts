@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 import { SearchInfoModel } from './search-info-model.ts';
 import { TopWordModel } from './top-word-model.ts';
@@ -12,7 +12,7 @@ export class SearchConfig {
   ) {}
 
   static fromJson(json: unknown): SearchConfig {
-    const f = new JsonFields(json, 'SearchConfig');
+    const f = new FieldReader(json, 'SearchConfig');
     return new SearchConfig(
       f.list('search_info', (item) => SearchInfoModel.fromJson(item)),
       f.list('top_word', (item) => TopWordModel.fromJson(item)),

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 
 /** One searchable style: its name, its id as text, its key words and its heat. */
@@ -11,7 +11,7 @@ export class SearchInfoModel {
   ) {}
 
   static fromJson(json: unknown): SearchInfoModel {
-    const f = new JsonFields(json, 'SearchInfoModel');
+    const f = new FieldReader(json, 'SearchInfoModel');
     return new SearchInfoModel(f.text('model'), f.text('model_id'), f.texts('key_words'), f.int('heat'));
   }
 

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 
 /** One before/after slide of the wait page. */
 export class SlideshowListModel {
@@ -10,7 +10,7 @@ export class SlideshowListModel {
   ) {}
 
   static fromJson(json: unknown): SlideshowListModel {
-    const f = new JsonFields(json, 'SlideshowListModel');
+    const f = new FieldReader(json, 'SlideshowListModel');
     return new SlideshowListModel(
       f.text('original_image_url'),
       f.text('original_image_blur_hash'),

@@ -1,4 +1,4 @@
-import { asJsonList, JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { asJsonList, FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 import { textOf } from '../json/text-form.ts';
 
 /**
@@ -15,7 +15,7 @@ export class StickerBean {
   ) {}
 
   static fromJson(json: unknown): StickerBean {
-    const f = new JsonFields(json, 'StickerBean');
+    const f = new FieldReader(json, 'StickerBean');
     return new StickerBean(
       f.map,
       f.text('code'),

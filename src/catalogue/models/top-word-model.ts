@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../json/json-fields.ts';
+import { FieldReader, type JsonMap } from '@/core/fields/field-reader.ts';
 
 /** One trending search word; its heat is a number written as text. */
 export class TopWordModel {
@@ -8,7 +8,7 @@ export class TopWordModel {
   ) {}
 
   static fromJson(json: unknown): TopWordModel {
-    const f = new JsonFields(json, 'TopWordModel');
+    const f = new FieldReader(json, 'TopWordModel');
     return new TopWordModel(f.text('content'), f.text('heat'));
   }
 

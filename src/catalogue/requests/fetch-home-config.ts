@@ -2,7 +2,7 @@ import { apiClient } from '@/app/http/api-client.ts';
 import { refreshForceCacheOptions } from '@/app/http/cache-options.ts';
 import { withExtendedConnectTimeout } from '@/app/http/request-options.ts';
 import { logWarning } from '@/core/logging/app-logger.ts';
-import { asJsonMap } from '../json/json-fields.ts';
+import { asJsonMap } from '@/core/fields/field-reader.ts';
 import { HomeModelConfig } from '../models/home-model-config.ts';
 import { readHomeFallback } from './shipped-fallbacks.ts';
 

@@ -1,6 +1,6 @@
 import { apiClient } from '@/app/http/api-client.ts';
 import { forceCacheOptions } from '@/app/http/cache-options.ts';
-import { asJsonList } from '../json/json-fields.ts';
+import { asJsonList } from '@/core/fields/field-reader.ts';
 
 export const SENSITIVE_WORDS_PATH = '/nsfw_words';
 const MAX_STALE_MS = 24 * 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { asJsonList } from '../json/json-fields.ts';
+import { asJsonList } from '@/core/fields/field-reader.ts';
 import { shippedAssets } from '../assets/shipped-assets.ts';
 import { DiyLabTemplate } from '../models/diy-lab-template.ts';
 import { HomeModelConfig } from '../models/home-model-config.ts';

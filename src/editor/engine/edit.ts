@@ -1,55 +1,33 @@
+import { defineRecord, recordClass, type ValuesOf } from '@/core/fields/define-record.ts';
+import { field } from '@/core/fields/field.ts';
 import { MatrixTransform } from './matrix-transform.ts';
 import { Rect } from './rect.ts';
 
-export interface EditFields {
+export const editRecord = defineRecord('Edit', {
   /** Image space to view space. */
-  mt: MatrixTransform;
+  mt: field.value<MatrixTransform>(),
   /** The picture's own placement inside image space; moved only under a frame. */
-  imgMt: MatrixTransform;
+  imgMt: field.value<MatrixTransform>(),
   /** The crop window in image space. */
-  clipWin: Rect;
+  clipWin: field.value<Rect>(),
   /** The crop or frame box in view space. */
-  clipRect: Rect;
+  clipRect: field.value<Rect>(),
   /** Opacity of the mask outside the crop box. */
-  clipOpacity: number;
-  applyClip: boolean;
-  pinTopFrame: boolean;
-}
+  clipOpacity: field.real(),
+  applyClip: field.bool(),
+  pinTopFrame: field.bool(),
+});
+
+export type EditFields = ValuesOf<typeof editRecord>;
 
 /** Everything the view shows at one moment. Immutable: changes make a new value. */
-export class Edit implements EditFields {
-  readonly mt: MatrixTransform;
-  readonly imgMt: MatrixTransform;
-  readonly clipWin: Rect;
-  readonly clipRect: Rect;
-  readonly clipOpacity: number;
-  readonly applyClip: boolean;
-  readonly pinTopFrame: boolean;
-
-  constructor(fields: EditFields) {
-    this.mt = fields.mt;
-    this.imgMt = fields.imgMt;
-    this.clipWin = fields.clipWin;
-    this.clipRect = fields.clipRect;
-    this.clipOpacity = fields.clipOpacity;
-    this.applyClip = fields.applyClip;
-    this.pinTopFrame = fields.pinTopFrame;
-  }
-
+export class Edit extends recordClass(editRecord) {
   copyWith(changes: Partial<EditFields>): Edit {
     return new Edit({ ...this.fields(), ...changes });
   }
 
   fields(): EditFields {
-    return {
-      mt: this.mt,
-      imgMt: this.imgMt,
-      clipWin: this.clipWin,
-      clipRect: this.clipRect,
-      clipOpacity: this.clipOpacity,
-      applyClip: this.applyClip,
-      pinTopFrame: this.pinTopFrame,
-    };
+    return editRecord.complete(this);
   }
 
   equals(other: Edit | undefined): boolean {
@@ -83,7 +61,7 @@ export class Edit implements EditFields {
     });
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `Edit{mt: ${this.mt.toString()}, imgMt: ${this.imgMt.toString()}, clipWin: ${this.clipWin.toString()}, ` +
       `clipRect: ${this.clipRect.toString()}, clipOpacity: ${this.clipOpacity}, applyClip: ${this.applyClip}, ` +

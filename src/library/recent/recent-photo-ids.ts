@@ -6,13 +6,13 @@ export const ALBUM_TILE_ID = -2;
 export const SAMPLE_PHOTO_ID = -3;
 
 export const takePhotoTileEntity = (): UsedPhotoHistoryEntity =>
-  new UsedPhotoHistoryEntity(TAKE_PHOTO_TILE_ID, '', '');
+  new UsedPhotoHistoryEntity({ id: TAKE_PHOTO_TILE_ID, path: '', usedAt: '' });
 
 export const albumTileEntity = (): UsedPhotoHistoryEntity =>
-  new UsedPhotoHistoryEntity(ALBUM_TILE_ID, '', '');
+  new UsedPhotoHistoryEntity({ id: ALBUM_TILE_ID, path: '', usedAt: '' });
 
 /** A sample photo among the recent ones. */
 export const samplePhotoEntity = (path: string): UsedPhotoHistoryEntity =>
-  new UsedPhotoHistoryEntity(SAMPLE_PHOTO_ID, path, '');
+  new UsedPhotoHistoryEntity({ id: SAMPLE_PHOTO_ID, path, usedAt: '' });
 
 export const isSamplePhoto = (entity: UsedPhotoHistoryEntity): boolean => entity.id === SAMPLE_PHOTO_ID;

@@ -17,7 +17,7 @@ class MemorySavedTable extends CompositeSavedTable {
   }
   override upsert(drawId: string, path: string): Promise<number> {
     const id = this.rows.length + 1;
-    this.rows.unshift(new CompositeSavedEntity(id, drawId, path, '2026-12-21 09:00:00'));
+    this.rows.unshift(new CompositeSavedEntity({ id, drawId, path, createAt: '2026-12-21 09:00:00' }));
     return Promise.resolve(id);
   }
 }

@@ -1,25 +1,26 @@
-import type { SqlRow } from '@/platform/sqlite/sql-database.ts';
-import { RowFields } from '../db/row-fields.ts';
+import { defineRecord, recordClass } from '@/core/fields/define-record.ts';
+import { field } from '@/core/fields/field.ts';
+import type { SqlArg, SqlRow } from '@/platform/sqlite/sql-database.ts';
 
-/** One row of composite_saved: a composite the user saved from a result; `createAt` is UTC. */
-export class CompositeSavedEntity {
-  constructor(
-    readonly id: number,
-    readonly drawId: string,
-    readonly path: string,
-    readonly createAt: string,
-  ) {}
+export const compositeSavedRecord = defineRecord('CompositeSavedEntity', {
+  id: field.int('_id'),
+  drawId: field.text('draw_id'),
+  path: field.text('path'),
+  /** UTC. */
+  createAt: field.text('create_at'),
+});
 
+/** One row of composite_saved: a composite the user saved from a result. */
+export class CompositeSavedEntity extends recordClass(compositeSavedRecord) {
   static fromMap(row: SqlRow): CompositeSavedEntity {
-    const f = new RowFields(row, 'CompositeSavedEntity');
-    return new CompositeSavedEntity(f.int('_id'), f.text('draw_id'), f.text('path'), f.text('create_at'));
+    return new CompositeSavedEntity(compositeSavedRecord.read(row));
   }
 
-  toMap(): { _id: number; draw_id: string; path: string; create_at: string } {
-    return { _id: this.id, draw_id: this.drawId, path: this.path, create_at: this.createAt };
+  toMap(): Record<string, SqlArg> {
+    return compositeSavedRecord.writeRow(this);
   }
 
-  toString(): string {
+  override toString(): string {
     return `CompositeSavedEntity{id: ${this.id}, drawId: ${this.drawId}, path: ${this.path}, createAt: ${this.createAt}}`;
   }
 }

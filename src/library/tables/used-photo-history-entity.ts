@@ -1,28 +1,28 @@
-import type { SqlRow } from '@/platform/sqlite/sql-database.ts';
-import { RowFields } from '../db/row-fields.ts';
+import { defineRecord, recordClass } from '@/core/fields/define-record.ts';
+import { field } from '@/core/fields/field.ts';
+import type { SqlArg, SqlRow } from '@/platform/sqlite/sql-database.ts';
+
+export const usedPhotoHistoryRecord = defineRecord('UsedPhotoHistoryEntity', {
+  id: field.int('_id'),
+  path: field.text('path'),
+  usedAt: field.text('used_at'),
+});
 
 /** One row of used_photo_history: a photo the user drew with, and when. */
-export class UsedPhotoHistoryEntity {
-  constructor(
-    readonly id: number,
-    readonly path: string,
-    readonly usedAt: string,
-  ) {}
-
+export class UsedPhotoHistoryEntity extends recordClass(usedPhotoHistoryRecord) {
   static fromMap(row: SqlRow): UsedPhotoHistoryEntity {
-    const f = new RowFields(row, 'UsedPhotoHistoryEntity');
-    return new UsedPhotoHistoryEntity(f.int('_id'), f.text('path'), f.text('used_at'));
+    return new UsedPhotoHistoryEntity(usedPhotoHistoryRecord.read(row));
   }
 
-  toMap(): { _id: number; path: string; used_at: string } {
-    return { _id: this.id, path: this.path, used_at: this.usedAt };
+  toMap(): Record<string, SqlArg> {
+    return usedPhotoHistoryRecord.writeRow(this);
   }
 
   withUsedAt(usedAt: string): UsedPhotoHistoryEntity {
-    return new UsedPhotoHistoryEntity(this.id, this.path, usedAt);
+    return new UsedPhotoHistoryEntity({ ...this, usedAt });
   }
 
-  toString(): string {
+  override toString(): string {
     return `UsedPhotoHistoryEntity{id: ${this.id}, path: ${this.path}, usedAt: ${this.usedAt}}`;
   }
 }

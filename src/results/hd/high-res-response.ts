@@ -1,8 +1,6 @@
 import { ApiResponse } from '@/app/http/errors/api-response.ts';
 import { DrawProgressInfo } from '@/generation/draw-progress-info.ts';
-import { optionalText, recordOf } from '@/generation/json-fields.ts';
-
-const WHAT = 'HighResResponse';
+import { FieldReader } from '@/core/fields/field-reader.ts';
 
 /** The answer of "/highres": the job's status, its progress and, once done, the HD picture's address. */
 export class HighResResponse {
@@ -14,12 +12,11 @@ export class HighResResponse {
 
   /** Reads the data map of the API answer; a key of the wrong type fails the read. */
   static fromJson(json: unknown): HighResResponse {
-    const map = recordOf(json, WHAT);
-    const progress = map.progress;
+    const f = new FieldReader(json, 'HighResResponse');
     return new HighResResponse(
-      optionalText(map, 'draw_status', WHAT),
-      progress === undefined || progress === null ? undefined : DrawProgressInfo.fromJson(progress),
-      optionalText(map, 'generated_image_address', WHAT),
+      f.optText('draw_status'),
+      f.optRecord('progress', DrawProgressInfo),
+      f.optText('generated_image_address'),
     );
   }
 

@@ -8,7 +8,7 @@ import { HD_TIME_LIMIT_MS, HighResTask, type HighresRequester } from './high-res
 import { onHdProgress } from './run-hd-job.ts';
 
 const answer = (process: number, address?: string, status = 'RENDERING') =>
-  new HighResResponse(status, new DrawProgressInfo(process, 0, 0), address);
+  new HighResResponse(status, new DrawProgressInfo({ process, inLine: 0, timeLeftInSeconds: 0 }), address);
 
 /** Answers the given responses in turn, the last one again and again. */
 function scripted(answers: readonly HighResResponse[]): HighresRequester & { calls: number } {
