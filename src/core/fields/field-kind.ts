@@ -23,7 +23,8 @@ export interface JsonType<T extends { toJson(): unknown }> {
 
 const same = <T>(value: T): unknown => value;
 
-function tested<T>(expected: string, test: (raw: unknown) => raw is T): FieldKind<T> {
+/** A kind that takes a value `test` passes as it is, and writes it as itself. */
+export function tested<T>(expected: string, test: (raw: unknown) => raw is T): FieldKind<T> {
   return { expected, read: (raw) => (test(raw) ? raw : WRONG), write: same };
 }
 
@@ -111,4 +112,5 @@ export const kind = {
   list: listKind,
   record: recordKind,
   instance: instanceKind,
+  tested,
 };

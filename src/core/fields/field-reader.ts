@@ -140,4 +140,8 @@ export class FieldReader {
   instance<T>(key: string, type: abstract new (...args: never[]) => T): T {
     return this.read(key, instanceKind(type));
   }
+
+  optInstance<T>(key: string, type: abstract new (...args: never[]) => T): T | undefined {
+    return this.optRead(key, instanceKind(type));
+  }
 }
