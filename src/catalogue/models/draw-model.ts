@@ -1,5 +1,5 @@
 import { formatReal } from '@/core/format/json-decimal-writer.ts';
-import { defineRecord, recordClass, type InputOf } from '@/core/fields/define-record.ts';
+import { defineRecord, recordClass, type InputOf, type ValuesOf } from '@/core/fields/define-record.ts';
 import { field } from '@/core/fields/field.ts';
 import { kind, type FieldKind } from '@/core/fields/field-kind.ts';
 import type { JsonMap } from '@/core/fields/field-reader.ts';
@@ -14,7 +14,7 @@ export type ContentType = (typeof ContentType)[keyof typeof ContentType];
 export const ModelType = Object.freeze({ groupShot: 1, couple: 2, miniMe: 3 } as const);
 export type ModelType = (typeof ModelType)[keyof typeof ModelType];
 
-const ratio: FieldKind<number> = {
+const coverRatio: FieldKind<number> = {
   expected: 'a ratio "width:height"',
   read: parseAspectRatio,
   write: ratioText,
@@ -40,7 +40,7 @@ export const drawModelRecord = defineRecord('DrawModel', {
   slideCoverGenImageBlurHash: field.optText('slide_cover_gen_image_blur_hash'),
   comment: field.optText('comment'),
   /** Cover width divided by height. */
-  coverWidthHeightRatio: field.custom('cover_width_height_ratio', ratio).or(1),
+  coverWidthHeightRatio: field.custom('cover_width_height_ratio', coverRatio).or(1),
   /** The style accepts a custom prompt. */
   isCustom: field.bool('is_custom').or(false),
   url: field.optText('url'),
@@ -63,27 +63,42 @@ export class DrawModel extends recordClass(drawModelRecord) {
   }
 
   override toString(): string {
-    const fields: [string, unknown][] = [
-      ['name', this.modelName],
-      ['type', this.contentType],
-      ['coverUrl', this.coverImageUrl],
-      ['originalUrl', this.originalImageUrl],
-      ['originalBlurHash', this.originalImageBlurHash],
-      ['compositeUrl', this.genImageUrl],
-      ['compositeBlurHash', this.genImageBlurHash],
-      ['slideCoverOriginUrl', this.slideCoverOriginalImageUrl],
-      ['slideCoverOriginBlurHash', this.slideCoverOriginalImageBlurHash],
-      ['slideCoverCompositeUrl', this.slideCoverGenImageUrl],
-      ['slideCoverCompositeBlurHash', this.slideCoverGenImageBlurHash],
-      ['ratio', formatReal(this.coverWidthHeightRatio)],
-      ['supportCustom', this.isCustom],
-      ['url', this.url],
-      ['supportSizes', this.supportSizes],
-      ['defaultSizeIndex', this.defaultSizeIndex],
-    ];
-    const rest = fields.map(([label, value]) => `, ${label}: ${textOf(value)}`).join('');
-    return `DrawModel{id: ${this.modelId}${rest}, model_type:${this.modelType}}`;
+    return drawModelText(this, DRAW_MODEL_LOG_LABELS, `, model_type:${this.modelType}`);
   }
+}
+
+/** The labels of a style's log line, in their order, each with what it prints. */
+const LOG_LINE = {
+  name: (model) => model.modelName,
+  type: (model) => model.contentType,
+  coverUrl: (model) => model.coverImageUrl,
+  originalUrl: (model) => model.originalImageUrl,
+  originalBlurHash: (model) => model.originalImageBlurHash,
+  compositeUrl: (model) => model.genImageUrl,
+  compositeBlurHash: (model) => model.genImageBlurHash,
+  slideCoverOriginUrl: (model) => model.slideCoverOriginalImageUrl,
+  slideCoverOriginBlurHash: (model) => model.slideCoverOriginalImageBlurHash,
+  slideCoverCompositeUrl: (model) => model.slideCoverGenImageUrl,
+  slideCoverCompositeBlurHash: (model) => model.slideCoverGenImageBlurHash,
+  // A ratio that no cover can have prints as null instead of failing the line.
+  ratio: ({ coverWidthHeightRatio: ratio }) => (Number.isFinite(ratio) ? formatReal(ratio) : undefined),
+  supportCustom: (model) => model.isCustom,
+  url: (model) => model.url,
+  supportSizes: (model) => model.supportSizes,
+  defaultSizeIndex: (model) => model.defaultSizeIndex,
+} satisfies Record<string, (model: ValuesOf<typeof drawModelRecord>) => unknown>;
+
+export type DrawModelLogLabel = keyof typeof LOG_LINE;
+const DRAW_MODEL_LOG_LABELS = Object.keys(LOG_LINE) as DrawModelLogLabel[];
+
+/** A style's log line, "DrawModel{id: 7, name: Oil, ...}", with the given labels and `tail` last. */
+export function drawModelText(
+  model: ValuesOf<typeof drawModelRecord>,
+  labels: readonly DrawModelLogLabel[],
+  tail = '',
+): string {
+  const rest = labels.map((label) => `, ${label}: ${textOf(LOG_LINE[label](model))}`).join('');
+  return `DrawModel{id: ${model.modelId}${rest}${tail}}`;
 }
 
 /** Whether the application knows what choosing the style does: content types 0, 1 and 2. */

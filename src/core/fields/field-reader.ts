@@ -1,18 +1,5 @@
 import { FieldError } from './field-error.ts';
-import {
-  boolKind,
-  instanceKind,
-  intKind,
-  listKind,
-  realKind,
-  recordKind,
-  textKind,
-  textsKind,
-  WRONG,
-  type FieldKind,
-  type JsonType,
-  type Wrong,
-} from './field-kind.ts';
+import { kind, WRONG, type FieldKind, type JsonType, type Wrong } from './field-kind.ts';
 
 /** A JSON object, a stored row or a route's arguments: keys to values. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -65,83 +52,83 @@ export class FieldReader {
     return this.map[key];
   }
 
-  /** The key's value of `kind`; missing, null or of another kind is an error. */
-  read<T>(key: string, kind: FieldKind<T>): T {
-    const value = this.optRead(key, kind);
-    if (value === undefined) throw new FieldError(this.recordName, key, kind.expected, this.map[key]);
+  /** The key's value of kind `of`; missing, null or of another kind is an error. */
+  read<T>(key: string, of: FieldKind<T>): T {
+    const value = this.optRead(key, of);
+    if (value === undefined) throw new FieldError(this.recordName, key, of.expected, this.map[key]);
     return value;
   }
 
-  /** The key's value of `kind`, or undefined when it is missing or null. */
-  optRead<T>(key: string, kind: FieldKind<T>): T | undefined {
+  /** The key's value of kind `of`, or undefined when it is missing or null. */
+  optRead<T>(key: string, of: FieldKind<T>): T | undefined {
     const raw = this.map[key];
     if (raw === undefined || raw === null) return undefined;
-    const value: T | Wrong = kind.read(raw);
-    if (value === WRONG) throw new FieldError(this.recordName, key, kind.expected, raw);
+    const value: T | Wrong = of.read(raw);
+    if (value === WRONG) throw new FieldError(this.recordName, key, of.expected, raw);
     return value;
   }
 
   text(key: string): string {
-    return this.read(key, textKind);
+    return this.read(key, kind.text);
   }
 
   optText(key: string): string | undefined {
-    return this.optRead(key, textKind);
+    return this.optRead(key, kind.text);
   }
 
   int(key: string): number {
-    return this.read(key, intKind);
+    return this.read(key, kind.int);
   }
 
   optInt(key: string): number | undefined {
-    return this.optRead(key, intKind);
+    return this.optRead(key, kind.int);
   }
 
   real(key: string): number {
-    return this.read(key, realKind);
+    return this.read(key, kind.real);
   }
 
   optReal(key: string): number | undefined {
-    return this.optRead(key, realKind);
+    return this.optRead(key, kind.real);
   }
 
   bool(key: string): boolean {
-    return this.read(key, boolKind);
+    return this.read(key, kind.bool);
   }
 
   optBool(key: string): boolean | undefined {
-    return this.optRead(key, boolKind);
+    return this.optRead(key, kind.bool);
   }
 
   list<T>(key: string, item: ItemReader<T>): T[] {
-    return this.read(key, listKind(itemKind(item)));
+    return this.read(key, kind.list(itemKind(item)));
   }
 
   optList<T>(key: string, item: ItemReader<T>): T[] | undefined {
-    return this.optRead(key, listKind(itemKind(item)));
+    return this.optRead(key, kind.list(itemKind(item)));
   }
 
   texts(key: string): string[] {
-    return this.read(key, textsKind);
+    return this.read(key, kind.texts);
   }
 
   optTexts(key: string): string[] | undefined {
-    return this.optRead(key, textsKind);
+    return this.optRead(key, kind.texts);
   }
 
   record<T extends { toJson(): unknown }>(key: string, type: JsonType<T>): T {
-    return this.read(key, recordKind(type));
+    return this.read(key, kind.record(type));
   }
 
   optRecord<T extends { toJson(): unknown }>(key: string, type: JsonType<T>): T | undefined {
-    return this.optRead(key, recordKind(type));
+    return this.optRead(key, kind.record(type));
   }
 
   instance<T>(key: string, type: abstract new (...args: never[]) => T): T {
-    return this.read(key, instanceKind(type));
+    return this.read(key, kind.instance(type));
   }
 
   optInstance<T>(key: string, type: abstract new (...args: never[]) => T): T | undefined {
-    return this.optRead(key, instanceKind(type));
+    return this.optRead(key, kind.instance(type));
   }
 }

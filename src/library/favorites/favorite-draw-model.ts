@@ -1,13 +1,11 @@
-import { formatReal } from '@/core/format/json-decimal-writer.ts';
 import { defineRecord, recordClass, type InputOf } from '@/core/fields/define-record.ts';
 import { field, type UnreadableRule } from '@/core/fields/field.ts';
 import { WRONG, type FieldKind } from '@/core/fields/field-kind.ts';
 import { asJsonList } from '@/core/fields/field-reader.ts';
 import { logWarning } from '@/core/logging/app-logger.ts';
 import { parseAspectRatio, ratioText } from '@/catalogue/models/aspect-ratio.ts';
-import { DrawModel, drawModelRecord } from '@/catalogue/models/draw-model.ts';
+import { DrawModel, drawModelRecord, drawModelText } from '@/catalogue/models/draw-model.ts';
 import { ModelSize } from '@/catalogue/models/model-size.ts';
-import { textOf } from '@/catalogue/json/text-form.ts';
 import type { SqlArg, SqlRow } from '@/platform/sqlite/sql-database.ts';
 
 /** The ratio as stored; a ratio that no cover can have is stored as "1:1". */
@@ -108,22 +106,18 @@ export class FavoriteDrawModel extends recordClass(favoriteDrawModelRecord) {
   }
 
   override toString(): string {
-    const fields: [string, unknown][] = [
-      ['name', this.name],
-      ['type', this.contentType],
-      ['coverUrl', this.coverImageUrl],
-      ['originalUrl', this.originalImageUrl],
-      ['originalBlurHash', this.originalImageBlurHash],
-      ['compositeUrl', this.genImageUrl],
-      ['compositeBlurHash', this.genImageBlurHash],
-      ['slideCoverOriginUrl', this.slideCoverOriginalImageUrl],
-      ['slideCoverCompositeUrl', this.slideCoverGenImageUrl],
-      [
-        'ratio',
-        Number.isFinite(this.coverWidthHeightRatio) ? formatReal(this.coverWidthHeightRatio) : 'null',
-      ],
-      ['url', this.url],
-    ];
-    return `DrawModel{id: ${this.id}${fields.map(([label, value]) => `, ${label}: ${textOf(value)}`).join('')}}`;
+    return drawModelText(this.toDrawModel(), [
+      'name',
+      'type',
+      'coverUrl',
+      'originalUrl',
+      'originalBlurHash',
+      'compositeUrl',
+      'compositeBlurHash',
+      'slideCoverOriginUrl',
+      'slideCoverCompositeUrl',
+      'ratio',
+      'url',
+    ]);
   }
 }
