@@ -35,7 +35,7 @@ export type DrawProcessResponseFields = InputOf<typeof drawProcessResponseRecord
 /** The answer of "/draw", "/draw/process" and "/highres/photo". */
 export class DrawProcessResponse extends recordClass(drawProcessResponseRecord) {
   static fromJson(json: unknown): DrawProcessResponse {
-    return new DrawProcessResponse(drawProcessResponseRecord.read(json));
+    return DrawProcessResponse.read(json);
   }
 
   /** The addresses of the draw road, empty while there are none. */

@@ -13,7 +13,7 @@ export const drawProgressInfoRecord = defineRecord('DrawProgressInfo', {
 /** The service's progress of one draw: a fraction, the place in the queue and the seconds left. */
 export class DrawProgressInfo extends recordClass(drawProgressInfoRecord) {
   static fromJson(json: unknown): DrawProgressInfo {
-    return new DrawProgressInfo(drawProgressInfoRecord.read(json));
+    return DrawProgressInfo.read(json);
   }
 
   toJson(): JsonMap {

@@ -39,7 +39,7 @@ export type DrawModelGroupFields = InputOf<typeof drawModelGroupRecord>;
 /** One group of styles: a home tab or row. */
 export class DrawModelGroup extends recordClass(drawModelGroupRecord) {
   static fromJson(json: unknown): DrawModelGroup {
-    return new DrawModelGroup(drawModelGroupRecord.read(json));
+    return DrawModelGroup.read(json);
   }
 
   /** The same group holding other styles. */

@@ -55,7 +55,7 @@ export type DrawModelFields = InputOf<typeof drawModelRecord>;
 /** One style of the catalogue. */
 export class DrawModel extends recordClass(drawModelRecord) {
   static fromJson(json: unknown): DrawModel {
-    return new DrawModel(drawModelRecord.read(json));
+    return DrawModel.read(json);
   }
 
   toJson(): JsonMap {

@@ -46,6 +46,7 @@ const sample = defineRecord('Sample', {
 });
 
 class Sample extends recordClass(sample) {
+  readonly tag = 'sample';
   get label(): string {
     return `${this.id}:${this.name}`;
   }
@@ -97,9 +98,13 @@ describe('a record from its field table', () => {
 
   it('makes records with the defaults, keeps only its own fields, and requires what has none', () => {
     const made = new Sample({ id: 2, name: 'A', ...{ stray: 1 } });
-    expect(made).toEqual(sample.read({ id: 2, name: 'A' }));
+    expect(made).toEqual({ ...sample.read({ id: 2, name: 'A' }), tag: 'sample' });
     expect(made).toBeInstanceOf(Sample);
     expect(made.label).toBe('2:A');
+    const read = Sample.read({ id: 2, name: 'A', stray: 1 });
+    expect(read).toBeInstanceOf(Sample);
+    expect(read).toEqual(made);
+    expect(() => Sample.read({ id: '2' })).toThrow('Sample: "id" is not an integer (it is a text)');
     expect(Object.keys(made)).not.toContain('stray');
     expect(new Sample({ id: 2, sizes: [] }).sizes).not.toBe(new Sample({ id: 2 }).sizes);
     // @ts-expect-error: "id" has no default

@@ -49,21 +49,30 @@ export class RecordType<T extends FieldTable> {
 
   /** The values of `input` for this record's fields (it may hold more), the missing ones from their defaults. */
   complete(input: RecordInput<T>): RecordValues<T> {
+    return this.fill({}, input) as RecordValues<T>;
+  }
+
+  /** Puts the values of `input` (the missing ones from their defaults) on `target`, a record being made. */
+  fill(target: object, input: RecordInput<T>): object {
     const given = input as Readonly<Record<string, unknown>>;
-    const values: Record<string, unknown> = {};
+    const values = target as Record<string, unknown>;
     for (const [name, f] of this.entries) {
       const value = given[name];
       values[name] = value === undefined ? f.fallbackFor(this.name, name) : value;
     }
-    return values as RecordValues<T>;
+    return target;
   }
 
   /** Reads a JSON object or a stored row; a missing required key or a value of another kind fails. */
   read(source: unknown): RecordValues<T> {
-    const from = new FieldReader(source, this.name);
-    const values: Record<string, unknown> = {};
+    return this.readInto({}, new FieldReader(source, this.name)) as RecordValues<T>;
+  }
+
+  /** Reads each field onto `target`, a record being made. */
+  readInto(target: object, from: FieldReader): object {
+    const values = target as Record<string, unknown>;
     for (const [name, f] of this.entries) values[name] = f.read(from, name);
-    return values as RecordValues<T>;
+    return target;
   }
 
   /** The written fields under their keys, in the table's order; absent values are null. */
@@ -94,16 +103,27 @@ export type ValuesOf<R> = R extends RecordType<infer T> ? RecordValues<T> : neve
 /** What a record of `R` is made from. */
 export type InputOf<R> = R extends RecordType<infer T> ? RecordInput<T> : never;
 
-type Constructor<T extends FieldTable, Instance> =
-  object extends RecordInput<T>
+/** What a record class's constructor is handed by its static `read`: the source, read field by field. */
+class Reading {
+  constructor(readonly from: FieldReader) {}
+}
+
+interface RecordStatics {
+  /** Reads a JSON object or a stored row straight into a new record of this class. */
+  read<I>(this: new (input: never) => I, source: unknown): I;
+}
+
+type Constructor<T extends FieldTable, Instance> = RecordStatics &
+  (object extends RecordInput<T>
     ? new (input?: RecordInput<T>) => Instance
-    : new (input: RecordInput<T>) => Instance;
+    : new (input: RecordInput<T>) => Instance);
 
 /**
  * The base class of a record whose properties are its table's fields: `class DrawModel extends
  * recordClass(drawModelRecord) { ...methods }`. Its constructor takes the record's input and fills in
- * the defaults; a subclass keeps its methods and getters and declares none of the fields again. With
- * `base`, the record class extends it (a family of records told apart by `instanceof`).
+ * the defaults, and its static `read` reads a source into a new record; a subclass keeps its methods and
+ * getters and declares none of the fields again. With `base`, the record class extends it (a family of
+ * records told apart by `instanceof`).
  */
 export function recordClass<T extends FieldTable>(record: RecordType<T>): Constructor<T, RecordValues<T>>;
 export function recordClass<T extends FieldTable, B extends object>(
@@ -114,18 +134,26 @@ export function recordClass<T extends FieldTable>(
   record: RecordType<T>,
   base?: abstract new () => object,
 ): Constructor<T, RecordValues<T>> {
-  const fill = (target: object, input: RecordInput<T>) => Object.assign(target, record.complete(input));
+  // Reading straight into the record, rather than into values that are then copied, halves the work
+  // of reading a large catalogue.
+  const make = (target: object, input: RecordInput<T> | Reading) =>
+    input instanceof Reading ? record.readInto(target, input.from) : record.fill(target, input);
+  const read = function <I>(this: new (input: never) => I, source: unknown): I {
+    return new this(new Reading(new FieldReader(source, record.name)) as never);
+  };
   const empty = {} as RecordInput<T>;
   const made = base
     ? class extends base {
-        constructor(input: RecordInput<T> = empty) {
+        static read = read;
+        constructor(input: RecordInput<T> | Reading = empty) {
           super();
-          fill(this, input);
+          make(this, input);
         }
       }
     : class {
-        constructor(input: RecordInput<T> = empty) {
-          fill(this, input);
+        static read = read;
+        constructor(input: RecordInput<T> | Reading = empty) {
+          make(this, input);
         }
       };
   return made as unknown as Constructor<T, RecordValues<T>>;

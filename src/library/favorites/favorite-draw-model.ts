@@ -76,7 +76,7 @@ export type FavoriteDrawModelFields = InputOf<typeof favoriteDrawModelRecord>;
 /** A style as the favourites table keeps it. */
 export class FavoriteDrawModel extends recordClass(favoriteDrawModelRecord) {
   static fromMap(row: SqlRow): FavoriteDrawModel {
-    return new FavoriteDrawModel(favoriteDrawModelRecord.read(row));
+    return FavoriteDrawModel.read(row);
   }
 
   /** The 21 stored columns (no _id), in the row's order. */

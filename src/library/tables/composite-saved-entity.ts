@@ -13,7 +13,7 @@ export const compositeSavedRecord = defineRecord('CompositeSavedEntity', {
 /** One row of composite_saved: a composite the user saved from a result. */
 export class CompositeSavedEntity extends recordClass(compositeSavedRecord) {
   static fromMap(row: SqlRow): CompositeSavedEntity {
-    return new CompositeSavedEntity(compositeSavedRecord.read(row));
+    return CompositeSavedEntity.read(row);
   }
 
   toMap(): Record<string, SqlArg> {

@@ -14,7 +14,7 @@ export const faceHistoryRecord = defineRecord('FaceHistoryEntity', {
 /** One row of face_history: a face of the DIY lab. */
 export class FaceHistoryEntity extends recordClass(faceHistoryRecord) {
   static fromMap(row: SqlRow): FaceHistoryEntity {
-    return new FaceHistoryEntity(faceHistoryRecord.read(row));
+    return FaceHistoryEntity.read(row);
   }
 
   toMap(): Record<string, SqlArg> {

@@ -11,7 +11,7 @@ export const usedPhotoHistoryRecord = defineRecord('UsedPhotoHistoryEntity', {
 /** One row of used_photo_history: a photo the user drew with, and when. */
 export class UsedPhotoHistoryEntity extends recordClass(usedPhotoHistoryRecord) {
   static fromMap(row: SqlRow): UsedPhotoHistoryEntity {
-    return new UsedPhotoHistoryEntity(usedPhotoHistoryRecord.read(row));
+    return UsedPhotoHistoryEntity.read(row);
   }
 
   toMap(): Record<string, SqlArg> {

@@ -20,7 +20,7 @@ export type VideoHistoryFields = ValuesOf<typeof videoHistoryRecord>;
 /** One row of video_history: a render task of the animated-video feature; pending while `url` is empty. */
 export class VideoHistoryEntity extends recordClass(videoHistoryRecord) {
   static fromMap(row: SqlRow): VideoHistoryEntity {
-    return new VideoHistoryEntity(videoHistoryRecord.read(row));
+    return VideoHistoryEntity.read(row);
   }
 
   toMap(): Record<string, SqlArg> {
