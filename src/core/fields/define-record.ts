@@ -39,17 +39,27 @@ const isScalar = (value: unknown): value is FieldScalar =>
  */
 export class RecordType<T extends FieldTable> {
   private readonly entries: readonly (readonly [string, AnyField])[];
+  private readonly names: readonly string[];
+  private readonly list: readonly AnyField[];
+  // Objects that gain many properties one computed key at a time turn into slow dictionaries; one made
+  // by copying an object of the same keys keeps the fast layout.
+  private readonly valueKeys: Readonly<Record<string, undefined>>;
+  private readonly jsonKeys: Readonly<Record<string, undefined>>;
 
   constructor(
     readonly name: string,
     readonly fields: T,
   ) {
     this.entries = Object.entries(fields);
+    this.names = this.entries.map(([name]) => name);
+    this.list = this.entries.map(([, f]) => f);
+    this.valueKeys = Object.fromEntries(this.names.map((name) => [name, undefined]));
+    this.jsonKeys = Object.fromEntries(this.list.flatMap((f) => (f.written ? [[f.key, undefined]] : [])));
   }
 
   /** The values of `input` for this record's fields (it may hold more), the missing ones from their defaults. */
   complete(input: RecordInput<T>): RecordValues<T> {
-    return this.fill({}, input) as RecordValues<T>;
+    return this.fill({ ...this.valueKeys }, input) as RecordValues<T>;
   }
 
   /** Puts the values of `input` (the missing ones from their defaults) on `target`, a record being made. */
@@ -65,20 +75,24 @@ export class RecordType<T extends FieldTable> {
 
   /** Reads a JSON object or a stored row; a missing required key or a value of another kind fails. */
   read(source: unknown): RecordValues<T> {
-    return this.readInto({}, new FieldReader(source, this.name)) as RecordValues<T>;
+    return this.readInto({ ...this.valueKeys }, new FieldReader(source, this.name)) as RecordValues<T>;
   }
 
   /** Reads each field onto `target`, a record being made. */
   readInto(target: object, from: FieldReader): object {
     const values = target as Record<string, unknown>;
-    for (const [name, f] of this.entries) values[name] = f.read(from, name);
+    const { names, list } = this;
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i] as string;
+      values[name] = (list[i] as AnyField).read(from, name);
+    }
     return target;
   }
 
   /** The written fields under their keys, in the table's order; absent values are null. */
   write(values: RecordValues<T>): JsonMap {
     const given = values as Readonly<Record<string, unknown>>;
-    const json: Record<string, unknown> = {};
+    const json: Record<string, unknown> = { ...this.jsonKeys };
     for (const [name, f] of this.entries)
       if (f.written && f.key !== undefined) json[f.key] = f.write(given[name]);
     return json;
@@ -86,12 +100,10 @@ export class RecordType<T extends FieldTable> {
 
   /** As `write`, for a database row: every column a value SQLite takes. */
   writeRow(values: RecordValues<T>): Record<string, FieldScalar> {
-    const row: Record<string, FieldScalar> = {};
-    for (const [key, value] of Object.entries(this.write(values))) {
+    const row = this.write(values);
+    for (const [key, value] of Object.entries(row))
       if (!isScalar(value)) throw new FieldError(this.name, key, 'a column value', value);
-      row[key] = value;
-    }
-    return row;
+    return row as Record<string, FieldScalar>;
   }
 }
 

@@ -5,6 +5,7 @@ export type Wrong = typeof WRONG;
 /**
  * What one key holds: how a present value (neither missing nor null) is read, and how a value is written
  * back. A kind answers `WRONG` for a value it does not take; a nested record may throw its own error.
+ * `read` and `write` are called as plain functions, without the kind as `this`.
  */
 export interface FieldKind<T> {
   /** What the key must hold, as an error says it: "a text", "an integer". */
@@ -48,14 +49,24 @@ function asFlag(raw: unknown): boolean {
   return false;
 }
 
-export const textKind = tested('a text', (raw): raw is string => typeof raw === 'string');
+// The common kinds test inline rather than through `tested`: they are read once per field of every record.
+export const textKind: FieldKind<string> = {
+  expected: 'a text',
+  read: (raw) => (typeof raw === 'string' ? raw : WRONG),
+  write: same,
+};
 export const intKind: FieldKind<number> = { expected: 'an integer', read: asInteger, write: same };
 /** Any finite number: the service writes the real 1.0 as 1. */
-export const realKind = tested(
-  'a number',
-  (raw): raw is number => typeof raw === 'number' && Number.isFinite(raw),
-);
-export const boolKind = tested('a boolean', (raw): raw is boolean => typeof raw === 'boolean');
+export const realKind: FieldKind<number> = {
+  expected: 'a number',
+  read: (raw) => (typeof raw === 'number' && Number.isFinite(raw) ? raw : WRONG),
+  write: same,
+};
+export const boolKind: FieldKind<boolean> = {
+  expected: 'a boolean',
+  read: (raw) => (typeof raw === 'boolean' ? raw : WRONG),
+  write: same,
+};
 /** A stored flag, which never fails a read: see `asFlag`. */
 export const flagKind: FieldKind<boolean> = { expected: 'a flag', read: asFlag, write: same };
 

@@ -35,16 +35,27 @@ interface FieldSpec<T> {
 export class Field<T, Defaulted extends boolean = boolean> {
   /** Only the type: whether the field has a default. */
   declare readonly defaulted: Defaulted;
-
-  constructor(private readonly spec: FieldSpec<T>) {}
-
-  get key(): string | undefined {
-    return this.spec.key;
-  }
-
+  readonly key: string | undefined;
   /** Whether the record's writer writes this field; a field without a key never is. */
-  get written(): boolean {
-    return this.spec.key !== undefined && this.spec.written;
+  readonly written: boolean;
+  private readonly expected: string;
+  private readonly readsMissing: boolean;
+  private readonly readKind: FieldKind<NonNullable<T>>['read'];
+  private readonly writeKind: FieldKind<NonNullable<T>>['write'];
+  private readonly fallback: (() => T) | undefined;
+  private readonly unreadable: UnreadableRule<T> | undefined;
+
+  // The spec is spread onto the field in one shape for every kind: a record reads its fields once for
+  // every record it reads.
+  constructor(private readonly spec: FieldSpec<T>) {
+    this.key = spec.key;
+    this.written = spec.key !== undefined && spec.written;
+    this.expected = spec.kind.expected;
+    this.readsMissing = spec.kind.readsMissing === true;
+    this.readKind = spec.kind.read;
+    this.writeKind = spec.kind.write;
+    this.fallback = spec.fallback;
+    this.unreadable = spec.unreadable;
   }
 
   /** Missing (or null) reads undefined, and a record may be made without it. */
@@ -79,26 +90,26 @@ export class Field<T, Defaulted extends boolean = boolean> {
 
   /** The value a record made without this field holds; `record` and `name` name a required one's absence. */
   fallbackFor(record: string, name: string): T {
-    if (!this.spec.fallback) throw new FieldError(record, name, this.spec.kind.expected, undefined);
-    return this.spec.fallback();
+    if (!this.fallback) throw new FieldError(record, name, this.expected, undefined);
+    return this.fallback();
   }
 
   /** Reads the field under its key; a field without a key reads its default. */
   read(from: FieldReader, name: string): T {
-    const { key, kind, fallback, unreadable } = this.spec;
+    const { key, readKind, fallback, unreadable } = this;
     if (key === undefined) return this.fallbackFor(from.recordName, name);
-    const raw = from.raw(key);
-    if ((raw === undefined || raw === null) && !kind.readsMissing) {
+    const raw = from.map[key];
+    if ((raw === undefined || raw === null) && !this.readsMissing) {
       if (fallback) return fallback();
-      throw new FieldError(from.recordName, key, kind.expected, raw);
+      throw new FieldError(from.recordName, key, this.expected, raw);
     }
     if (!unreadable) {
-      const value = kind.read(raw);
-      if (value === WRONG) throw new FieldError(from.recordName, key, kind.expected, raw);
+      const value = readKind(raw);
+      if (value === WRONG) throw new FieldError(from.recordName, key, this.expected, raw);
       return value;
     }
     try {
-      const value = kind.read(raw);
+      const value = readKind(raw);
       return value === WRONG ? unreadable(raw, from) : value;
     } catch {
       return unreadable(raw, from);
@@ -107,7 +118,7 @@ export class Field<T, Defaulted extends boolean = boolean> {
 
   /** The value as written under the key: absent is null. */
   write(value: T): unknown {
-    return value === undefined || value === null ? null : this.spec.kind.write(value);
+    return value === undefined || value === null ? null : this.writeKind(value);
   }
 }
 
