@@ -115,11 +115,6 @@ export type ValuesOf<R> = R extends RecordType<infer T> ? RecordValues<T> : neve
 /** What a record of `R` is made from. */
 export type InputOf<R> = R extends RecordType<infer T> ? RecordInput<T> : never;
 
-/** What a record class's constructor is handed by its static `read`: the source, read field by field. */
-class Reading {
-  constructor(readonly from: FieldReader) {}
-}
-
 interface RecordStatics {
   /** Reads a JSON object or a stored row straight into a new record of this class. */
   read<I>(this: new (input: never) => I, source: unknown): I;
@@ -146,25 +141,26 @@ export function recordClass<T extends FieldTable>(
   record: RecordType<T>,
   base?: abstract new () => object,
 ): Constructor<T, RecordValues<T>> {
-  // Reading straight into the record, rather than into values that are then copied, halves the work
-  // of reading a large catalogue.
-  const make = (target: object, input: RecordInput<T> | Reading) =>
-    input instanceof Reading ? record.readInto(target, input.from) : record.fill(target, input);
+  // The static `read` hands the constructor the source's reader in place of the input, so that a record
+  // is read straight onto itself rather than into values that are then copied: half the work of
+  // reading a large catalogue.
+  const make = (target: object, input: RecordInput<T> | FieldReader) =>
+    input instanceof FieldReader ? record.readInto(target, input) : record.fill(target, input);
   const read = function <I>(this: new (input: never) => I, source: unknown): I {
-    return new this(new Reading(new FieldReader(source, record.name)) as never);
+    return new this(new FieldReader(source, record.name) as never);
   };
   const empty = {} as RecordInput<T>;
   const made = base
     ? class extends base {
         static read = read;
-        constructor(input: RecordInput<T> | Reading = empty) {
+        constructor(input: RecordInput<T> | FieldReader = empty) {
           super();
           make(this, input);
         }
       }
     : class {
         static read = read;
-        constructor(input: RecordInput<T> | Reading = empty) {
+        constructor(input: RecordInput<T> | FieldReader = empty) {
           make(this, input);
         }
       };

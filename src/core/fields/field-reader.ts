@@ -1,6 +1,12 @@
 import { FieldError } from './field-error.ts';
 import { kind, WRONG, type FieldKind, type JsonType, type Wrong } from './field-kind.ts';
 
+// The readers below run once per key read; a module runner (the benches' and tests') reads an imported
+// binding through the module object on every use, so they use module-local names.
+const { text: textKind, int: intKind, real: realKind, bool: boolKind, texts: textsKind } = kind;
+const { list: listKind, record: recordKind, instance: instanceKind } = kind;
+const wrong: Wrong = WRONG;
+
 /** A JSON object, a stored row or a route's arguments: keys to values. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -64,71 +70,71 @@ export class FieldReader {
     const raw = this.map[key];
     if (raw === undefined || raw === null) return undefined;
     const value: T | Wrong = of.read(raw);
-    if (value === WRONG) throw new FieldError(this.recordName, key, of.expected, raw);
+    if (value === wrong) throw new FieldError(this.recordName, key, of.expected, raw);
     return value;
   }
 
   text(key: string): string {
-    return this.read(key, kind.text);
+    return this.read(key, textKind);
   }
 
   optText(key: string): string | undefined {
-    return this.optRead(key, kind.text);
+    return this.optRead(key, textKind);
   }
 
   int(key: string): number {
-    return this.read(key, kind.int);
+    return this.read(key, intKind);
   }
 
   optInt(key: string): number | undefined {
-    return this.optRead(key, kind.int);
+    return this.optRead(key, intKind);
   }
 
   real(key: string): number {
-    return this.read(key, kind.real);
+    return this.read(key, realKind);
   }
 
   optReal(key: string): number | undefined {
-    return this.optRead(key, kind.real);
+    return this.optRead(key, realKind);
   }
 
   bool(key: string): boolean {
-    return this.read(key, kind.bool);
+    return this.read(key, boolKind);
   }
 
   optBool(key: string): boolean | undefined {
-    return this.optRead(key, kind.bool);
+    return this.optRead(key, boolKind);
   }
 
   list<T>(key: string, item: ItemReader<T>): T[] {
-    return this.read(key, kind.list(itemKind(item)));
+    return this.read(key, listKind(itemKind(item)));
   }
 
   optList<T>(key: string, item: ItemReader<T>): T[] | undefined {
-    return this.optRead(key, kind.list(itemKind(item)));
+    return this.optRead(key, listKind(itemKind(item)));
   }
 
   texts(key: string): string[] {
-    return this.read(key, kind.texts);
+    return this.read(key, textsKind);
   }
 
   optTexts(key: string): string[] | undefined {
-    return this.optRead(key, kind.texts);
+    return this.optRead(key, textsKind);
   }
 
   record<T extends { toJson(): unknown }>(key: string, type: JsonType<T>): T {
-    return this.read(key, kind.record(type));
+    return this.read(key, recordKind(type));
   }
 
   optRecord<T extends { toJson(): unknown }>(key: string, type: JsonType<T>): T | undefined {
-    return this.optRead(key, kind.record(type));
+    return this.optRead(key, recordKind(type));
   }
 
   instance<T>(key: string, type: abstract new (...args: never[]) => T): T {
-    return this.read(key, kind.instance(type));
+    return this.read(key, instanceKind(type));
   }
 
   optInstance<T>(key: string, type: abstract new (...args: never[]) => T): T | undefined {
-    return this.optRead(key, kind.instance(type));
+    return this.optRead(key, instanceKind(type));
   }
 }

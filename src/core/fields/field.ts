@@ -13,8 +13,13 @@ import {
   WRONG,
   type FieldKind,
   type JsonType,
+  type Wrong,
 } from './field-kind.ts';
 import type { FieldReader } from './field-reader.ts';
+
+// The hot paths use module-local names: a module runner (the benches' and tests') reads an imported
+// binding through the module object on every use.
+const wrong: Wrong = WRONG;
 
 /** What a field reads when its value is unreadable, instead of failing the read. */
 export type UnreadableRule<T> = (raw: unknown, from: FieldReader) => T;
@@ -105,12 +110,12 @@ export class Field<T, Defaulted extends boolean = boolean> {
     }
     if (!unreadable) {
       const value = readKind(raw);
-      if (value === WRONG) throw new FieldError(from.recordName, key, this.expected, raw);
+      if (value === wrong) throw new FieldError(from.recordName, key, this.expected, raw);
       return value;
     }
     try {
       const value = readKind(raw);
-      return value === WRONG ? unreadable(raw, from) : value;
+      return value === wrong ? unreadable(raw, from) : value;
     } catch {
       return unreadable(raw, from);
     }
