@@ -7,6 +7,9 @@ import type { Size } from '@/core/math/size.ts';
 export const RouteArgumentError = FieldError;
 export type RouteArgumentError = FieldError;
 
+// Openers pass flags as JavaScript values, and their mistakes read best in those terms.
+const flag = kind.tested('true or false', (value): value is boolean => typeof value === 'boolean');
+
 const size = kind.tested(
   'a size',
   (value): value is Size =>
@@ -28,8 +31,20 @@ export class RouteArgumentReader extends FieldReader {
     super(args, route);
   }
 
+  protected override fail(key: string, expected: string): never {
+    throw new FieldError(this.route, key, expected, this.map[key], 'route');
+  }
+
   size(key: string): Size {
     return this.read(key, size);
+  }
+
+  override bool(key: string): boolean {
+    return this.read(key, flag);
+  }
+
+  override optBool(key: string): boolean | undefined {
+    return this.optRead(key, flag);
   }
 
   optTextList(key: string): string[] | undefined {

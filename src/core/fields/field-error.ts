@@ -28,7 +28,8 @@ export function describeValue(value: unknown): string {
 /**
  * A value read from outside (a server answer, a stored row, a route's arguments) is missing or of
  * another kind. It names the record or route that was read, the key (none when the whole value is
- * wrong) and what the key must hold, so the one failed read says where the fault is.
+ * wrong) and what the key must hold, so the one failed read says where the fault is. A route's keys
+ * are its arguments, and its message says so in the opener's terms.
  */
 export class FieldError extends TypeError {
   constructor(
@@ -36,13 +37,22 @@ export class FieldError extends TypeError {
     readonly key: string | undefined,
     readonly expected: string,
     readonly found: unknown,
+    readonly of: 'record' | 'route' = 'record',
   ) {
-    super(FieldError.message(record, key, expected, found));
+    super(FieldError.message(record, key, expected, found, of));
     this.name = 'FieldError';
   }
 
-  private static message(record: string, key: string | undefined, expected: string, found: unknown): string {
+  private static message(
+    record: string,
+    key: string | undefined,
+    expected: string,
+    found: unknown,
+    of: 'record' | 'route',
+  ): string {
+    const value = describeValue(found);
+    if (of === 'route') return `${record}: argument "${key}" must be ${expected}, not ${value}`;
     const where = key === undefined ? '' : `"${key}" is `;
-    return `${record}: ${where}not ${expected} (it is ${describeValue(found)})`;
+    return `${record}: ${where}not ${expected} (it is ${value})`;
   }
 }

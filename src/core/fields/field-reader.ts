@@ -48,6 +48,11 @@ export class FieldReader {
     this.map = asJsonMap(value, recordName);
   }
 
+  /** Fails the read: the key does not hold what it must. */
+  protected fail(key: string, expected: string): never {
+    throw new FieldError(this.recordName, key, expected, this.map[key]);
+  }
+
   /** Whether the key holds a value other than null. */
   has(key: string): boolean {
     return this.map[key] !== undefined && this.map[key] !== null;
@@ -61,8 +66,7 @@ export class FieldReader {
   /** The key's value of kind `of`; missing, null or of another kind is an error. */
   read<T>(key: string, of: FieldKind<T>): T {
     const value = this.optRead(key, of);
-    if (value === undefined) throw new FieldError(this.recordName, key, of.expected, this.map[key]);
-    return value;
+    return value === undefined ? this.fail(key, of.expected) : value;
   }
 
   /** The key's value of kind `of`, or undefined when it is missing or null. */
@@ -70,8 +74,7 @@ export class FieldReader {
     const raw = this.map[key];
     if (raw === undefined || raw === null) return undefined;
     const value: T | Wrong = of.read(raw);
-    if (value === wrong) throw new FieldError(this.recordName, key, of.expected, raw);
-    return value;
+    return value === wrong ? this.fail(key, of.expected) : value;
   }
 
   text(key: string): string {
