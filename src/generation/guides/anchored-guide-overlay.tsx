@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { OverlayStore, type OverlayHandle } from '@/ui/overlay/overlay-store.ts';
+import styles from './anchored-guide-overlay.module.css';
 import { CustomPromptPanel } from './custom-prompt-panel.tsx';
 import type { TextEditingValue } from './text-editing-value.ts';
 
@@ -32,13 +33,8 @@ export class AnchoredGuideOverlay {
     this.entry = this.overlay.insert(() => (
       <div
         data-testid="anchored-prompt-editor"
-        style={{
-          position: 'absolute',
-          left: rect.left,
-          top: rect.top,
-          width: rect.width,
-          minHeight: rect.height,
-        }}
+        className={styles.anchored}
+        style={{ left: rect.left, top: rect.top, width: rect.width, minHeight: rect.height }}
       >
         <CustomPromptPanel value={this.value} onClose={(left) => this.close(left)} onClear={this.onClear} />
       </div>

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
-import { argb } from '@/ui/theme/argb.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './custom-prompt-panel.module.css';
 import type { TextEditingValue } from './text-editing-value.ts';
 
 export const PROMPT_CLEAR_ICON = 'assets/images/ic_close_round.png';
@@ -24,28 +26,14 @@ export const CustomPromptPanel = observer(function CustomPromptPanel({
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <div
-      data-testid="custom-prompt-panel"
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%', pointerEvents: 'auto' }}
-    >
-      <div
-        style={{
-          color: '#fff',
-          fontFamily: APP_FONT_STACK,
-          fontSize: 14,
-          fontWeight: 600,
-          letterSpacing: 0.05,
-          textShadow: '0 2px 3.5px rgba(0, 0, 0, 0.8)',
-        }}
-      >
-        Custom Prompt
-      </div>
-      <div style={{ position: 'relative' }}>
+    <div data-testid="custom-prompt-panel" className={cx(layout.column, layout.takesTouches, styles.panel)}>
+      <div className={styles.title}>{L.t('Custom Prompt')}</div>
+      <div className={styles.field}>
         <textarea
           ref={field}
           data-testid="custom-prompt-input"
           value={value.text}
-          placeholder="Enter your imagination..."
+          placeholder={L.t('Enter your imagination...')}
           rows={3}
           onChange={(e) => value.set(e.target.value)}
           onFocus={() => onClose(false)}
@@ -56,20 +44,7 @@ export const CustomPromptPanel = observer(function CustomPromptPanel({
               e.currentTarget.blur();
             }
           }}
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            resize: 'none',
-            padding: '10px 36px 10px 12px',
-            borderRadius: 10,
-            border: `1px solid ${AppColors.secondaryText}`,
-            background: argb(0xff1a1b1d),
-            color: '#fff',
-            fontFamily: APP_FONT_STACK,
-            fontSize: 13,
-            fontWeight: 700,
-            outline: 'none',
-          }}
+          className={styles.input}
         />
         {onClear && value.text !== '' && (
           <TapArea
@@ -77,7 +52,7 @@ export const CustomPromptPanel = observer(function CustomPromptPanel({
             role="button"
             aria-label="Clear"
             data-testid="custom-prompt-clear"
-            style={{ position: 'absolute', right: 8, top: 8 }}
+            className={styles.clear}
           >
             <AssetIcon path={PROMPT_CLEAR_ICON} width={20} height={20} />
           </TapArea>

@@ -5,12 +5,15 @@ import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { AppStore } from '@/app/store/app-store.ts';
-import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import type { GuideRect } from '@/ui/overlay/overlay-guide.tsx';
 import { SegmentedTabs } from '@/ui/tabs/segmented-tabs.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { argb } from '@/ui/theme/argb.ts';
+import guides from './guides.module.css';
+import { GuidePicture } from './guide-picture.tsx';
+import styles from './paint-mode-guide.module.css';
 
 export interface PaintModeEntry {
   readonly index: number;
@@ -106,82 +109,46 @@ export const PaintModeGuide = observer(function PaintModeGuide({
   }, [state]);
   const entry = state.entry;
   const shown = PAINT_MODE_ENTRIES[state.carousel] ?? entry;
-  const text = { color: '#fff', fontFamily: APP_FONT_STACK, fontWeight: 700, textAlign: 'center' } as const;
+  const text = (name: string | undefined) => cx(styles.text, name);
   return (
     <TapArea
       onTap={() => state.tap()}
       data-testid="paint-mode-guide"
       data-step={state.step}
-      style={{ position: 'absolute', inset: 0 }}
+      className={layout.overlay}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 60,
-          left: 20,
-          right: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-        }}
-      >
-        <div style={{ ...text, letterSpacing: 0.5 }}>{`${L.t(entry.mode)} Mode`}</div>
-        <div style={{ ...text, fontSize: 18, letterSpacing: 2.5 }}>{L.t('Paint Mode')}</div>
+      <div className={cx(layout.column, styles.samples)}>
+        <div className={text(styles.modeName)}>{`${L.t(entry.mode)} Mode`}</div>
+        <div className={text(styles.title)}>{L.t('Paint Mode')}</div>
         <div
-          style={{
-            width: '100%',
-            border: `1px solid ${argb(0xffb6b6c9)}`,
-            borderRadius: 8,
-            padding: 10,
-            boxSizing: 'border-box',
-            opacity: revealed ? 1 : 0,
-            transform: revealed ? 'none' : 'translateY(20px)',
-            transition: 'opacity 300ms, transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1)',
-          }}
+          className={styles.card}
+          style={{ opacity: revealed ? 1 : 0, transform: revealed ? 'none' : 'translateY(20px)' }}
         >
-          <div style={{ ...text, fontSize: 13 }}>{L.t('Christmas')}</div>
-          <div
-            key={shown.index}
-            className="vistrel-guide-fade-in"
-            style={{ display: 'flex', gap: 6, marginTop: 8 }}
-          >
+          <div className={text(styles.caption)}>{L.t('Christmas')}</div>
+          <div key={shown.index} className={cx(guides.fadeIn, styles.pair)}>
             {[shown.originalPath, shown.comparePath].map((path) => (
-              <div key={path} style={{ flex: 1, aspectRatio: '1', borderRadius: 8, overflow: 'hidden' }}>
-                <AssetIcon
-                  path={path}
-                  height={1}
-                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                />
+              <div key={path} className={styles.sample}>
+                <GuidePicture path={path} />
               </div>
             ))}
           </div>
-          <div style={{ ...text, fontSize: 16, letterSpacing: 1.5, marginTop: 8 }}>
-            {L.t(shown.modeUpper)}
-          </div>
-          <div style={{ ...text, fontSize: 13 }}>{L.t(shown.describe)}</div>
+          <div className={text(styles.modeUpper)}>{L.t(shown.modeUpper)}</div>
+          <div className={text(styles.caption)}>{L.t(shown.describe)}</div>
         </div>
       </div>
       <div
-        style={{
-          position: 'absolute',
-          left: highlight.left,
-          top: highlight.top,
-          width: highlight.width,
-          pointerEvents: 'none',
-        }}
+        className={cx(layout.passThrough, styles.selector)}
+        style={{ left: highlight.left, top: highlight.top, width: highlight.width }}
       >
         <SegmentedTabs
           title={L.t('Paint Mode')}
-          labels={['Control', 'Balanced', 'Free']}
+          labels={PAINT_MODE_ENTRIES.map((mode) => L.t(mode.mode))}
           selectedIndex={state.step}
           onSelect={() => undefined}
           trackColor={argb(0xff1a1b1d)}
           titleColor={argb(0xffadadc2)}
         />
-        <div style={{ ...text, color: argb(0xffcfcfdc), fontSize: 15, marginTop: 12 }}>
-          {L.t('Tap anywhere to continue')}
-        </div>
+        <div className={text(styles.continue)}>{L.t('Tap anywhere to continue')}</div>
       </div>
     </TapArea>
   );

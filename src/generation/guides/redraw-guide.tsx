@@ -7,11 +7,14 @@ import { AppStore } from '@/app/store/app-store.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { logNewUserRedrawTutorialEvent } from '../prepare/prepare-page-events.ts';
+import guides from './guides.module.css';
+import { GuidePicture } from './guide-picture.tsx';
 import { GuideTimers } from './guide-timers.ts';
+import styles from './redraw-guide.module.css';
 import { HAND_NORMAL, HAND_PRESSED } from './similarity-tutorial.tsx';
-import './guides.css';
 
 export const REDRAW_SAMPLE_BEFORE = 'assets/images/img_guide_redraw_sample.jpg';
 export const REDRAW_SAMPLES = Object.freeze([
@@ -93,7 +96,6 @@ const RedrawGuide = observer(function RedrawGuide({
   onClose: () => void;
 }) {
   useEffect(() => () => state.dispose(), [state]);
-  const text = { color: '#fff', fontFamily: APP_FONT_STACK, fontWeight: 700, textAlign: 'center' } as const;
   return (
     <TapArea
       onTap={() => {
@@ -101,93 +103,32 @@ const RedrawGuide = observer(function RedrawGuide({
       }}
       data-testid="redraw-guide"
       data-finished={state.finished}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      className={cx(layout.overlay, styles.guide)}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 80,
-          left: 20,
-          right: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 10,
-        }}
-      >
-        <div style={{ ...text, fontSize: 21, whiteSpace: 'pre-line' }}>
-          {L.t('Not satisfied?\n Try redraw!')}
-        </div>
-        <div style={{ ...text, fontSize: 15, fontWeight: 400 }}>{L.t('Results differently everytime.')}</div>
-        <div
-          style={{
-            position: 'relative',
-            width: '60%',
-            aspectRatio: '3 / 4',
-            borderRadius: 12,
-            overflow: 'hidden',
-          }}
-        >
-          <AssetIcon
-            path={REDRAW_SAMPLE_BEFORE}
-            height={1}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+      <div className={cx(layout.column, styles.samples)}>
+        <div className={cx(styles.text, styles.title)}>{L.t('Not satisfied?\n Try redraw!')}</div>
+        <div className={cx(styles.text, styles.subtitle)}>{L.t('Results differently everytime.')}</div>
+        <div className={cx(layout.frame, styles.comparison)}>
+          <GuidePicture path={REDRAW_SAMPLE_BEFORE} className={layout.overlay} />
           <div
             key={state.sample}
-            className="vistrel-guide-fade-in"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              clipPath: state.samplesShown ? undefined : 'inset(0 0 0 50%)',
-            }}
+            className={cx(guides.fadeIn, layout.overlay, !state.samplesShown && styles.after)}
           >
-            <AssetIcon
-              path={state.sample}
-              height={1}
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
+            <GuidePicture path={state.sample} />
           </div>
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: buttonTop,
-          right: -5,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          width: 56,
-        }}
-      >
+      <div className={cx(layout.column, styles.button)} style={{ top: buttonTop }}>
         <AssetIcon path={REDRAW_ICON} width={20} height={20} />
-        <span style={{ ...text, fontSize: 8 }}>Redraw</span>
+        <span className={cx(styles.text, styles.buttonLabel)}>{L.t('Redraw')}</span>
         <img
           alt=""
           src={assetUrl(state.handlePressed ? HAND_PRESSED : HAND_NORMAL)}
-          style={{
-            width: 67,
-            marginTop: -6,
-            marginLeft: 30,
-            opacity: state.handleVisible ? 1 : 0,
-            transition: 'opacity 150ms',
-            pointerEvents: 'none',
-          }}
+          className={cx(layout.passThrough, styles.hand)}
+          style={{ opacity: state.handleVisible ? 1 : 0 }}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 40,
-          ...text,
-          fontSize: 15,
-          opacity: state.finished ? 1 : 0,
-          transition: 'opacity 500ms',
-        }}
-      >
+      <div className={cx(styles.text, styles.closing)} style={{ opacity: state.finished ? 1 : 0 }}>
         {L.t('Tap anywhere to continue')}
       </div>
     </TapArea>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { AppStore } from '@/app/store/app-store.ts';
@@ -7,11 +7,14 @@ import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { ValueSlider } from '@/ui/slider/value-slider.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { logNewUserIRtutorialEvent } from '../prepare/prepare-page-events.ts';
+import guides from './guides.module.css';
+import { GuidePicture } from './guide-picture.tsx';
 import { SimilarityTutorialState } from './similarity-tutorial-state.ts';
-import './guides.css';
+import styles from './similarity-tutorial.module.css';
 
 export const HAND_NORMAL = 'assets/images/ic_prepare_guide_handle_normal.png';
 export const HAND_PRESSED = 'assets/images/ic_prepare_guide_handle_pressed.png';
@@ -34,44 +37,34 @@ export const SIMILARITY_TITLE = 'Imagine Value';
 export const SIMILARITY_HINT = 'Recommend 50% for first try';
 export const DRAW_TEXT = 'DRAW';
 
-const fade = (shown: boolean, ms: number): CSSProperties => ({
-  opacity: shown ? 1 : 0,
-  transition: `opacity ${ms}ms`,
-});
-
-const bold = (size: number): CSSProperties => ({
-  color: '#fff',
-  fontFamily: APP_FONT_STACK,
-  fontSize: size,
-  fontWeight: 700,
-  textAlign: 'center',
-});
+const opacity = (shown: boolean) => (shown ? 1 : 0);
 
 function ValueText({ state }: { state: SimilarityTutorialState }): ReactNode {
   const value = state.value;
+  const line = cx(styles.text, styles.valueText);
   if (value === 25)
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className={cx(layout.column, styles.valueLines)}>
+        <div className={cx(layout.row, styles.valueLine)}>
           <AssetIcon path={EMOJI_LEFT} width={15} height={15} />
-          <span style={bold(17)}>{L.t('Lower Imagine Value')}</span>
+          <span className={line}>{L.t('Lower Imagine Value')}</span>
         </div>
-        <span style={bold(17)}>More like the original image</span>
+        <span className={line}>{L.t('More like the original image')}</span>
       </div>
     );
   if (value === 75)
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className={cx(layout.column, styles.valueLines)}>
+        <div className={cx(layout.row, styles.valueLine)}>
           <AssetIcon path={EMOJI_RIGHT} width={15} height={15} />
-          <span style={bold(17)}>{L.t('Higher Imagine Value')}</span>
+          <span className={line}>{L.t('Higher Imagine Value')}</span>
         </div>
-        <span style={bold(17)}>{L.t('Results differently everytime.')}</span>
+        <span className={line}>{L.t('Results differently everytime.')}</span>
       </div>
     );
-  if (value === 50) return <span style={bold(17)}>{L.t(SIMILARITY_HINT)}</span>;
+  if (value === 50) return <span className={line}>{L.t(SIMILARITY_HINT)}</span>;
   return (
-    <span style={bold(22)}>
+    <span className={cx(styles.text, styles.promptText)}>
       {state.handlePressed
         ? L.t('Results differently everytime.')
         : L.t('Tap to Generate Your First Masterpiece!')}
@@ -108,82 +101,44 @@ export const SimilarityTutorial = observer(function SimilarityTutorial({
       data-testid="similarity-tutorial"
       data-value={state.value}
       data-finished={state.finished}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...fade(shown, 500) }}
+      className={cx(layout.overlay, styles.tutorial)}
+      style={{ opacity: opacity(shown) }}
     >
-      <div ref={layer} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={layer} className={layout.overlay}>
         <div
-          style={{
-            position: 'absolute',
-            left: 20,
-            right: 20,
-            bottom: `calc(100% - ${top}px)`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            ...fade(state.introDone, 400),
-          }}
+          className={cx(layout.column, styles.demonstration)}
+          style={{ bottom: `calc(100% - ${top}px)`, opacity: opacity(state.introDone) }}
         >
-          <div style={{ display: 'flex', gap: 5, width: '100%' }}>
-            <div style={{ flex: 1, aspectRatio: '1', borderRadius: 10, overflow: 'hidden' }}>
-              <AssetIcon
-                path={IR_SAMPLE}
-                height={200}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
+          <div className={styles.samples}>
+            <div className={styles.sample}>
+              <GuidePicture path={IR_SAMPLE} />
             </div>
             {state.splitView && (
-              <div
-                key={state.sliderValue}
-                className="vistrel-guide-fade-in"
-                style={{ flex: 1, aspectRatio: '1', borderRadius: 10, overflow: 'hidden' }}
-              >
-                <AssetIcon
-                  path={irResultSample(state.value)}
-                  height={200}
-                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                />
+              <div key={state.sliderValue} className={cx(guides.fadeIn, styles.sample)}>
+                <GuidePicture path={irResultSample(state.value)} />
               </div>
             )}
           </div>
-          <div
-            data-testid="similarity-tutorial-text"
-            style={{ minHeight: 100, display: 'flex', alignItems: 'center' }}
-          >
+          <div data-testid="similarity-tutorial-text" className={cx(layout.row, styles.valueBox)}>
             <ValueText state={state} />
           </div>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 20,
-            right: 20,
-            top,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <div className={cx(layout.column, styles.section)} style={{ top }}>
           <div
-            style={{
-              ...fade(!state.introDone, 400),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+            className={cx(layout.column, styles.sectionTitle)}
+            style={{ opacity: opacity(!state.introDone) }}
           >
-            <span style={{ ...bold(14.5), fontWeight: 600 }}>{L.t(SIMILARITY_TITLE)}</span>
-            <span style={{ color: '#6BBDE8', fontFamily: APP_FONT_STACK, fontSize: 13 }}>
-              {L.t(SIMILARITY_HINT)}
-            </span>
+            <span className={cx(styles.text, styles.title)}>{L.t(SIMILARITY_TITLE)}</span>
+            <span className={styles.hint}>{L.t(SIMILARITY_HINT)}</span>
           </div>
-          <div style={{ width: '100%', pointerEvents: 'none' }}>
+          <div className={cx(layout.passThrough, styles.slider)}>
             <ValueSlider value={state.sliderValue} data-testid="similarity-tutorial-slider" />
           </div>
           <div
             ref={button}
+            className={styles.button}
             style={{
-              ...fade(state.introDone && state.handleVisible, 500),
+              opacity: opacity(state.introDone && state.handleVisible),
               transform: state.handlePressed ? 'translateY(3px)' : undefined,
             }}
           >
@@ -195,27 +150,11 @@ export const SimilarityTutorial = observer(function SimilarityTutorial({
             alt=""
             draggable={false}
             src={state.handlePressed ? assetUrl(HAND_PRESSED) : assetUrl(HAND_NORMAL)}
-            style={{
-              position: 'absolute',
-              left: hand.left,
-              top: hand.top,
-              width: 90,
-              pointerEvents: 'none',
-              transition: 'left 300ms, top 300ms, opacity 200ms',
-              opacity: state.handleVisible ? 1 : 0,
-            }}
+            className={cx(layout.passThrough, styles.hand)}
+            style={{ left: hand.left, top: hand.top, opacity: opacity(state.handleVisible) }}
           />
         )}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 40,
-            ...bold(15),
-            ...fade(state.finished, 500),
-          }}
-        >
+        <div className={cx(styles.text, styles.closing)} style={{ opacity: opacity(state.finished) }}>
           {L.t('Tap anywhere to continue')}
         </div>
       </div>

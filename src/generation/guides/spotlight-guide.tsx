@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import type { GuideRect } from '@/ui/overlay/overlay-guide.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { HAND_NORMAL, HAND_PRESSED } from './similarity-tutorial.tsx';
+import styles from './spotlight-guide.module.css';
 
 export const SPOTLIGHT_SHOW_MS = 500;
 export const SPOTLIGHT_BLINK_MS = 1000;
@@ -34,65 +36,28 @@ export function SpotlightGuide({
       clearInterval(blink);
     };
   }, []);
+  const box = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
   return (
     <div
       data-testid="spotlight-guide"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 300ms',
-        pointerEvents: 'none',
-      }}
+      className={cx(layout.overlay, layout.passThrough, styles.guide)}
+      style={{ opacity: visible ? 1 : 0 }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: rect.left,
-          top: rect.top,
-          width: rect.width,
-          height: rect.height,
-          borderRadius: 15,
-          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.3)',
-        }}
-      />
+      <div className={styles.hole} style={box} />
       <TapArea
         onTap={onTargetTap}
         data-testid="spotlight-target"
-        style={{
-          position: 'absolute',
-          left: rect.left,
-          top: rect.top,
-          width: rect.width,
-          height: rect.height,
-          pointerEvents: 'auto',
-        }}
+        className={cx(layout.takesTouches, styles.target)}
+        style={box}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: 20,
-          right: 20,
-          top: rect.top + rect.height + 70,
-          color: '#fff',
-          fontFamily: APP_FONT_STACK,
-          fontSize: 15,
-          fontWeight: 700,
-          textAlign: 'center',
-          textShadow: '0 1px 4px rgba(0, 0, 0, 0.8)',
-        }}
-      >
+      <div className={styles.hint} style={{ top: rect.top + rect.height + 70 }}>
         {hint}
       </div>
       <img
         alt=""
         src={assetUrl(pressed ? HAND_PRESSED : HAND_NORMAL)}
-        style={{
-          position: 'absolute',
-          left: rect.left + rect.width / 2,
-          top: rect.top + rect.height / 2,
-          width: 67,
-        }}
+        className={styles.hand}
+        style={{ left: rect.left + rect.width / 2, top: rect.top + rect.height / 2 }}
       />
     </div>
   );

@@ -11,14 +11,16 @@ import { useRouteBack } from '@/ui/bars/use-route-back.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { SheetSurface } from '@/ui/dialogs/sheet-surface.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { ColorPalettePanel, type PreviewArea } from '@/ui/palette/color-palette-panel.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { DRAW_TEXT } from '../guides/similarity-tutorial.tsx';
 import { GALLERY_WAIT_TAG } from '../wait/source-photo-hero.tsx';
 import { FittedFileImageProvider } from './fitted-file-image-provider.ts';
 import { PrepareController } from './prepare-controller.ts';
+import styles from './prepare-page.module.css';
 import { CustomPromptSection, SimilaritySection, StyleSection } from './prepare-sections.tsx';
 import { SizeChipRow } from './size-chip-row.tsx';
 
@@ -39,16 +41,8 @@ const BrushToolsSheet = observer(function BrushToolsSheet({
   return (
     <div
       data-testid="brush-tools-sheet"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        minHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+      className={cx(layout.column, styles.brushSheet)}
+      style={{ minHeight }}
     >
       <SheetSurface onDismiss={() => void controller.closePaintSheet()}>
         <ColorPalettePanel
@@ -101,49 +95,20 @@ export const PreparePage = observer(function PreparePage() {
     <SimilaritySection controller={controller} />
   );
   return (
-    <div
-      ref={controller.pageKey}
-      data-testid="prepare-page"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div ref={controller.pageKey} data-testid="prepare-page" className={cx(layout.column, styles.page)}>
+      <div className={cx(layout.centre, styles.topBar)}>
         <TapArea
           onTap={back}
           role="button"
-          aria-label="Back"
+          aria-label={L.t('Back')}
           data-testid="prepare-back"
-          style={{ position: 'absolute', left: 12 }}
+          className={styles.back}
         >
           <AssetIcon path="assets/images/ic_back.png" width={24} height={24} tint="#fff" />
         </TapArea>
-        <span style={{ color: '#fff', fontFamily: APP_FONT_STACK, fontSize: 15, fontWeight: 700 }}>
-          {controller.modelName}
-        </span>
+        <span className={styles.title}>{controller.modelName}</span>
       </div>
-      <div
-        ref={pictureBox}
-        data-testid="prepare-picture"
-        style={{ position: 'relative', width: '100%', aspectRatio: '1', flex: 'none', overflow: 'hidden' }}
-      >
+      <div ref={pictureBox} data-testid="prepare-picture" className={cx(layout.frame, styles.picture)}>
         <SharedElement tag={GALLERY_WAIT_TAG}>
           <ImageEditor
             source={source}
@@ -157,7 +122,7 @@ export const PreparePage = observer(function PreparePage() {
             role="button"
             data-testid="paint-button"
             data-active={controller.paintMode}
-            style={{ position: 'absolute', top: 15, right: 15 }}
+            className={styles.paintButton}
           >
             <AssetIcon path={controller.paintMode ? SKETCH_DONE_ICON : EDIT_ICON} width={43} height={43} />
           </TapArea>
@@ -167,7 +132,7 @@ export const PreparePage = observer(function PreparePage() {
             onTap={() => controller.undoStroke()}
             role="button"
             data-testid="undo-button"
-            style={{ position: 'absolute', right: 15, bottom: 15 }}
+            className={styles.undoButton}
           >
             <AssetIcon path={UNDO_ICON} width={43} height={43} />
           </TapArea>
@@ -175,38 +140,20 @@ export const PreparePage = observer(function PreparePage() {
       </div>
       <div
         data-testid="prepare-panel"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          opacity: controller.panelOpacity,
-          transition: 'opacity 300ms linear',
-        }}
+        className={cx(layout.column, styles.panel)}
+        style={{ opacity: controller.panelOpacity }}
       >
-        <div
-          style={{
-            marginTop: 12,
-            textAlign: 'center',
-            color: '#fff',
-            fontFamily: APP_FONT_STACK,
-            fontSize: 14.5,
-            fontWeight: 600,
-            letterSpacing: 0.05,
-          }}
-        >
-          {L.t('Select the area scale')}
-        </div>
+        <div className={styles.scaleTitle}>{L.t('Select the area scale')}</div>
         <SizeChipRow
           sizes={controller.sizes}
           selectedIndex={controller.selectedSizeIndex}
           onSelect={(i) => controller.selectSize(i)}
         />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>{section}</div>
+        <div className={styles.section}>{section}</div>
         <TapArea
           onTap={() => void controller.onDrawPressed()}
           data-testid="prepare-draw"
-          style={{ alignSelf: 'center', marginBottom: 16 }}
+          className={styles.draw}
         >
           <GradientButton
             label={L.t(DRAW_TEXT)}

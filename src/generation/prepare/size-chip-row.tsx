@@ -1,18 +1,22 @@
+import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import type { Size } from '@/ui/metrics/screen-metrics.ts';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { argb } from '@/ui/theme/argb.ts';
 import { ratioLabel, sizeRatio } from './prepare-sizes.ts';
+import styles from './size-chip-row.module.css';
 
 export const CROP_FREE_ICON = 'assets/images/ic_crop_free.png';
 const SELECTED = argb(0xff2d49e8);
+/** The shapes' height, as the stylesheet has it; their width follows the ratio. */
 const SHAPE_HEIGHT = 25;
 
 /** The label of a size chip: its ratio, or "Free" for the last entry. */
 export function chipLabel(sizes: readonly Size[], index: number): string {
   const size = sizes[index];
-  return index === sizes.length - 1 || !size ? 'Free' : ratioLabel(size);
+  return index === sizes.length - 1 || !size ? L.t('Free') : ratioLabel(size);
 }
 
 /** The row of output sizes: a shape of each ratio with its label, the free entry last. */
@@ -26,18 +30,7 @@ export function SizeChipRow({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div
-      data-testid="size-chip-row"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 18,
-        height: 50,
-        padding: '0 16px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-      }}
-    >
+    <div data-testid="size-chip-row" className={styles.row}>
       {sizes.map((size, index) => {
         const colour = index === selectedIndex ? SELECTED : '#fff';
         const free = index === sizes.length - 1;
@@ -50,32 +43,14 @@ export function SizeChipRow({
             data-testid="size-chip"
             data-label={chipLabel(sizes, index)}
             data-selected={index === selectedIndex}
-            style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+            className={cx(layout.column, styles.chip)}
           >
             {free ? (
               <AssetIcon path={CROP_FREE_ICON} width={25} height={25} tint={colour} />
             ) : (
-              <div
-                style={{
-                  boxSizing: 'border-box',
-                  height: SHAPE_HEIGHT,
-                  width: SHAPE_HEIGHT * ratio,
-                  border: `1.5px solid ${colour}`,
-                  borderRadius: 4,
-                }}
-              />
+              <div className={styles.shape} style={{ width: SHAPE_HEIGHT * ratio }} />
             )}
-            <span
-              style={{
-                color: colour,
-                fontFamily: APP_FONT_STACK,
-                fontSize: 11,
-                fontWeight: 600,
-                letterSpacing: 0.05,
-              }}
-            >
-              {chipLabel(sizes, index)}
-            </span>
+            <span className={styles.label}>{chipLabel(sizes, index)}</span>
           </TapArea>
         );
       })}

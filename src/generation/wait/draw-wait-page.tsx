@@ -3,17 +3,14 @@ import type { ReactNode, RefObject } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { DrawWaitController, refuseBackNavigation } from './draw-wait-controller.ts';
 import { SourcePhotoHero } from './source-photo-hero.tsx';
 import { DEFAULT_BOTTOM_HEIGHT } from './wait-arguments.ts';
-import {
-  WaitProgressBar,
-  WaitProgressBlock,
-  WaitStatusRow,
-  queueText,
-  waitSubtitleStyle,
-  waitTitleStyle,
-} from './wait-progress-block.tsx';
+import styles from './draw-wait-page.module.css';
+import { WaitProgressBar, WaitProgressBlock, WaitStatusRow, queueText } from './wait-progress-block.tsx';
+import wait from './wait-progress-block.module.css';
 
 /** The wait pages' frame: the empty top bar, the photo filling the middle, the lower panel. */
 export function WaitPageFrame({
@@ -30,21 +27,12 @@ export function WaitPageFrame({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <div ref={topBarKey} style={{ height: 24, padding: '15px 14px', flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, padding: '0 14px' }}>{photo}</div>
-      <div style={{ flex: 'none', height: bottomHeight, overflow: 'hidden' }}>{children}</div>
+    <div data-testid={testId} className={cx(layout.column, styles.frame)}>
+      <div ref={topBarKey} className={styles.topBar} />
+      <div className={styles.photo}>{photo}</div>
+      <div className={styles.panel} style={{ height: bottomHeight }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -64,9 +52,9 @@ export const DrawWaitPage = observer(function DrawWaitPage() {
       bottomHeight={args.bottomHeight ?? DEFAULT_BOTTOM_HEIGHT}
     >
       <WaitProgressBlock visible={controller.showProgress}>
-        <div style={waitTitleStyle}>{L.t('We are drawing!')}</div>
+        <div className={wait.title}>{L.t('We are drawing!')}</div>
         {args.pathList !== undefined && (
-          <div data-testid="wait-couple-line" style={waitSubtitleStyle}>
+          <div data-testid="wait-couple-line" className={cx(wait.small, wait.subtitle)}>
             {L.t('A bit more time gets you closer!')}
           </div>
         )}

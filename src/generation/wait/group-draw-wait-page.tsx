@@ -2,18 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
+import { cx } from '@/ui/layout/cx.ts';
 import { DrawStatus } from '../draw-status.ts';
 import { refuseBackNavigation } from './draw-wait-controller.ts';
 import { WaitPageFrame } from './draw-wait-page.tsx';
 import { GroupDrawWaitController } from './group-draw-wait-controller.ts';
 import { SourcePhotoHero } from './source-photo-hero.tsx';
-import {
-  WaitProgressBar,
-  WaitProgressBlock,
-  WaitStatusRow,
-  waitSubtitleStyle,
-  waitTitleStyle,
-} from './wait-progress-block.tsx';
+import { WaitProgressBar, WaitProgressBlock, WaitStatusRow } from './wait-progress-block.tsx';
+import wait from './wait-progress-block.module.css';
 
 /** The title and the phase label of the group wait page for the shown status. */
 export function groupPhaseTexts(status: DrawStatus, inLine: number): { title: string; phase: string } {
@@ -42,10 +38,10 @@ export const GroupDrawWaitPage = observer(function GroupDrawWaitPage() {
       bottomHeight={controller.args.bottomHeight}
     >
       <WaitProgressBlock visible={controller.showProgress}>
-        <div data-testid="wait-title" style={waitTitleStyle}>
+        <div data-testid="wait-title" className={wait.title}>
           {title}
         </div>
-        <div style={waitSubtitleStyle}>
+        <div className={cx(wait.small, wait.subtitle)}>
           {L.t("Group shots take longer.\nCan't wait for your stunning picture!")}
         </div>
         <WaitProgressBar progress={controller.progress} />

@@ -3,6 +3,9 @@ import { SharedElement } from '@/app/navigation/shared-element.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
 import { PictureCanvas } from '@/ui/image/picture-canvas.tsx';
 import { usePicture } from '@/ui/image/use-picture.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './source-photo-hero.module.css';
 import { SCANNER_CYCLE_MS, WaitScannerAnimation } from './wait-scanner-animation.tsx';
 
 /** The tag under which the photo flies from the photo page through the prepare page to the wait page. */
@@ -14,21 +17,11 @@ function PhotoCard({ path }: { path: string }) {
   return (
     <div
       data-testid="wait-photo-card"
-      style={{
-        position: 'relative',
-        // Fitted inside the area: as wide as it allows, or as tall.
-        width: `min(100cqw, 100cqh * ${ratio})`,
-        aspectRatio: String(ratio),
-        borderRadius: 15,
-        overflow: 'hidden',
-      }}
+      className={cx(layout.frame, styles.card)}
+      // Fitted inside the area: as wide as it allows, or as tall.
+      style={{ width: `min(100cqw, 100cqh * ${ratio})`, aspectRatio: String(ratio) }}
     >
-      <div
-        key={path}
-        className="vistrel-wait-photo"
-        data-photo={path}
-        style={{ position: 'absolute', inset: 0 }}
-      >
+      <div key={path} className={cx(layout.overlay, styles.photo)} data-photo={path}>
         {state.status === 'done' && <PictureCanvas picture={state.picture} fit="fill" fadeInMs={0} />}
       </div>
       <WaitScannerAnimation />
@@ -50,16 +43,7 @@ export function SourcePhotoHero({ paths, hero = false }: { paths: readonly strin
   }, [photos.length]);
   const path = photos[index] ?? photos[0] ?? '';
   const card = (
-    <div
-      className="vistrel-wait-photo-area"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={cx(layout.fill, layout.centre, styles.area)}>
       <PhotoCard path={path} />
     </div>
   );

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
-import { APP_FONT_STACK, BRAND_GRADIENT } from '@/ui/theme/app-colors.ts';
-import { argb } from '@/ui/theme/argb.ts';
 import { formatWaitSeconds } from './format-wait-seconds.ts';
+import styles from './wait-progress-block.module.css';
 
 export const PROGRESS_FADE_MS = 300;
 
@@ -21,32 +20,20 @@ export function queueText(inLine: number): string | undefined {
   return inLine >= 1 ? L.currentlyInLine(inLine) : undefined;
 }
 
-const small = { fontFamily: APP_FONT_STACK, fontSize: 12, color: argb(0xffb6b6c9) } as const;
-
 /** The bar with the percentage after it. */
 export function WaitProgressBar({ progress }: { progress: number }) {
   const fraction = Math.min(1, Math.max(0, progress));
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{ flex: 1, height: 8, borderRadius: 4, background: argb(0xff2e2f35), overflow: 'hidden' }}
-        data-testid="wait-progress-track"
-      >
+    <div className={styles.bar}>
+      <div className={styles.track} data-testid="wait-progress-track">
         <div
           data-testid="wait-progress-fill"
-          style={{
-            width: `${fraction * 100}%`,
-            height: '100%',
-            borderRadius: 4,
-            backgroundImage: BRAND_GRADIENT,
-          }}
+          className={styles.fill}
+          style={{ width: `${fraction * 100}%` }}
         />
       </div>
-      <div style={{ width: 8 }} />
-      <div
-        data-testid="wait-percent"
-        style={{ fontFamily: APP_FONT_STACK, fontSize: 14, fontWeight: 700, color: '#fff', minWidth: 40 }}
-      >
+      <div className={styles.gap} />
+      <div data-testid="wait-percent" className={styles.percent}>
         {percentText(progress)}
       </div>
     </div>
@@ -56,11 +43,11 @@ export function WaitProgressBar({ progress }: { progress: number }) {
 /** The row under the bar: something on the left (the queue or the phase), the time left on the right. */
 export function WaitStatusRow({ left, timeLeft }: { left: ReactNode; timeLeft: number }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, whiteSpace: 'pre' }}>
-      <span data-testid="wait-status-left" style={small}>
+    <div className={styles.status}>
+      <span data-testid="wait-status-left" className={styles.small}>
         {left}
       </span>
-      <span data-testid="wait-time-left" style={small}>
+      <span data-testid="wait-time-left" className={styles.small}>
         {timeLeftText(timeLeft)}
       </span>
     </div>
@@ -73,31 +60,10 @@ export function WaitProgressBlock({ visible, children }: { visible: boolean; chi
     <div
       data-testid="wait-progress-block"
       data-visible={visible}
-      style={{
-        padding: '20px 24px 0',
-        opacity: visible ? 1 : 0,
-        transition: `opacity ${PROGRESS_FADE_MS}ms`,
-      }}
+      className={styles.block}
+      style={{ opacity: visible ? 1 : 0, transition: `opacity ${PROGRESS_FADE_MS}ms` }}
     >
       {children}
     </div>
   );
 }
-
-export const waitTitleStyle = {
-  fontFamily: APP_FONT_STACK,
-  fontSize: 16,
-  fontWeight: 700,
-  color: '#fff',
-  textAlign: 'center',
-  marginBottom: 12,
-  whiteSpace: 'pre-line',
-} as const;
-
-export const waitSubtitleStyle = {
-  ...small,
-  fontSize: 13,
-  textAlign: 'center',
-  marginBottom: 12,
-  whiteSpace: 'pre-line',
-} as const;

@@ -1,5 +1,7 @@
 import { assetUrl } from '@/ui/assets/asset-url.ts';
-import './wait-pages.css';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './wait-scanner-animation.module.css';
 
 export const WAIT_SCANNER_PICTURE = 'assets/images/img_wait_draw_scanner.png';
 
@@ -15,23 +17,13 @@ export const SCANNER_CYCLE_MS = SCANNER_SLIDE_MS + SCANNER_PAUSE_MS;
  */
 export function WaitScannerAnimation() {
   return (
-    <div
-      data-testid="wait-scanner"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
-    >
+    <div data-testid="wait-scanner" className={cx(layout.overlay, layout.passThrough, styles.scanner)}>
       <img
         alt=""
         draggable={false}
         src={assetUrl(WAIT_SCANNER_PICTURE)}
-        className="vistrel-wait-scanner"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'fill',
-          animationDuration: `${SCANNER_CYCLE_MS}ms`,
-        }}
+        className={cx(layout.overlay, layout.fill, styles.band)}
+        style={{ animationDuration: `${SCANNER_CYCLE_MS}ms` }}
       />
     </div>
   );
