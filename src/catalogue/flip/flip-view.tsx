@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { AnimationController, AnimationStatus } from '@/ui/animation/animation-controller.ts';
 import { useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
 import { FLIP_PERSPECTIVE_PX } from '@/ui/animation/flip-card.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import styles from './flip-view.module.css';
 
 /** A progress animation over the controller's value, 0 to 1. */
 export type Progress = (controllerValue: number) => number;
@@ -45,16 +47,11 @@ export function FlipView({
   return (
     <div
       data-testid="flip-view"
-      style={{
-        display: 'grid',
-        placeItems: 'start',
-        overflow: clip ? 'visible' : 'hidden',
-        transform: `perspective(${FLIP_PERSPECTIVE_PX}px) rotateY(${Math.PI * turn}rad)`,
-        transformOrigin: 'center',
-      }}
+      className={cx(styles.flip, clip && styles.clip)}
+      style={{ transform: `perspective(${FLIP_PERSPECTIVE_PX}px) rotateY(${Math.PI * turn}rad)` }}
     >
-      <div style={{ gridArea: '1 / 1' }}>{children[0]}</div>
-      <div style={{ gridArea: '1 / 1' }}>{children[1]}</div>
+      <div className={styles.layer}>{children[0]}</div>
+      <div className={styles.layer}>{children[1]}</div>
     </div>
   );
 }

@@ -6,10 +6,12 @@ import { ResultSource } from '../models/result-source.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { visibleRowModels } from './category-row-layout.ts';
+import styles from './category-row.module.css';
 import { HomeController } from './home-controller.ts';
 import { LazyMount } from './lazy-mount.tsx';
 import { ModelTile } from './model-tile.tsx';
@@ -40,17 +42,8 @@ function AllLink({ group, accent }: { group: DrawModelGroup; accent: string }) {
       onTap={() => openModelList(group)}
       role="button"
       data-testid="row-all-link"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 3,
-        padding: '2px 10px',
-        border: `1.5px solid ${accent}`,
-        borderRadius: 15,
-        color: accent,
-        fontSize: 13,
-        fontWeight: 700,
-      }}
+      className={cx(layout.row, styles.allLink)}
+      style={{ color: accent }}
     >
       <span>{ALL}</span>
       <AssetIcon path="assets/images/ic_back_right_all.png" height={11} tint={accent} />
@@ -64,21 +57,15 @@ function AllTile({ group, accent, height }: { group: DrawModelGroup; accent: str
       onTap={() => openModelList(group)}
       role="button"
       data-testid="row-all-tile"
-      style={{
-        flex: 'none',
-        height,
-        padding: '0 10px 0 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
+      className={cx(layout.column, layout.centre, styles.allTile)}
+      style={{ height }}
     >
-      <div style={{ padding: 12, borderRadius: '50%', background: '#7E7E7E' }}>
+      <div className={styles.allCircle}>
         <AssetIcon path="assets/images/ic_arrow_all.png" width={20} height={20} />
       </div>
-      <span style={{ color: accent, fontSize: 15, fontWeight: 700 }}>{ALL}</span>
+      <span className={styles.allLabel} style={{ color: accent }}>
+        {ALL}
+      </span>
     </TapArea>
   );
 }
@@ -91,9 +78,10 @@ function RowTile({ model, height, positionKey }: { model: DrawModel; height: num
       }
       data-testid="row-tile"
       data-model-id={model.modelId}
-      style={{ flex: 'none', height, aspectRatio: model.coverWidthHeightRatio }}
+      className={styles.tile}
+      style={{ height, aspectRatio: model.coverWidthHeightRatio }}
     >
-      <LazyMount style={{ width: '100%', height: '100%' }}>
+      <LazyMount className={layout.fill}>
         <ModelTile model={model} borderRadius={15} positionKey={positionKey} stillOnLowEnd playBand />
       </LazyMount>
     </TapArea>
@@ -114,18 +102,7 @@ export function CategoryRow({
   const background = group.backgroundImage;
   const { shown, allTile } = visibleRowModels(group.models, background !== undefined);
   const list = readyMadeList ?? (
-    <div
-      data-testid="category-row-list"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: '0 15px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        height: rowHeight,
-      }}
-    >
+    <div data-testid="category-row-list" className={styles.list} style={{ height: rowHeight }}>
       {shown.map((model, j) => (
         <RowTile
           key={`${model.modelId}-${j}`}
@@ -141,52 +118,31 @@ export function CategoryRow({
     <section
       data-testid="category-row"
       data-group={group.tabName}
-      style={{
-        position: 'relative',
-        marginTop: compact ? 0 : background ? 48 : 18,
-        paddingTop: compact ? 0 : 20,
-        fontFamily: APP_FONT_STACK,
-      }}
+      className={cx(styles.row, background && styles.onBackground, compact && styles.compact)}
     >
       {background && (
-        <div
-          style={{ position: 'absolute', inset: 0, borderRadius: '15px 15px 0 0', overflow: 'hidden' }}
-          data-testid="category-row-background"
-        >
-          <LazyMount style={{ width: '100%', height: '100%' }}>
+        <div className={cx(layout.overlay, styles.background)} data-testid="category-row-background">
+          <LazyMount className={layout.fill}>
             {ImageBox.network(background, { cacheManager: companionImageCache(), fit: 'cover' })}
           </LazyMount>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(to right, rgba(0,0,0,0), rgba(0,0,0,0.87))',
-            }}
-          />
+          <div className={cx(layout.overlay, styles.backgroundShade)} />
         </div>
       )}
-      <div style={{ position: 'relative' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${rightInset}px 0 15px`,
-          }}
-        >
-          <span style={{ color: '#fff', fontSize: 17, fontWeight: 700 }} data-testid="category-row-title">
+      <div className={styles.content}>
+        <div className={cx(layout.row, styles.heading)} style={{ padding: `0 ${rightInset}px 0 15px` }}>
+          <span className={styles.title} data-testid="category-row-title">
             {group.tabName}
           </span>
           {showAll && !background && <AllLink group={group} accent={accentColour} />}
         </div>
         {group.description ? (
-          <div
-            style={{ color: '#fff', fontSize: 12, fontWeight: 500, padding: `5px ${rightInset}px 0 15px` }}
-          >
+          <div className={styles.description} style={{ padding: `5px ${rightInset}px 0 15px` }}>
             {group.description}
           </div>
         ) : null}
-        <div style={{ marginTop: compact ? 10 : 15, height: rowHeight }}>{list}</div>
+        <div className={styles.listBox} style={{ height: rowHeight }}>
+          {list}
+        </div>
       </div>
     </section>
   );

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { L } from '@/app/i18n/l.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { appExit } from '@/platform/app-exit/current-app-exit.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
 import { KeepAlivePage } from '@/ui/layout/keep-alive-page.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { ExitPressGate } from './home-back-press.ts';
 import { HomeController } from './home-controller.ts';
+import styles from './home-page.module.css';
 import { DiyLabEntry, HomeToolTabs, ProfilePageStandIn, SidePanel } from './home-stand-ins.tsx';
 import { HOME_TABS, HomeTab, TAB_NEW_FLAG } from './home-tabs.ts';
 import { SideDrawer } from './side-drawer.tsx';
@@ -29,7 +32,7 @@ const UNSELECTED = '#A7A7BD';
  */
 export function handleBackPress(gate: ExitPressGate, now: number = Date.now()): boolean {
   if (gate.press(now)) return true;
-  showToast(EXIT_TOAST, 'top');
+  showToast(L.t(EXIT_TOAST), 'top');
   return false;
 }
 
@@ -49,41 +52,23 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
       path={path}
       height={20}
       data-testid={testId}
-      style={{
-        position: shown ? 'relative' : 'absolute',
-        inset: shown ? undefined : 0,
-        opacity: shown ? 1 : 0,
-        transition: 'opacity 300ms linear',
-      }}
+      className={cx(styles.actionIcon, !shown && styles.actionIconHidden)}
+      style={{ opacity: shown ? 1 : 0 }}
     />
   );
   return (
-    <header
-      data-testid="home-top-bar"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        display: 'flex',
-        alignItems: 'center',
-        height: 56,
-        pointerEvents: 'none',
-      }}
-    >
-      <AssetIcon path={BRAND_LOGO} height={35} style={{ marginLeft: 10 }} />
-      <div style={{ flex: 1 }} />
+    <header data-testid="home-top-bar" className={cx(layout.row, layout.passThrough, styles.topBar)}>
+      <AssetIcon path={BRAND_LOGO} height={35} className={styles.logo} />
+      <div className={layout.grow} />
       <TapArea
         onTap={() => onActionTap(home)}
         role="button"
-        aria-label={onMe ? 'More' : 'Search'}
+        aria-label={onMe ? L.t('More') : 'Search'}
         data-testid="home-action-button"
         data-action={onMe ? 'more' : 'search'}
-        style={{ position: 'relative', padding: '0 15px 5px 10px', pointerEvents: 'auto' }}
+        className={cx(layout.takesTouches, styles.action)}
       >
-        <div style={{ position: 'relative' }}>
+        <div className={styles.actionIcons}>
           {icon(SEARCH_ICON, !onMe, 'home-search-icon')}
           {icon(MORE_ICON, onMe, 'home-more-icon')}
         </div>
@@ -94,29 +79,9 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
 
 const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
   return (
-    <nav
-      data-testid="home-tab-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, fontFamily: APP_FONT_STACK }}
-    >
-      <div
-        style={{
-          height: 30,
-          pointerEvents: 'none',
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.7) 70%, #000 100%)',
-        }}
-      />
-      <div
-        style={{
-          boxSizing: 'content-box',
-          height: 60,
-          padding: '0 20px env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          background: 'rgba(0,0,0,0.5)',
-          borderTop: '1px solid rgba(255,255,255,0.12)',
-          backdropFilter: 'blur(15px)',
-          WebkitBackdropFilter: 'blur(15px)',
-        }}
-      >
+    <nav data-testid="home-tab-bar" className={styles.tabBar}>
+      <div className={cx(layout.passThrough, styles.tabBarShade)} />
+      <div className={styles.tabs}>
         {HOME_TABS.map((tab, index) => {
           const selected = home.currentTab === index;
           const colour = selected ? '#fff' : UNSELECTED;
@@ -127,13 +92,7 @@ const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
               role="tab"
               aria-selected={selected}
               data-testid={`home-tab-${index}`}
-              style={{
-                position: 'relative',
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className={cx(layout.centre, styles.tab)}
             >
               <div
                 ref={
@@ -143,25 +102,13 @@ const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
                       }
                     : undefined
                 }
-                style={{
-                  position: 'relative',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 6,
-                }}
+                className={cx(layout.column, styles.tabContent)}
               >
                 <AssetIcon path={tab.icon} width={25} height={25} tint={colour} />
-                <span style={{ color: colour, fontSize: 9, fontWeight: 700 }}>{tab.label}</span>
+                <span className={styles.tabLabel}>{L.t(tab.label)}</span>
               </div>
               {index === HomeTab.diyLab && (
-                // 7 below the tab's top, its right edge 15 beyond the icon's.
-                <AssetIcon
-                  path={TAB_NEW_FLAG}
-                  width={25}
-                  height={12}
-                  style={{ position: 'absolute', top: 7, left: 'calc(50% + 2.5px)' }}
-                />
+                <AssetIcon path={TAB_NEW_FLAG} width={25} height={12} className={styles.newFlag} />
               )}
             </TapArea>
           );
@@ -172,12 +119,8 @@ const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
 });
 
 function TabPage({ shown, children, index }: { shown: boolean; children: ReactNode; index: number }) {
-  // Pages away from view are display none: they keep their state, and their media see no visibility.
   return (
-    <div
-      data-testid={`home-page-${index}`}
-      style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
-    >
+    <div data-testid={`home-page-${index}`} className={cx(layout.overlay, !shown && styles.tabPageHidden)}>
       <KeepAlivePage>{children}</KeepAlivePage>
     </div>
   );
@@ -191,7 +134,7 @@ const TabPages = observer(function TabPages({ home }: { home: HomeController }) 
     <ProfilePageStandIn key="me" />,
   ];
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={layout.overlay}>
       {pages.map((page, index) => (
         <TabPage key={index} index={index} shown={home.currentTab === index}>
           {page}
@@ -210,10 +153,7 @@ export function HomePage() {
     return false;
   });
   const frame = (
-    <div
-      data-testid="home-frame"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}
-    >
+    <div data-testid="home-frame" className={cx(layout.fill, styles.frame)}>
       <UpdatePanelHost />
       <TabPages home={home} />
       <TopBar home={home} />
@@ -221,7 +161,7 @@ export function HomePage() {
     </div>
   );
   return (
-    <div data-testid="home-page" style={{ width: '100%', height: '100%', background: '#000' }}>
+    <div data-testid="home-page" className={cx(layout.fill, styles.page)}>
       <SideDrawer main={frame} drawer={<SidePanel />} controller={home.drawerState} />
     </div>
   );

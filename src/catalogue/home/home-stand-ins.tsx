@@ -1,17 +1,16 @@
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { L } from '@/app/i18n/l.ts';
+import type { TextKey } from '@/app/i18n/translations.ts';
+import styles from './home-stand-ins.module.css';
 import { StatusBarShade } from './status-bar-shade.tsx';
 
 // The AI Tools, DIY Lab and Me tabs and the side panel are built by their own areas; until then each
 // keeps its place with its name.
 
-function StandIn({ name, testId }: { name: string; testId: string }) {
+function StandIn({ name, testId }: { name: TextKey; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', color: '#fff', fontFamily: APP_FONT_STACK }}
-    >
+    <div data-testid={testId} className={styles.standIn}>
       <StatusBarShade />
-      <div style={{ padding: '80px 20px', fontSize: 17, fontWeight: 700 }}>{name}</div>
+      <div className={styles.name}>{L.t(name)}</div>
     </div>
   );
 }
@@ -30,10 +29,8 @@ export function ProfilePageStandIn() {
 
 export function SidePanel() {
   return (
-    <div data-testid="side-panel" style={{ height: '100%', background: '#16161C', color: '#fff' }}>
-      <div style={{ padding: '80px 20px', fontFamily: APP_FONT_STACK, fontSize: 15, fontWeight: 700 }}>
-        Me
-      </div>
+    <div data-testid="side-panel" className={styles.sidePanel}>
+      <div className={styles.sidePanelName}>{L.t('Me')}</div>
     </div>
   );
 }

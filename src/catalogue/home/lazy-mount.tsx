@@ -3,7 +3,8 @@ import { visibilityObserver } from '@/platform/visibility/current-visibility-obs
 
 export interface LazyMountProps {
   children: ReactNode;
-  /** The box's own size, kept while it is empty. */
+  /** The box's own size, kept while it is empty: a class, or the measured values. */
+  className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
   'data-model-id'?: number;
@@ -14,7 +15,7 @@ export interface LazyMountProps {
  * the home pages build their tiles on demand: the covers below the fold do not compete with the ones
  * in view for the network and the decoder.
  */
-export function LazyMount({ children, style, ...data }: LazyMountProps) {
+export function LazyMount({ children, className, style, ...data }: LazyMountProps) {
   const [shown, setShown] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -25,7 +26,7 @@ export function LazyMount({ children, style, ...data }: LazyMountProps) {
     });
   }, [shown]);
   return (
-    <div ref={ref} style={style} {...data}>
+    <div ref={ref} className={className} style={style} {...data}>
       {shown ? children : null}
     </div>
   );

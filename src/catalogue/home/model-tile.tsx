@@ -6,12 +6,14 @@ import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
 import type { ListIndex } from '@/ui/before-after/scroll-index-tracker.ts';
 import { defaultImageCache } from '@/ui/image/default-image-cache.ts';
 import { buildBlurHashedImage, buildBlurHashPlaceholder } from '@/ui/image/image-builders.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { PooledVideoCard } from '@/ui/video/pooled-video-card.tsx';
 import { ContentType, ModelType, type DrawModel } from '../models/draw-model.ts';
 import { isVideoAddress, mediaCoverAddress, slideCoverPlan, tileDecodeWidth } from './model-tile-covers.ts';
+import styles from './model-tile.module.css';
 
 export interface ModelTileProps {
   model: DrawModel;
@@ -22,8 +24,6 @@ export interface ModelTileProps {
   stillOnLowEnd?: boolean;
   playBand?: boolean;
 }
-
-const FILL = { position: 'absolute', inset: 0 } as const;
 
 function MediaCover({ model, d, stillOnLowEnd, playBand }: { model: DrawModel; d: number } & ModelTileProps) {
   const address = mediaCoverAddress(model, d);
@@ -38,22 +38,7 @@ function MediaCover({ model, d, stillOnLowEnd, playBand }: { model: DrawModel; d
   return (
     <>
       <PooledVideoCard videoAddress={address ?? ''} placeholder={loading} mute playBand={playBand} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: -2,
-          padding: 12,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.87))',
-          color: '#fff',
-          fontFamily: APP_FONT_STACK,
-          fontSize: 13,
-          fontWeight: 700,
-        }}
-      >
-        {model.modelName}
-      </div>
+      <div className={styles.name}>{model.modelName}</div>
     </>
   );
 }
@@ -86,30 +71,18 @@ function Badges({ model }: { model: DrawModel }) {
   const group = model.modelType === ModelType.groupShot;
   if (!video && !group) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 2,
-        right: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div className={cx(layout.column, layout.passThrough, styles.badges)}>
       {video && (
         <>
-          <AssetIcon path="assets/images/ic_feeds_advance_flag.png" height={25} style={{ marginBottom: 2 }} />
+          <AssetIcon
+            path="assets/images/ic_feeds_advance_flag.png"
+            height={25}
+            className={styles.videoFlag}
+          />
           <AssetIcon path="assets/images/ic_rending_type_video.png" width={20} height={20} />
         </>
       )}
-      {group && (
-        <AssetIcon
-          path="assets/images/ic_group_shot.png"
-          height={20}
-          style={{ marginTop: 5, marginRight: 5 }}
-        />
-      )}
+      {group && <AssetIcon path="assets/images/ic_group_shot.png" height={20} className={styles.groupFlag} />}
     </div>
   );
 }
@@ -126,19 +99,8 @@ export function ModelTile({
   // Fixed when the tile is first built; a tile for another model is a new tile.
   const [d] = useState(() => tileDecodeWidth(screenPhysicalWidth(metrics)));
   return (
-    <div
-      data-testid="model-tile"
-      data-model-id={model.modelId}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
-      <div
-        style={{
-          ...FILL,
-          overflow: 'hidden',
-          borderRadius,
-          background: 'rgba(255,255,255,0.12)',
-        }}
-      >
+    <div data-testid="model-tile" data-model-id={model.modelId} className={cx(layout.fill, styles.tile)}>
+      <div className={cx(layout.overlay, styles.cover)} style={{ borderRadius }}>
         {model.contentType === ContentType.picture ? (
           <SlideCover model={model} d={d} positionKey={positionKey} />
         ) : (

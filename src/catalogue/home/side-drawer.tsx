@@ -1,8 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { cubicCurve } from '@/ui/animation/cubic-curve.ts';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useDrawerProgress } from './drawer-progress.ts';
 import { closeDrawer, type DrawerStateNotifier } from './drawer-state.ts';
+import styles from './side-drawer.module.css';
 
 export const DRAWER_OPEN_RATIO = 0.56;
 export const DRAWER_ANIMATION_MS = 300;
@@ -25,50 +28,32 @@ export function SideDrawer({ main, drawer, controller }: SideDrawerProps) {
   );
   const offset = DRAWER_OPEN_RATIO * EASE(useDrawerProgress(open, DRAWER_ANIMATION_MS));
   return (
-    <div
-      data-testid="side-drawer"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: 'transparent',
-      }}
-    >
+    <div data-testid="side-drawer" className={cx(layout.frame, layout.fill, styles.drawer)}>
       <div
         data-testid="side-drawer-panel"
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: `${DRAWER_OPEN_RATIO * 100}%`,
-          height: '100%',
-        }}
+        className={styles.panel}
+        style={{ width: `${DRAWER_OPEN_RATIO * 100}%` }}
       >
         {drawer}
       </div>
       <div
         data-testid="side-drawer-main"
-        style={{ position: 'absolute', inset: 0, transform: `translateX(${-offset * 100}%)` }}
+        className={layout.overlay}
+        style={{ transform: `translateX(${-offset * 100}%)` }}
       >
         {main}
         {offset > 0 && (
           <div
             data-testid="side-drawer-veil"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: '#000',
-              opacity: VEIL_OPACITY_PER_OFFSET * offset,
-              pointerEvents: 'none',
-            }}
+            className={cx(layout.overlay, layout.passThrough, styles.veil)}
+            style={{ opacity: VEIL_OPACITY_PER_OFFSET * offset }}
           />
         )}
         {open && (
           <TapArea
             data-testid="side-drawer-closer"
             onTap={() => closeDrawer(controller)}
-            style={{ position: 'absolute', inset: 0 }}
+            className={layout.overlay}
           />
         )}
       </div>

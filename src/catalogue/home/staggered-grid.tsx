@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LazyMount } from './lazy-mount.tsx';
 import { staggeredColumns } from './staggered-columns.ts';
+import styles from './staggered-grid.module.css';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -25,12 +26,9 @@ export function StaggeredGrid<T>({
 }: StaggeredGridProps<T>) {
   const placed = staggeredColumns(items.map(ratioOf), columns);
   return (
-    <div
-      data-testid="staggered-grid"
-      style={{ display: 'flex', gap, padding: `0 ${sideInset}px`, alignItems: 'flex-start' }}
-    >
+    <div data-testid="staggered-grid" className={styles.grid} style={{ gap, padding: `0 ${sideInset}px` }}>
       {placed.map((indexes, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+        <div key={c} className={styles.column} style={{ gap }}>
           {indexes.map((index) => {
             const item = items[index] as T;
             const ratio = ratioOf(item);
@@ -38,7 +36,8 @@ export function StaggeredGrid<T>({
               <LazyMount
                 key={keyOf(item, index)}
                 data-testid="grid-tile"
-                style={{ position: 'relative', aspectRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1 }}
+                className={styles.item}
+                style={{ aspectRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1 }}
               >
                 {renderItem(item, index)}
               </LazyMount>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './status-bar-shade.module.css';
 
 /**
  * The header each home tab page puts first in its scrolling content: pinned at the top, a shade from
@@ -6,18 +7,7 @@ import type { ReactNode } from 'react';
  */
 export function StatusBarShade({ children }: { children?: ReactNode }) {
   return (
-    <div
-      data-testid="status-bar-shade"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        boxSizing: 'border-box',
-        minHeight: 'env(safe-area-inset-top, 0px)',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        backgroundImage: 'linear-gradient(to bottom, #000, rgba(0, 0, 0, 0))',
-      }}
-    >
+    <div data-testid="status-bar-shade" className={styles.shade}>
       {children}
     </div>
   );

@@ -5,9 +5,10 @@ import { ResultSource } from '../models/result-source.ts';
 import { ScrollIndexTrackerScope } from '@/ui/before-after/scroll-index-tracker-scope.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { screenPhysicalHeight } from '@/ui/metrics/screen-metrics.ts';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
 import { VideoScope } from '@/ui/video/video-scope.tsx';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { pickForYouGroup } from '../service/catalogue-groups.ts';
@@ -18,6 +19,7 @@ import { ModelTile } from './model-tile.tsx';
 import { openCatalogueModel } from './open-catalogue-model.ts';
 import { StaggeredGrid } from './staggered-grid.tsx';
 import { StatusBarShade } from './status-bar-shade.tsx';
+import styles from './styles-page.module.css';
 import { StylesSkeleton } from './styles-skeleton.tsx';
 
 const END_PICTURE = 'assets/images/img_home_more.webp';
@@ -56,10 +58,7 @@ function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
   if (!group || group.models.length === 0) return null;
   return (
     <>
-      <div
-        data-testid="for-you-heading"
-        style={{ color: '#fff', fontSize: 16, fontWeight: 700, padding: '38px 0 15px 15px' }}
-      >
+      <div data-testid="for-you-heading" className={styles.forYouHeading}>
         {L.t('Recommended')}
       </div>
       <div data-testid="for-you-grid">
@@ -77,7 +76,7 @@ function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
                   source: ResultSource.home,
                 })
               }
-              style={{ position: 'absolute', inset: 0 }}
+              className={layout.overlay}
             >
               <ModelTile model={model} borderRadius={15} playBand />
             </TapArea>
@@ -91,26 +90,11 @@ function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
 function EndCaption({ logicalWidth }: { logicalWidth: number }) {
   const cacheWidth = endCaptionDecodeWidth(logicalWidth);
   return (
-    <div
-      data-testid="styles-end-caption"
-      style={{ position: 'relative', display: 'grid', placeItems: 'center' }}
-    >
-      <div style={{ width: '100%', alignSelf: 'end' }}>
+    <div data-testid="styles-end-caption" className={styles.endCaption}>
+      <div className={styles.endPicture}>
         {ImageBox.asset(END_PICTURE, { fit: 'contain', cacheWidth, height: logicalWidth / 2 })}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontSize: 20,
-          fontWeight: 700,
-          textAlign: 'center',
-        }}
-      >
+      <div className={cx(layout.overlay, layout.centre, styles.endText)}>
         {L.t('More Content is Coming!')}
       </div>
     </div>
@@ -131,19 +115,13 @@ export const StylesPage = observer(function StylesPage() {
           ref={(element) => {
             home.sharedScrollController.element = element;
           }}
-          style={{
-            height: '100%',
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            scrollbarWidth: 'none',
-            fontFamily: APP_FONT_STACK,
-          }}
+          className={styles.page}
         >
           <StatusBarShade />
           {home.tabs.map((group, index) => buildRow(group, index, physicalHeight))}
           <ForYouGrid group={pickForYouGroup(home.tabs)} />
           <EndCaption logicalWidth={metrics.width} />
-          <div style={{ height: 60 }} />
+          <div className={styles.end} />
         </div>
       </ScrollIndexTrackerScope>
     </VideoScope>

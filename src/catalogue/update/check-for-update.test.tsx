@@ -28,7 +28,7 @@ describe('checkForUpdate', () => {
     const sheet = overlays()[1] ?? '';
     expect(sheet).toContain('data-testid="bottom-panel"');
     // The panel is sized by the registered page's screen, not by the app column.
-    expect(sheet).toMatch(/data-testid="update-panel" style="[^"]*width:370px/);
+    expect(sheet).toMatch(/data-testid="update-panel"[^>]* style="[^"]*width:370px/);
     clear();
     await checkForUpdate();
     expect(overlays()[2]).toContain('bottom-panel-snack-bar');
