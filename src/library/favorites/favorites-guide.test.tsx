@@ -12,6 +12,7 @@ import { installFavoriteHomeHooks } from './favorite-home-hooks.ts';
 import { OverlayHost } from '@/ui/overlay/overlay-host.tsx';
 import { FavoriteDrawModel } from './favorite-draw-model.ts';
 import { FavoriteTable } from './favorite-table.ts';
+import styles from './favorites-guide.module.css';
 
 let prefs: MemoryPreferencesBackend;
 
@@ -57,7 +58,8 @@ describe('refreshFavoriteCategory', () => {
     expect(guide?.getAttribute('src')).toMatch(/assets\/images\/img_favorite_guide\.png$/);
     expect(guide?.style.top).toBe(`${790 - 60}px`);
     expect(guide?.style.width).toBe(`${2 * (390 - 250) - 80}px`);
-    expect(guide?.style.right).toBe('0px');
+    // Its stylesheet pins it to the right edge; the measured top and width are its own.
+    expect(guide?.classList).toContain(styles.guide);
     expect(AppStore.instance.getBool('shown_favorite_guide')).toBe(true);
     expect(prefs.storedKeys()).toContain('shown_favorite_guide');
 

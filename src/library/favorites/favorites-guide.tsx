@@ -4,6 +4,7 @@ import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { ScreenMetricsStore } from '@/ui/metrics/screen-metrics-store.ts';
 import { OverlayStore, type OverlayHandle } from '@/ui/overlay/overlay-store.ts';
 import { markFavoriteGuideShown, readFavoriteGuideShown } from './favorite-guide-preference.ts';
+import styles from './favorites-guide.module.css';
 
 export const FAVORITE_GUIDE_IMAGE = 'assets/images/img_favorite_guide.png';
 /** How far above the "Me" tab's top the picture starts; its pointer then sits on the tab's icon. */
@@ -36,13 +37,8 @@ export function buildFavoritesGuideOverlay(placement: FavoritesGuidePlacement): 
       alt=""
       data-testid="favorites-guide"
       draggable={false}
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: placement.top,
-        width: placement.width,
-        pointerEvents: 'none',
-      }}
+      className={styles.guide}
+      style={{ top: placement.top, width: placement.width }}
     />
   );
 }

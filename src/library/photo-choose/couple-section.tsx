@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
+import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { PickerGrid, SquareCell } from '../picker/picker-grid.tsx';
+import styles from './couple-section.module.css';
 import type { PhotoChooseController } from './photo-choose-controller.ts';
 
 export const COUPLE_HOLDER = 'assets/images/holder_couple.png';
 export const COUPLE_DELETE_ICON = 'assets/images/ic_couple_del.png';
-const ACCENT = '#4800FF';
 
 /** The two photo slots of a couple style and its "Next" button, live only with both slots filled. */
 export const CoupleSection = observer(function CoupleSection({
@@ -18,9 +21,9 @@ export const CoupleSection = observer(function CoupleSection({
 }) {
   const ready = controller.slotsFilled;
   return (
-    <div data-testid="couple-section" style={{ padding: '15px 0 0', fontFamily: APP_FONT_STACK }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', marginBottom: 10 }}>
-        <span style={{ flex: 1, color: '#fff', fontSize: 13, fontWeight: 700 }}>Two faces to generate</span>
+    <div data-testid="couple-section" className={styles.section}>
+      <div className={cx(layout.row, styles.header)}>
+        <span className={styles.title}>{L.t('Two faces to generate')}</span>
         <TapArea
           role="button"
           aria-disabled={!ready}
@@ -28,19 +31,10 @@ export const CoupleSection = observer(function CoupleSection({
           onTap={() => {
             if (ready) controller.proceed();
           }}
-          style={{
-            position: 'relative',
-            padding: '6px 12px',
-            borderRadius: 8,
-            overflow: 'hidden',
-            background: ACCENT,
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 600,
-          }}
+          className={styles.next}
         >
-          Next
-          {!ready && <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)' }} />}
+          {L.t('Next')}
+          {!ready && <span className={cx(layout.overlay, styles.nextVeil)} />}
         </TapArea>
       </div>
       <PickerGrid spacing={8}>
@@ -49,28 +43,25 @@ export const CoupleSection = observer(function CoupleSection({
           return (
             <SquareCell key={index}>
               {path === null ? (
-                <div data-testid="couple-slot-empty" style={{ width: '100%', height: '100%' }}>
-                  <AssetIcon path={COUPLE_HOLDER} height={0} style={{ width: '100%', height: '100%' }} />
+                <div data-testid="couple-slot-empty" className={layout.fill}>
+                  <img
+                    src={assetUrl(COUPLE_HOLDER)}
+                    alt=""
+                    draggable={false}
+                    decoding="async"
+                    data-asset={COUPLE_HOLDER}
+                    className={cx(layout.fill, styles.holder)}
+                  />
                 </div>
               ) : (
-                <div
-                  data-testid="couple-slot"
-                  data-path={path}
-                  style={{
-                    position: 'relative',
-                    width: '100%',
-                    height: '100%',
-                    boxSizing: 'border-box',
-                    border: `1.5px solid ${ACCENT}`,
-                  }}
-                >
+                <div data-testid="couple-slot" data-path={path} className={cx(layout.fill, styles.slot)}>
                   {ImageBox.file(path, { cacheWidth: 110 })}
                   <TapArea
                     role="button"
                     aria-label="Remove photo"
                     data-testid="couple-slot-clear"
                     onTap={() => controller.clearSlot(index)}
-                    style={{ position: 'absolute', top: -15, right: -15, padding: 5 }}
+                    className={styles.clear}
                   >
                     <AssetIcon path={COUPLE_DELETE_ICON} width={20} height={20} />
                   </TapArea>

@@ -5,8 +5,11 @@ import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { buildBlurHashedImage, buildBlurHashPlaceholder } from '@/ui/image/image-builders.tsx';
 import { ossResizeUrl } from '@/ui/image/source-rules.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
+import styles from './model-cover.module.css';
 
 const COMPARED_TYPES: readonly number[] = [ModelType.groupShot, ModelType.couple, ModelType.miniMe];
 
@@ -37,10 +40,7 @@ export function ModelCover({ model }: { model: DrawModel }) {
     const after = comparedAfterPicture(model, resizeWidth);
     const hash = model.slideCoverGenImageBlurHash ?? model.genImageBlurHash;
     return (
-      <div
-        data-testid="model-cover"
-        style={{ width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' }}
-      >
+      <div data-testid="model-cover" className={cx(layout.fill, styles.compared)}>
         <BeforeAfterView
           keyText={`model_${model.modelId}`}
           beforeAddress={model.modelType === ModelType.miniMe ? undefined : model.slideCoverOriginalImageUrl}
@@ -54,8 +54,8 @@ export function ModelCover({ model }: { model: DrawModel }) {
     );
   }
   const half = (address: string | undefined, hash: string | undefined) => (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{buildBlurHashPlaceholder(hash)}</div>
+    <div className={styles.half}>
+      <div className={layout.overlay}>{buildBlurHashPlaceholder(hash)}</div>
       {address &&
         ImageBox.network(ossResizeUrl(address, resizeWidth), {
           cacheManager: companionImageCache(),
@@ -64,19 +64,9 @@ export function ModelCover({ model }: { model: DrawModel }) {
     </div>
   );
   return (
-    <div
-      data-testid="model-cover"
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: '100%',
-        borderRadius: 13,
-        overflow: 'hidden',
-        background: 'rgba(255,255,255,0.1)',
-      }}
-    >
+    <div data-testid="model-cover" className={cx(layout.fill, styles.halves)}>
       {half(model.originalImageUrl, model.originalImageBlurHash)}
-      <div style={{ width: 1.5, flex: 'none', background: '#D9D9D9' }} />
+      <div className={styles.divider} />
       {half(model.genImageUrl, model.genImageBlurHash)}
     </div>
   );

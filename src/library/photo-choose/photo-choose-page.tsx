@@ -4,6 +4,8 @@ import { ModelType } from '@/catalogue/models/draw-model.ts';
 import { BackAppBar } from '@/ui/bars/back-app-bar.tsx';
 import { FavoriteToggleButton } from '@/ui/buttons/favorite-toggle-button.tsx';
 import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
@@ -13,6 +15,7 @@ import { RecentPhotosHost } from '../recent/recent-photos-host.tsx';
 import { CoupleSection } from './couple-section.tsx';
 import { coverRatioOf, ModelCover } from './model-cover.tsx';
 import { PhotoChooseController } from './photo-choose-controller.ts';
+import styles from './photo-choose-page.module.css';
 import { PickerPanel } from './picker-panel.tsx';
 
 export const FAVORITE_ON_ICON = 'assets/images/ic_favorite_yes.png';
@@ -31,7 +34,7 @@ export const PhotoChoosePage = observer(function PhotoChoosePage() {
   const model = controller.model;
   const favorite =
     controller.showFavoriteButton && controller.hasStyle ? (
-      <div style={{ width: 53, display: 'flex', justifyContent: 'center' }} data-testid="favorite-button">
+      <div className={styles.favorite} data-testid="favorite-button">
         <FavoriteToggleButton
           // The button keeps its own flag from its first value: it starts again once the stored mark is in.
           key={controller.favoriteLoaded ? 'loaded' : 'loading'}
@@ -43,10 +46,7 @@ export const PhotoChoosePage = observer(function PhotoChoosePage() {
       </div>
     ) : null;
   return (
-    <div
-      data-testid="photo-choose-page"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#000' }}
-    >
+    <div data-testid="photo-choose-page" className={cx(layout.column, layout.fill, styles.page)}>
       <BackAppBar
         showBack
         centerTitle

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cubicCurve } from '@/ui/animation/cubic-curve.ts';
 import { useAnimationController, useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import {
   collapseDecision,
   panelGeometry,
   panelLayout,
   type CollapseNotice,
 } from './picker-panel-geometry.ts';
+import styles from './picker-panel.module.css';
 import { useCollapseDriver } from './use-collapse-driver.ts';
 
 export const INTRO_DELAY_MS = 1000;
@@ -66,28 +69,23 @@ export function PickerPanel({ coverRatio, cover, children }: PickerPanelProps) {
   useCollapseDriver(column, onNotice);
 
   const g = panelGeometry(size.width, size.height, coverRatio);
-  const layout = panelLayout(
+  const placement = panelLayout(
     g,
     coverCurve(introValue),
     collapseCurve(collapseValue),
     columnCurve(introValue),
   );
   return (
-    <div
-      ref={panel}
-      data-testid="picker-panel"
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
-    >
+    <div ref={panel} data-testid="picker-panel" className={styles.panel}>
       <div
         data-testid="picker-cover"
+        className={styles.cover}
         style={{
-          position: 'absolute',
           left: (g.width - g.coverWidth) / 2,
-          top: layout.coverTop,
+          top: placement.coverTop,
           width: g.coverWidth,
           height: g.coverHeight,
-          transform: `scale(${layout.coverScale})`,
-          transformOrigin: 'top center',
+          transform: `scale(${placement.coverScale})`,
         }}
       >
         {size.width > 0 && cover}
@@ -97,17 +95,8 @@ export function PickerPanel({ coverRatio, cover, children }: PickerPanelProps) {
         data-testid="picker-column"
         data-collapsed={collapse.status === 'completed'}
         data-intro-done={intro.status === 'completed'}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: layout.columnTop,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#1A1B1D',
-          borderRadius: '22px 22px 0 0',
-        }}
+        className={cx(layout.column, styles.column)}
+        style={{ top: placement.columnTop }}
       >
         {children}
       </div>

@@ -1,21 +1,37 @@
-import type { CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
-import { argb } from '@/ui/theme/argb.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './dialog-card.module.css';
 
 export const CLOSE_ROUND_ICON = 'assets/images/ic_close_round.png';
 
 /** The card of the DIY lab's two dialogs: 80 % of the screen wide, dark, rounded. */
-export const DIALOG_CARD_STYLE: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '80%',
-  display: 'flex',
-  flexDirection: 'column',
-  padding: 20,
-  borderRadius: 20,
-  background: argb(0xff1a1b1d),
-  pointerEvents: 'auto',
-};
+export function DialogCard({
+  testId,
+  flushBottom = false,
+  children,
+}: {
+  testId: string;
+  /** No padding under the content, whose last row reaches the card's bottom edge. */
+  flushBottom?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      className={cx(layout.column, layout.takesTouches, styles.card, flushBottom && styles.flushBottom)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The card's title under its close picture. */
+export function DialogTitle({ children }: { children?: ReactNode }) {
+  return <div className={styles.title}>{children}</div>;
+}
 
 /** The round close picture at the card's top start corner. */
 export function DialogCloseButton({ onClose }: { onClose: () => void }) {
@@ -25,7 +41,7 @@ export function DialogCloseButton({ onClose }: { onClose: () => void }) {
       role="button"
       aria-label="Close"
       data-testid="dialog-close"
-      style={{ alignSelf: 'flex-start' }}
+      className={styles.close}
     >
       <AssetIcon path={CLOSE_ROUND_ICON} width={25} height={25} />
     </TapArea>

@@ -1,8 +1,9 @@
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
-import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
-import { argb } from '@/ui/theme/argb.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './diy-option-strip.module.css';
 
 export interface DiyOption {
   readonly coverUrl: string;
@@ -23,53 +24,17 @@ export function DiyOptionStrip({ options, selectedIndex, onSelect }: DiyOptionSt
     onSelect(index);
   };
   return (
-    <div
-      data-testid="diy-option-strip"
-      style={{
-        display: 'flex',
-        gap: 10,
-        height: 125,
-        padding: '0 15px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-      }}
-    >
+    <div data-testid="diy-option-strip" className={styles.strip}>
       {options.map((option, index) => (
         <TapArea
           key={`${index}-${option.name}`}
           onTap={() => tap(index)}
           data-testid="diy-option"
           data-selected={index === selectedIndex}
-          style={{ flex: 'none', width: 100, display: 'flex', flexDirection: 'column' }}
+          className={cx(layout.column, styles.option)}
         >
-          <div
-            style={{
-              boxSizing: 'border-box',
-              width: 100,
-              height: 100,
-              borderRadius: 10,
-              overflow: 'hidden',
-              background: AppColors.darkSurface,
-              border: `2px solid ${index === selectedIndex ? argb(0xff4800ff) : 'transparent'}`,
-              transition: 'border-color 200ms',
-            }}
-          >
-            {ImageBox.network(option.coverUrl, { fit: 'cover' })}
-          </div>
-          <div
-            style={{
-              marginTop: 8,
-              color: '#fff',
-              fontFamily: APP_FONT_STACK,
-              fontSize: 12,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {option.name}
-          </div>
+          <div className={styles.cover}>{ImageBox.network(option.coverUrl, { fit: 'cover' })}</div>
+          <div className={styles.name}>{option.name}</div>
         </TapArea>
       ))}
     </div>

@@ -5,7 +5,10 @@ import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK, AppColors } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import { AppColors } from '@/ui/theme/app-colors.ts';
+import styles from './upload-warning-dialog.module.css';
 
 export const UPLOAD_WARNING_PICTURE = 'assets/images/img_tip_upload_warn.png';
 
@@ -13,25 +16,16 @@ export const UPLOAD_WARNING_PICTURE = 'assets/images/img_tip_upload_warn.png';
 export function UploadWarningDialog({ onClose }: { onClose?: () => void }) {
   const handle = useDialogHandle();
   const close = onClose ?? (() => handle?.close());
-  const text = {
-    fontFamily: APP_FONT_STACK,
-    letterSpacing: 0.05,
-    textAlign: 'center',
-    padding: '0 20px',
-  } as const;
   return (
     <DialogFrame showHandle roundTop adaptWidth>
-      <div
-        data-testid="upload-warning-dialog"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 40 }}
-      >
-        <AssetIcon path={UPLOAD_WARNING_PICTURE} width={145} height={145} style={{ marginTop: 20 }} />
-        <div style={{ height: 10 }} />
-        <div style={{ ...text, color: '#fff', fontSize: 18, fontWeight: 700 }}>{L.t('Attention')}</div>
-        <div style={{ ...text, color: AppColors.secondaryText, fontSize: 13, lineHeight: 1.5 }}>
+      <div data-testid="upload-warning-dialog" className={cx(layout.column, styles.dialog)}>
+        <AssetIcon path={UPLOAD_WARNING_PICTURE} width={145} height={145} className={styles.picture} />
+        <div className={styles.gap} />
+        <div className={cx(styles.text, styles.title)}>{L.t('Attention')}</div>
+        <div className={cx(styles.text, styles.message)}>
           {L.t('It may contain sensitive content. Please try another photos.')}
         </div>
-        <div style={{ height: 16 }} />
+        <div className={styles.buttonGap} />
         <TapArea onTap={close} data-testid="upload-warning-button">
           <GradientButton
             label={L.t('Try Another')}

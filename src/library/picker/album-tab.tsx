@@ -7,18 +7,17 @@ import type { PhotoAlbum, PhotoAsset } from '@/platform/photo-library/photo-libr
 import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useRecentPhotos } from '../recent/recent-photos-host.tsx';
 import { useAlbumMenuOpen, useAlbumMenuState } from './album-menu-scope.tsx';
 import { fetchAssetFile, listPickerAlbums, loadAlbumPage, type ListedAlbum } from './album-pages.ts';
+import styles from './album-tab.module.css';
 import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
 import { LoadMoreListView } from './load-more-list-view.tsx';
 import { PagedAssetList } from './paged-asset-list.ts';
 import { PickerGrid, pickerScrollProps, SquareCell } from './picker-grid.tsx';
 import { Spinner } from './spinner.tsx';
-
-export const ALBUM_ROW_HEIGHT = 85;
-const CROSS_FADE_MS = 300;
 
 export interface PickerTabProps {
   /** Takes the path of the picked photo's file. */
@@ -72,17 +71,10 @@ export function AlbumTab({ onPick, cache }: PickerTabProps) {
     return cover;
   };
   const showPhotos = open && chosen !== null;
-  const layer = (shown: boolean) =>
-    ({
-      position: 'absolute',
-      inset: 0,
-      opacity: shown ? 1 : 0,
-      pointerEvents: shown ? 'auto' : 'none',
-      transition: `opacity ${CROSS_FADE_MS}ms`,
-    }) as const;
+  const layer = (shown: boolean) => cx(layout.overlay, !shown && layout.passThrough, styles.layer);
   return (
-    <div data-testid="album-tab" style={{ position: 'relative', height: '100%' }}>
-      <div style={layer(!showPhotos)} aria-hidden={showPhotos}>
+    <div data-testid="album-tab" className={styles.tab}>
+      <div className={layer(!showPhotos)} style={{ opacity: showPhotos ? 0 : 1 }} aria-hidden={showPhotos}>
         <AlbumList
           state={list}
           cache={cache}
@@ -94,7 +86,7 @@ export function AlbumTab({ onPick, cache }: PickerTabProps) {
         />
       </div>
       {chosen && (
-        <div style={layer(showPhotos)} aria-hidden={!showPhotos}>
+        <div className={layer(showPhotos)} style={{ opacity: showPhotos ? 1 : 0 }} aria-hidden={!showPhotos}>
           {/* Keyed by the choice, so choosing the open album again starts its grid anew: the first
               page only, at the top. */}
           <AlbumPhotoGrid key={chosen.serial} album={chosen.album} onPick={onPick} cache={cache} />
@@ -117,33 +109,22 @@ function AlbumList({ state, cache, coverOf, onChoose }: AlbumListProps) {
     return <LoadFailView title={L.t('Loading Error')} subtitle={L.t('Network error, please try again')} />;
   if (state.albums.length === 0) return <LoadFailView title={L.t('No Data')} />;
   return (
-    <div
-      data-testid="album-list"
-      {...pickerScrollProps}
-      style={{ height: '100%', overflowY: 'auto', padding: '0 15px' }}
-    >
+    <div data-testid="album-list" {...pickerScrollProps} className={styles.list}>
       {state.albums.map(({ album, count }, i) => (
         <div key={album.id}>
-          {i > 0 && <div style={{ height: 1, margin: '5.5px 0', background: '#2E2F35' }} />}
+          {i > 0 && <div className={styles.divider} />}
           <TapArea
             onTap={() => onChoose(album)}
             role="button"
             data-testid="album-row"
             data-album={album.name}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: ALBUM_ROW_HEIGHT,
-              fontFamily: APP_FONT_STACK,
-            }}
+            className={cx(layout.row, styles.row)}
           >
-            <div style={{ width: ALBUM_ROW_HEIGHT, height: ALBUM_ROW_HEIGHT, flex: 'none' }}>
+            <div className={styles.cover}>
               <AlbumCover cover={coverOf(album)} cache={cache} />
             </div>
-            <span style={{ marginLeft: 20, color: '#fff', fontSize: 14.5, fontWeight: 700 }}>
-              {album.name}
-            </span>
-            <span style={{ marginLeft: 15, color: '#fff', fontSize: 11.6 }}>{count}</span>
+            <span className={styles.name}>{album.name}</span>
+            <span className={styles.count}>{count}</span>
           </TapArea>
         </div>
       ))}
@@ -160,8 +141,7 @@ function AlbumCover({ cover, cache }: { cover: Promise<PhotoAsset | null>; cache
       live = false;
     };
   }, [cover]);
-  if (!asset)
-    return <div style={{ width: '100%', height: '100%', borderRadius: 11, background: '#2E2F35' }} />;
+  if (!asset) return <div className={cx(layout.fill, styles.noCover)} />;
   return <AlbumThumbnailTile asset={asset} cache={cache} radius={11} />;
 }
 
@@ -193,7 +173,7 @@ export const AlbumPhotoGrid = observer(function AlbumPhotoGrid({
       <PickerGrid spacing={7} testId="album-photo-grid">
         {list.items.map((asset) => (
           <SquareCell key={asset.id}>
-            <TapArea onTap={() => void pick(asset)} style={{ width: '100%', height: '100%' }}>
+            <TapArea onTap={() => void pick(asset)} className={layout.fill}>
               <AlbumThumbnailTile asset={asset} cache={cache} radius={11} />
             </TapArea>
           </SquareCell>

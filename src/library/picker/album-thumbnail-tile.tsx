@@ -4,6 +4,9 @@ import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import type { ImageSource } from '@/ui/image/image-source.ts';
 import type { BoxFit } from '@/ui/image/picture-canvas.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './album-thumbnail-tile.module.css';
 import { albumAssetOf } from './library-thumbnail-source.ts';
 
 export interface AlbumThumbnailTileProps {
@@ -30,7 +33,8 @@ export function AlbumThumbnailTile({ asset, cache, radius, fit = 'cover' }: Albu
     <div
       data-testid="album-thumbnail"
       data-asset-id={asset.id}
-      style={{ width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}
+      className={cx(layout.fill, styles.tile)}
+      style={{ borderRadius: radius }}
     >
       {source && <ImageBox source={source} fit={fit} showLoadingPlaceholder shimmer />}
     </div>

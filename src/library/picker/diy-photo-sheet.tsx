@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
 import { RecentPhotosHost } from '../recent/recent-photos-host.tsx';
 import { AlbumMenuHolder } from './album-menu-scope.tsx';
+import styles from './diy-photo-sheet.module.css';
 import { PickerTabs } from './picker-tabs.tsx';
 
 /**
@@ -29,14 +32,8 @@ export function DiyPhotoSheet({ top }: { top: number }) {
   return (
     <div
       data-testid="diy-photo-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: Math.max(0, metrics.height - top),
-        background: '#1A1B1D',
-        borderRadius: '22px 22px 0 0',
-        overflow: 'hidden',
-      }}
+      className={cx(layout.column, styles.sheet)}
+      style={{ height: Math.max(0, metrics.height - top) }}
     >
       <PhotoPermissionHost>
         <RecentPhotosHost isGroupStyle={false}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useLatest } from '@/ui/gestures/use-latest.ts';
+import styles from './load-more-list-view.module.css';
 import { pickerScrollProps } from './picker-grid.tsx';
 
 /** Content left below the viewport at which the next page is asked for. */
@@ -41,12 +42,7 @@ export function LoadMoreListView({ enabled, onLoadMore, children, style }: LoadM
     };
   }, [enabled, load]);
   return (
-    <div
-      ref={box}
-      data-testid="load-more-list"
-      {...pickerScrollProps}
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', ...style }}
-    >
+    <div ref={box} data-testid="load-more-list" {...pickerScrollProps} className={styles.list} style={style}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import styles from './picker-grid.module.css';
 
 /** The scroll boxes of the tab views carry this attribute, so the panel can follow their scrolling. */
 export const PICKER_SCROLL_ATTRIBUTE = 'data-picker-scroll';
@@ -14,14 +15,8 @@ export function PickerGrid({
   children?: ReactNode;
   testId?: string;
 }) {
-  const style: CSSProperties = {
-    display: 'grid',
-    gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-    gap: spacing,
-    padding: '0 15px',
-  };
   return (
-    <div data-testid={testId} style={style}>
+    <div data-testid={testId} className={styles.grid} style={{ gap: spacing }}>
       {children}
     </div>
   );
@@ -29,5 +24,5 @@ export function PickerGrid({
 
 /** A square cell of a picker grid. */
 export function SquareCell({ children }: { children?: ReactNode }) {
-  return <div style={{ position: 'relative', aspectRatio: '1 / 1', minWidth: 0 }}>{children}</div>;
+  return <div className={styles.cell}>{children}</div>;
 }

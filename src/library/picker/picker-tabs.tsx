@@ -10,17 +10,18 @@ import {
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { usePhotoPermission } from '../permissions/photo-permission-host.tsx';
 import { SavedCreationsTab } from '../saved-creations/saved-creations-tab.tsx';
 import { useAlbumMenuOpen, useAlbumMenuState } from './album-menu-scope.tsx';
 import { AlbumTab } from './album-tab.tsx';
+import styles from './picker-tabs.module.css';
 import { RecentTab } from './recent-tab.tsx';
 
 export type PickerTabKind = 'album' | 'recent' | 'saved';
 
 export const ARROW_ICON = 'assets/images/ic_arrow.png';
-const SELECTED_LINE = '#4800FF';
 
 /** The tabs for an access status, and the one selected first (always the recent tab). */
 export function pickerTabsFor(albumAllowed: boolean): { tabs: PickerTabKind[]; initialIndex: number } {
@@ -71,19 +72,11 @@ function PickerTabSet({ onPick, cache }: PickerTabsProps) {
   const label = (kind: PickerTabKind) =>
     kind === 'album' ? L.t('Camera Roll') : kind === 'recent' ? L.t('Recent') : L.t('Saved');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div className={cx(layout.column, styles.tabSet)}>
       <div
         role="tablist"
         data-testid="picker-tab-bar"
-        style={{
-          display: 'flex',
-          justifyContent: allowed ? 'flex-start' : 'center',
-          gap: 20,
-          padding: '15px 15px',
-          overflowX: 'auto',
-          flex: 'none',
-          fontFamily: APP_FONT_STACK,
-        }}
+        className={cx(styles.tabBar, allowed && styles.tabBarFull)}
       >
         {tabs.map((kind, i) => (
           <TapArea
@@ -92,17 +85,7 @@ function PickerTabSet({ onPick, cache }: PickerTabsProps) {
             aria-selected={i === index}
             data-testid={`picker-tab-${kind}`}
             onTap={() => choose(i)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 5,
-              flex: 'none',
-              paddingBottom: 4,
-              borderBottom: `3.7px solid ${i === index ? SELECTED_LINE : 'transparent'}`,
-              color: '#fff',
-              fontSize: 15,
-              fontWeight: 700,
-            }}
+            className={cx(layout.row, styles.tab)}
           >
             {label(kind)}
             {kind === 'album' && (
@@ -110,19 +93,20 @@ function PickerTabSet({ onPick, cache }: PickerTabsProps) {
                 path={ARROW_ICON}
                 width={12}
                 height={12}
-                style={{ transform: `rotate(${albumOpen ? 180 : 0}deg)`, transition: 'transform 300ms' }}
+                className={styles.arrow}
+                style={{ transform: `rotate(${albumOpen ? 180 : 0}deg)` }}
               />
             )}
           </TapArea>
         ))}
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className={styles.views}>
         {tabs.map((kind, i) => (
           <div
             key={kind}
             role="tabpanel"
             data-testid={`picker-view-${kind}`}
-            style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            className={cx(layout.overlay, i !== index && styles.viewHidden)}
           >
             {kind === 'album' ? (
               <AlbumTab onPick={onPick} cache={cache} />

@@ -8,7 +8,8 @@ import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { useLatest } from '@/ui/gestures/use-latest.ts';
 import { ImageBox } from '@/ui/image/image-box.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { usePhotoPermission } from '../permissions/photo-permission-host.tsx';
 import { runPhotoAccessPopup } from '../permissions/photo-access-popup.tsx';
 import { pickFromGallery, takePhoto } from '../permissions/pick-image.ts';
@@ -22,6 +23,7 @@ import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
 import { LoadMoreListView } from './load-more-list-view.tsx';
 import { PagedAssetList } from './paged-asset-list.ts';
 import { PickerGrid, SquareCell } from './picker-grid.tsx';
+import styles from './recent-tab.module.css';
 
 /** The recent grid shows at most this many cells, its two tiles included. */
 export const RECENT_GRID_CELLS = 12;
@@ -31,7 +33,6 @@ export const TAKE_PHOTO_ICON = 'assets/images/ic_take_photo.png';
 export const ALBUM_ICON = 'assets/images/ic_album.png';
 export const PLUS_ICON = 'assets/images/ic_plus.png';
 export const GALLERY_SAFE_ICON = 'assets/images/icon_gallery_safe.png';
-const TILE_BACKGROUND = '#2E2F35';
 
 /**
  * The camera and system-picker tiles, the recently used photos and samples, then every photo of the
@@ -91,7 +92,7 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
 
   return (
     <LoadMoreListView enabled={allowed} onLoadMore={loadMore}>
-      <div style={{ paddingTop: 2 }} />
+      <div className={styles.top} />
       <PickerGrid spacing={8} testId="recent-grid">
         <SquareCell>
           <ActionTile
@@ -120,33 +121,13 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
       </PickerGrid>
       {allowed ? (
         <>
-          <div
-            style={{
-              margin: '20px 0',
-              color: '#fff',
-              fontSize: 13,
-              textAlign: 'center',
-              fontFamily: APP_FONT_STACK,
-            }}
-          >
-            {L.t('Recent Photos from Album')}
-          </div>
+          <div className={styles.allPhotosTitle}>{L.t('Recent Photos from Album')}</div>
           <PickerGrid spacing={8} testId="all-photos-grid">
             {all.items.map((asset) => (
               <SquareCell key={asset.id}>
-                <TapArea onTap={() => void pickAsset(asset)} style={{ width: '100%', height: '100%' }}>
+                <TapArea onTap={() => void pickAsset(asset)} className={layout.fill}>
                   {isPlusAsset(asset) ? (
-                    <div
-                      data-testid="plus-tile"
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        width: '100%',
-                        height: '100%',
-                        background: TILE_BACKGROUND,
-                      }}
-                    >
+                    <div data-testid="plus-tile" className={cx(layout.centre, layout.fill, styles.plusTile)}>
                       <AssetIcon path={PLUS_ICON} width={35} height={35} />
                     </div>
                   ) : (
@@ -156,7 +137,7 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
               </SquareCell>
             ))}
           </PickerGrid>
-          <div style={{ height: 20 }} />
+          <div className={styles.end} />
         </>
       ) : (
         <PermissionCard onAllow={() => void requestPhotoAccess(true)} />
@@ -171,21 +152,10 @@ function ActionTile(props: { icon: string; label: string; testId: string; onTap:
       onTap={props.onTap}
       role="button"
       data-testid={props.testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 5,
-        width: '100%',
-        height: '100%',
-        borderRadius: 15,
-        background: TILE_BACKGROUND,
-        fontFamily: APP_FONT_STACK,
-      }}
+      className={cx(layout.column, layout.centre, layout.fill, styles.actionTile)}
     >
       <AssetIcon path={props.icon} width={35} height={35} />
-      <span style={{ color: '#fff', fontSize: 11, fontWeight: 600, letterSpacing: 0.5 }}>{props.label}</span>
+      <span className={styles.actionLabel}>{props.label}</span>
     </TapArea>
   );
 }
@@ -197,79 +167,31 @@ function RecentPhotoCell({ entity, onTap }: { entity: UsedPhotoHistoryEntity; on
       onTap={onTap}
       data-testid={sample ? 'sample-photo' : 'recent-photo'}
       data-path={entity.path}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: 15,
-        overflow: 'hidden',
-        background: TILE_BACKGROUND,
-      }}
+      className={cx(layout.frame, layout.fill, styles.photo)}
     >
       {/* Decoded at cell size: a used photo is a full camera picture. */}
       {ImageBox.file(entity.path, { cacheWidth: 110 })}
-      {sample && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: '3px 5px',
-            background: 'rgba(0,0,0,0.4)',
-            color: '#fff',
-            fontSize: 10,
-            fontWeight: 600,
-            letterSpacing: 0.5,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-            fontFamily: APP_FONT_STACK,
-          }}
-        >
-          {L.t('Demo')}
-        </div>
-      )}
+      {sample && <div className={styles.demo}>{L.t('Demo')}</div>}
     </TapArea>
   );
 }
 
 function PermissionCard({ onAllow }: { onAllow: () => void }) {
   return (
-    <div data-testid="permission-card" style={{ fontFamily: APP_FONT_STACK }}>
-      <div style={{ height: 1.5, margin: '30px 50px', background: '#B6B6C9' }} />
-      <div
-        style={{
-          margin: '20px 15px',
-          color: '#fff',
-          fontSize: 13,
-          letterSpacing: 0.5,
-          lineHeight: 1.3,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
-      >
+    <div data-testid="permission-card" className={styles.permission}>
+      <div className={styles.divider} />
+      <div className={styles.permissionText}>
         {L.t('Allow album access to choose from photos\nYour data will be encrypted and secured')}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 20 }}>
+      <div className={styles.allowRow}>
         <TapArea
           onTap={onAllow}
           role="button"
           data-testid="allow-photos"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: '15px 17px',
-            borderRadius: 15,
-            background: '#234AF2',
-          }}
+          className={cx(layout.row, styles.allow)}
         >
           <AssetIcon path={GALLERY_SAFE_ICON} width={25} height={25} />
-          <span style={{ color: '#fff', fontSize: 15, fontWeight: 600, letterSpacing: 0.5 }}>
-            {L.t('Allow Access to Photos')}
-          </span>
+          <span className={styles.allowLabel}>{L.t('Allow Access to Photos')}</span>
         </TapArea>
       </div>
     </div>

@@ -3,10 +3,12 @@ import { L } from '@/app/i18n/l.ts';
 import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
+import layout from '@/ui/layout/layout.module.css';
 import { PickerGrid, pickerScrollProps, SquareCell } from '../picker/picker-grid.tsx';
 import { Spinner } from '../picker/spinner.tsx';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import type { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
+import styles from './saved-creations-tab.module.css';
 
 type Listing =
   | { readonly kind: 'loading' }
@@ -54,7 +56,7 @@ export function SavedCreationsTab({ onPick }: { onPick: (path: string) => void }
     );
   if (listing.rows.length === 0) return <LoadFailView title={L.t('Oh, It’s empty here.')} />;
   return (
-    <div data-testid="saved-creations" {...pickerScrollProps} style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="saved-creations" {...pickerScrollProps} className={styles.list}>
       <PickerGrid spacing={8}>
         {listing.rows.map((row) => (
           <SquareCell key={row.id}>
@@ -62,7 +64,7 @@ export function SavedCreationsTab({ onPick }: { onPick: (path: string) => void }
               onTap={() => onPick(row.path)}
               data-testid="saved-creation"
               data-path={row.path}
-              style={{ width: '100%', height: '100%' }}
+              className={layout.fill}
             >
               {ImageBox.file(row.path, { borderRadius: 15, showLoadingPlaceholder: true })}
             </TapArea>
