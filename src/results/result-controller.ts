@@ -333,7 +333,7 @@ export class ResultController extends BaseController {
       hdStarted: (task) => status.hdStarted(task),
       resetZoom: () => panels.resetZoom(),
       currentRound: () => rounds.currentRound(),
-      closeActionPanel: () => panels.closeActionPanel(),
+      closeHdPanel: () => panels.closeHdPanel(),
       buildActionList: (hideHd) => panels.buildActionList(hideHd),
       finishHd: (failed) => this.finishHd(failed),
       addDisposer: (dispose) => this.addDisposer(dispose),

@@ -77,6 +77,17 @@ describe('the action panels', () => {
     expect(p.selectedAction).toBe(-1);
   });
 
+  it('takes the HD panel and its highlight away when its run starts, the sheet staying down', async () => {
+    const p = panelsWithRedraw();
+    p.buildActionList(false);
+    vi.useFakeTimers();
+    await p.onActionTapped(1);
+    p.closeHdPanel();
+    expect([p.panel, p.actionPanelOpen, p.sheetShown]).toEqual([null, false, false]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(p.selectedAction).toBe(-1);
+  });
+
   it('ends its timers when disposed: a closing highlight stays', async () => {
     const p = panelsWithRedraw();
     p.buildActionList(false);

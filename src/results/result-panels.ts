@@ -68,6 +68,7 @@ export class ResultPanels {
       changePhotoHintGone: observable,
       buildActionList: action,
       toggleActionPanel: action,
+      closeHdPanel: action,
       followRound: action,
       openPanel: action,
       showSheet: action,
@@ -173,6 +174,15 @@ export class ResultPanels {
     this.lastToggleTime = now;
     this.sheetShown = !this.barsShown;
     this.barsShown = !this.barsShown;
+  }
+
+  /**
+   * HD was started from its panel: the panel goes with its highlight, as a swipe would take it, but
+   * the style sheet stays away; the run's end brings it back.
+   */
+  closeHdPanel(): void {
+    if (this.panel === 'hd') this.panel = null;
+    if (this.actions[this.selectedAction]?.name === HD_ACTION_NAME) this.closeActionPanel();
   }
 
   /**

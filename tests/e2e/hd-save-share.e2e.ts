@@ -102,6 +102,28 @@ describe('HD, saving and sharing on the result page', () => {
     await expect.poll(actionNames).toContain('HD');
   });
 
+  it('closes the HD panel as its run starts: taps where START stood start no other run', async () => {
+    await openResult(OIL);
+    await service.clear();
+    await service.scenario({ path: '/highres', script: { pending: 3, end: 'SUCCEED' }, count: 1 });
+    await inResult('[data-testid^="result-action-"]').filter({ hasText: /^HD$/ }).click();
+    const start = inResult('[data-testid="high-res-start"]');
+    const box = await start.boundingBox();
+    if (!box) throw new Error('START is not on screen');
+    const tapWhereStartStood = () => phone.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await start.click();
+    await inResult('[data-testid="result-panel-hd"]').waitFor({ state: 'detached', ...LONG });
+    // During the run, and again once the slot is HD.
+    await tapWhereStartStood();
+    await expect.poll(() => slot(0).textContent(), LONG).toBe('HD');
+    expect(await inResult('[data-testid="result-panel-hd"]').count()).toBe(0);
+    await tapWhereStartStood();
+    // A second run would post within a second.
+    await phone.page.waitForTimeout(1500);
+    expect(await logged('/highres')).toHaveLength(4);
+    expect(await tracked('HD_start')).toHaveLength(1);
+  });
+
   it('shows the network dialog for a refused HD run, then offers HD again and a second run succeeds', async () => {
     await openResult(OIL);
     await service.clear();

@@ -77,7 +77,7 @@ function fakePage(slotIndex: number, drawRequestId: string) {
     stickers: [],
     resetZoom: () => (zoomResets += 1),
     currentRound: () => ({ slots }),
-    closeActionPanel: () => calls.push('closeActionPanel'),
+    closeHdPanel: () => calls.push('closeHdPanel'),
     buildActionList: (hideHd) => calls.push(`buildActionList(${hideHd})`),
     finishHd: (failed) => {
       calls.push(`finishHd(${failed})`);
@@ -124,7 +124,7 @@ describe('HD on the result page', () => {
     expect(slot?.hd).toBe(true);
     expect((await sharp(slot?.localPath ?? '').metadata()).width).toBe(80);
     expect(page.slots[0]?.state.hd).toBe(false);
-    expect(page.calls).toEqual(['closeActionPanel', 'buildActionList(true)', 'finishHd(false)']);
+    expect(page.calls).toEqual(['closeHdPanel', 'buildActionList(true)', 'finishHd(false)']);
     expect(page.zoomResets()).toBe(1);
     await eventually(() => {
       expect(kit.sensors.tracked('AInewuser_HD')).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('HD on the result page', () => {
     await svc.scenario({ path: '/highres', status: 500, ...answer });
     const page = fakePage(0, 'dhd2');
     await startHd(page.owner);
-    expect(page.calls).toEqual(['closeActionPanel', 'finishHd(true)']);
+    expect(page.calls).toEqual(['closeHdPanel', 'finishHd(true)']);
     expect(page.slots[0]?.state.hd).toBe(false);
     await eventually(() =>
       expect(kit.sensors.tracked('AInewuser_HD_failed').map((e) => e.properties)).toEqual([expected]),
@@ -191,7 +191,7 @@ describe('HD on the result page', () => {
       await svc.scenario({ path: '/highres', script: { picture }, count: 1 });
       const page = fakePage(1, 'dhd8');
       await startHd(page.owner);
-      expect(page.calls).toEqual(['closeActionPanel', 'finishHd(true)']);
+      expect(page.calls).toEqual(['closeHdPanel', 'finishHd(true)']);
       const slot = page.slots[1];
       expect([slot?.isDone, slot?.failed, slot?.state.hd]).toEqual([true, false, false]);
       expect(slot?.state.localPath).toBe('/standard-1.jpg');
@@ -215,7 +215,7 @@ describe('HD on the result page', () => {
     page.closeRoute();
     await run;
     const count = (await highresRequests()).length;
-    expect(page.calls).toEqual(['closeActionPanel']);
+    expect(page.calls).toEqual(['closeHdPanel']);
     expect(page.state.hdRunning).toBe(true);
     await eventually(() => expect(hdFailed()).toEqual([{ type: 1002, reason: 'cancel', error_code: -1 }]));
     // The loop has ended, so nothing of it can send again.

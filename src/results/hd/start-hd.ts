@@ -17,8 +17,8 @@ export interface HdOwner extends HdStateOwner {
   /** The picture view's zoom goes back to its initial fit. */
   resetZoom(): void;
   currentRound(): { readonly slots: readonly ResultPreviewItem[] } | undefined;
-  /** Closes the open action panel (the HD panel). */
-  closeActionPanel(): void;
+  /** The HD panel closes with its action's highlight; the style sheet stays away while the run goes. */
+  closeHdPanel(): void;
 }
 
 export interface StartHdOptions {
@@ -31,7 +31,7 @@ export interface StartHdOptions {
 export async function startHd(owner: HdOwner, options: StartHdOptions = {}): Promise<void> {
   if (options.withHaptic) haptics().lightImpact();
   owner.resetZoom();
-  owner.closeActionPanel();
+  owner.closeHdPanel();
   const index = owner.slotIndex;
   await runHdJob(owner, {
     drawRequestId: owner.drawRequestId,
