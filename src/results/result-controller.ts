@@ -1,5 +1,6 @@
 import { tabModelsOf } from '../catalogue/home/tab-models-of.ts';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { logDebug, logWarning } from '../core/logging/app-logger.ts';
 import { AppNavigator, type RouteEntry } from '../app/navigation/app-navigator.ts';
@@ -33,6 +34,7 @@ import { pendingPreviewState, ResultPreviewItem, copyPreviewState } from './resu
 import { ResultRedraw } from './result-redraw.ts';
 import { ROUND_SLOTS, type ResultRound } from './result-round.ts';
 import { ResultRounds } from './result-rounds.ts';
+import { measuredPictureLayout, type PictureLayout } from './result-stage-geometry.ts';
 import { ResultStatus } from './result-status.ts';
 import { ResultStyleList } from './result-style-list.ts';
 import { RESULT_ACTION_HANDLERS } from './save/result-action-handlers.ts';
@@ -78,6 +80,9 @@ export class ResultController extends BaseController {
   readonly redraw: ResultRedraw;
   readonly styleList: ResultStyleList;
   readonly draws: ResultDraws;
+  /** The page, and the box its picture is shown in: the share page opens with the picture where it was. */
+  readonly pageElement = createRef<HTMLDivElement>();
+  readonly pictureElement = createRef<HTMLDivElement>();
   private readonly deps: Required<
     Pick<ResultControllerDeps, 'refreshHomeFavorites' | 'homeTabs' | 'actions'>
   >;
@@ -296,6 +301,16 @@ export class ResultController extends BaseController {
     this.selectResult(this.rounds.slotIndex);
   }
 
+  /** Where the picture stands on the page now; none while the page is not laid out. */
+  pictureLayout(): PictureLayout | undefined {
+    const page = this.pageElement.current;
+    const picture = this.pictureElement.current;
+    if (!page?.isConnected || !picture?.isConnected) return undefined;
+    const box = picture.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return undefined;
+    return measuredPictureLayout(page.getBoundingClientRect(), box);
+  }
+
   /** After a failed draw or HD run: the bars toggle at once and the result shows again. */
   closeAfterFailure(): void {
     this.panels.toggleActionPanel(false);
@@ -369,6 +384,7 @@ export class ResultController extends BaseController {
       keepSaveBits: (round, bits) => rounds.keepSaveBits(round, bits),
       toggleActionPanel: (debounce, closeAndToggle) => panels.toggleActionPanel(debounce, closeAndToggle),
       backToSource: () => this.backToSource(),
+      pictureLayout: () => this.pictureLayout(),
     };
   }
 

@@ -13,7 +13,7 @@ import { ResultActionColumn, ResultSideColumn } from './result-columns.tsx';
 import { ResultController } from './result-controller.ts';
 import { ResultPanelSheet } from './result-panel-sheet.tsx';
 import { ResultPicture } from './result-picture.tsx';
-import { resultAlignmentY, resultDisplaySize } from './result-stage-geometry.ts';
+import { alignedTop, resultAlignmentY, resultDisplaySize } from './result-stage-geometry.ts';
 import { ResultStageLayout } from './result-stage-layout.tsx';
 import { ResultStyleSheet } from './result-style-sheet.tsx';
 
@@ -143,11 +143,14 @@ export const ResultPage = observer(function ResultPage() {
     bottomHeight: c.args.bottomHeight,
   };
   const size = resultDisplaySize(stage);
-  const alignment = resultAlignmentY(stage);
-  const top = ((alignment + 1) / 2) * (screen.height - size.height);
+  const top = alignedTop(resultAlignmentY(stage), size.height, screen.height);
   const side = !c.isPhotoEnhancer;
   return (
-    <div data-testid="result-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      ref={c.pageElement}
+      data-testid="result-page"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <ResultStageLayout
         barsShown={c.panels.barsShown}
         sheetShown={c.panels.sheetShown}

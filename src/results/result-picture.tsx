@@ -127,6 +127,19 @@ export const ResultPicture = observer(function ResultPicture({
       >
         <FlipCard key={cardKey} ref={card} front={front} back={back} />
         {status.showSource && front}
+        {/* The box both layers are laid out in, untouched by the card's turn: the share page starts from it. */}
+        <div
+          ref={c.pictureElement}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top,
+            width: size.width,
+            height: size.height,
+            marginLeft: -size.width / 2,
+            pointerEvents: 'none',
+          }}
+        />
       </div>
       {status.busy && (
         <div

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { resultAlignmentY, resultDisplaySize } from './result-stage-geometry.ts';
+import {
+  alignedTop,
+  measuredPictureLayout,
+  resultAlignmentY,
+  resultDisplaySize,
+} from './result-stage-geometry.ts';
 
 const phone = (width: number, height: number) => ({
   picture: { width, height },
@@ -31,5 +36,29 @@ describe('the picture on the result page', () => {
     // a picture as high as the band starts right under the top bar
     const full = resultAlignmentY(phone(768, 1024));
     expect(((full + 1) / 2) * (800 - 530)).toBeCloseTo(54, 6);
+  });
+});
+
+describe('the picture as the share page gets it', () => {
+  it.each([
+    ['under the top bar of a page at the top of the window', 0, 81, -0.5],
+    ['the same place, the page lower in the window', 40, 121, -0.5],
+    ['at the top', 0, 0, -1],
+    ['at the bottom', 0, 324, 1],
+  ])('is measured %s and aligned back to where it stood', (_, pageTop, pictureTop, alignment) => {
+    const layout = measuredPictureLayout(
+      { top: pageTop, width: 390, height: 844 },
+      { top: pictureTop, width: 390, height: 520 },
+    );
+    expect(layout.alignment).toBeCloseTo(alignment, 9);
+    expect(layout.size).toEqual({ width: 390, height: 520 });
+    expect(pageTop + alignedTop(layout.alignment, 520, 844)).toBeCloseTo(pictureTop, 9);
+  });
+
+  it('is centred when it is as high as its page', () => {
+    expect(
+      measuredPictureLayout({ top: 0, width: 390, height: 844 }, { top: 0, width: 390, height: 844 })
+        .alignment,
+    ).toBe(0);
   });
 });

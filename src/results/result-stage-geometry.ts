@@ -50,3 +50,34 @@ export function resultAlignmentY(input: ResultStageInput): number {
   if (free <= 0) return 0;
   return (band / 2 + input.toolbarHeight - o / 2) / free - 1;
 }
+
+/** Where a picture stands on a full-page frame: its shown size and its vertical alignment. */
+export interface PictureLayout {
+  /** -1 at the top of the frame, 1 at its bottom. */
+  readonly alignment: number;
+  readonly size: Size2;
+}
+
+/** The top of a box `height` high aligned at `alignment` in a frame `frameHeight` high. */
+export function alignedTop(alignment: number, height: number, frameHeight: number): number {
+  return ((alignment + 1) / 2) * (frameHeight - height);
+}
+
+interface MeasuredBox {
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The layout of a picture measured on screen within its page, both boxes in the same coordinates: a
+ * page of the same size that aligns a box of that size so (`alignedTop`) puts it in the same place.
+ */
+export function measuredPictureLayout(page: MeasuredBox, picture: MeasuredBox): PictureLayout {
+  const free = page.height - picture.height;
+  const top = picture.top - page.top;
+  return {
+    alignment: free === 0 ? 0 : (2 * top) / free - 1,
+    size: { width: picture.width, height: picture.height },
+  };
+}

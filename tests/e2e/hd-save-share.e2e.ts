@@ -214,6 +214,52 @@ describe('HD, saving and sharing on the result page', () => {
     expect(await stack()).not.toContain('/result');
   });
 
+  it('opens the share page with Original and Compare where the picture stood, Compare drawn at its shown size', async () => {
+    await openResult(OIL);
+    // Measured once the card has turned to the result and rests flat.
+    await inResult('[data-testid="flip-card"][data-face="back"][style*="rotateY(0rad)"]').waitFor({
+      state: 'attached',
+      ...LONG,
+    });
+    const stood = await inResult('[data-testid="result-layer"]').boundingBox();
+    if (!stood) throw new Error('the picture is not on screen');
+    // The photo is 768 x 1024: on a 390-wide screen it is shown smaller than its own size.
+    expect(stood.width).toBeCloseTo(390, 0);
+    await inResult('[data-testid="result-save"]').click();
+    const sharePage = phone.page.getByTestId('share-page');
+    await sharePage.waitFor(LONG);
+    // A tap on a tool still sliding in would scroll the page sideways to reach it.
+    const toolsColumn = sharePage.getByTestId('share-tool').first().locator('..');
+    await expect.poll(() => toolsColumn.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    const showTool = async (type: string) => {
+      await sharePage.locator(`[data-testid="share-tool"][data-type="${type}"]`).click();
+      await sharePage.locator(`[data-testid="share-picture"][data-tool="${type}"]`).waitFor(LONG);
+    };
+    const expectWhereItStood = (box: { x: number; y: number; width: number; height: number } | null) => {
+      expect(box).not.toBeNull();
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs((box?.[key] ?? Infinity) - stood[key]), key).toBeLessThanOrEqual(1);
+    };
+
+    await showTool('original');
+    const original = sharePage.locator('[data-testid="share-picture"] [data-picture-state="done"]');
+    await original.waitFor(LONG);
+    expectWhereItStood(await original.boundingBox());
+
+    await showTool('compare');
+    const canvas = sharePage.getByTestId('before-after-canvas');
+    await canvas.waitFor(LONG);
+    expectWhereItStood(await canvas.boundingBox());
+    const pixels = await canvas.evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }));
+    const ratio = await phone.page.evaluate(() => window.devicePixelRatio);
+    expect(pixels.width).toBeLessThanOrEqual(Math.round(stood.width * ratio));
+    expect(pixels.height).toBeLessThanOrEqual(Math.round(stood.height * ratio));
+    // Nor more than the picture's own pixels.
+    expect(pixels.width).toBeLessThanOrEqual(768);
+    expect(pixels.height).toBeLessThanOrEqual(1024);
+    expect(pixels.width).toBeGreaterThan(0);
+  });
+
   it('saves a slot, opens the share page, shares to Instagram with one link fetch and hands the link back', async () => {
     await openResult(OIL);
     const id = await drawId();

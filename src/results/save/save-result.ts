@@ -1,6 +1,7 @@
 import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { DrawType } from '@/generation/draw-type.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
+import type { PictureLayout } from '../result-stage-geometry.ts';
 import { openShareResultPage } from '../share/open-share-result-page.ts';
 import type { ShareResultPageArgs } from '../share/share-result-page-args.ts';
 import { logFirstSaveEvents } from './save-events.ts';
@@ -44,7 +45,7 @@ export interface SaveOwner<R extends SaveRound = SaveRound> {
   /** Opens the share page and resolves when it has closed; the app's share page when absent. */
   openSharePage?(args: ShareResultPageArgs): Promise<void>;
   /** Where the picture sits on the page, for the share page to start from; centred at its own size if absent. */
-  pictureLayout?(): { alignment: number; size: { width: number; height: number } };
+  pictureLayout?(): PictureLayout | undefined;
 }
 
 export const shareLinkKey = (slotIndex: number, drawRequestId: string): string =>

@@ -110,6 +110,7 @@ function ToolContent({ state, type }: { state: SharePageState; type: ShareToolTy
           cycles={1000}
           fit="cover"
           durationMs={300}
+          maxCanvasSize={state.item.state.size}
         />
       );
     case ShareToolType.original:
@@ -136,8 +137,8 @@ export const SharePictureArea = observer(function SharePictureArea({ state }: { 
         left: '50%',
         width: pictureSize.width,
         height: pictureSize.height,
-        // The picture keeps the place it had on the result page: its alignment within the free band.
-        top: `calc(${topInset}px + (100% - ${topInset + bottomInset + pictureSize.height}px) * ${(pictureAlignment + 1) / 2})`,
+        // The picture keeps the place it had on the result page, whose alignment is within the whole page.
+        top: `calc((100% - ${pictureSize.height}px) * ${(pictureAlignment + 1) / 2})`,
         transform: 'translateX(-50%)',
       };
   return (

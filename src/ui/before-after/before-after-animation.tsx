@@ -6,7 +6,12 @@ import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
 import styles from './before-after.module.css';
-import { beforeAfterDurationMs, paintBeforeAfter } from './before-after-painter.ts';
+import {
+  beforeAfterDurationMs,
+  canvasPixelRatio,
+  paintBeforeAfter,
+  type PixelSize,
+} from './before-after-painter.ts';
 import { BeforeAfterPlayback } from './before-after-playback.ts';
 import type { ListIndex } from './scroll-index-tracker.ts';
 import { useScrollIndexTracker } from './scroll-index-tracker-scope.tsx';
@@ -18,6 +23,8 @@ export interface BeforeAfterAnimationProps {
   zoom: number;
   cycles: number;
   listIndex?: ListIndex;
+  /** The canvas never has more pixels than this; the device's ratio decides alone without it. */
+  maxCanvasSize?: PixelSize;
   /** For measurements: how long each frame's paint took, in ms. */
   onPainted?: (ms: number) => void;
 }
@@ -30,6 +37,7 @@ export function BeforeAfterAnimation({
   zoom,
   cycles,
   listIndex,
+  maxCanvasSize,
   onPainted,
 }: BeforeAfterAnimationProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -56,6 +64,8 @@ export function BeforeAfterAnimation({
     firstKey.current = keyText;
   }, [keyText, playback]);
 
+  const limitWidth = maxCanvasSize?.width;
+  const limitHeight = maxCanvasSize?.height;
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
@@ -64,9 +74,13 @@ export function BeforeAfterAnimation({
     const paint = () => {
       if (before.closed || after.closed) return;
       const started = performance.now();
-      const ratio = window.devicePixelRatio || 1;
       const width = element.clientWidth;
       const height = element.clientHeight;
+      const limit =
+        limitWidth !== undefined && limitHeight !== undefined
+          ? { width: limitWidth, height: limitHeight }
+          : undefined;
+      const ratio = canvasPixelRatio(window.devicePixelRatio || 1, { width, height }, limit);
       if (element.width !== Math.round(width * ratio) || element.height !== Math.round(height * ratio)) {
         element.width = Math.round(width * ratio);
         element.height = Math.round(height * ratio);
@@ -84,7 +98,7 @@ export function BeforeAfterAnimation({
       stop();
       resize?.disconnect();
     };
-  }, [before, after, controller, cycles, zoom, latestPaint]);
+  }, [before, after, controller, cycles, zoom, latestPaint, limitWidth, limitHeight]);
 
   return (
     <VisibilityDetector

@@ -16,6 +16,22 @@ export interface BeforeAfterFrame {
   readonly beforeZoom: number;
 }
 
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Canvas pixels per card pixel: the device's ratio, lowered so that the canvas never has more pixels
+ * than `limit` on either side (past the picture's own pixels a canvas only costs memory). A limit with
+ * no area (a size not known yet) limits nothing.
+ */
+export function canvasPixelRatio(deviceRatio: number, card: PixelSize, limit?: PixelSize): number {
+  if (!limit || limit.width <= 0 || limit.height <= 0 || card.width <= 0 || card.height <= 0)
+    return deviceRatio;
+  return Math.min(deviceRatio, limit.width / card.width, limit.height / card.height);
+}
+
 /** Where the divider stands and how far each picture is zoomed at controller value v. */
 export function beforeAfterFrame(
   v: number,

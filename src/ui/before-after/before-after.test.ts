@@ -6,6 +6,7 @@ import {
 import {
   beforeAfterDurationMs,
   beforeAfterFrame,
+  canvasPixelRatio,
   paintBeforeAfter,
   pictureSlice,
   type PaintTarget,
@@ -99,6 +100,16 @@ describe('the before/after sweep', () => {
     expect(after).toEqual({ sx: 150, sy: 50, sw: 50, sh: 100, dx: 0, dw: 50 });
     const before = pictureSlice({ width: 400, height: 200 }, { width: 100, height: 100 }, 1, 0.25, 'before');
     expect(before).toEqual({ sx: 250, sy: 0, sw: 50, sh: 200, dx: 75, dw: 25 });
+  });
+
+  it.each([
+    ['no limit', undefined, 3],
+    ['a picture larger than the card x 3', { width: 1536, height: 2048 }, 3],
+    ['a picture smaller than the card x 3', { width: 768, height: 1024 }, 768 / 390],
+    ['a wide picture, cut by cover', { width: 1040, height: 520 }, 1],
+    ['a size not known yet', { width: 0, height: 0 }, 3],
+  ])('paints a 390 x 520 card at 3x with %s at %f canvas pixels a point', (_, limit, ratio) => {
+    expect(canvasPixelRatio(3, { width: 390, height: 520 }, limit)).toBeCloseTo(ratio, 9);
   });
 
   it.each([
