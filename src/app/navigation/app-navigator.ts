@@ -294,7 +294,7 @@ export class AppNavigator {
     runInAction(() => this.records.push(record));
     if (code) this.bindWhenLoaded(code, record);
     this.emit('start', 'enter', record);
-    const ms = this.durationOf(spec.transition);
+    const ms = this.durationOf(spec.transition, spec.transitionMs);
     if (ms <= 0) this.shown(record);
     else record.transitionTimer = setTimeout(() => this.shown(record), ms);
     this.historySync?.schedule();
@@ -353,7 +353,7 @@ export class AppNavigator {
   /** Plays the exit backwards, or drops the page at once. Held pages are handled by `holdUntilShown`. */
   private leave(record: RouteRecord, exit: Transition): void {
     this.emit('start', 'exit', record);
-    const ms = this.durationOf(exit);
+    const ms = this.durationOf(exit, record.spec.transitionMs);
     if (ms <= 0) {
       this.emit('end', 'exit', record);
       return;
@@ -362,7 +362,7 @@ export class AppNavigator {
   }
 
   private holdUntilShown(old: RouteRecord, next: RouteRecord): void {
-    const ms = this.durationOf(next.spec.transition);
+    const ms = this.durationOf(next.spec.transition, next.spec.transitionMs);
     if (ms > 0) this.keepLeaving(old, 'hold', ms);
   }
 
@@ -381,9 +381,9 @@ export class AppNavigator {
     );
   }
 
-  /** How long a transition plays now; none is always instant. */
-  durationOf(transition: Transition): number {
-    return transition === 'none' ? 0 : TRANSITION_MS * this.animationScale;
+  /** How long a transition of `ms` plays now; none is always instant. */
+  durationOf(transition: Transition, ms = TRANSITION_MS): number {
+    return transition === 'none' ? 0 : ms * this.animationScale;
   }
 
   private below(record: RouteEntry): RouteEntry | undefined {

@@ -13,6 +13,8 @@ export interface PageSpec {
   builder: () => ReactNode;
   /** Defaults to the route table's transition; unnamed routes default to none. */
   transition?: Transition;
+  /** How long the transition plays, both ways, before any test scaling; 300 ms when absent. */
+  transitionMs?: number;
   /** False for dialogs, sheets and overlays: the page below stays painted. Default true. */
   opaque?: boolean;
   /** A tap on the barrier closes the route with no result. */

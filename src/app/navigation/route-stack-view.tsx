@@ -9,11 +9,12 @@ import './route-transitions.css';
 function animationOf(navigator: AppNavigator, layer: RouteLayer): string | undefined {
   const { record } = layer;
   if (record.phase === 'entering' && record.spec.transition !== 'none') {
-    const ms = navigator.durationOf(record.spec.transition);
+    const ms = navigator.durationOf(record.spec.transition, record.spec.transitionMs);
     return `vistrel-route-${record.spec.transition} ${ms}ms ease both`;
   }
   if (record.phase === 'leaving' && record.exit !== 'hold' && record.exit !== 'none') {
-    return `vistrel-route-${record.exit} ${navigator.durationOf(record.exit)}ms ease reverse both`;
+    const ms = navigator.durationOf(record.exit, record.spec.transitionMs);
+    return `vistrel-route-${record.exit} ${ms}ms ease reverse both`;
   }
   return undefined;
 }

@@ -27,6 +27,9 @@ export const REDRAW_ICON = 'assets/images/ic_redraw.png';
 export const REDRAW_GUIDE_ROUTE = 'redraw-guide';
 export const REDRAW_SAMPLES_MS = 6000;
 export const REDRAW_PRESS_MS = 1000;
+/** The guide comes in over nine-tenths black, fading as slowly as it goes. */
+export const REDRAW_GUIDE_BARRIER = '#000000E6';
+export const REDRAW_GUIDE_FADE_MS = 500;
 /** Where the redraw button copy sits when the result page gives no height. */
 export const DEFAULT_REDRAW_BUTTON_TOP = 260;
 
@@ -151,7 +154,8 @@ export async function showRedrawGuide(buttonTop = DEFAULT_REDRAW_BUTTON_TOP): Pr
     builder: () => <RedrawGuide state={state} buttonTop={buttonTop} onClose={close} />,
     opaque: false,
     transition: 'fade',
-    barrierColor: '#000000CC',
+    transitionMs: REDRAW_GUIDE_FADE_MS,
+    barrierColor: REDRAW_GUIDE_BARRIER,
     onWillPop: () => state.finished,
   });
   state.start();
