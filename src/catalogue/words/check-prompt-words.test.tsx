@@ -1,14 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { OverlayHost } from '@/ui/overlay/overlay-host.tsx';
+import { ERROR_TOAST_STAY_MS } from '@/ui/toast/show-error-toast.tsx';
+import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
 import { HomeModelConfig } from '../models/home-model-config.ts';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import { checkPromptWords } from './check-prompt-words.ts';
 import { SensitiveWordFilter } from './sensitive-word-filter.ts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const PREFIX = 'Inappropriate keywords detected: ';
 
@@ -29,6 +34,23 @@ describe('checkPromptWords', () => {
     expect(result.answer).toBe(false);
     expect(result.banned).toEqual([{ prompt: 'abc, xy, abc' }]);
     expect(result.toast).toBe(`${PREFIX}abc, xy, abc.`);
+  });
+
+  it('takes every toast away, shown or waiting, before its refusal, and none follows it', async () => {
+    await setUpTelemetry();
+    vi.useFakeTimers();
+    const view = render(<OverlayHost />);
+    act(() => {
+      ToastQueue.instance.show('Save Successfully', { stayMs: 5000 });
+      ToastQueue.instance.show('Copy Successfully');
+    });
+    await act(() => checkPromptWords(SensitiveWordFilter.fromWords(['abc']), 'abc'));
+    const shown = () =>
+      [...view.container.querySelectorAll('[data-testid="toast"]')].map((t) => t.textContent);
+    expect(shown()).toEqual([`${PREFIX}abc.`]);
+    act(() => vi.advanceTimersByTime(ERROR_TOAST_STAY_MS));
+    expect(shown()).toEqual([]);
+    expect(ToastQueue.instance.waitingCount).toBe(0);
   });
 
   it.each([

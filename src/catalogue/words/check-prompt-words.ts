@@ -1,6 +1,6 @@
 import { L } from '@/app/i18n/l.ts';
 import { logPromptBannedEvent } from '@/telemetry/events/prepare-events.ts';
-import { showErrorToast } from '@/ui/toast/show-error-toast.tsx';
+import { showPromptErrorToast } from '@/ui/toast/show-prompt-error-toast.tsx';
 import { CatalogueService } from '../service/catalogue-service.ts';
 import type { SensitiveWordFilter } from './sensitive-word-filter.ts';
 
@@ -26,6 +26,6 @@ export async function checkPromptWords(
   if (hits.length === 0) return true;
   const words = hits.map((hit) => hit.word).join(', ');
   logPromptBannedEvent(words);
-  showErrorToast(cutRefusal(L.inappropriateKeywordsDetected(words)));
+  showPromptErrorToast(cutRefusal(L.inappropriateKeywordsDetected(words)));
   return false;
 }

@@ -1,5 +1,5 @@
-import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
-import { showErrorToast } from '@/ui/toast/show-error-toast.tsx';
+import { showErrorToast } from './show-error-toast.tsx';
+import { ToastQueue } from './toast-queue.tsx';
 
 /** The red toast for a refused prompt: every other toast goes first, then it shows at the top for 3.2 s. */
 export function showPromptErrorToast(message: string): void {
