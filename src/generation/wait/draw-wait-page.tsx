@@ -48,7 +48,7 @@ export const DrawWaitPage = observer(function DrawWaitPage() {
     <WaitPageFrame
       testId="draw-wait-page"
       topBarKey={controller.topBarKey}
-      photo={<SourcePhotoHero paths={paths} hero />}
+      photo={<SourcePhotoHero paths={paths} />}
       bottomHeight={args.bottomHeight ?? DEFAULT_BOTTOM_HEIGHT}
     >
       <WaitProgressBlock visible={controller.showProgress}>

@@ -30,10 +30,10 @@ function PhotoCard({ path }: { path: string }) {
 }
 
 /**
- * The wait pages' photo under the scanner. With two photos (a couple's faces) they take turns, one
- * per scanner pass.
+ * The wait pages' photo under the scanner, flown in from the page that opened either of them. With two
+ * photos (a couple's faces) they take turns, one per scanner pass.
  */
-export function SourcePhotoHero({ paths, hero = false }: { paths: readonly string[]; hero?: boolean }) {
+export function SourcePhotoHero({ paths }: { paths: readonly string[] }) {
   const photos = paths.slice(0, 2);
   const [index, setIndex] = useState(0);
   useEffect(() => {
@@ -42,10 +42,11 @@ export function SourcePhotoHero({ paths, hero = false }: { paths: readonly strin
     return () => clearInterval(timer);
   }, [photos.length]);
   const path = photos[index] ?? photos[0] ?? '';
-  const card = (
-    <div className={cx(layout.fill, layout.centre, styles.area)}>
-      <PhotoCard path={path} />
-    </div>
+  return (
+    <SharedElement tag={GALLERY_WAIT_TAG}>
+      <div className={cx(layout.fill, layout.centre, styles.area)}>
+        <PhotoCard path={path} />
+      </div>
+    </SharedElement>
   );
-  return hero ? <SharedElement tag={GALLERY_WAIT_TAG}>{card}</SharedElement> : card;
 }
