@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
 import { TapArea } from '../ui/gestures/tap-area.tsx';
+import { BlurredPreviewImage } from '../ui/image/blurred-preview-image.ts';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
 import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
@@ -41,6 +42,8 @@ const SlotTile = observer(function SlotTile({
       ? (first?.state.localPath ?? first?.state.sourcePath ?? c.redraw.rawImagePath)
       : (item?.state.localPath ?? item?.state.sourcePath ?? c.redraw.sourcePath);
   const source = useMemo(() => new FileImageSource(path), [path]);
+  const backdrop = useMemo(() => new BlurredPreviewImage(source), [source]);
+  const waiting = status === 'failed' || status === 'loading';
   return (
     <TapArea
       data-testid={`result-slot-${index}`}
@@ -61,16 +64,13 @@ const SlotTile = observer(function SlotTile({
       <div
         style={{ width: '100%', height: '100%', borderRadius: 9, overflow: 'hidden', position: 'relative' }}
       >
-        <div
-          style={{
-            width: '100%',
-            height: '100%',
-            filter: status === 'picture' || status === 'placeholder' ? undefined : 'blur(5px)',
-          }}
-        >
+        {waiting ? (
+          // Until its own picture is there, the slot shows the photo it starts from, blurred.
+          <ImageBox source={backdrop} fit="contain" alignment="center" showLoadingPlaceholder shimmer />
+        ) : (
           <ImageBox source={source} fit="cover" cacheWidth={200} />
-        </div>
-        {(status === 'failed' || status === 'loading') && (
+        )}
+        {waiting && (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             <AssetIcon
               path={

@@ -153,6 +153,8 @@ describe('the result page', () => {
     await expect
       .poll(async () => (await tracked('draw_download_failed')).map((e) => e.properties), { timeout: 20_000 })
       .toEqual([{ draw_download_failed_count: 2 }]);
+    // A failed slot shows the photo it started from, blurred, under its retry mark.
+    await slot(1).locator('[data-image-box^="blurred("] [data-picture-state="done"]').waitFor();
     await slot(1).click();
     await slot(1).and(phone.page.locator('[data-slot-state="picture"]')).waitFor({ timeout: 20_000 });
 
