@@ -6,7 +6,9 @@ import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { BlurredPreviewImage } from '../ui/image/blurred-preview-image.ts';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
-import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
+import { cx } from '../ui/layout/cx.ts';
+import layout from '../ui/layout/layout.module.css';
+import styles from './result-columns.module.css';
 import type { ResultController } from './result-controller.ts';
 import type { ResultAction } from './result-panels.ts';
 import type { ResultPreviewItem } from './result-preview-item.ts';
@@ -14,7 +16,6 @@ import type { ResultRound } from './result-round.ts';
 
 const TILE = 50;
 const GAP = 10;
-const SELECTED_BORDER = 'linear-gradient(135deg, #DD40FF, #4800FF)';
 
 /** What a slot tile shows, following its item. */
 export function slotTileState(item: ResultPreviewItem): 'placeholder' | 'failed' | 'loading' | 'picture' {
@@ -49,21 +50,9 @@ const SlotTile = observer(function SlotTile({
       data-testid={`result-slot-${index}`}
       data-slot-state={status}
       onTap={() => c.selectResult(index, true)}
-      style={{
-        position: 'relative',
-        width: TILE,
-        height: TILE,
-        borderRadius: 10,
-        overflow: 'hidden',
-        background: '#000',
-        padding: selected ? 1.5 : 0,
-        boxSizing: 'border-box',
-        backgroundImage: selected ? SELECTED_BORDER : undefined,
-      }}
+      className={cx(styles.slot, selected && styles.selected)}
     >
-      <div
-        style={{ width: '100%', height: '100%', borderRadius: 9, overflow: 'hidden', position: 'relative' }}
-      >
+      <div className={cx(layout.fill, layout.frame, styles.slotPicture)}>
         {waiting ? (
           // Until its own picture is there, the slot shows the photo it starts from, blurred.
           <ImageBox source={backdrop} fit="contain" alignment="center" showLoadingPlaceholder shimmer />
@@ -71,7 +60,7 @@ const SlotTile = observer(function SlotTile({
           <ImageBox source={source} fit="cover" cacheWidth={200} />
         )}
         {waiting && (
-          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <div className={cx(layout.overlay, styles.gridCentre)}>
             <AssetIcon
               path={
                 status === 'failed'
@@ -83,22 +72,7 @@ const SlotTile = observer(function SlotTile({
             />
           </div>
         )}
-        {item?.state.hd && status === 'picture' && (
-          <span
-            style={{
-              position: 'absolute',
-              right: 3,
-              bottom: 3,
-              color: '#fff',
-              fontSize: 8,
-              fontWeight: 900,
-              textShadow: '0 0 8px #000',
-              fontFamily: APP_FONT_STACK,
-            }}
-          >
-            HD
-          </span>
-        )}
+        {item?.state.hd && status === 'picture' && <span className={styles.hd}>HD</span>}
       </div>
     </TapArea>
   );
@@ -113,7 +87,7 @@ export const SlotThumbnailColumn = observer(function SlotThumbnailColumn({
   round: ResultRound;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
+    <div className={cx(layout.column, styles.slots)}>
       {round.slots.map((_, index) => (
         <SlotTile key={index} c={c} round={round} index={index} selected={index === c.rounds.slotIndex} />
       ))}
@@ -147,15 +121,10 @@ const RoundsPager = observer(function RoundsPager({ c }: { c: ResultController }
       data-testid="result-rounds"
       data-round={rounds.roundIndex}
       onScroll={onScroll}
-      style={{
-        height: ROUNDS_HEIGHT,
-        overflowY: 'auto',
-        scrollSnapType: 'y mandatory',
-        scrollbarWidth: 'none',
-      }}
+      className={styles.rounds}
     >
       {rounds.rounds.map((round, index) => (
-        <div key={index} data-round-page={index} style={{ height: ROUNDS_HEIGHT, scrollSnapAlign: 'start' }}>
+        <div key={index} data-round-page={index} className={styles.roundPage}>
           <SlotThumbnailColumn c={c} round={round} />
         </div>
       ))}
@@ -176,13 +145,17 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
     <TapArea
       data-testid={testId}
       onTap={() => move(step)}
-      style={{ margin: '5px 0', opacity: visible ? (c.status.redrawAvailable ? 1 : 0.25) : 0, width: TILE }}
+      className={cx(
+        styles.arrow,
+        !visible && styles.arrowHidden,
+        visible && !c.status.redrawAvailable && styles.arrowDimmed,
+      )}
     >
       <AssetIcon path={path} width={TILE} height={TILE} />
     </TapArea>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: -9 }}>
+    <div className={cx(layout.column, styles.side)}>
       {arrow(
         'assets/images/ic_result_last.png',
         rounds.roundCount >= 2 && rounds.roundIndex >= 1,
@@ -216,41 +189,16 @@ export function ResultActionTile({
   if (!entry) return null;
   const lit = index === selectedIndex && open ? 1 : 0;
   return (
-    <div style={{ position: 'relative', width: 50, height: 45, display: 'flex', justifyContent: 'center' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 2.5,
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          background: 'rgba(0,0,0,0.5)',
-          border: '1px solid #B6B6C9',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.4)',
-          opacity: lit,
-          transition: 'opacity 300ms',
-          boxSizing: 'border-box',
-        }}
-      />
+    <div className={styles.tile}>
+      <div className={styles.highlight} style={{ opacity: lit }} />
       <AssetIcon
         path={entry.icon}
         width={20}
         height={20}
-        style={{ position: 'absolute', top: lit ? 12.5 : 5, transition: 'top 300ms' }}
+        className={styles.actionIcon}
+        style={{ top: lit ? 12.5 : 5 }}
       />
-      <span
-        style={{
-          position: 'absolute',
-          bottom: 5,
-          color: '#fff',
-          fontSize: 8,
-          fontWeight: 700,
-          textShadow: '0 0 4px #000',
-          fontFamily: APP_FONT_STACK,
-          opacity: 1 - lit,
-          transition: 'opacity 300ms',
-        }}
-      >
+      <span className={styles.actionName} style={{ opacity: 1 - lit }}>
         {entry.name}
       </span>
     </div>
@@ -260,7 +208,7 @@ export function ResultActionTile({
 export const ResultActionColumn = observer(function ResultActionColumn({ c }: { c: ResultController }) {
   const panels = c.panels;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, paddingLeft: 10 }}>
+    <div className={cx(layout.column, styles.actions)}>
       {panels.actions.map((action, index) => (
         <div key={action.name} ref={index === 0 ? panels.firstActionKey : undefined}>
           <TapArea data-testid={`result-action-${index}`} onTap={() => void panels.onActionTapped(index)}>

@@ -7,22 +7,17 @@ import { AssetIcon } from '../ui/assets/asset-icon.tsx';
 import { IconLabelButton } from '../ui/buttons/icon-label-button.tsx';
 import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { ThrottledTapArea } from '../ui/gestures/throttled-tap-area.tsx';
+import { cx } from '../ui/layout/cx.ts';
+import layout from '../ui/layout/layout.module.css';
 import { useScreenMetrics } from '../ui/metrics/screen-metrics-context.tsx';
-import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
 import { ResultActionColumn, ResultSideColumn } from './result-columns.tsx';
 import { ResultController } from './result-controller.ts';
 import { ResultPanelSheet } from './result-panel-sheet.tsx';
 import { ResultPicture } from './result-picture.tsx';
 import { alignedTop, resultAlignmentY, resultDisplaySize } from './result-stage-geometry.ts';
 import { ResultStageLayout } from './result-stage-layout.tsx';
+import styles from './result-page.module.css';
 import { ResultStyleSheet } from './result-style-sheet.tsx';
-
-const label = (size: number) => ({
-  color: '#fff',
-  fontFamily: APP_FONT_STACK,
-  fontSize: size,
-  fontWeight: 700,
-});
 
 function changePhoto(c: ResultController): void {
   haptics().lightImpact();
@@ -32,24 +27,22 @@ function changePhoto(c: ResultController): void {
 
 const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController }) {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
-      <TapArea data-testid="result-back" onTap={() => void c.leave()} style={{ margin: '0 10px 0 15px' }}>
+    <div className={cx(layout.row, styles.topBar)}>
+      <TapArea data-testid="result-back" onTap={() => void c.leave()} className={styles.back}>
         <AssetIcon path="assets/images/ic_result_back.png" width={25} height={25} />
       </TapArea>
       {c.status.redrawAvailable && !c.isPhotoEnhancer ? (
-        <div style={{ display: 'flex', alignItems: 'center', flex: 1, overflow: 'hidden' }}>
+        <div className={cx(layout.row, styles.changePhoto)}>
           <TapArea
             data-testid="result-change-photo"
             onTap={() => changePhoto(c)}
-            style={{ margin: '0 15px 0 10px' }}
+            className={styles.changePhotoButton}
           >
             <AssetIcon path="assets/images/ic_result_album.png" width={30} height={30} />
           </TapArea>
           <span
+            className={cx(styles.label, styles.changePhotoHint)}
             style={{
-              ...label(14),
-              whiteSpace: 'nowrap',
-              transition: 'transform 500ms, opacity 500ms',
               transform: `translateX(${c.panels.changePhotoHintGone ? -150 : 0}px)`,
               opacity: c.panels.changePhotoHintGone ? 0 : 1,
             }}
@@ -58,38 +51,30 @@ const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController
           </span>
         </div>
       ) : (
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
       )}
       <ThrottledTapArea
         data-testid="result-save"
         onTap={() => void c.save()}
         intervalMs={500}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 5,
-          background: '#2E2F35',
-          borderRadius: 30,
-          padding: 10,
-          marginRight: 15,
-        }}
+        className={cx(layout.row, styles.save)}
       >
         <AssetIcon path="assets/images/ic_save.png" width={15} height={15} />
-        <span style={label(13)}>{L.t('Save')}</span>
+        <span className={cx(styles.label, styles.saveLabel)}>{L.t('Save')}</span>
       </ThrottledTapArea>
     </div>
   );
 });
 
 const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultController }) {
-  if (c.isMagicBrush || c.isPhotoEnhancer) return <div style={{ height: 40 }} />;
+  if (c.isMagicBrush || c.isPhotoEnhancer) return <div className={styles.titleRow} />;
   return (
-    <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
+    <div className={cx(layout.row, styles.titleRow)}>
       <TapArea
         data-testid="result-favourite"
         data-favourite={c.styleList.favourite}
         onTap={() => void c.styleList.toggleFavourite(!c.styleList.favourite)}
-        style={{ padding: 10 }}
+        className={styles.favourite}
       >
         <AssetIcon
           path={
@@ -101,7 +86,7 @@ const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultContro
           height={25}
         />
       </TapArea>
-      <span data-testid="result-title" style={{ ...label(14), textShadow: '0 0 8px #000' }}>
+      <span data-testid="result-title" className={cx(styles.label, styles.title)}>
         {c.rounds.modelName ?? c.model.modelName}
       </span>
     </div>
@@ -111,7 +96,7 @@ const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultContro
 const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultController }) {
   if (c.isPhotoEnhancer)
     return (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <div className={styles.enhancerBottom}>
         <TapArea data-testid="result-change-photo" onTap={() => changePhoto(c)}>
           <IconLabelButton
             icon="assets/images/ic_result_album.png"
@@ -146,11 +131,7 @@ export const ResultPage = observer(function ResultPage() {
   const top = alignedTop(resultAlignmentY(stage), size.height, screen.height);
   const side = !c.isPhotoEnhancer;
   return (
-    <div
-      ref={c.pageElement}
-      data-testid="result-page"
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+    <div ref={c.pageElement} data-testid="result-page" className={cx(layout.fill, styles.page)}>
       <ResultStageLayout
         barsShown={c.panels.barsShown}
         sheetShown={c.panels.sheetShown}

@@ -5,6 +5,7 @@ import { CustomPromptSheet } from './panels/custom-prompt-sheet.tsx';
 import { MagicBrushRedrawSheet } from './panels/magic-brush-redraw-sheet.tsx';
 import { RedrawOptionsPanel } from './panels/redraw-options-panel.tsx';
 import type { ResultController } from './result-controller.ts';
+import styles from './result-panel-sheet.module.css';
 import type { ResultPanel } from './result-panels.ts';
 
 const SWIPE_AWAY_PX = 60;
@@ -77,7 +78,7 @@ export const ResultPanelSheet = observer(function ResultPanelSheet({ c }: { c: R
         if (startY !== undefined && e.clientY - startY > SWIPE_AWAY_PX) c.panels.onPanelDismissed(panel);
         startY = undefined;
       }}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+      className={styles.sheet}
     >
       {panelContent(c, panel)}
     </div>

@@ -7,20 +7,16 @@ import { FlipCard, type FlipCardHandle } from '../ui/animation/flip-card.tsx';
 import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
+import { cx } from '../ui/layout/cx.ts';
+import layout from '../ui/layout/layout.module.css';
 import { GradientProgressBar } from '../ui/progress/gradient-progress-bar.tsx';
-import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
 import type { ResultController } from './result-controller.ts';
 import { logNewUserOrignalPicEvent } from './result-page-events.ts';
+import styles from './result-picture.module.css';
 import type { Size2 } from './result-stage-geometry.ts';
 import { usePageSignal } from './use-page-signal.ts';
 
 const HOLD_MS = 400;
-const text = (size: number, weight = 700) => ({
-  color: '#fff',
-  fontFamily: APP_FONT_STACK,
-  fontSize: size,
-  fontWeight: weight,
-});
 
 /** "1m15s" above a minute, "60s" at a minute or less. */
 export function timeLeftText(seconds: number): string {
@@ -44,14 +40,8 @@ function FittedPicture({
     <div
       data-testid={testId}
       data-path={path}
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top,
-        width: size.width,
-        height: size.height,
-        marginLeft: -size.width / 2,
-      }}
+      className={styles.fitted}
+      style={{ top, width: size.width, height: size.height, marginLeft: -size.width / 2 }}
     >
       <ImageBox source={source} fit="contain" />
     </div>
@@ -113,7 +103,7 @@ export const ResultPicture = observer(function ResultPicture({
   const t = c.args.toolbarHeight;
   const b = c.args.bottomHeight;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={layout.overlay}>
       <div
         data-testid="result-picture"
         onPointerDown={press}
@@ -123,7 +113,7 @@ export const ResultPicture = observer(function ResultPicture({
           clearTimeout(hold.current.timer);
           if (hold.current.held) status.showSourcePhoto(false);
         }}
-        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+        className={cx(layout.overlay, styles.touch)}
       >
         <FlipCard key={cardKey} ref={card} front={front} back={back} />
         {status.showSource && front}
@@ -144,46 +134,26 @@ export const ResultPicture = observer(function ResultPicture({
       {status.busy && (
         <div
           data-testid="result-progress"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: t - 20,
-            bottom: b - 20,
-            background: 'rgba(0,0,0,0.54)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={cx(styles.band, layout.column, layout.centre, styles.progress)}
+          style={{ top: t - 20, bottom: b - 20 }}
         >
           {status.progress >= 0 ? (
             <>
-              <div style={{ position: 'relative', width: 148, height: 148 }}>
+              <div className={styles.ring}>
                 <GradientProgressBar progress={status.progress} strokeWidth={20} size={148} />
                 <div
-                  style={{
-                    ...text(35),
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'grid',
-                    placeItems: 'center',
-                  }}
+                  className={cx(styles.text, styles.percent, layout.overlay, styles.gridCentre)}
                 >{`${Math.trunc(status.progress * 100)}%`}</div>
               </div>
               {!status.hdRunning && (
                 <>
-                  <div style={{ ...text(22), marginTop: 30 }}>{L.t('We are drawing!')}</div>
+                  <div className={cx(styles.text, styles.drawing)}>{L.t('We are drawing!')}</div>
                   {status.inLine > 0 && (
-                    <div style={{ ...text(13), marginTop: 5 }}>{L.queuing(status.inLine)}</div>
+                    <div className={cx(styles.text, styles.small)}>{L.queuing(status.inLine)}</div>
                   )}
                   <div
-                    style={{
-                      ...text(13),
-                      marginTop: 5,
-                      opacity: status.timeLeft >= 1 ? 1 : 0,
-                      transition: 'opacity 200ms',
-                    }}
+                    className={cx(styles.text, styles.small, styles.fades)}
+                    style={{ opacity: status.timeLeft >= 1 ? 1 : 0 }}
                   >
                     {L.timeLeft(timeLeftText(Math.max(0, status.timeLeft)))}
                   </div>
@@ -196,36 +166,17 @@ export const ResultPicture = observer(function ResultPicture({
         </div>
       )}
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: t,
-          bottom: b,
-          background: 'rgba(0,0,0,0.5)',
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-          opacity: c.redraw.sliderValue !== -1 ? 1 : 0,
-          transition: 'opacity 200ms',
-        }}
+        className={cx(styles.band, styles.veil, styles.gridCentre, layout.passThrough, styles.fades)}
+        style={{ top: t, bottom: b, opacity: c.redraw.sliderValue !== -1 ? 1 : 0 }}
       >
-        <span style={{ ...text(80), opacity: 0.25 }}>{`${Math.max(0, c.redraw.sliderValue)}%`}</span>
+        <span className={cx(styles.text, styles.sliderValue)}>{`${Math.max(0, c.redraw.sliderValue)}%`}</span>
       </div>
       {c.isPhotoEnhancer && item?.failed && (
         <TapArea
           data-testid="result-retry"
           onTap={() => c.retrySlot(item, 0)}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: t,
-            bottom: b,
-            background: 'rgba(0,0,0,0.5)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
+          className={cx(styles.band, styles.veil, styles.gridCentre)}
+          style={{ top: t, bottom: b }}
         >
           <AssetIcon path="assets/images/ic_retry_download_composite.png" width={80} height={80} />
         </TapArea>

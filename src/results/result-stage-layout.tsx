@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { cx } from '../ui/layout/cx.ts';
+import layout from '../ui/layout/layout.module.css';
+import styles from './result-stage-layout.module.css';
 
 export const ACTION_COLUMN_WIDTH = 64;
-const SHADE = 'rgba(0,0,0,0.5)';
-const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
 export interface ResultStageLayoutProps {
   /** Where the bars and the sheet animations stand: in (true) or out. */
@@ -22,8 +23,7 @@ export interface ResultStageLayoutProps {
   picture: ReactNode;
 }
 
-const edgeShade = (side: 'left' | 'right') =>
-  `linear-gradient(to ${side === 'left' ? 'right' : 'left'}, ${SHADE}, transparent)`;
+const touches = (on: boolean) => (on ? layout.takesTouches : layout.passThrough);
 
 /**
  * The result pages' stage: the picture filling the page, the side and action columns between the bars,
@@ -31,69 +31,44 @@ const edgeShade = (side: 'left' | 'right') =>
  */
 export function ResultStageLayout(props: ResultStageLayoutProps) {
   const { barsShown, sheetShown, toolbarHeight: t, bottomHeight: b } = props;
-  const bars = { transition: 'transform 300ms linear, opacity 300ms linear' };
   const column = (side: 'left' | 'right', content: ReactNode, testId: string) => (
     <div
       data-testid={testId}
+      className={cx(
+        styles.bars,
+        styles.edge,
+        side === 'left' ? styles.left : styles.right,
+        layout.column,
+        styles.column,
+        touches(barsShown),
+      )}
       style={{
-        ...bars,
-        position: 'absolute',
         top: t,
         bottom: b,
-        [side]: 0,
-        width: ACTION_COLUMN_WIDTH,
-        background: edgeShade(side),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
         transform: `translateX(${barsShown ? 0 : side === 'left' ? -ACTION_COLUMN_WIDTH : ACTION_COLUMN_WIDTH}px)`,
-        pointerEvents: barsShown ? 'auto' : 'none',
       }}
     >
       {content}
     </div>
   );
   return (
-    <div
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>{props.picture}</div>
+    <div className={cx(layout.fill, layout.frame, styles.stage)}>
+      <div className={layout.overlay}>{props.picture}</div>
       {props.showSideColumn && column('left', props.sideColumn, 'result-side-column')}
       {props.showActionColumn && column('right', props.actionColumn, 'result-action-column')}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: b }}>
+      <div className={styles.bottom} style={{ height: b }}>
         {props.panelOpen && (
           <>
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                bottom: 0,
-                width: 64,
-                background: edgeShade('left'),
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                right: 0,
-                top: 0,
-                bottom: 0,
-                width: 64,
-                background: edgeShade('right'),
-              }}
-            />
+            <div className={cx(styles.edge, styles.left, styles.shade)} />
+            <div className={cx(styles.edge, styles.right, styles.shade)} />
           </>
         )}
         <div
           data-testid="result-bottom-area"
+          className={cx(layout.overlay, styles.sheet, touches(sheetShown && barsShown))}
           style={{
-            position: 'absolute',
-            inset: 0,
-            transition: `transform 300ms ${EASE}, opacity 300ms ${EASE}`,
             transform: `translateY(${sheetShown ? 0 : b / 3}px)`,
             opacity: sheetShown ? props.sheetOpacity : 0,
-            pointerEvents: sheetShown && barsShown ? 'auto' : 'none',
           }}
         >
           {props.bottomArea}
@@ -101,16 +76,8 @@ export function ResultStageLayout(props: ResultStageLayoutProps) {
       </div>
       <div
         data-testid="result-top-row"
-        style={{
-          ...bars,
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          transform: `translateY(${barsShown ? 0 : -t}px)`,
-          opacity: barsShown ? 1 : 0,
-          pointerEvents: barsShown ? 'auto' : 'none',
-        }}
+        className={cx(styles.bars, styles.top, touches(barsShown))}
+        style={{ transform: `translateY(${barsShown ? 0 : -t}px)`, opacity: barsShown ? 1 : 0 }}
       >
         <div style={{ height: t }}>{props.topBar}</div>
         {props.titleRow}

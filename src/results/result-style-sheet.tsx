@@ -7,12 +7,11 @@ import { TapArea } from '../ui/gestures/tap-area.tsx';
 import { BlurHashPlaceholder } from '../ui/image/blur-hash-placeholder.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { AssetImageSource, NetworkImageSource } from '../ui/image/image-source.ts';
-import { APP_FONT_STACK } from '../ui/theme/app-colors.ts';
+import { cx } from '../ui/layout/cx.ts';
+import layout from '../ui/layout/layout.module.css';
 import type { ResultController } from './result-controller.ts';
+import styles from './result-style-sheet.module.css';
 import { usePageSignal } from './use-page-signal.ts';
-
-/** The style tabs' font: "Wix" where it is installed, else the system's. */
-export const STYLE_TAB_FONT = 'Wix, system-ui, sans-serif';
 
 const StyleTile = observer(function StyleTile({
   c,
@@ -41,54 +40,17 @@ const StyleTile = observer(function StyleTile({
       data-testid={`result-style-${model.modelId}`}
       data-selected={selected}
       onTap={() => c.redraw.chooseMoreStyle(model)}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height,
-        width: height * model.coverWidthHeightRatio,
-        borderRadius: 4,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        border: selected ? '2px solid #4800FF' : undefined,
-        background: '#1c1c20',
-      }}
+      className={cx(styles.tile, selected && styles.selected)}
+      style={{ height, width: height * model.coverWidthHeightRatio }}
     >
       {source ? <ImageBox source={source} fit="cover" placeholderBuilder={placeholder} /> : placeholder()}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: '50%',
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.5))',
-        }}
-      />
+      <div className={styles.tileShade} />
       {logo && (
-        <div style={{ position: 'absolute', left: '25%', right: '25%', bottom: '25%', top: '25%' }}>
+        <div className={styles.logo}>
           <ImageBox source={logo} fit="contain" />
         </div>
       )}
-      {selected && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: 'rgba(0,0,0,0.4)',
-            color: '#fff',
-            fontSize: 10,
-            fontWeight: 600,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            fontFamily: APP_FONT_STACK,
-          }}
-        >
-          {L.t('Selected')}
-        </div>
-      )}
+      {selected && <div className={styles.selectedLabel}>{L.t('Selected')}</div>}
     </TapArea>
   );
 });
@@ -102,25 +64,15 @@ export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: R
   return (
     <div
       data-testid="result-style-sheet"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: shaded ? 'linear-gradient(transparent, rgba(0,0,0,0.9))' : undefined,
-      }}
+      className={cx(layout.overlay, layout.column, styles.sheet, shaded && styles.shaded)}
     >
-      <div
-        ref={list}
-        style={{ height: b / 2, display: 'flex', gap: 5, padding: '0 15px', overflowX: 'auto', flex: 'none' }}
-      >
+      <div ref={list} className={styles.list} style={{ height: b / 2 }}>
         {c.styleList.styles.map((model) => (
           <StyleTile key={model.modelId} c={c} model={model} height={b / 2} />
         ))}
       </div>
       {shaded && (
-        <div style={{ height: 25, margin: '5px 0 15px', display: 'flex', overflowX: 'auto', flex: 'none' }}>
+        <div className={styles.tabs}>
           {c.styleList.styleTabTitles.map((title, index) => {
             const on = index === c.styleList.styleTabIndex;
             return (
@@ -128,14 +80,7 @@ export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: R
                 key={`${index}-${title}`}
                 data-testid={`result-style-tab-${index}`}
                 onTap={() => void c.styleList.switchTab(index)}
-                style={{
-                  padding: '0 15px 10px',
-                  fontFamily: STYLE_TAB_FONT,
-                  fontSize: 12,
-                  fontWeight: 700,
-                  color: on ? '#8E59FF' : '#686973',
-                  borderBottom: on ? '2px solid #8E59FF' : '2px solid transparent',
-                }}
+                className={cx(styles.tab, on && styles.tabOn)}
               >
                 {title}
               </TapArea>

@@ -70,7 +70,8 @@ describe('the result page', () => {
       .poll(slotStates, { timeout: 20_000 })
       .toEqual(['picture', 'placeholder', 'placeholder', 'placeholder']);
     await slot(2).click();
-    expect(await slot(0).getAttribute('style')).toContain('linear-gradient');
+    // The selected slot keeps its gradient frame.
+    expect(await slot(0).evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
   });
 
   it('opens the redraw guide once on leaving, then returns to the search page and stops protecting', async () => {

@@ -1,11 +1,16 @@
+import { L } from '@/app/i18n/l.ts';
+import type { TextKey } from '@/app/i18n/translations.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
-import { APP_FONT_STACK } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
+import styles from './high-res-art-panel.module.css';
 
-// The panel's texts are the same in every language.
-export const HIGH_RES_TITLE = 'High-Res Art';
-export const HIGH_RES_TEXT = 'Upscale images with restored details, let’s fine-tune your masterpiece!';
+export const HIGH_RES_TITLE = 'High-Res Art' satisfies TextKey;
+export const HIGH_RES_TEXT =
+  'Upscale images with restored details, let’s fine-tune your masterpiece!' satisfies TextKey;
+// The tables have no entry for the button: it reads the same in every language.
 export const HIGH_RES_START = 'START';
 
 export interface HighResArtPanelProps {
@@ -17,30 +22,10 @@ export interface HighResArtPanelProps {
 export function HighResArtPanel({ onStart }: HighResArtPanelProps) {
   return (
     <DialogFrame color="#000">
-      <div
-        data-testid="high-res-art-panel"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontFamily: APP_FONT_STACK,
-          color: '#fff',
-        }}
-      >
-        <div style={{ fontSize: 13, fontWeight: 700, letterSpacing: 0.5 }}>{HIGH_RES_TITLE}</div>
-        <div
-          style={{
-            margin: '5px 50px 0',
-            fontSize: 12,
-            fontWeight: 500,
-            color: '#B6B6C9',
-            lineHeight: 1.2,
-            textAlign: 'center',
-          }}
-        >
-          {HIGH_RES_TEXT}
-        </div>
-        <TapArea onTap={onStart} data-testid="high-res-start" style={{ margin: '20px 0 40px' }}>
+      <div data-testid="high-res-art-panel" className={cx(layout.column, styles.panel)}>
+        <div className={styles.title}>{L.t(HIGH_RES_TITLE)}</div>
+        <div className={styles.text}>{L.t(HIGH_RES_TEXT)}</div>
+        <TapArea onTap={onStart} data-testid="high-res-start" className={styles.start}>
           <GradientButton label={HIGH_RES_START} width={200} height={50} radius={25} gradient />
         </TapArea>
       </div>

@@ -13,6 +13,7 @@ import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { AppColors } from '@/ui/theme/app-colors.ts';
 import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
+import styles from './custom-prompt-sheet.module.css';
 
 export interface CustomPromptSheetProps {
   initialText: string;
@@ -54,19 +55,19 @@ export const CustomPromptSheet = observer(function CustomPromptSheet({
 
   return (
     <DialogFrame showHandle roundTop adaptWidth>
-      <div data-testid="custom-prompt-sheet" style={{ position: 'relative', padding: '12px 16px 0' }}>
+      <div data-testid="custom-prompt-sheet" className={styles.body}>
         <TapArea
           onTap={() => (onClose ? onClose() : handle?.close())}
           role="button"
           aria-label="Close"
           data-testid="custom-prompt-sheet-close"
-          style={{ position: 'absolute', right: 12, top: 8 }}
+          className={styles.close}
         >
           <AssetIcon path={PROMPT_CLEAR_ICON} width={24} height={24} />
         </TapArea>
         <CustomPromptPanel value={value} onClose={() => {}} onClear={() => value.set('')} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '25px 0 40px' }}>
+      <div className={styles.submitRow}>
         <TapArea
           onTap={() => void submit()}
           role="button"

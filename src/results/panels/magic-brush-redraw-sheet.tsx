@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
@@ -10,7 +10,8 @@ import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
-import { APP_FONT_STACK, AppColors, BRAND_GRADIENT } from '@/ui/theme/app-colors.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import {
   MAGIC_BRUSH_PAINT_MODES,
   MAGIC_BRUSH_STYLES,
@@ -20,19 +21,13 @@ import {
   type MagicBrushRedrawInputs,
   type MagicBrushRedrawMap,
 } from './magic-brush-redraw-map.ts';
+import styles from './magic-brush-redraw-sheet.module.css';
 
 export interface MagicBrushRedrawSheetProps extends MagicBrushRedrawInputs {
   onSubmit: (inputs: MagicBrushRedrawMap) => void;
   /** The close icon, for a host that shows the sheet itself; a sheet route closes itself without it. */
   onClose?: () => void;
 }
-
-const label = (size: number, weight: number): CSSProperties => ({
-  color: '#fff',
-  fontFamily: APP_FONT_STACK,
-  fontSize: size,
-  fontWeight: weight,
-});
 
 function OptionRow({
   title,
@@ -48,9 +43,9 @@ function OptionRow({
   testId: string;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '20px 16px 0' }}>
-      <div style={label(14, 600)}>{L.t(title)}</div>
-      <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
+    <div className={cx(layout.column, styles.row)}>
+      <div className={cx(styles.label, styles.rowTitle)}>{L.t(title)}</div>
+      <div role="radiogroup" className={styles.options}>
         {options.map((option, i) => (
           <TapArea
             key={option}
@@ -58,14 +53,7 @@ function OptionRow({
             role="radio"
             aria-checked={i === selected}
             data-testid={`${testId}-${i}`}
-            style={{
-              ...label(13, 700),
-              flex: 1,
-              textAlign: 'center',
-              padding: '10px 0',
-              borderRadius: 10,
-              background: i === selected ? BRAND_GRADIENT : AppColors.darkSurface,
-            }}
+            className={cx(styles.label, styles.option, i === selected && styles.optionOn)}
           >
             {L.t(option)}
           </TapArea>
@@ -91,18 +79,18 @@ export function MagicBrushRedrawSheet({ onSubmit, onClose, ...inputs }: MagicBru
 
   return (
     <DialogFrame roundTop adaptWidth>
-      <div data-testid="magic-brush-redraw-sheet" style={{ position: 'relative', padding: '14px 0 0' }}>
-        <div style={{ ...label(14.5, 600), letterSpacing: 0.05, textAlign: 'center' }}>{L.t('Redraw')}</div>
+      <div data-testid="magic-brush-redraw-sheet" className={styles.sheet}>
+        <div className={cx(styles.label, styles.title)}>{L.t('Redraw')}</div>
         <TapArea
           onTap={() => (onClose ? onClose() : handle?.close())}
           role="button"
           aria-label="Close"
           data-testid="magic-brush-redraw-close"
-          style={{ position: 'absolute', right: 12, top: 10 }}
+          className={styles.close}
         >
           <AssetIcon path="assets/images/ic_close_round.png" width={24} height={24} />
         </TapArea>
-        <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', marginTop: 12 }}>
+        <div className={styles.preview}>
           {inputs.resultImagePath !== '' && (
             <ImageBox source={new FileImageSource(inputs.resultImagePath)} fit="contain" />
           )}
@@ -111,19 +99,7 @@ export function MagicBrushRedrawSheet({ onSubmit, onClose, ...inputs }: MagicBru
             value={prompt}
             placeholder={L.t('Custom Prompt')}
             onChange={(e) => setPrompt(e.target.value)}
-            style={{
-              ...label(13, 700),
-              position: 'absolute',
-              left: 29,
-              right: 29,
-              bottom: 21,
-              boxSizing: 'border-box',
-              padding: '10px 12px',
-              background: '#000',
-              border: '1px solid rgba(255, 255, 255, 0.3)',
-              borderRadius: 7.2,
-              outline: 'none',
-            }}
+            className={cx(styles.label, styles.prompt)}
           />
         </div>
         <OptionRow
@@ -140,7 +116,7 @@ export function MagicBrushRedrawSheet({ onSubmit, onClose, ...inputs }: MagicBru
           onSelect={setPaintModeIndex}
           testId="magic-brush-mode"
         />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 40px' }}>
+        <div className={styles.submitRow}>
           <TapArea onTap={submit} role="button" data-testid="magic-brush-redraw-submit">
             <GradientButton
               label={L.t('DRAW')}

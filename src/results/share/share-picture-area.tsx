@@ -7,13 +7,13 @@ import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { GradientProgressBar } from '@/ui/progress/gradient-progress-bar.tsx';
 import type { SharePageState } from './share-page-state.ts';
+import styles from './share-picture-area.module.css';
 import { ShareToolType } from './share-tool-type.ts';
-
-const FILL: CSSProperties = { position: 'absolute', inset: 0 };
-const CROSS_FADE = 'opacity 100ms linear';
 
 /** An object address for a file of the app's folders, revoked when the view lets go of it. */
 function useFileAddress(path: string | null): string | null {
@@ -53,7 +53,7 @@ const ShareVideoView = observer(function ShareVideoView({ state }: { state: Shar
   }, [showRing]);
   if (showRing)
     return (
-      <div style={{ ...FILL, background: '#2E2F35', display: 'grid', placeItems: 'center' }}>
+      <div className={cx(layout.overlay, styles.making)}>
         <GradientProgressBar
           progress={media.makingProgress}
           strokeWidth={15}
@@ -64,27 +64,17 @@ const ShareVideoView = observer(function ShareVideoView({ state }: { state: Shar
     );
   return (
     <div
-      style={{
-        ...FILL,
-        background: '#000',
-        opacity: shown ? 1 : 0,
-        transition: fadeIn ? 'opacity 300ms' : undefined,
-      }}
+      className={cx(layout.overlay, styles.player, fadeIn && styles.fadesIn)}
+      style={{ opacity: shown ? 1 : 0 }}
     >
       {address && (
-        <video
-          ref={attach}
-          src={address}
-          loop
-          playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
+        <video ref={attach} src={address} loop playsInline className={cx(layout.fill, styles.video)} />
       )}
       <TapArea
         onTap={() => void state.toggleMusic()}
         data-testid="share-music"
         data-on={media.player.volume > 0}
-        style={{ position: 'absolute', right: 8, bottom: 8 }}
+        className={styles.music}
       >
         <AssetIcon
           path={media.player.volume > 0 ? 'assets/images/ic_music_on.png' : 'assets/images/ic_music_off.png'}
@@ -131,22 +121,28 @@ export const SharePictureArea = observer(function SharePictureArea({ state }: { 
   const media = state.media;
   const filling = media.isOptionSelected(ShareToolType.template) && media.templateReady;
   const box: CSSProperties = filling
-    ? { position: 'absolute', left: 0, right: 0, top: topInset, bottom: bottomInset }
+    ? { top: topInset, bottom: bottomInset }
     : {
-        position: 'absolute',
-        left: '50%',
         width: pictureSize.width,
         height: pictureSize.height,
         // The picture keeps the place it had on the result page, whose alignment is within the whole page.
         top: `calc((100% - ${pictureSize.height}px) * ${(pictureAlignment + 1) / 2})`,
-        transform: 'translateX(-50%)',
       };
   return (
-    <div style={box} data-testid="share-picture" data-tool={media.selected.type.name}>
+    <div
+      className={filling ? styles.filling : styles.fitted}
+      style={box}
+      data-testid="share-picture"
+      data-tool={media.selected.type.name}
+    >
       {media.options.map((option) => {
         const selected = option.type === media.selected.type;
         return (
-          <div key={option.type.name} style={{ ...FILL, opacity: selected ? 1 : 0, transition: CROSS_FADE }}>
+          <div
+            key={option.type.name}
+            className={cx(layout.overlay, styles.crossFade)}
+            style={{ opacity: selected ? 1 : 0 }}
+          >
             {selected && <ToolContent state={state} type={option.type} />}
           </div>
         );

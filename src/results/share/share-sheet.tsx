@@ -9,9 +9,12 @@ import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
 import { ThrottledTapArea } from '@/ui/gestures/throttled-tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import { anchorOf, shareThroughSheet, shareToInstagram, shareToTikTok } from './share-actions.ts';
 import { NETWORK_ERROR_TEXT } from './share-page-state.ts';
+import styles from './share-sheet.module.css';
 import { TAG_TEXT } from './share-texts.ts';
 
 export interface ShareSheetTarget {
@@ -25,9 +28,9 @@ const icon = (name: string) => `assets/images/${name}.png`;
 /** The sheet's targets; the keys are what the share acts on. */
 export function shareSheetTargets(): readonly ShareSheetTarget[] {
   return [
-    { key: 'TikTok', icon: icon('btn_share_tiktok_round'), label: 'TikTok' },
-    { key: 'ins', icon: icon('btn_share_instagram_round'), label: 'Instagram' },
-    { key: 'Facebook', icon: icon('btn_share_facebook_round'), label: 'Facebook' },
+    { key: 'TikTok', icon: icon('btn_share_tiktok_round'), label: L.t('TikTok') },
+    { key: 'ins', icon: icon('btn_share_instagram_round'), label: L.t('Instagram') },
+    { key: 'Facebook', icon: icon('btn_share_facebook_round'), label: L.t('Facebook') },
     { key: L.t('Whatsapp'), icon: icon('btn_share_whatsapp_round'), label: L.t('Whatsapp') },
     { key: L.t('More'), icon: icon('btn_share_more_round'), label: L.t('More') },
   ];
@@ -68,11 +71,9 @@ export class ShareSheetState {
 export const ShareSheet = observer(function ShareSheet({ state }: { state: ShareSheetState }) {
   return (
     <DialogFrame roundTop>
-      <div style={{ padding: '16px 0 28px' }} data-testid="share-sheet" data-busy={state.busy}>
-        <div style={{ color: '#B6B6C9', fontSize: 13, fontWeight: 700, padding: '0 16px 12px' }}>
-          Share To
-        </div>
-        <div style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '0 16px' }}>
+      <div className={styles.sheet} data-testid="share-sheet" data-busy={state.busy}>
+        <div className={styles.title}>Share To</div>
+        <div className={styles.targets}>
           {shareSheetTargets().map((target) => (
             <ThrottledTapArea
               key={target.key}
@@ -83,16 +84,10 @@ export const ShareSheet = observer(function ShareSheet({ state }: { state: Share
               }}
               data-testid="share-sheet-target"
               data-sheet-target={target.key}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 4,
-                flex: '0 0 auto',
-              }}
+              className={cx(layout.column, styles.target)}
             >
               <AssetIcon path={target.icon} height={60} />
-              <span style={{ fontSize: 10, color: '#B6B6C9' }}>{target.label}</span>
+              <span className={styles.targetLabel}>{target.label}</span>
             </ThrottledTapArea>
           ))}
         </div>

@@ -1,10 +1,13 @@
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import styles from './template-banner.module.css';
 
 export interface TemplateBannerLook {
   readonly title: string;
   readonly subtitle: string;
-  readonly gradient: readonly [string, string];
+  /** The banner's gradient. */
+  readonly tone: 'christmas' | 'creative';
   readonly snow: boolean;
 }
 
@@ -14,13 +17,13 @@ export function templateBannerLook(now: Date): TemplateBannerLook {
     return {
       title: '🎄 Christmas Template 🎅🏼',
       subtitle: '✨ Personalize Your Blessing',
-      gradient: ['#145713', '#013F00'],
+      tone: 'christmas',
       snow: true,
     };
   return {
     title: '🎨 Creative Templates',
     subtitle: 'Personalize Your Blessing',
-    gradient: ['#4800FF', '#9521FF'],
+    tone: 'creative',
     snow: false,
   };
 }
@@ -31,20 +34,12 @@ export function TemplateBanner({ now, onTap }: { now: Date; onTap: () => void })
     <TapArea
       onTap={onTap}
       data-testid="template-banner"
-      style={{
-        position: 'relative',
-        margin: '0 16px',
-        padding: '8px 16px',
-        borderRadius: 12,
-        background: `linear-gradient(to right, ${look.gradient[0]}, ${look.gradient[1]})`,
-        color: '#fff',
-        overflow: 'hidden',
-      }}
+      className={cx(styles.banner, look.tone === 'christmas' ? styles.christmas : styles.creative)}
     >
-      <div style={{ fontSize: 15, fontWeight: 700 }}>{look.title}</div>
-      <div style={{ fontSize: 12, opacity: 0.85 }}>{look.subtitle}</div>
+      <div className={styles.title}>{look.title}</div>
+      <div className={styles.subtitle}>{look.subtitle}</div>
       {look.snow && (
-        <div style={{ position: 'absolute', right: 8, top: 4 }}>
+        <div className={styles.snow}>
           <AssetIcon path="assets/images/ic_snow.png" height={40} />
         </div>
       )}
