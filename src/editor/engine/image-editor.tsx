@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logWarning } from '@/core/logging/app-logger.ts';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import type { ClipStyle } from './clip-style.ts';
 import { pictureKit } from './current-picture-kit.ts';
 import { EditorCanvasHost } from './editor-canvas-host.ts';
@@ -8,6 +10,7 @@ import type { EdgeInsets, Size } from './geometry.ts';
 import { resolveImage, type ImageProvider } from './image-provider.ts';
 import type { ImageEditorOptions } from './image-editor-options.ts';
 import type { PictureKit } from './picture-kit.ts';
+import styles from './image-editor.module.css';
 
 export type HitTestBehavior = 'opaque' | 'none';
 
@@ -22,22 +25,6 @@ export interface ImageEditorProps {
   className?: string;
   kit?: PictureKit;
 }
-
-const boxStyle: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  background: '#000000',
-};
-
-const canvasStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  touchAction: 'none',
-};
 
 /** The editor view: an empty dark box until the picture is decoded, then the editing canvas. */
 export function ImageEditor({
@@ -107,12 +94,17 @@ export function ImageEditor({
   return (
     <div
       ref={boxRef}
-      className={className}
+      className={cx(
+        layout.fill,
+        layout.frame,
+        styles.box,
+        hitTestBehavior === 'none' ? layout.passThrough : layout.takesTouches,
+        className,
+      )}
       data-testid="image-editor"
       data-ready={picture ? 'true' : 'false'}
-      style={{ ...boxStyle, pointerEvents: hitTestBehavior === 'none' ? 'none' : 'auto' }}
     >
-      <canvas ref={canvasRef} style={canvasStyle} />
+      <canvas ref={canvasRef} className={cx(layout.overlay, layout.fill, styles.canvas)} />
     </div>
   );
 }
