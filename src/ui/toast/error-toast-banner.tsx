@@ -29,12 +29,8 @@ export function ErrorToastBanner({
   return (
     <div
       data-testid="error-toast"
-      className={cx(layout.row, styles.banner)}
-      style={{
-        maxWidth: handset ? undefined : size.width - 20,
-        margin: handset ? 0 : '0 auto',
-        background: color,
-      }}
+      className={cx(layout.row, styles.banner, !handset && styles.bannerCentred)}
+      style={{ maxWidth: handset ? undefined : size.width - 20, background: color }}
     >
       <span className={styles.bannerText}>{message}</span>
       <span className={styles.bannerGap} />
