@@ -136,11 +136,8 @@ export const SimilarityTutorial = observer(function SimilarityTutorial({
           </div>
           <div
             ref={button}
-            className={styles.button}
-            style={{
-              opacity: opacity(state.introDone && state.handleVisible),
-              transform: state.handlePressed ? 'translateY(3px)' : undefined,
-            }}
+            className={cx(styles.button, state.handlePressed && styles.pressed)}
+            style={{ opacity: opacity(state.introDone && state.handleVisible) }}
           >
             <GradientButton label={L.t(DRAW_TEXT)} width={200} height={50} radius={50} gradient />
           </div>
