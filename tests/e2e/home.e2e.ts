@@ -134,6 +134,27 @@ describe('the home page', () => {
       .toEqual([{ model_id: 1102 }, { model_id: 1101 }]);
   });
 
+  it('keeps a link sent while the open screen is up, and opens its style once the open screen closes', async () => {
+    // A returning user on a new day, past the choose-type guide: the launch shows the open screen.
+    await phone.page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'home_first_launch_done', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
+    await phone.page.goto(appUrl);
+    await onTop('/open-screen');
+    await phone.page.evaluate(() =>
+      window.__vistrelTest?.openLink?.('https://vistrel.app/photo-lab/img2img/1003'),
+    );
+    // Well past the time an incoming link takes to open its page.
+    await phone.page.waitForTimeout(1000);
+    expect(await stack()).toEqual(['/home', '/open-screen']);
+
+    await phone.page.getByTestId('route-placeholder-close').click();
+    await onTop('/gallery');
+    expect(await stack()).toEqual(['/home', '/gallery']);
+    expect(await routeArguments('/gallery')).toMatchObject({ draw_model: { model_id: 1003 } });
+  });
+
   it('cuts a row on a background picture to five styles and an "All" tile; "All" lists the whole group', async () => {
     await openHome();
     const weekend = phone.page.locator(WEEKEND);

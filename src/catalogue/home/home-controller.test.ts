@@ -84,6 +84,25 @@ describe('the launch sequence', () => {
     expect((world.top()?.arguments.draw_model as DrawModel).modelId).toBe(12);
   });
 
+  it('keeps the links sent while the open screen is up, and opens them in order once it closes', async () => {
+    const world = await homeWorld({
+      openScreenList: cards,
+      prefs: { home_first_launch_done: TRUE_PREF, sp_key_today_show_open_screen: intPref(START - DAY) },
+    });
+    await launched();
+    expect(world.names()).toEqual(['/home', '/open-screen']);
+    world.links.deliver('https://vistrel.app/photo-lab/img2img/21');
+    world.links.deliver('https://vistrel.app/photo-lab/img2img/12');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.names()).toEqual(['/home', '/open-screen']);
+
+    world.nav.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.names()).toEqual(['/home', '/gallery', '/gallery']);
+    const styles = world.nav.stack.slice(1).map((r) => (r.arguments.draw_model as DrawModel).modelId);
+    expect(styles).toEqual([21, 12]);
+  });
+
   it('logs a launch payload it cannot read, and still checks for an update and listens to pushes', async () => {
     let listening = false;
     const world = await homeWorld({

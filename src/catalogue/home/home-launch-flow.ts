@@ -49,6 +49,11 @@ export class HomeLaunchFlow {
   private launched = false;
   /** The open screen was up at launch: the update check waits for the next return home. */
   private checkDeferred = false;
+  /**
+   * Links heard while the launch sequence still runs (the open screen is up, or the launch link is
+   * being routed): they open their pages in arrival order once it ends. None once they all did.
+   */
+  private waitingLinks: URL[] | undefined = [];
 
   constructor(private readonly deps: HomeLaunchFlowDeps) {}
 
@@ -59,7 +64,8 @@ export class HomeLaunchFlow {
   start(): void {
     if (this.launched) return;
     this.launched = true;
-    void this.run();
+    this.hearLinks();
+    void this.run().finally(() => void this.releaseLinks());
   }
 
   onReturnToHome(): void {
@@ -114,13 +120,25 @@ export class HomeLaunchFlow {
     const push = homeHooks().push;
     lifetime.addDisposer(push.onMessageOpenedApp((message) => void this.onMessageOpenedApp(message.data)));
     lifetime.addDisposer(push.onMessage((message) => this.onForegroundMessage(message)));
-    lifetime.addDisposer(
+  }
+
+  /** Heard from the start of the launch, so that a link sent meanwhile is kept rather than lost. */
+  private hearLinks(): void {
+    this.deps.lifetime.addDisposer(
       appLinks().onLink((text) => {
         const link = parseLink(text);
-        if (link) this.onIncomingLink(link);
-        else logDebug(`incoming link ignored: ${text}`);
+        if (!link) logDebug(`incoming link ignored: ${text}`);
+        else if (this.waitingLinks) this.waitingLinks.push(link);
+        else void this.onIncomingLink(link);
       }),
     );
+  }
+
+  /** One after another, so that the last link sent is the page left on top. */
+  private async releaseLinks(): Promise<void> {
+    const waiting = this.waitingLinks ?? [];
+    for (let link = waiting.shift(); link; link = waiting.shift()) await this.onIncomingLink(link);
+    this.waitingLinks = undefined;
   }
 
   private async onMessageOpenedApp(data: Readonly<Record<string, unknown>>): Promise<void> {
@@ -160,10 +178,12 @@ export class HomeLaunchFlow {
   }
 
   /** A link that reaches the running application: only model links of the img2img road are taken. */
-  private onIncomingLink(link: URL): void {
-    void openImg2ImgModelLink(this.deps.home, link).catch((error: unknown) =>
-      logError('incoming link not handled', { error }),
-    );
+  private async onIncomingLink(link: URL): Promise<void> {
+    try {
+      await openImg2ImgModelLink(this.deps.home, link);
+    } catch (error) {
+      logError('incoming link not handled', { error });
+    }
   }
 
   /** Nothing on the very first launch; afterwards the open screen, at most once a day. */
