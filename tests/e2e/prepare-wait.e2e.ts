@@ -117,6 +117,37 @@ describe('prepare, wait, result', () => {
     expect(uploads).toHaveLength(1);
   });
 
+  it('draws the whole photo when the free size is chosen again right after a crop-box drag', async () => {
+    await openOverGallery();
+    await push('/prepare', STYLE, { image_path: await photo('#3a7bd5', 1000, 800) });
+    const editor = phone.page.locator('[data-testid="image-editor"][data-ready="true"]');
+    await editor.waitFor();
+    const free = phone.page.locator('[data-testid="size-chip"][data-label="Free"]');
+    await free.click();
+    // Long enough for the box to settle on the whole photo and its mask to fade.
+    await phone.page.waitForTimeout(1500);
+
+    // The whole landscape photo spans the view's width; its right edge is the box's right edge.
+    const area = await editor.boundingBox();
+    if (!area) throw new Error('no editor box');
+    const edge = { x: area.x + area.width - 5, y: area.y + area.height / 2 };
+    await phone.page.mouse.move(edge.x, edge.y);
+    await phone.page.mouse.down();
+    await phone.page.mouse.move(edge.x - 120, edge.y, { steps: 6 });
+    await phone.page.mouse.up();
+    await free.click();
+    // Past the re-centre that the release scheduled, had the chip's undo left it pending.
+    await phone.page.waitForTimeout(1500);
+
+    await service.scenario(QUICK_DRAW);
+    await phone.page.getByTestId('prepare-draw').click();
+    await onTop('/wait');
+    expect((await top())?.arguments).toMatchObject({
+      image_size: { width: 1000, height: 800 },
+      is_free_size: true,
+    });
+  });
+
   it('offers no paint button for a Mini Me style', async () => {
     await openOverGallery();
     await push('/prepare', { ...STYLE, model_type: 3 }, { image_path: await photo('#aa3355') });

@@ -183,4 +183,16 @@ describe('crop box gestures', () => {
     expect(h.send(HasCrop)).toBe(false);
     expect(h.edit.clipOpacity).toBe(0.45);
   });
+
+  it('keeps the whole picture when UndoCrop comes before the re-centre of the last release', () => {
+    const h = new EditorHarness({ mode: Mode.crop });
+    h.advance(800);
+    const whole = h.box;
+    h.drag({ x: 400, y: 200 }, { x: 300, y: 200 });
+    h.advance(100);
+    h.send(UndoCrop);
+    h.advance(2000);
+    expect(h.send(HasCrop)).toBe(false);
+    expectRect(h.box, ltrb(whole));
+  });
 });

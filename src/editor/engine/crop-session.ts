@@ -122,6 +122,8 @@ export class CropSession {
 
   /** Shows the whole picture in the box again. */
   undo(): void {
+    // A re-centre still pending from the last release would grow the old box back over the reset.
+    this.setRecentreTimer(undefined);
     if (this.scene.mode === Mode.crop) this.reveal(this.scene.imageRect, true);
   }
 
