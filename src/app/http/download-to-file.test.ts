@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceRoute } from '../../../service/src/build-service.ts';
-import { files } from '@/platform/files/current-files.ts';
+import { files, provideFiles } from '@/platform/files/current-files.ts';
+import type { FileSink } from '@/platform/files/files.ts';
+import { NodeFiles } from '@/platform/files/node-files.ts';
 import { ThrottledConsole } from '@/core/logging/console-print.ts';
 import { provideService } from '@/core/services.ts';
 import { downloadToFile } from './download-to-file.ts';
@@ -53,6 +55,43 @@ describe('downloadToFile', () => {
     expect(error).toBeInstanceOf(type);
     expect(await files().exists(path)).toBe(false);
   });
+
+  // As the browser's file system reports them: a full origin quota, a handle it will not give.
+  const full = new DOMException('the quota is used up', 'QuotaExceededError');
+  const refused = new DOMException('the handle is not allowed', 'NotAllowedError');
+  /** Real files, except that once armed the next file opened for writing fails as `fault` says. */
+  class FailingFiles extends NodeFiles {
+    armed = false;
+    constructor(private readonly fault: 'write' | 'open' | 'close') {
+      super();
+    }
+    override async openWrite(path: string): Promise<FileSink> {
+      if (!this.armed) return super.openWrite(path);
+      if (this.fault === 'open') throw refused;
+      const sink = await super.openWrite(path);
+      const fail = async () => {
+        throw full;
+      };
+      return this.fault === 'write' ? { ...sink, write: fail } : { ...sink, close: fail };
+    }
+  }
+
+  it.each([
+    ['a chunk cannot be written', 'write', full],
+    ['the written file cannot be kept', 'close', full],
+    ['the file cannot be opened', 'open', refused],
+  ] as const)(
+    'passes the file error on as itself when %s, and leaves no file',
+    async (_what, fault, thrown) => {
+      const layer = new FailingFiles(fault);
+      provideFiles(layer);
+      const path = await savePath();
+      layer.armed = true;
+      const error = await downloadToFile(`${svc.baseUrl}/blob.bin`, path).catch((e: unknown) => e);
+      expect(error).toBe(thrown);
+      expect(await files().exists(path)).toBe(false);
+    },
+  );
 
   it('carries the status of a refused answer', async () => {
     await svc.scenario({ path: '/blob.bin', status: 206, rawBody: 'part' });

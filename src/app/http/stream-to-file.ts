@@ -1,4 +1,5 @@
 import { files } from '@/platform/files/current-files.ts';
+import type { FileSink } from '@/platform/files/files.ts';
 import { ServerException } from './errors/server-exception.ts';
 import type { HttpCancelToken } from './http-cancel-token.ts';
 import { HttpClientError } from './http-client-error.ts';
@@ -16,7 +17,9 @@ export interface StreamToFileOptions {
 /**
  * GETs an address straight into a file, chunk by chunk. Only an answer 200 is written: any other status
  * fails with a `ServerException` holding that status. A body that breaks off fails as a connection error
- * (a cancellation as a cancellation); the file at the path is then left as it was before.
+ * (a cancellation as a cancellation); a file that cannot be written (storage full, a refused handle)
+ * fails with the file layer's own error, since retrying the transfer would not mend it. On any failure
+ * the file at the path is left as it was before.
  */
 export async function streamToFile(
   address: string,
@@ -33,27 +36,58 @@ export async function streamToFile(
   }
   const announced = Number(response.headers['content-length']);
   const total = Number.isFinite(announced) && announced >= 0 ? announced : -1;
-  const sink = await files().openWrite(savePath);
+  let sink: FileSink;
+  try {
+    sink = await files().openWrite(savePath);
+  } catch (error) {
+    if (body) await ignoreFailure(body.cancel(), 'cancelling the unwritable body');
+    throw error;
+  }
   let received = 0;
   try {
     if (body) {
       const reader = body.getReader();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await readChunk(reader, options.cancelToken);
         if (done) break;
-        await sink.write(value);
+        try {
+          await sink.write(value);
+        } catch (error) {
+          // The rest of the body has nowhere to go; the connection goes with it.
+          await ignoreFailure(reader.cancel(), 'cancelling the unwritten body');
+          throw error;
+        }
         received += value.length;
         options.onReceiveProgress?.(received, total);
       }
     }
     if (total >= 0 && received !== total)
-      throw new Error(`the body ended after ${received} of ${total} bytes`);
+      throw transferError(
+        new Error(`the body ended after ${received} of ${total} bytes`),
+        options.cancelToken,
+      );
+    await sink.close();
   } catch (error) {
     await ignoreFailure(sink.abort(), 'aborting the partial file');
-    if (options.cancelToken?.isCancelled)
-      throw new HttpClientError('cancel', 'the download was cancelled', { cause: error });
-    if (error instanceof HttpClientError) throw error;
-    throw new HttpClientError('connection', 'the download broke off', { cause: error });
+    throw error;
   }
-  await sink.close();
+}
+
+async function readChunk(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  cancelToken: HttpCancelToken | undefined,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  try {
+    return await reader.read();
+  } catch (error) {
+    throw transferError(error, cancelToken);
+  }
+}
+
+/** A failure of the body on its way in: a cancellation when the caller asked for one, else the connection's. */
+function transferError(error: unknown, cancelToken: HttpCancelToken | undefined): HttpClientError {
+  if (cancelToken?.isCancelled)
+    return new HttpClientError('cancel', 'the download was cancelled', { cause: error });
+  if (error instanceof HttpClientError) return error;
+  return new HttpClientError('connection', 'the download broke off', { cause: error });
 }
