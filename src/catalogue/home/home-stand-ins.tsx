@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
 import styles from './home-stand-ins.module.css';
@@ -6,14 +7,14 @@ import { StatusBarShade } from './status-bar-shade.tsx';
 // The AI Tools, DIY Lab and Me tabs and the side panel are built by their own areas; until then each
 // keeps its place with its name.
 
-function StandIn({ name, testId }: { name: TextKey; testId: string }) {
+const StandIn = observer(function StandIn({ name, testId }: { name: TextKey; testId: string }) {
   return (
     <div data-testid={testId} className={styles.standIn}>
       <StatusBarShade />
       <div className={styles.name}>{L.t(name)}</div>
     </div>
   );
-}
+});
 
 export function HomeToolTabs() {
   return <StandIn name="AI Tools" testId="home-tools-tab" />;
@@ -27,10 +28,10 @@ export function ProfilePageStandIn() {
   return <StandIn name="Me" testId="home-me-tab" />;
 }
 
-export function SidePanel() {
+export const SidePanel = observer(function SidePanel() {
   return (
     <div data-testid="side-panel" className={styles.sidePanel}>
       <div className={styles.sidePanelName}>{L.t('Me')}</div>
     </div>
   );
-}
+});

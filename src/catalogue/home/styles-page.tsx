@@ -54,7 +54,7 @@ function buildRow(group: DrawModelGroup, index: number, physicalHeight: number) 
   );
 }
 
-function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
+const ForYouGrid = observer(function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
   if (!group || group.models.length === 0) return null;
   return (
     <>
@@ -85,9 +85,9 @@ function ForYouGrid({ group }: { group: DrawModelGroup | undefined }) {
       </div>
     </>
   );
-}
+});
 
-function EndCaption({ logicalWidth }: { logicalWidth: number }) {
+const EndCaption = observer(function EndCaption({ logicalWidth }: { logicalWidth: number }) {
   const cacheWidth = endCaptionDecodeWidth(logicalWidth);
   return (
     <div data-testid="styles-end-caption" className={styles.endCaption}>
@@ -99,7 +99,7 @@ function EndCaption({ logicalWidth }: { logicalWidth: number }) {
       </div>
     </div>
   );
-}
+});
 
 /** The Styles tab: the catalogue's groups as rows in server order, the For-You grid and a closing caption. */
 export const StylesPage = observer(function StylesPage() {

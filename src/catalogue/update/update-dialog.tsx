@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
@@ -24,7 +25,7 @@ export function updateButtonWidth(screenWidth: number): number {
 }
 
 /** The black panel that offers the newer version, with the button to the store page. */
-export function UpdateDialog() {
+export const UpdateDialog = observer(function UpdateDialog() {
   const { width } = useScreenMetrics();
   const text = parseColorTags(L.t('New Version Released More <color=#DD40FF>AI Features</color>'));
   return (
@@ -47,4 +48,4 @@ export function UpdateDialog() {
       </TapArea>
     </div>
   );
-}
+});

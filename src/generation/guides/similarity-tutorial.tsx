@@ -39,7 +39,7 @@ export const DRAW_TEXT = 'DRAW';
 
 const opacity = (shown: boolean) => (shown ? 1 : 0);
 
-function ValueText({ state }: { state: SimilarityTutorialState }): ReactNode {
+const ValueText = observer(function ValueText({ state }: { state: SimilarityTutorialState }): ReactNode {
   const value = state.value;
   const line = cx(styles.text, styles.valueText);
   if (value === 25)
@@ -70,7 +70,7 @@ function ValueText({ state }: { state: SimilarityTutorialState }): ReactNode {
         : L.t('Tap to Generate Your First Masterpiece!')}
     </span>
   );
-}
+});
 
 /** The tutorial's layer: a copy of the similarity section where the page has it, and the demonstration. */
 export const SimilarityTutorial = observer(function SimilarityTutorial({

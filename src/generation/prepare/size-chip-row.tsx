@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
@@ -20,7 +21,7 @@ export function chipLabel(sizes: readonly Size[], index: number): string {
 }
 
 /** The row of output sizes: a shape of each ratio with its label, the free entry last. */
-export function SizeChipRow({
+export const SizeChipRow = observer(function SizeChipRow({
   sizes,
   selectedIndex,
   onSelect,
@@ -56,4 +57,4 @@ export function SizeChipRow({
       })}
     </div>
   );
-}
+});

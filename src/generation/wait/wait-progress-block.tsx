@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { formatWaitSeconds } from './format-wait-seconds.ts';
@@ -41,7 +42,13 @@ export function WaitProgressBar({ progress }: { progress: number }) {
 }
 
 /** The row under the bar: something on the left (the queue or the phase), the time left on the right. */
-export function WaitStatusRow({ left, timeLeft }: { left: ReactNode; timeLeft: number }) {
+export const WaitStatusRow = observer(function WaitStatusRow({
+  left,
+  timeLeft,
+}: {
+  left: ReactNode;
+  timeLeft: number;
+}) {
   return (
     <div className={styles.status}>
       <span data-testid="wait-status-left" className={styles.small}>
@@ -52,7 +59,7 @@ export function WaitStatusRow({ left, timeLeft }: { left: ReactNode; timeLeft: n
       </span>
     </div>
   );
-}
+});
 
 /** The fading block of the lower panel. */
 export function WaitProgressBlock({ visible, children }: { visible: boolean; children?: ReactNode }) {

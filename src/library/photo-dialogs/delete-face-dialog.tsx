@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showDialogRoute } from '@/ui/dialogs/show-dialog-route.tsx';
@@ -8,7 +9,7 @@ import styles from './delete-face-dialog.module.css';
 import { DialogCard, DialogCloseButton, DialogTitle } from './dialog-card.tsx';
 
 /** Asks before the DIY lab deletes a face: true from "Delete", nothing from "Cancel" or the close picture. */
-export function DeleteFaceDialog({ facePath }: { facePath: string }) {
+export const DeleteFaceDialog = observer(function DeleteFaceDialog({ facePath }: { facePath: string }) {
   const handle = useDialogHandle();
   const dismiss = () => handle?.close();
   return (
@@ -36,7 +37,7 @@ export function DeleteFaceDialog({ facePath }: { facePath: string }) {
       </div>
     </DialogCard>
   );
-}
+});
 
 /** Answers true when the user confirmed the deletion, else nothing. */
 export function showDeleteFaceDialog(facePath: string): Promise<true | undefined> {

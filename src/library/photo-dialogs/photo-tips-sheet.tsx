@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
@@ -18,7 +19,10 @@ export interface PhotoTipsSheetProps {
 }
 
 /** How to take a face photo for the DIY lab, with the two ways to add one. */
-export function PhotoTipsSheet({ onTakePhoto, onRecentPhotos }: PhotoTipsSheetProps) {
+export const PhotoTipsSheet = observer(function PhotoTipsSheet({
+  onTakePhoto,
+  onRecentPhotos,
+}: PhotoTipsSheetProps) {
   const handle = useDialogHandle();
   return (
     <DialogCard testId="photo-tips-sheet" flushBottom>
@@ -40,7 +44,7 @@ export function PhotoTipsSheet({ onTakePhoto, onRecentPhotos }: PhotoTipsSheetPr
       </TapArea>
     </DialogCard>
   );
-}
+});
 
 /** Shows the tips; resolves with nothing when the dialog is gone. */
 export async function showPhotoTipsSheet(props: PhotoTipsSheetProps): Promise<void> {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
@@ -13,7 +14,11 @@ import styles from './upload-warning-dialog.module.css';
 export const UPLOAD_WARNING_PICTURE = 'assets/images/img_tip_upload_warn.png';
 
 /** The sheet after the service refused a photo as sensitive: it asks for another photo. */
-export function UploadWarningDialog({ onClose }: { onClose?: () => void }) {
+export const UploadWarningDialog = observer(function UploadWarningDialog({
+  onClose,
+}: {
+  onClose?: () => void;
+}) {
   const handle = useDialogHandle();
   const close = onClose ?? (() => handle?.close());
   return (
@@ -38,7 +43,7 @@ export function UploadWarningDialog({ onClose }: { onClose?: () => void }) {
       </div>
     </DialogFrame>
   );
-}
+});
 
 /** Shows the upload warning as a bottom sheet; resolves (with nothing) when it is gone, however it went. */
 export async function showUploadWarningDialog(): Promise<void> {

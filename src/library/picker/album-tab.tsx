@@ -103,7 +103,7 @@ interface AlbumListProps {
   onChoose: (album: PhotoAlbum) => void;
 }
 
-function AlbumList({ state, cache, coverOf, onChoose }: AlbumListProps) {
+const AlbumList = observer(function AlbumList({ state, cache, coverOf, onChoose }: AlbumListProps) {
   if (state.kind === 'loading') return <Spinner />;
   if (state.kind === 'failed')
     return <LoadFailView title={L.t('Loading Error')} subtitle={L.t('Network error, please try again')} />;
@@ -130,7 +130,7 @@ function AlbumList({ state, cache, coverOf, onChoose }: AlbumListProps) {
       ))}
     </div>
   );
-}
+});
 
 function AlbumCover({ cover, cache }: { cover: Promise<PhotoAsset | null>; cache: AlbumThumbnailCache }) {
   const [asset, setAsset] = useState<PhotoAsset | null>(null);

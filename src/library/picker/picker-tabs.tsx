@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { logDebug } from '@/core/logging/app-logger.ts';
@@ -55,7 +56,7 @@ export function PickerTabs({ onPick, cache }: PickerTabsProps) {
   return <PickerTabSet key={status ?? 'unknown'} onPick={onPick} cache={cache} />;
 }
 
-function PickerTabSet({ onPick, cache }: PickerTabsProps) {
+const PickerTabSet = observer(function PickerTabSet({ onPick, cache }: PickerTabsProps) {
   const { status } = usePhotoPermission();
   const allowed = status !== null && isPhotoAccessAllowed(status);
   const { tabs, initialIndex } = pickerTabsFor(allowed);
@@ -120,4 +121,4 @@ function PickerTabSet({ onPick, cache }: PickerTabsProps) {
       </div>
     </div>
   );
-}
+});

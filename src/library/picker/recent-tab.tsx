@@ -160,7 +160,13 @@ function ActionTile(props: { icon: string; label: string; testId: string; onTap:
   );
 }
 
-function RecentPhotoCell({ entity, onTap }: { entity: UsedPhotoHistoryEntity; onTap: () => void }) {
+const RecentPhotoCell = observer(function RecentPhotoCell({
+  entity,
+  onTap,
+}: {
+  entity: UsedPhotoHistoryEntity;
+  onTap: () => void;
+}) {
   const sample = entity.id === SAMPLE_PHOTO_ID;
   return (
     <TapArea
@@ -174,9 +180,9 @@ function RecentPhotoCell({ entity, onTap }: { entity: UsedPhotoHistoryEntity; on
       {sample && <div className={styles.demo}>{L.t('Demo')}</div>}
     </TapArea>
   );
-}
+});
 
-function PermissionCard({ onAllow }: { onAllow: () => void }) {
+const PermissionCard = observer(function PermissionCard({ onAllow }: { onAllow: () => void }) {
   return (
     <div data-testid="permission-card" className={styles.permission}>
       <div className={styles.divider} />
@@ -196,4 +202,4 @@ function PermissionCard({ onAllow }: { onAllow: () => void }) {
       </div>
     </div>
   );
-}
+});

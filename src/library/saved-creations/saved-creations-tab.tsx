@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
@@ -19,7 +20,11 @@ type Listing =
  * The user's saved creations, newest first. It lists again on every save or delete while it lives, so a
  * composite saved on a page above it is there when the user comes back.
  */
-export function SavedCreationsTab({ onPick }: { onPick: (path: string) => void }) {
+export const SavedCreationsTab = observer(function SavedCreationsTab({
+  onPick,
+}: {
+  onPick: (path: string) => void;
+}) {
   const [listing, setListing] = useState<Listing>({ kind: 'loading' });
   // Only the latest listing may show: an older one finishing late must not replace it.
   const latest = useRef(0);
@@ -73,4 +78,4 @@ export function SavedCreationsTab({ onPick }: { onPick: (path: string) => void }
       </PickerGrid>
     </div>
   );
-}
+});

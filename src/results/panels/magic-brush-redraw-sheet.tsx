@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
@@ -29,7 +30,7 @@ export interface MagicBrushRedrawSheetProps extends MagicBrushRedrawInputs {
   onClose?: () => void;
 }
 
-function OptionRow({
+const OptionRow = observer(function OptionRow({
   title,
   options,
   selected,
@@ -61,10 +62,14 @@ function OptionRow({
       </div>
     </div>
   );
-}
+});
 
 /** The magic brush's redraw sheet: the last preview, the prompt, the style and the paint mode. */
-export function MagicBrushRedrawSheet({ onSubmit, onClose, ...inputs }: MagicBrushRedrawSheetProps) {
+export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
+  onSubmit,
+  onClose,
+  ...inputs
+}: MagicBrushRedrawSheetProps) {
   const handle = useDialogHandle();
   const [prompt, setPrompt] = useState(inputs.customPrompt);
   const [styleIndex, setStyleIndex] = useState(() => styleIndexOfExtraId(inputs.extraId));
@@ -131,7 +136,7 @@ export function MagicBrushRedrawSheet({ onSubmit, onClose, ...inputs }: MagicBru
       </div>
     </DialogFrame>
   );
-}
+});
 
 /** Opens the sheet; answers the redraw map, or undefined when it was closed without a redraw. */
 export function showMagicBrushRedrawSheet(

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { useRoute } from '@/app/navigation/route-context.ts';
@@ -32,7 +33,10 @@ export interface RoutePlaceholderProps {
 }
 
 /** Stands for a page that is not built yet: its route name and the arguments it was opened with. */
-export function RoutePlaceholder({ close, children }: RoutePlaceholderProps = {}) {
+export const RoutePlaceholder = observer(function RoutePlaceholder({
+  close,
+  children,
+}: RoutePlaceholderProps = {}) {
   const route = useRoute();
   return (
     <div data-testid="route-placeholder" className={styles.page}>
@@ -46,4 +50,4 @@ export function RoutePlaceholder({ close, children }: RoutePlaceholderProps = {}
       </button>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AnimationController } from '@/ui/animation/animation-controller.ts';
 import { useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
@@ -16,7 +17,7 @@ export const BRAND_MARK = 'assets/images/brand_vistrel_dark.png';
 export const REVEAL_MS = 300;
 
 /** The first page: the brand animation once, the reveal, then on to the guide or home. */
-export function SplashPage() {
+export const SplashPage = observer(function SplashPage() {
   const [reveal] = useState(() => new AnimationController(REVEAL_MS));
   const t = useAnimationValue(reveal);
 
@@ -59,4 +60,4 @@ export function SplashPage() {
       <img src={assetUrl(BRAND_MARK)} alt="" className={styles.mark} />
     </div>
   );
-}
+});

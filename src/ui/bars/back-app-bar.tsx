@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
@@ -33,7 +34,7 @@ export function actionGaps(count: number, actionSpacing: number, edgeGap: number
 }
 
 /** The common top bar: transparent, with an optional back button, a title and actions. */
-export function BackAppBar({
+export const BackAppBar = observer(function BackAppBar({
   title,
   titleView,
   showBack = false,
@@ -89,4 +90,4 @@ export function BackAppBar({
       </div>
     </header>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { GradientButton } from '../buttons/gradient-button.tsx';
@@ -10,7 +11,13 @@ import { TipSheetFrame } from './tip-sheet-frame.tsx';
 
 export const NETWORK_ERROR_PICTURE = 'assets/images/img_tip_network_error.png';
 
-export function NetworkErrorDialog({ message, onClose }: { message: string; onClose?: () => void }) {
+export const NetworkErrorDialog = observer(function NetworkErrorDialog({
+  message,
+  onClose,
+}: {
+  message: string;
+  onClose?: () => void;
+}) {
   const handle = useDialogHandle();
   const close = onClose ?? (() => handle?.close());
   return (
@@ -28,7 +35,7 @@ export function NetworkErrorDialog({ message, onClose }: { message: string; onCl
       </TapArea>
     </TipSheetFrame>
   );
-}
+});
 
 /** The network-error sheet; resolves when it is gone. */
 export async function showNetworkErrorDialog(message: string): Promise<void> {

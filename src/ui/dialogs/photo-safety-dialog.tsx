@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
@@ -12,7 +13,11 @@ export const PHOTO_SAFETY_PICTURE = 'assets/images/icon_safe.png';
 export const CLOSE_ROUND_ICON = 'assets/images/ic_close_round.png';
 
 /** Asked before photo access is requested: true to go on, false from the close button. */
-export function PhotoSafetyDialog({ onAnswer }: { onAnswer?: (proceed: boolean) => void }) {
+export const PhotoSafetyDialog = observer(function PhotoSafetyDialog({
+  onAnswer,
+}: {
+  onAnswer?: (proceed: boolean) => void;
+}) {
   const handle = useDialogHandle();
   const answer = onAnswer ?? ((proceed: boolean) => handle?.close(proceed));
   return (
@@ -50,7 +55,7 @@ export function PhotoSafetyDialog({ onAnswer }: { onAnswer?: (proceed: boolean) 
       </div>
     </AdaptiveFrame>
   );
-}
+});
 
 /** True from the continue button, false from the close button, nothing when dismissed otherwise. */
 export function showPhotoSafetyDialog(): Promise<boolean | undefined> {

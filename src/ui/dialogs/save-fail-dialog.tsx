@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
@@ -14,7 +15,7 @@ export const SAVE_FAIL_PICTURE = 'assets/images/img_tip_save_fail.webp';
  * The save-fail sheet. Its button sends the user to the app's settings to grant photo access and
  * leaves the sheet open, so they find it again on coming back.
  */
-export function SaveFailDialog() {
+export const SaveFailDialog = observer(function SaveFailDialog() {
   return (
     <TipSheetFrame>
       <TipPictureHeader
@@ -38,7 +39,7 @@ export function SaveFailDialog() {
       </TapArea>
     </TipSheetFrame>
   );
-}
+});
 
 /** The save-fail sheet; resolves when the user has closed it. */
 export async function showSaveFailDialog(): Promise<void> {

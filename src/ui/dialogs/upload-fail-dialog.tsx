@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
 import { TapArea } from '../gestures/tap-area.tsx';
@@ -10,7 +11,7 @@ import { TipSheetFrame } from './tip-sheet-frame.tsx';
 
 export const UPLOAD_FAIL_PICTURE = 'assets/images/img_tip_upload_fail.png';
 
-export function UploadFailDialog({ onClose }: { onClose?: () => void }) {
+export const UploadFailDialog = observer(function UploadFailDialog({ onClose }: { onClose?: () => void }) {
   const handle = useDialogHandle();
   const close = onClose ?? (() => handle?.close());
   return (
@@ -32,7 +33,7 @@ export function UploadFailDialog({ onClose }: { onClose?: () => void }) {
       </TapArea>
     </TipSheetFrame>
   );
-}
+});
 
 /** The upload-fail sheet; resolves when it is gone. */
 export async function showUploadFailDialog(): Promise<void> {
