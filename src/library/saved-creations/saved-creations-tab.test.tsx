@@ -62,6 +62,22 @@ describe('SavedCreationsTab', () => {
     expect(shownPaths(view)).toEqual(['/saved/one.jpg']);
   });
 
+  it('shows the spinner during every reload, until its listing is in', async () => {
+    await table.upsert('d1', '/saved/one.jpg');
+    const view = render(<SavedCreationsTab onPick={() => undefined} />);
+    await settle();
+    expect(shownPaths(view)).toEqual(['/saved/one.jpg']);
+    let answer: (rows: CompositeSavedEntity[]) => void = () => {};
+    table.list = () => new Promise((resolve) => (answer = resolve));
+    await act(() => store.save('d2', '/saved/two.jpg'));
+    expect(view.getByTestId('picker-spinner')).toBeTruthy();
+    expect(shownPaths(view)).toEqual([]);
+    answer([...table.rows]);
+    await settle();
+    expect(view.queryByTestId('picker-spinner')).toBeNull();
+    expect(shownPaths(view)).toEqual(['/saved/two.jpg', '/saved/one.jpg']);
+  });
+
   it('stops listening when it goes away', async () => {
     const view = render(<SavedCreationsTab onPick={() => undefined} />);
     await settle();

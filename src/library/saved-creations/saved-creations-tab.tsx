@@ -16,6 +16,8 @@ type Listing =
   | { readonly kind: 'done'; readonly rows: readonly CompositeSavedEntity[] }
   | { readonly kind: 'failed' };
 
+const LOADING: Listing = { kind: 'loading' };
+
 /**
  * The user's saved creations, newest first. It lists again on every save or delete while it lives, so a
  * composite saved on a page above it is there when the user comes back.
@@ -25,11 +27,13 @@ export const SavedCreationsTab = observer(function SavedCreationsTab({
 }: {
   onPick: (path: string) => void;
 }) {
-  const [listing, setListing] = useState<Listing>({ kind: 'loading' });
+  const [listing, setListing] = useState<Listing>(LOADING);
   // Only the latest listing may show: an older one finishing late must not replace it.
   const latest = useRef(0);
+  // Every listing shows the spinner until it is in, a reload after a save or a delete as much as the first.
   const load = useCallback(() => {
     const mine = ++latest.current;
+    setListing(LOADING);
     CompositeSavedStore.instance.list().then(
       (rows) => mine === latest.current && setListing({ kind: 'done', rows }),
       () => mine === latest.current && setListing({ kind: 'failed' }),
@@ -45,10 +49,6 @@ export const SavedCreationsTab = observer(function SavedCreationsTab({
       store.removeListener(load);
     };
   }, [load, latest]);
-  const retry = () => {
-    setListing({ kind: 'loading' });
-    load();
-  };
   if (listing.kind === 'loading') return <Spinner stroke={4} />;
   if (listing.kind === 'failed')
     return (
@@ -56,7 +56,7 @@ export const SavedCreationsTab = observer(function SavedCreationsTab({
         title={L.t('Loading Error')}
         subtitle={L.t('Your saved creations could not be read.')}
         retryLabel={L.t('Retry')}
-        onRetry={retry}
+        onRetry={load}
       />
     );
   if (listing.rows.length === 0) return <LoadFailView title={L.t('Oh, It’s empty here.')} />;
