@@ -55,7 +55,7 @@ async function openGallery(style: object, access: Access, seeded = 0): Promise<v
   );
   await phone.page.evaluate((model) => window.__vistrelTest?.pushRouteWithModel?.('/gallery', model), style);
   await onTop('/gallery');
-  await phone.page.locator('[data-testid="picker-column"][data-intro-done="true"]').waitFor();
+  await phone.page.locator('[data-testid="collapsing-panel"][data-intro-done="true"]').waitFor();
 }
 
 const tabs = () =>
@@ -101,7 +101,7 @@ describe('the photo page with access granted', () => {
     await scrollRecentToEnd();
     await poll(() => allPhotos().count()).toBe(45);
     // A scroll the finger does not drive slides the column over the cover, and back when scrolled up.
-    const collapsed = () => inGallery('picker-column').getAttribute('data-collapsed');
+    const collapsed = () => inGallery('collapsing-panel').getAttribute('data-collapsed');
     await poll(collapsed).toBe('true');
     await inGallery('picker-view-recent')
       .getByTestId('load-more-list')

@@ -16,7 +16,7 @@ import styles from './album-tab.module.css';
 import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
 import { LoadMoreListView } from './load-more-list-view.tsx';
 import { PagedAssetList } from './paged-asset-list.ts';
-import { PickerGrid, pickerScrollProps, SquareCell } from './picker-grid.tsx';
+import { PickerGrid, SquareCell } from './picker-grid.tsx';
 import { Spinner } from './spinner.tsx';
 
 export interface PickerTabProps {
@@ -109,7 +109,7 @@ const AlbumList = observer(function AlbumList({ state, cache, coverOf, onChoose 
     return <LoadFailView title={L.t('Loading Error')} subtitle={L.t('Network error, please try again')} />;
   if (state.albums.length === 0) return <LoadFailView title={L.t('No Data')} />;
   return (
-    <div data-testid="album-list" {...pickerScrollProps} className={styles.list}>
+    <div data-testid="album-list" className={styles.list}>
       {state.albums.map(({ album, count }, i) => (
         <div key={album.id}>
           {i > 0 && <div className={styles.divider} />}

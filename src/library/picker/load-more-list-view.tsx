@@ -1,7 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useLatest } from '@/ui/gestures/use-latest.ts';
 import styles from './load-more-list-view.module.css';
-import { pickerScrollProps } from './picker-grid.tsx';
 
 /** Content left below the viewport at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 250;
@@ -42,7 +41,7 @@ export function LoadMoreListView({ enabled, onLoadMore, children, style }: LoadM
     };
   }, [enabled, load]);
   return (
-    <div ref={box} data-testid="load-more-list" {...pickerScrollProps} className={styles.list} style={style}>
+    <div ref={box} data-testid="load-more-list" className={styles.list} style={style}>
       {children}
     </div>
   );

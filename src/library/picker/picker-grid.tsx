@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './picker-grid.module.css';
 
-/** The scroll boxes of the tab views carry this attribute, so the panel can follow their scrolling. */
-export const PICKER_SCROLL_ATTRIBUTE = 'data-picker-scroll';
-export const pickerScrollProps = Object.freeze({ [PICKER_SCROLL_ATTRIBUTE]: '' });
-
 /** A grid of 4 square columns with 15 of space left and right, as every picker grid lays out. */
 export function PickerGrid({
   spacing,

@@ -5,7 +5,7 @@ import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import layout from '@/ui/layout/layout.module.css';
-import { PickerGrid, pickerScrollProps, SquareCell } from '../picker/picker-grid.tsx';
+import { PickerGrid, SquareCell } from '../picker/picker-grid.tsx';
 import { Spinner } from '../picker/spinner.tsx';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import type { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
@@ -61,7 +61,7 @@ export const SavedCreationsTab = observer(function SavedCreationsTab({
     );
   if (listing.rows.length === 0) return <LoadFailView title={L.t('Oh, It’s empty here.')} />;
   return (
-    <div data-testid="saved-creations" {...pickerScrollProps} className={styles.list}>
+    <div data-testid="saved-creations" className={styles.list}>
       <PickerGrid spacing={8}>
         {listing.rows.map((row) => (
           <SquareCell key={row.id}>

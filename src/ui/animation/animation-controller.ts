@@ -44,6 +44,13 @@ export class AnimationController {
     this.run(0, 'reverse', 'dismissed');
   }
 
+  /** Stops any run and stands at 0 at once. */
+  reset(): void {
+    this.stop();
+    this.setValue(0);
+    this.setStatus('dismissed');
+  }
+
   stop(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;

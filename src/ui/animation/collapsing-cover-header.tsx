@@ -1,54 +1,19 @@
-import {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-  type TouchEvent,
-  type WheelEvent,
-} from 'react';
-import layout from '../layout/layout.module.css';
-import { AnimationController } from './animation-controller.ts';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import styles from './collapsing-cover-header.module.css';
-import { collapsingCoverGeometry, lerpRect } from './collapsing-cover-geometry.ts';
+import { collapsingCoverGeometry, collapsingPanelInsets, lerpRect } from './collapsing-cover-geometry.ts';
+import { CoverPanelScrollRule, type ScrollNotice } from './cover-panel-scroll-rule.ts';
 import { cubicCurve } from './cubic-curve.ts';
-import { useAnimationValue } from './use-animation-controller.ts';
+import { useAnimationController, useAnimationValue } from './use-animation-controller.ts';
+import { useScrollNotices } from './use-scroll-notices.ts';
 
 const COVER_CURVE = cubicCurve(0.175, 0.885, 0.32, 1.115);
 const PANEL_CURVE = cubicCurve(0.175, 0.885, 0.32, 1.155);
 const COLLAPSE_CURVE = cubicCurve(0.25, 0.1, 0.25, 1.0);
-const INTRO_MS = 800;
-const COLLAPSE_MS = 500;
-const INTRO_DELAY_MS = 1000;
-const OVERSCROLL = 10;
-const FLING_DELTA = 15;
+export const COVER_INTRO_DELAY_MS = 1000;
+export const COVER_INTRO_MS = 800;
+export const PANEL_COLLAPSE_MS = 500;
 
-/** One scroll gesture of the panel: the first clear move of a fling decides, once. */
-class PanelGesture {
-  private handled = false;
-  private lastTop = 0;
-  private touchY = 0;
-
-  start(y: number): void {
-    this.handled = false;
-    this.touchY = y;
-  }
-
-  pulledBy(y: number): number {
-    return y - this.touchY;
-  }
-
-  /** +1 to collapse, -1 to expand, 0 for nothing. */
-  scrolled(top: number): number {
-    const delta = top - this.lastTop;
-    this.lastTop = top;
-    if (this.handled || Math.abs(delta) <= FLING_DELTA) return 0;
-    this.handled = true;
-    return Math.sign(delta);
-  }
-}
-
-/** Something that notifies; each notification opens the panel again. */
+/** Something that notifies; each notification opens the panel again at once. */
 export interface Reopener {
   subscribe(listener: () => void): () => void;
 }
@@ -56,6 +21,7 @@ export interface Reopener {
 export interface CollapsingCoverHeaderProps {
   cover: ReactNode;
   panel: ReactNode;
+  /** The area's size; a new size lays cover and panel out again. */
   width: number;
   height: number;
   /** The cover's aspect ratio; 1 when the page has no style cover. */
@@ -63,8 +29,11 @@ export interface CollapsingCoverHeaderProps {
   reopen?: Reopener;
 }
 
-/** The photo page's head: the cover settles at the top, the panel slides up under it and then collapses or
- * expands as its list is scrolled. */
+/**
+ * The photo page's head: a second after it appears the cover settles small at the top while the panel
+ * slides up under it; then the panel's lists collapse it over the cover or expand it again (see
+ * `CoverPanelScrollRule`).
+ */
 export function CollapsingCoverHeader({
   cover,
   panel,
@@ -73,69 +42,64 @@ export function CollapsingCoverHeader({
   ratio = 1,
   reopen,
 }: CollapsingCoverHeaderProps) {
-  const [intro] = useState(() => new AnimationController(INTRO_MS));
-  const [collapse] = useState(() => new AnimationController(COLLAPSE_MS));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [gesture] = useState(() => new PanelGesture());
+  const intro = useAnimationController(COVER_INTRO_MS);
+  const collapse = useAnimationController(PANEL_COLLAPSE_MS);
   const introValue = useAnimationValue(intro);
   const collapseValue = useAnimationValue(collapse);
-  const introDone = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [rule] = useState(() => new CoverPanelScrollRule());
+  const panelBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => intro.forward(), INTRO_DELAY_MS);
-    const stop = intro.addStatusListener((status) => {
-      if (status === 'completed') rebuild();
-    });
+    const timer = setTimeout(() => intro.forward(), COVER_INTRO_DELAY_MS);
+    // The last tick lands before the status turns; the panel changes animation with the status.
+    const stop = intro.addStatusListener(rebuild);
     return () => {
       clearTimeout(timer);
       stop();
-      intro.stop();
-      collapse.stop();
     };
-  }, [intro, collapse]);
-  useEffect(() => reopen?.subscribe(() => collapse.reverse()), [reopen, collapse]);
-  useEffect(() => {
-    introDone.current = intro.status === 'completed';
+  }, [intro]);
+  useEffect(() => reopen?.subscribe(() => collapse.reset()), [reopen, collapse]);
+  useScrollNotices(panelBox, (notice: ScrollNotice) => {
+    if (collapse.isAnimating) return;
+    const move = rule.decide(notice, collapse.value >= 1);
+    if (move === 'collapse') collapse.forward();
+    else if (move === 'expand') collapse.reverse();
   });
 
   const geometry = collapsingCoverGeometry({ width, height }, ratio);
-  const coverRect = lerpRect(geometry.coverStart, geometry.coverEnd, COVER_CURVE(introValue));
-  const panelTop =
-    intro.status === 'completed'
-      ? geometry.panelIntroTop * (1 - COLLAPSE_CURVE(collapseValue))
-      : height + (geometry.panelIntroTop - height) * PANEL_CURVE(introValue);
-  const collapsed = collapse.value >= 1;
-  const settle = (toCollapsed: boolean) => {
-    if (!introDone.current || collapse.isAnimating) return;
-    if (toCollapsed && !collapsed) collapse.forward();
-    else if (!toCollapsed && collapsed) collapse.reverse();
-  };
-
+  const { coverStart } = geometry;
+  const coverNow = lerpRect(coverStart, geometry.coverEnd, COVER_CURVE(introValue));
+  // The cover keeps its laid-out size and is moved and scaled to where it stands now.
+  const scale = coverStart.width > 0 ? coverNow.width / coverStart.width : 1;
+  const introDone = intro.status === 'completed';
+  const insets = collapsingPanelInsets(geometry, {
+    introDone,
+    intro: PANEL_CURVE(introValue),
+    collapse: COLLAPSE_CURVE(collapseValue),
+  });
   return (
-    <div className={layout.frame} style={{ width, height }}>
-      <div className={styles.cover} style={coverRect}>
+    <div data-testid="collapsing-cover-header" className={styles.area} style={{ width, height }}>
+      <div
+        data-testid="collapsing-cover"
+        className={styles.cover}
+        style={{
+          left: coverStart.left,
+          top: coverStart.top,
+          width: coverStart.width,
+          height: coverStart.height,
+          transform: `translate(${coverNow.left - coverStart.left}px, ${coverNow.top - coverStart.top}px) scale(${scale})`,
+        }}
+      >
         {cover}
       </div>
       <div
+        ref={panelBox}
         data-testid="collapsing-panel"
+        data-intro-done={introDone}
+        data-collapsed={collapse.status === 'completed'}
         className={styles.panel}
-        style={{ top: panelTop, height: height - panelTop }}
-        onTouchStart={(e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0)}
-        onTouchMove={(e: TouchEvent) => {
-          const target = e.target as Element;
-          const pulled = gesture.pulledBy(e.touches[0]?.clientY ?? 0);
-          if ((target.closest('[data-scrollable]')?.scrollTop ?? 0) <= 0 && pulled > OVERSCROLL)
-            settle(false);
-        }}
-        onWheel={(e: WheelEvent) => {
-          const atTop = ((e.target as Element).closest('[data-scrollable]')?.scrollTop ?? 0) <= 0;
-          if (e.deltaY < -OVERSCROLL && atTop) settle(false);
-          else if (e.deltaY > OVERSCROLL) settle(true);
-        }}
-        onScrollCapture={(e) => {
-          const move = gesture.scrolled((e.target as Element).scrollTop);
-          if (move !== 0) settle(move > 0);
-        }}
+        style={{ top: insets.top, bottom: insets.bottom }}
       >
         {panel}
       </div>
