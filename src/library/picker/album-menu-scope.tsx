@@ -1,18 +1,18 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ControllerScope, useControllerScope } from '@/ui/layout/controller-scope.tsx';
 import { AlbumMenuState } from './album-menu-state.ts';
-
-const AlbumMenuContext = createContext<AlbumMenuState | null>(null);
 
 /** Makes one album menu state for its whole life and offers it to the pickers below. */
 export function AlbumMenuHolder({ children }: { children?: ReactNode }) {
   const [state] = useState(() => new AlbumMenuState());
-  return <AlbumMenuContext.Provider value={state}>{children}</AlbumMenuContext.Provider>;
+  return <ControllerScope controller={state}>{children}</ControllerScope>;
 }
 
 /** The nearest holder's state; a picker outside any holder is a wiring mistake. */
 export function useAlbumMenuState(): AlbumMenuState {
-  const state = useContext(AlbumMenuContext);
-  if (!state) throw new Error('useAlbumMenuState: no AlbumMenuHolder above this view');
+  const state = useControllerScope<unknown>();
+  if (!(state instanceof AlbumMenuState))
+    throw new Error('useAlbumMenuState: no AlbumMenuHolder above this view');
   return state;
 }
 
@@ -24,5 +24,3 @@ export function useAlbumMenuOpen(state: AlbumMenuState): boolean {
     () => state.isOpen,
   );
 }
-
-export const AlbumMenuScope = Object.freeze({ Provider: AlbumMenuContext.Provider, use: useAlbumMenuState });

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import styles from './pinned-gradient-header.module.css';
 
 export interface PinnedGradientHeaderProps {
-  statusBarHeight: number;
-  /** The extents its owner gives: the header's height while pinned. */
-  height: number;
+  /** The top inset; the system's status bar when not given. */
+  statusBarHeight?: number;
+  /** The extents its owner gives: the header's height while pinned; its inset and child when not given. */
+  height?: number;
   children?: ReactNode;
 }
 
@@ -14,7 +15,10 @@ export function PinnedGradientHeader({ statusBarHeight, height, children }: Pinn
     <div
       data-testid="pinned-gradient-header"
       className={styles.header}
-      style={{ height, paddingTop: statusBarHeight }}
+      style={{
+        height,
+        ...(statusBarHeight === undefined ? {} : { paddingTop: statusBarHeight, minHeight: statusBarHeight }),
+      }}
     >
       {children}
     </div>
