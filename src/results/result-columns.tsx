@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
+import { L } from '../app/i18n/l.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
 import { TapArea } from '../ui/gestures/tap-area.tsx';
@@ -174,7 +175,7 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
 });
 
 /** One action button: its icon and label, giving way to a highlighted square while its panel is open. */
-export function ResultActionTile({
+export const ResultActionTile = observer(function ResultActionTile({
   actions,
   index,
   selectedIndex,
@@ -199,11 +200,11 @@ export function ResultActionTile({
         style={{ top: lit ? 12.5 : 5 }}
       />
       <span className={styles.actionName} style={{ opacity: 1 - lit }}>
-        {entry.name}
+        {entry.label ? L.t(entry.label) : entry.name}
       </span>
     </div>
   );
-}
+});
 
 export const ResultActionColumn = observer(function ResultActionColumn({ c }: { c: ResultController }) {
   const panels = c.panels;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { L } from '../app/i18n/l.ts';
+import type { TextKey } from '../app/i18n/translations.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { PageSignal } from './page-signal.ts';
@@ -10,11 +10,18 @@ export const PANEL_CLOSE_MS = 300;
 
 export interface ResultAction {
   readonly icon: string;
+  /** Names the action in code and in what the page remembers; the same in every language. */
   readonly name: string;
+  /** The translated label the tile shows, when it is not the name itself; read as the tile draws. */
+  readonly label?: TextKey;
 }
 export const REDRAW_ACTION_NAME = 'Redraw';
 export const HD_ACTION_NAME = 'HD';
-const redrawAction = (): ResultAction => ({ icon: 'assets/images/ic_redraw.png', name: L.t('Redraw') });
+const REDRAW_ACTION: ResultAction = Object.freeze({
+  icon: 'assets/images/ic_redraw.png',
+  name: REDRAW_ACTION_NAME,
+  label: 'Redraw',
+});
 const HD_ACTION: ResultAction = Object.freeze({ icon: 'assets/images/ic_HDR.png', name: HD_ACTION_NAME });
 
 /** The panel shown as the page's bottom sheet; the view renders it. */
@@ -83,7 +90,7 @@ export class ResultPanels {
     const remembered = this.actions[this.selectedAction]?.name;
     const actions: ResultAction[] = [];
     const redrawAvailable = this.deps.redrawAvailable();
-    if (redrawAvailable) actions.push(redrawAction());
+    if (redrawAvailable) actions.push(REDRAW_ACTION);
     if (!hideHd) actions.push(HD_ACTION);
     this.actions = actions;
     if (remembered === undefined) return;

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ResultActionTile } from '@/results/result-columns.tsx';
 import { WaitStatusRow } from '@/generation/wait/wait-progress-block.tsx';
 import { NetworkErrorDialog } from '@/ui/dialogs/network-error-dialog.tsx';
 import { SaveFailDialog } from '@/ui/dialogs/save-fail-dialog.tsx';
@@ -24,6 +25,17 @@ describe('a change of the device language', () => {
     ['the save-fail sheet', <SaveFailDialog />, 'Save Failed', 'Speichern fehlgeschlagen'],
     ['the network-error sheet', <NetworkErrorDialog message="" />, 'Retry', 'Wiederholen'],
     ['the upload-fail sheet', <UploadFailDialog />, 'Upload Failed', 'Hochladen fehlgeschlagen'],
+    [
+      'the result page action tile',
+      <ResultActionTile
+        actions={[{ icon: 'assets/images/ic_redraw.png', name: 'Redraw', label: 'Redraw' }]}
+        index={0}
+        selectedIndex={-1}
+        open={false}
+      />,
+      'Redraw',
+      'Neu zeichnen',
+    ],
     ['the wait page status row', <WaitStatusRow left="" timeLeft={45} />, '45s left', '45s verbleibend'],
   ])('redraws %s at once', (_what, view, english, german) => {
     const { container } = render(<Still>{view}</Still>);
