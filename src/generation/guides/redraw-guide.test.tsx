@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTransitionEvent } from '@/app/navigation/navigation-observer.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
-import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
+import { setUpTelemetry, type TelemetryKit } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { testNavigator } from '@/test/test-navigator.ts';
-import { REDRAW_GUIDE_ROUTE, showRedrawGuide } from './redraw-guide.tsx';
+import { tap } from '@/test/pointer.ts';
+import { REDRAW_GUIDE_ROUTE, REDRAW_PRESS_MS, REDRAW_SAMPLES_MS, showRedrawGuide } from './redraw-guide.tsx';
 
+let kit: TelemetryKit;
 beforeEach(async () => {
   vi.useFakeTimers();
-  await setUpTelemetry();
+  kit = await setUpTelemetry();
 });
 afterEach(() => {
   cleanup();
@@ -44,5 +47,30 @@ describe('the redraw guide', () => {
     expect(leaving?.style.animation).toBe('vistrel-route-fade 500ms ease reverse both');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect([ends, closed]).toEqual([['enter', 'exit'], true]);
+  });
+
+  it.each([
+    ['as built', false],
+    // StrictMode unmounts and mounts every view once more at once, as `npm start` runs the app.
+    ['under StrictMode', true],
+  ])('plays to its first press, then closes on a tap (%s)', async (_how, strict) => {
+    const nav = testNavigator({ initialRoute: '/home' });
+    const stack = <RouteStackView navigator={nav} />;
+    render(strict ? <StrictMode>{stack}</StrictMode> : stack);
+    let closed = false;
+    act(() => void showRedrawGuide().then(() => (closed = true)));
+    const guide = () => screen.getByTestId('redraw-guide');
+    expect(guide().dataset.finished).toBe('false');
+
+    // Back is refused until the guide has finished.
+    await act(() => nav.maybeBack());
+    expect(nav.top?.name).toBe(REDRAW_GUIDE_ROUTE);
+    await act(() => vi.advanceTimersByTimeAsync(REDRAW_SAMPLES_MS + 2 * REDRAW_PRESS_MS));
+    expect(guide().dataset.finished).toBe('true');
+
+    act(() => tap(guide()));
+    await act(() => vi.runAllTimersAsync());
+    expect([closed, nav.stack.map((r) => r.name)]).toEqual([true, ['/home']]);
+    expect(kit.sensors.tracked('AInewuser_redrawTutorial')).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { AppStore } from '@/app/store/app-store.ts';
@@ -98,7 +97,6 @@ const RedrawGuide = observer(function RedrawGuide({
   buttonTop: number;
   onClose: () => void;
 }) {
-  useEffect(() => () => state.dispose(), [state]);
   return (
     <TapArea
       onTap={() => {
@@ -141,6 +139,9 @@ const RedrawGuide = observer(function RedrawGuide({
 /**
  * Opens the redraw guide over the result page; the back button is refused and a tap does nothing until
  * its first simulated press. Answers when it has closed.
+ *
+ * The route's back rule reads the state, so the state lives as long as the route, not its view: a view
+ * that mounted again (StrictMode does so at once) would otherwise find its timers stopped for good.
  */
 export async function showRedrawGuide(buttonTop = DEFAULT_REDRAW_BUTTON_TOP): Promise<void> {
   const state = new RedrawGuideState();

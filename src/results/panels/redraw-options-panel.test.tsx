@@ -1,12 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
+import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import type { RedrawChoice } from './redraw-options-state.ts';
 import { RedrawOptionsPanel } from './redraw-options-panel.tsx';
 import { RedrawOptionsState, SLIDER_RELEASE_DELAY_MS } from './redraw-options-state.ts';
-import { tap } from '@/test/pointer.ts';
+import { tap, touchDown } from '@/test/pointer.ts';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  provideHaptics(new MemoryHaptics());
+  vi.useFakeTimers();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -83,5 +89,28 @@ describe('RedrawOptionsPanel', () => {
     );
     expect(view.queryAllByTestId('face-fix')).toHaveLength(sections);
     expect(view.queryAllByTestId('skin-option-0')).toHaveLength(0);
+  });
+
+  it('keeps reporting the slider after StrictMode has mounted it twice, and tells a waiting release on unmount', () => {
+    const told: number[] = [];
+    const view = render(
+      <StrictMode>
+        <RedrawOptionsPanel
+          skinIndex={-1}
+          genderIndex={-1}
+          imagineValue={50}
+          onRedraw={() => {}}
+          onSliderDrag={(v) => told.push(v)}
+        />
+      </StrictMode>,
+    );
+    const slider = view.getByTestId('redraw-imagine-slider');
+    slider.getBoundingClientRect = () => ({ left: 0, width: 248, top: 0, height: 48 }) as DOMRect;
+    touchDown(slider, { at: { x: 24 + 150, y: 0 } }).up();
+    vi.advanceTimersByTime(SLIDER_RELEASE_DELAY_MS);
+    expect(told).toEqual([75, -1]);
+    touchDown(slider, { at: { x: 24 + 160, y: 0 } }).up();
+    view.unmount();
+    expect(told).toEqual([75, -1, 80, -1]);
   });
 });

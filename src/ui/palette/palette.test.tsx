@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { provideHaptics } from '@/platform/haptics/current-haptics.ts';
 import { MemoryHaptics } from '@/platform/haptics/memory-haptics.ts';
 import { OverlayStore } from '../overlay/overlay-store.ts';
 import { ColorGrid } from './color-grid.tsx';
+import { ColorPalettePanel } from './color-palette-panel.tsx';
 import { PALETTE_ROWS, withOpacity, type PaletteCell } from './palette-colours.ts';
 import { PREVIEW_FADE_MS, PaletteState } from './palette-state.ts';
-import { drag } from '@/test/pointer.ts';
+import { drag, tap } from '@/test/pointer.ts';
 
 let haptics: MemoryHaptics;
 beforeEach(() => provideHaptics((haptics = new MemoryHaptics())));
@@ -73,5 +75,30 @@ describe('the palette', () => {
       { column: 3, row: 1 },
     ]);
     expect(haptics.count('selectionClick')).toBe(3);
+  });
+
+  it('shows and takes away the brush preview after StrictMode has mounted the panel twice', () => {
+    vi.useFakeTimers();
+    const overlay = OverlayStore.instance;
+    const reported: number[] = [];
+    const view = render(
+      <StrictMode>
+        <ColorPalettePanel
+          onChanged={(c) => reported.push(c)}
+          previewArea={{ left: 0, top: 0, width: 100, height: 100 }}
+          colour={0xffffffff}
+          strokeWidth={20}
+        />
+      </StrictMode>,
+    );
+    const grid = view.getByTestId('color-grid');
+    grid.getBoundingClientRect = () => ({ left: 0, top: 0, width: 240, height: 100 }) as DOMRect;
+    tap(grid, { x: 25, y: 5 });
+    expect([reported.length, overlay.entries.length]).toEqual([1, 1]);
+    vi.advanceTimersByTime(PREVIEW_FADE_MS);
+    expect(overlay.entries).toHaveLength(0);
+    tap(grid, { x: 45, y: 5 });
+    view.unmount();
+    expect([reported.length, overlay.entries.length]).toEqual([2, 0]);
   });
 });
