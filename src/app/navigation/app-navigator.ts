@@ -98,20 +98,23 @@ export class AppNavigator {
     return () => this.transitionListeners.delete(listener);
   }
 
-  /** Writes an entry per route into `history` and answers its back moves; answers a detach function. */
+  /**
+   * Writes an entry per route into `history` and answers its back moves; answers a detach function.
+   * One sync per navigator and History: attached again (StrictMode detaches and attaches at once), the
+   * same sync goes on, so a move it has issued is never issued twice.
+   */
   attachHistory(history: NavigationHistory): () => void {
-    this.historySync?.stop();
-    const sync = new HistorySync(
-      history,
-      () => this.records.length,
-      () => this.maybeBack(),
-    );
-    this.historySync = sync;
+    if (this.historySync?.history !== history) {
+      this.historySync?.stop();
+      this.historySync = new HistorySync(
+        history,
+        () => this.records.length,
+        () => this.maybeBack(),
+      );
+    }
+    const sync = this.historySync;
     sync.start();
-    return () => {
-      sync.stop();
-      if (this.historySync === sync) this.historySync = undefined;
-    };
+    return () => sync.stop();
   }
 
   get stack(): readonly RouteEntry[] {

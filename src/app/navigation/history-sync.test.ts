@@ -83,4 +83,25 @@ describe('History entries of the stack', () => {
     expect(history.position).toBe(1);
     expect(history.state).toEqual({ vistrelRouteDepth: 1 });
   });
+
+  it.each([
+    ['attached once', 1],
+    // StrictMode detaches and attaches again at once, while the first move back is on its way.
+    ['attached, detached and attached again at once', 2],
+    ['attached and detached three times over', 3],
+  ])('after a reload during a draw goes back once, to its own first entry (%s)', async (_how, times) => {
+    // Two pages the tab showed before the app, then the guard and the entries of a three-route stack.
+    history.replaceState({ page: 'one' });
+    history.pushState({ page: 'two' });
+    for (let d = 0; d <= 3; d++) history.pushState({ vistrelRouteDepth: d });
+    for (let i = 1; i < times; i++) nav.attachHistory(history)();
+    nav.attachHistory(history);
+    await settle();
+    expect([history.position, history.state, names()]).toEqual([3, { vistrelRouteDepth: 1 }, ['/splash']]);
+
+    // Still ours afterwards: a push writes one entry over the one gone back over.
+    void nav.push('/home');
+    await settle();
+    expect([history.position, history.length]).toEqual([4, 5]);
+  });
 });

@@ -26,31 +26,38 @@ export class HistorySync {
   private asking = false;
   private scheduled = false;
   private stopListening: (() => void) | undefined;
+  private started = false;
 
   constructor(
-    private readonly history: NavigationHistory,
+    readonly history: NavigationHistory,
     private readonly stackDepth: () => number,
     private readonly onBack: () => Promise<void>,
   ) {}
 
+  /**
+   * Starts listening; again after `stop`, it goes on from where it was. A move issued before the stop
+   * is still on its way then (StrictMode stops and starts at once): the entry it reads is the one that
+   * move leaves, so the sync waits for it instead of going back over the same entries a second time.
+   */
   start(): void {
+    if (this.stopListening) return;
     const known = depthOf(this.history.state);
-    if (known === undefined) {
-      this.history.replaceState(stateAt(0));
-      this.depth = 0;
-    } else {
+    if (!this.started) {
+      this.started = true;
+      if (known === undefined) this.history.replaceState(stateAt(0));
       // A reload keeps the old entries; the fresh stack goes back over the surplus ones.
-      this.depth = known;
+      this.depth = known ?? 0;
+    } else if (this.moving === undefined) {
+      this.depth = known ?? this.depth;
     }
     this.stopListening = this.history.onPopState((state) => this.onPopState(state));
     this.sync();
   }
 
+  /** Stops listening; a move on its way still lands, and its lost-move timer still reads where. */
   stop(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-    if (this.moving !== undefined) clearTimeout(this.moving);
-    this.moving = undefined;
   }
 
   /** Brings the entries in line with the stack once the current moves are done. */

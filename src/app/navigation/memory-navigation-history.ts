@@ -32,9 +32,11 @@ export class MemoryNavigationHistory implements NavigationHistory {
   }
 
   go(delta: number): void {
-    const target = this.index + delta;
-    if (delta === 0 || target < 0 || target >= this.entries.length) return;
+    if (delta === 0) return;
+    // Counted from where the earlier moves have landed by the time this one runs, as browsers queue them.
     setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) return;
       this.index = target;
       for (const listener of [...this.listeners]) listener(this.state);
     }, 0);

@@ -8,8 +8,19 @@ export interface NavigationHistory {
   onPopState(listener: (state: unknown) => void): () => void;
 }
 
-/** The window's History; the address stays as it is, so a reload always starts the app afresh. */
+const browserHistories = new WeakMap<Window, NavigationHistory>();
+
+/**
+ * The window's History; the address stays as it is, so a reload always starts the app afresh. One
+ * object per window, so that the navigator knows it again when it is attached a second time.
+ */
 export function browserNavigationHistory(win: Window = window): NavigationHistory {
+  let history = browserHistories.get(win);
+  if (!history) browserHistories.set(win, (history = windowHistory(win)));
+  return history;
+}
+
+function windowHistory(win: Window): NavigationHistory {
   return {
     get state(): unknown {
       return win.history.state as unknown;
