@@ -107,6 +107,31 @@ describe('splash, guide and home', () => {
     ]);
   });
 
+  it('plays the brand animation on the splash: its canvas has painted pixels before the guide opens', async () => {
+    // Sampled on every frame until the guide's route is there, so a short animation is not missed.
+    await phone.page.addInitScript(() => {
+      const w = window as unknown as { __splashPainted?: boolean };
+      w.__splashPainted = false;
+      const sample = () => {
+        if (document.querySelector('[data-route="/guide"]')) return;
+        const canvas = document.querySelector<HTMLCanvasElement>(
+          '[data-route="/splash"] canvas[data-testid="animated-image"]',
+        );
+        if (canvas && canvas.width > 0 && canvas.height > 0) {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return void (w.__splashPainted = true);
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await phone.page.goto(appUrl);
+    await onTop('/guide');
+    expect(
+      await phone.page.evaluate(() => (window as unknown as { __splashPainted?: boolean }).__splashPainted),
+    ).toBe(true);
+  });
+
   it.each([
     ['missing', { status: 404, body: 'not found' }],
     ['undecodable', { status: 200, contentType: 'image/gif', body: 'GIF89a and then nothing useful' }],

@@ -14,12 +14,23 @@ async function gifDataUrl(delays: number[]): Promise<string> {
   return `data:image/gif;base64,${gif.toString('base64')}`;
 }
 
-/** A frame decoder in memory, behaving like the browser's: frames with microsecond durations. */
+/**
+ * A frame decoder in memory, behaving like Chromium's: frames with microsecond durations, and the
+ * selected track known only once the track list is ready, a while after the data has completed.
+ */
 function memoryDecoder(durationsUs: number[], log: string[]): typeof ImageDecoder {
   class MemoryImageDecoder {
     static isTypeSupported = async (type: string) => type === 'image/gif';
     completed = Promise.resolve();
-    tracks = { selectedTrack: { frameCount: durationsUs.length } };
+    tracks = {
+      selectedTrack: null as { frameCount: number } | null,
+      ready: new Promise<void>((ready) =>
+        setTimeout(() => {
+          this.tracks.selectedTrack = { frameCount: durationsUs.length };
+          ready();
+        }, 0),
+      ),
+    };
     async decode({ frameIndex }: { frameIndex: number }) {
       const image = {
         duration: durationsUs[frameIndex],

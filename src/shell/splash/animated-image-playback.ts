@@ -30,6 +30,8 @@ async function playDecoded(
   const decoder = new Decoder({ data: bytes, type });
   try {
     await decoder.completed;
+    // Chromium fills in the selected track only once the track list is ready, which may come after.
+    await decoder.tracks.ready;
     const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
     if (count === 0) throw new Error('the picture has no frames');
     for (let i = 0; i < count; i++) {
