@@ -26,9 +26,9 @@ export class UploadNotStoredError extends Error {
 
 /**
  * Posts the file to the upload host as a multipart form: every field of the target in its order, then
- * "file" named by the path's last segment. The host must be https (the local service's http in
- * development); any other address fails before a request is made. Only the storage's 204 means stored:
- * any other answer, a 200 with a body or an HTML page included, fails with `UploadNotStoredError`.
+ * "file" named by the path's last segment. The host must be https (or http to this machine, where the
+ * local service runs); any other address fails before a request is made. Only the storage's 204 means
+ * stored: any other answer, a 200 with a body or an HTML page included, fails with `UploadNotStoredError`.
  */
 export async function uploadFileToHost(
   target: UploadTarget,
