@@ -1,6 +1,11 @@
 // `npm test`: every check, in order, stopping at the first that fails. The last step is the
 // one Vitest run whose closing line is "N passed, N failed".
 import { spawnSync } from 'node:child_process';
+import { ensureTestPrerequisites, thisMachine } from './test-prerequisites.mjs';
+
+// Before any step: the browser and media tests need machine packages that npm does not bring.
+const prerequisites = ensureTestPrerequisites(thisMachine());
+if (prerequisites !== 0) process.exit(prerequisites);
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
