@@ -1,0 +1,126 @@
+// The main road as `npm start` runs it: the development server, with React's development checks and
+// StrictMode on (every view mounts, unmounts and mounts again), against the local service in test
+// mode. The other browser tests run the test build, where none of that happens.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serveDevApp, type DevApp } from '../support/dev-server.ts';
+import { freePort } from '../support/free-port.ts';
+import { phoneSession } from '../support/phone-session.ts';
+import { steppedDraw } from '../support/result-road.ts';
+import { ServiceClient } from '../support/service-client.ts';
+import { startServiceProcess, type ServiceProcess } from '../support/service-process.ts';
+
+let svc: ServiceProcess;
+let app: DevApp;
+let service: ServiceClient;
+beforeAll(async () => {
+  const [servicePort, appPort] = [await freePort(), await freePort()];
+  svc = await startServiceProcess({ port: servicePort, origins: [`http://127.0.0.1:${appPort}`] });
+  service = new ServiceClient(svc.url);
+  app = await serveDevApp(svc.url, appPort);
+}, 120_000);
+afterAll(async () => {
+  await app?.close();
+  await svc?.stop();
+});
+
+/** Every console error and uncaught error of the page, each failing the test it happens in. */
+let faults: string[] = [];
+const phone = phoneSession({
+  before: () => service.clear(),
+  open: async (page) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(`console: ${message.text()} (${message.location().url})`);
+    });
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+  },
+});
+beforeEach(() => {
+  faults = [];
+});
+afterEach(() => {
+  expect(faults).toEqual([]);
+});
+
+// The development server compiles each page's modules on their first request.
+const SLOW = { timeout: 30_000 };
+/** The route stack as painted: every page root that is not leaving, bottom first. */
+const stack = (page: Page) =>
+  page
+    .locator('[data-route]:not([data-leaving-route])')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const onTop = async (page: Page, name: string) => {
+  await page
+    .locator(`[data-route="${name}"]:not([data-leaving-route])`)
+    .waitFor({ state: 'visible', ...SLOW });
+  await expect.poll(async () => (await stack(page)).at(-1), SLOW).toBe(name);
+};
+
+/** A new user's road from the first start to a draw running on "/wait". */
+async function drawFromFirstStart(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await onTop(page, '/splash');
+  await page.getByRole('button', { name: 'Skip' }).click(SLOW);
+  await onTop(page, '/home');
+  await page.getByTestId('model-tile').first().click(SLOW);
+  await onTop(page, '/gallery');
+  // The one-time offer of photo access; the samples need none.
+  await page.getByTestId('photo-safety-close').click(SLOW);
+  await page.getByText('Demo', { exact: true }).first().click(SLOW);
+  await onTop(page, '/prepare');
+  await page.getByText('DRAW', { exact: true }).click(SLOW);
+  await onTop(page, '/wait');
+}
+
+describe('the road under the development server', () => {
+  it('goes from the first start through a draw to the result, and back home through the redraw guide', async () => {
+    const { page } = phone;
+    await service.scenario(steppedDraw());
+    await drawFromFirstStart(page);
+    await onTop(page, '/result');
+    await expect.poll(() => page.getByTestId('result-slot-0').count(), SLOW).toBe(1);
+
+    // The first back from a result offers a redraw; the guide plays to its press and then lets go.
+    await page.goBack();
+    await onTop(page, 'redraw-guide');
+    const guide = page.getByTestId('redraw-guide');
+    await expect.poll(() => guide.getAttribute('data-finished'), { timeout: 15_000 }).toBe('true');
+    await page.getByText('Tap anywhere to continue').click();
+    await onTop(page, '/result');
+    await page.goBack();
+    await onTop(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+  });
+
+  it('stays inside the app on a reload during a draw, and starts again from the splash', async () => {
+    const { page } = phone;
+    // A page before the app, where going back too far would land.
+    await page.goto('data:text/html,<title>before the app</title>');
+    await service.scenario({
+      path: '/draw',
+      count: 1,
+      script: {
+        clock: 'polls',
+        steps: [
+          { at: 0, status: 'WAITING' },
+          { at: 1000, status: 'SUCCEED' },
+        ],
+      },
+    });
+    await drawFromFirstStart(page);
+    const depth = () =>
+      page.evaluate(() => (history.state as { vistrelRouteDepth?: number } | null)?.vistrelRouteDepth);
+    expect(await depth()).toBeGreaterThan(1);
+
+    // Shown for today already, the open screen stays away, and a returning user goes on to home.
+    await page.evaluate(() =>
+      localStorage.setItem('sp_key_today_show_open_screen', JSON.stringify({ int: Date.now() })),
+    );
+    await page.reload();
+    await onTop(page, '/splash');
+    await onTop(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+    await expect.poll(depth).toBe(1);
+    expect(new URL(page.url()).origin).toBe(new URL(app.url).origin);
+  });
+});
