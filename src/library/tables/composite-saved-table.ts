@@ -13,13 +13,12 @@ export class CompositeSavedTable extends LocalTable {
   /** One row per file: saving a path again keeps the first save's draw id and time, and answers its id. */
   async upsert(drawId: string, path: string): Promise<number> {
     const db = await this.database();
-    const [found] = await db.query(TABLE, { where: 'path=?', args: [path], limit: 1 });
-    if (found) {
-      const entity = CompositeSavedEntity.fromMap(found);
-      await db.update(TABLE, { path: entity.path }, { where: '_id=?', args: [entity.id] });
-      return entity.id;
-    }
-    return db.insert(TABLE, { draw_id: drawId, path });
+    const result = await db.findOrInsert(
+      { sql: `SELECT _id FROM ${TABLE} WHERE path = ? LIMIT 1`, args: [path] },
+      TABLE,
+      { draw_id: drawId, path },
+    );
+    return 'found' in result ? Number(result.found._id) : result.insertedId;
   }
 
   async delete(id: number): Promise<boolean> {

@@ -19,19 +19,19 @@ export class FaceHistoryTable extends LocalTable {
    */
   async add(localPath: string, asset?: string): Promise<number> {
     const db = await this.database();
-    const [found] = await db.query(TABLE, { where: 'local_path = ?', args: [localPath], limit: 1 });
-    if (found) {
-      let entity = FaceHistoryEntity.fromMap(found);
-      if (entity.asset === undefined) entity = entity.withUsedAt(localDateTimeText());
-      const changed = await db.update(TABLE, entity.toMap(), { where: '_id = ?', args: [entity.id] });
-      return changed > 0 ? entity.id : 0;
-    }
-    return db.insert(
+    const result = await db.findOrInsert(
+      {
+        sql:
+          `UPDATE ${TABLE} SET used_at = CASE WHEN asset IS NULL THEN ? ELSE used_at END ` +
+          'WHERE local_path = ? RETURNING _id',
+        args: [localDateTimeText(), localPath],
+      },
       TABLE,
       asset === undefined
         ? { local_path: localPath }
         : { local_path: localPath, asset, used_at: SAMPLE_FACE_USED_AT },
     );
+    return 'found' in result ? Number(result.found._id) : result.insertedId;
   }
 
   async delete(id: number): Promise<boolean> {

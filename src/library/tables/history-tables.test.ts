@@ -1,6 +1,13 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideSqlDriver } from '@/platform/sqlite/current-sql-driver.ts';
+import { DatabaseWorkerHost } from '@/platform/sqlite/database-worker-host.ts';
 import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
+import { openSqliteConnection } from '@/platform/sqlite/sqlite-executor.ts';
+import type { WorkerAnswer, WorkerMessage } from '@/platform/sqlite/worker-protocol.ts';
+import { WorkerSqlDriver } from '@/platform/sqlite/worker-sql-driver.ts';
+import { LocalDatabase } from '../db/local-database.ts';
+import { CompositeSavedTable } from './composite-saved-table.ts';
 import { FaceHistoryTable, SAMPLE_FACE_USED_AT } from './face-history-table.ts';
 import { UsedPhotoHistoryTable } from './used-photo-history-table.ts';
 import { VideoHistoryTable } from './video-history-table.ts';
@@ -32,6 +39,8 @@ describe('used photos', () => {
     expect(await table.add('/temporary/a.jpg')).toBe(first);
     const listed = await table.list();
     expect(listed.map((e) => e.path)).toEqual(['/temporary/a.jpg', '/temporary/b.jpg']);
+    // Touching a row takes no number from the table's sequence.
+    expect(await table.add('/temporary/c.jpg')).toBe(first + 2);
     expect(listed[0]?.usedAt).toBe('2024-05-01 09:00:02');
     expect(String(listed[0])).toBe(
       `UsedPhotoHistoryEntity{id: ${first}, path: /temporary/a.jpg, usedAt: 2024-05-01 09:00:02}`,
@@ -106,5 +115,53 @@ describe('videos', () => {
     expect(await table.deleteByTaskId('task-2')).toBe(true);
     expect(await table.deleteById(id)).toBe(true);
     expect(await table.listAll()).toEqual([]);
+  });
+});
+
+/** The worker's own code run in this thread: every message it is posted is kept, in order. */
+async function workerInThisThread(posted: WorkerMessage[]): Promise<Worker> {
+  const sqlite3 = await sqlite3InitModule();
+  const prefix = `/worker-${crypto.randomUUID()}-`;
+  const host = new DatabaseWorkerHost(
+    Promise.resolve({
+      open: (name: string) => openSqliteConnection(sqlite3, () => new sqlite3.oo1.DB(prefix + name, 'c')),
+      rename: async () => false,
+    }),
+  );
+  const worker = {
+    onmessage: undefined as ((event: { data: WorkerAnswer }) => void) | undefined,
+    postMessage(message: WorkerMessage) {
+      posted.push(message);
+      void host.receive(message).then((answer) => worker.onmessage?.({ data: answer }));
+    },
+  };
+  return worker as unknown as Worker;
+}
+
+describe('through the database worker', () => {
+  it('adds or touches a history row in one message each', async () => {
+    const posted: WorkerMessage[] = [];
+    const worker = await workerInThisThread(posted);
+    provideSqlDriver(new WorkerSqlDriver(() => worker));
+    await LocalDatabase.ensureOpen();
+    const ops = async (work: () => Promise<number>) => {
+      posted.length = 0;
+      const id = await work();
+      return [id, posted.map((m) => m.op)];
+    };
+    const photos = new UsedPhotoHistoryTable();
+    const faces = new FaceHistoryTable();
+    const composites = new CompositeSavedTable();
+    const videos = new VideoHistoryTable();
+    const one = ['findOrInsert'];
+    expect(await ops(() => photos.add('/temporary/a.jpg'))).toEqual([1, one]);
+    expect(await ops(() => photos.add('/temporary/a.jpg'))).toEqual([1, one]);
+    expect(await ops(() => faces.add('/support/diy_lab_faces/1.jpg'))).toEqual([1, one]);
+    expect(await ops(() => faces.add('/support/diy_lab_faces/1.jpg'))).toEqual([1, one]);
+    expect(await ops(() => composites.upsert('draw-1', '/external/a.png'))).toEqual([1, one]);
+    expect(await ops(() => composites.upsert('draw-2', '/external/a.png'))).toEqual([1, one]);
+    expect(await ops(() => videos.insertIfAbsent('task-1', 7, 'Dance'))).toEqual([1, one]);
+    expect(await ops(() => videos.insertIfAbsent('task-1', 7, 'Dance'))).toEqual([0, one]);
+    expect((await photos.list()).map((e) => e.path)).toEqual(['/temporary/a.jpg']);
   });
 });

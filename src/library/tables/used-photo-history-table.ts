@@ -21,13 +21,15 @@ export class UsedPhotoHistoryTable extends LocalTable {
    */
   async add(path: string): Promise<number> {
     const db = await this.database();
-    const [found] = await db.query(TABLE, { where: 'path = ?', args: [path], limit: 1 });
-    if (found) {
-      const entity = UsedPhotoHistoryEntity.fromMap(found).withUsedAt(localDateTimeText());
-      const changed = await db.update(TABLE, entity.toMap(), { where: '_id = ?', args: [entity.id] });
-      return changed > 0 ? entity.id : 0;
-    }
-    return db.insert(TABLE, { path });
+    const result = await db.findOrInsert(
+      {
+        sql: `UPDATE ${TABLE} SET used_at = ? WHERE path = ? RETURNING _id`,
+        args: [localDateTimeText(), path],
+      },
+      TABLE,
+      { path },
+    );
+    return 'found' in result ? Number(result.found._id) : result.insertedId;
   }
 
   async delete(id: number): Promise<boolean> {

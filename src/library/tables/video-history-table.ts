@@ -16,13 +16,18 @@ export interface VideoHistoryUpdate {
 export class VideoHistoryTable extends LocalTable {
   /** A new pending row for a task; answers 0 and writes nothing when the task has one already. */
   async insertIfAbsent(taskId: string, modelId: number, modelName: string): Promise<number> {
-    if (await this.findByTaskId(taskId)) return 0;
-    return (await this.database()).insert(TABLE, {
-      create_at: localDateTimeText(),
-      model_id: modelId,
-      model_name: modelName,
-      task_id: taskId,
-    });
+    const db = await this.database();
+    const result = await db.findOrInsert(
+      { sql: `SELECT _id FROM ${TABLE} WHERE task_id = ? LIMIT 1`, args: [taskId] },
+      TABLE,
+      {
+        create_at: localDateTimeText(),
+        model_id: modelId,
+        model_name: modelName,
+        task_id: taskId,
+      },
+    );
+    return 'found' in result ? 0 : result.insertedId;
   }
 
   /** Overwrites the given fields only; answers the id, or 0 when there is no such row or nothing changed. */

@@ -4,6 +4,7 @@ import { SqlClient } from './sql-client.ts';
 import {
   SqlDatabaseError,
   type CloseOptions,
+  type FindOrInsertResult,
   type SqlArg,
   type SqlConnection,
   type SqlDatabase,
@@ -47,6 +48,9 @@ class ExecutorConnection implements SqlConnection {
   }
   async batch(statements: readonly SqlStatement[]): Promise<void> {
     this.executor.batch(statements);
+  }
+  async findOrInsert(find: SqlStatement, insert: SqlStatement): Promise<FindOrInsertResult> {
+    return this.executor.findOrInsert(find, insert);
   }
   async checkpoint(): Promise<void> {
     this.executor.checkpoint();

@@ -1,5 +1,6 @@
 import type {
   CloseOptions,
+  FindOrInsertResult,
   SqlArg,
   SqlConnection,
   SqlRow,
@@ -60,6 +61,8 @@ export class SharedConnections<C extends SqlConnection> {
       run: async (sql: string, args: readonly SqlArg[]): Promise<SqlRunResult> =>
         (await live()).run(sql, args),
       batch: async (statements: readonly SqlStatement[]): Promise<void> => (await live()).batch(statements),
+      findOrInsert: async (find: SqlStatement, insert: SqlStatement): Promise<FindOrInsertResult> =>
+        (await live()).findOrInsert(find, insert),
       checkpoint: async (): Promise<void> => (await live()).checkpoint(),
       close: async (options?: CloseOptions): Promise<void> => {
         if (closed) return;

@@ -1,5 +1,6 @@
 import type {
   CloseOptions,
+  FindOrInsertResult,
   SqlArg,
   SqlCondition,
   SqlConnection,
@@ -34,6 +35,14 @@ export class SqlClient implements SqlDatabase {
   async insert(table: string, values: Readonly<Record<string, SqlArg>>): Promise<number> {
     const { sql, args } = insertStatement(table, values);
     return (await this.connection.run(sql, args ?? [])).lastInsertRowId;
+  }
+
+  async findOrInsert(
+    find: SqlStatement,
+    table: string,
+    values: Readonly<Record<string, SqlArg>>,
+  ): Promise<FindOrInsertResult> {
+    return this.connection.findOrInsert(find, insertStatement(table, values));
   }
 
   async update(

@@ -40,6 +40,16 @@ export interface SqlDatabase {
   query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]>;
   /** Answers the new row's id. */
   insert(table: string, values: Readonly<Record<string, SqlArg>>): Promise<number>;
+  /**
+   * Runs `find`, a statement that answers rows (a SELECT, or an UPDATE ... RETURNING that changes the
+   * row it finds); when it answers none, inserts `values` into `table`. One trip to the database, and
+   * nothing else runs on the file in between.
+   */
+  findOrInsert(
+    find: SqlStatement,
+    table: string,
+    values: Readonly<Record<string, SqlArg>>,
+  ): Promise<FindOrInsertResult>;
   /** Answers the number of rows changed. */
   update(table: string, values: Readonly<Record<string, SqlArg>>, condition?: SqlCondition): Promise<number>;
   /** Answers the number of rows deleted. */
@@ -61,6 +71,9 @@ export interface CloseOptions {
   readonly checkpoint?: boolean;
 }
 
+/** The first row the find answered, or the id of the row inserted because it answered none. */
+export type FindOrInsertResult = { readonly found: SqlRow } | { readonly insertedId: number };
+
 /** What running one writing statement did. */
 export interface SqlRunResult {
   readonly changes: number;
@@ -72,6 +85,7 @@ export interface SqlConnection {
   select(sql: string, args: readonly SqlArg[]): Promise<SqlRow[]>;
   run(sql: string, args: readonly SqlArg[]): Promise<SqlRunResult>;
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  findOrInsert(find: SqlStatement, insert: SqlStatement): Promise<FindOrInsertResult>;
   checkpoint(): Promise<void>;
   close(options?: CloseOptions): Promise<void>;
 }

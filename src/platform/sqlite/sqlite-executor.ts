@@ -1,12 +1,14 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   SqlDatabaseError,
+  type FindOrInsertResult,
   type SqlArg,
   type SqlRow,
   type SqlRunResult,
   type SqlStatement,
   type SqlValue,
 } from './sql-database.ts';
+import { StatementCache } from './statement-cache.ts';
 
 /** Called before each statement runs; throwing stops the statement (and rolls back a batch). */
 export type StatementGate = (sql: string) => void;
@@ -62,17 +64,18 @@ export function openSqliteConnection(
  * in this thread under Node. Both sides therefore behave the same.
  */
 export class SqliteExecutor {
+  private readonly statements: StatementCache;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
     private readonly gate: StatementGate = () => {},
-  ) {}
+  ) {
+    this.statements = new StatementCache(sqlite3, db);
+  }
 
   select(sql: string, args: readonly SqlArg[]): SqlRow[] {
-    return this.guard(() => {
-      this.gate(sql);
-      return this.db.selectObjects(sql, bindable(args)).map((row) => ({ ...row }) as SqlRow);
-    });
+    return this.guard(() => this.selectRows(sql, args));
   }
 
   run(sql: string, args: readonly SqlArg[]): SqlRunResult {
@@ -86,6 +89,19 @@ export class SqliteExecutor {
         for (const s of statements) this.runOne(s.sql, s.args ?? []);
       }),
     );
+  }
+
+  /**
+   * Runs `find`; when it answers no row, runs `insert`. Nothing else runs on the connection in between
+   * (this runs to its end in one go), and a `find` that answers no row has changed none, so the pair
+   * needs no transaction of its own: at most one of the two writes, and that write commits alone.
+   */
+  findOrInsert(find: SqlStatement, insert: SqlStatement): FindOrInsertResult {
+    return this.guard(() => {
+      const [found] = this.selectRows(find.sql, find.args ?? []);
+      if (found) return { found };
+      return { insertedId: this.runOne(insert.sql, insert.args ?? []).lastInsertRowId };
+    });
   }
 
   /**
@@ -107,13 +123,50 @@ export class SqliteExecutor {
     try {
       if (checkpoint) this.checkpoint();
     } finally {
-      this.db.close();
+      try {
+        this.statements.finalizeAll();
+      } finally {
+        this.db.close();
+      }
     }
   }
 
+  /** Every row, each as a plain object of column name to value (the last of two equal names wins). */
+  private selectRows(sql: string, args: readonly SqlArg[]): SqlRow[] {
+    this.gate(sql);
+    const statement = this.statements.get(sql);
+    if (!statement) return this.db.selectObjects(sql, bindable(args)).map((row) => ({ ...row }) as SqlRow);
+    try {
+      bind(statement, args);
+      const rows: SqlRow[] = [];
+      let names: string[] | undefined;
+      while (statement.step()) {
+        names ??= statement.getColumnNames();
+        const values = statement.get([]);
+        const row: Record<string, SqlValue> = {};
+        names.forEach((name, i) => (row[name] = (values[i] ?? null) as SqlValue));
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      statement.resetNoThrow(true);
+    }
+  }
+
+  /** Steps the statement once, as SQLite finishes a write in its first step. */
   private runOne(sql: string, args: readonly SqlArg[]): SqlRunResult {
     this.gate(sql);
-    this.db.exec({ sql, bind: args.length > 0 ? bindable(args) : undefined });
+    const statement = this.statements.get(sql);
+    if (statement) {
+      try {
+        bind(statement, args);
+        statement.step();
+      } finally {
+        statement.resetNoThrow(true);
+      }
+    } else {
+      this.db.exec({ sql, bind: args.length > 0 ? bindable(args) : undefined });
+    }
     return {
       changes: toNumber(this.db.changes(false, true)),
       lastInsertRowId: toNumber(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
@@ -127,4 +180,9 @@ export class SqliteExecutor {
       throw toSqlDatabaseError(error);
     }
   }
+}
+
+// As a one-off run binds: a statement without parameters ignores the arguments it was given.
+function bind(statement: PreparedStatement, args: readonly SqlArg[]): void {
+  if (args.length > 0 && statement.parameterCount > 0) statement.bind(bindable(args));
 }

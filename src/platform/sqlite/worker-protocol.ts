@@ -16,6 +16,12 @@ export type WorkerRequest =
       readonly args: readonly SqlArg[];
     }
   | { readonly op: 'batch'; readonly connection: number; readonly statements: readonly SqlStatement[] }
+  | {
+      readonly op: 'findOrInsert';
+      readonly connection: number;
+      readonly find: SqlStatement;
+      readonly insert: SqlStatement;
+    }
   | { readonly op: 'checkpoint'; readonly connection: number }
   | { readonly op: 'rename'; readonly name: string; readonly newName: string }
   | { readonly op: 'close'; readonly connection: number; readonly checkpoint: boolean };

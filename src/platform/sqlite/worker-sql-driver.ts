@@ -2,6 +2,7 @@ import { SqlClient } from './sql-client.ts';
 import {
   SqlDatabaseError,
   type CloseOptions,
+  type FindOrInsertResult,
   type SqlArg,
   type SqlConnection,
   type SqlDatabase,
@@ -56,6 +57,8 @@ export class WorkerSqlDriver implements SqlDriver {
       batch: async (statements: readonly SqlStatement[]) => {
         await this.request({ op: 'batch', connection, statements });
       },
+      findOrInsert: async (find: SqlStatement, insert: SqlStatement) =>
+        (await this.request({ op: 'findOrInsert', connection, find, insert })) as FindOrInsertResult,
       checkpoint: async () => {
         await this.request({ op: 'checkpoint', connection });
       },
