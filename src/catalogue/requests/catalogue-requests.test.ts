@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXED_DEVICE_ID } from '@/app/http/device-id-source.ts';
 import { provideService } from '@/core/services.ts';
 import { getAppStorageDir } from '@/app/storage/app-storage-dir.ts';
@@ -8,7 +8,7 @@ import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
 import type { CountryDetector } from '@/platform/country/country-detector.ts';
 import { InMemoryCountryDetector } from '@/platform/country/in-memory-country-detector.ts';
-import { fetchAiConfig } from './fetch-ai-config.ts';
+import { fetchAiConfig, localTimeZoneName } from './fetch-ai-config.ts';
 import { fetchDiyConfig } from './fetch-diy-config.ts';
 import { fetchDiyTemplates } from './fetch-diy-templates.ts';
 import { fetchForYouModels } from './fetch-for-you-models.ts';
@@ -133,5 +133,21 @@ describe('fetchAiConfig', () => {
   it('fails on an answer without its envelope', async () => {
     await svc.scenario({ path: '/aiconf', body: { data: {} }, count: 1 });
     await expect(fetchAiConfig({ timeZone: () => 'UTC' })).rejects.toThrow(TypeError);
+  });
+
+  it('reads the time zone from the Temporal clock without a date formatter, and from one without the clock', () => {
+    const machineZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const formatter = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Tokyo' } });
+      expect(localTimeZoneName()).toBe('Asia/Tokyo');
+      expect(formatter).not.toHaveBeenCalled();
+      vi.stubGlobal('Temporal', undefined);
+      expect(localTimeZoneName()).toBe(machineZone);
+      expect(formatter).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      formatter.mockRestore();
+    }
   });
 });
