@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { PRECACHE_MESSAGE } from '../src/shell/startup/precache-message.ts';
 import { FIRST_SCREEN_ASSETS } from '../src/ui/assets/asset-list.ts';
 
 /**
@@ -28,7 +29,8 @@ export function precachedPublicFiles(publicDir: string): string[] {
 
 // The app-shell worker is generated at build time so that its cache name carries the build
 // id: a new build gets a new cache and the old one is dropped on activation. It caches only
-// the app's own files; answers of the service (another origin) are never intercepted.
+// the app's own files; answers of the service (another origin) are never intercepted. Its install
+// waits for the page's word that the first screen is up before it fetches them.
 // It also shows push notifications and hands a tapped one's data to the page.
 export function serviceWorkerPlugin(): Plugin {
   let publicDir = '';
@@ -62,8 +64,21 @@ const SHELL = ${JSON.stringify(['./', ...files.map((f) => './' + f)])};
 // styles with an Origin header that the install's requests lacked: matched with Vary, every chunk
 // missed offline. The cache holds one build's files by address, so Vary never matters here.
 const MATCH = { ignoreVary: true };
+// Every file of the build, fetched while the app starts, would take the network from the first
+// screen's own requests: the install waits until a page says that screen is up. A page that never
+// says so leaves the install pending until the browser gives up on it; the next visit installs again.
+let allowPrecache;
+const precacheAllowed = new Promise((resolve) => (allowPrecache = resolve));
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === ${JSON.stringify(PRECACHE_MESSAGE)}) allowPrecache();
+});
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(SHELL)).then(() => self.skipWaiting()));
+  event.waitUntil(
+    precacheAllowed
+      .then(() => caches.open(CACHE))
+      .then((c) => c.addAll(SHELL))
+      .then(() => self.skipWaiting()),
+  );
 });
 self.addEventListener('activate', (event) => {
   event.waitUntil(

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { findController, useController } from '@/app/navigation/use-controller.ts';
+import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { ScrollIndexTrackerScope } from '@/ui/before-after/scroll-index-tracker-scope.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
@@ -101,6 +103,12 @@ const EndCaption = observer(function EndCaption({ logicalWidth }: { logicalWidth
   );
 });
 
+/** Tells the start-up that home's rows are on screen, once they have been committed. */
+function FirstRowMark() {
+  useEffect(() => FirstHomeRow.instance.markShown(), []);
+  return null;
+}
+
 /** The Styles tab: the catalogue's groups as rows in server order, the For-You grid and a closing caption. */
 export const StylesPage = observer(function StylesPage() {
   const home = useController(HomeController);
@@ -119,6 +127,7 @@ export const StylesPage = observer(function StylesPage() {
         >
           <StatusBarShade />
           {home.tabs.map((group, index) => buildRow(group, index, physicalHeight))}
+          <FirstRowMark />
           <ForYouGrid group={pickForYouGroup(home.tabs)} />
           <EndCaption logicalWidth={metrics.width} />
           <div className={styles.end} />

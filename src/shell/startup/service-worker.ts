@@ -1,11 +1,45 @@
+import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
+import { PRECACHE_MESSAGE } from './precache-message.ts';
+
+/** After `ready`, in the browser's next idle time (a short timeout where there is none). */
+function whenIdle(ready: Promise<void>): Promise<void> {
+  return ready.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}
+
+/**
+ * Lets the registration's installing worker fill its cache once `allowed` settles, and every worker a
+ * later update installs at once. A worker installs on its own schedule: on the first visit when
+ * registered, on later visits when the browser finds a new build, which may be while the app starts.
+ */
+export function allowPrecache(registration: ServiceWorkerRegistration, allowed: Promise<void>): void {
+  void allowed.then(() => {
+    const tell = () => registration.installing?.postMessage({ type: PRECACHE_MESSAGE });
+    tell();
+    registration.addEventListener('updatefound', tell);
+  });
+}
+
 export function registerServiceWorker(): void {
   // Only built apps register the worker, the release and the test build alike: the dev server serves
   // modules, not a shell to cache. `import.meta.env.DEV` cannot tell them apart, since a build made
   // where NODE_ENV is "test" (the browser tests build inside the test runner) reads as DEV.
   if (!(__RELEASE__ || __TEST_BUILD__) || !('serviceWorker' in navigator)) return;
+  // The precache fetches every file of the build: it waits until home's first row is up and the page
+  // is idle, so that it takes neither the network nor the processor from the start-up.
+  const allowed = whenIdle(FirstHomeRow.instance.shown);
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js').catch(() => {
-      // no worker: the app still runs, only without the offline shell
-    });
+    navigator.serviceWorker
+      .register('./sw.js')
+      .then((registration) => allowPrecache(registration, allowed))
+      .catch(() => {
+        // no worker: the app still runs, only without the offline shell
+      });
   });
 }
