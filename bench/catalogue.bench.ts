@@ -145,8 +145,8 @@ const catalogue: Bench = async ({ root }) => {
   }
 
   return [
-    { name: 'catalogue.config_read_ms', value: median(reads), unit: 'ms', target: '<= 5' },
-    { name: 'wordfilter.find_us', value: median(finds), unit: 'us', target: '<= 200' },
+    { name: 'catalogue.config_read_node_ms', value: median(reads), unit: 'ms', target: '<= 5' },
+    { name: 'wordfilter.find_node_us', value: median(finds), unit: 'us', target: '<= 200' },
   ];
 };
 

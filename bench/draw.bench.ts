@@ -138,12 +138,12 @@ const draw: Bench = async ({ root, service }) => {
   const expected = 3 + NON_FINAL_POLLS + 1;
   return [
     {
-      name: 'draw.poll_client_overhead_ms',
+      name: 'draw.poll_client_overhead_node_ms',
       value: Math.round(median(overheads) * 100) / 100,
       unit: 'ms',
       target: '<= 2',
     },
-    { name: 'draw.request_ratio', value: seen / expected, unit: 'ratio', target: '== 1' },
+    { name: 'draw.request_node_ratio', value: seen / expected, unit: 'ratio', target: '== 1' },
   ];
 };
 

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import type { ServiceClient } from '../tests/support/service-client.ts';
 
 export interface Figure {
+  /** A figure measured in this Node process, not in Chromium, says so before its unit: "..._node_ms". */
   name: string;
   value: number;
   unit: string;

@@ -60,7 +60,7 @@ const telemetry: Bench = async ({ root }) => {
     module.sendAnalyticsEvent('ai_interstitial_onAdDisplayed', properties);
     micros.push(Number(process.hrtime.bigint() - start) / 1000);
   }
-  return [{ name: 'telemetry.send_event_us', value: median(micros), unit: 'us', target: '<= 20' }];
+  return [{ name: 'telemetry.send_event_node_us', value: median(micros), unit: 'us', target: '<= 20' }];
 };
 
 export default telemetry;
