@@ -1,6 +1,9 @@
 import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { PRECACHE_MESSAGE } from './precache-message.ts';
 
+/** A start that never shows home's rows (a link that opens another page first) still gets its cache. */
+const FIRST_ROW_WAIT_MS = 20_000;
+
 /** After `ready`, in the browser's next idle time (a short timeout where there is none). */
 function whenIdle(ready: Promise<void>): Promise<void> {
   return ready.then(
@@ -33,7 +36,12 @@ export function registerServiceWorker(): void {
   if (!(__RELEASE__ || __TEST_BUILD__) || !('serviceWorker' in navigator)) return;
   // The precache fetches every file of the build: it waits until home's first row is up and the page
   // is idle, so that it takes neither the network nor the processor from the start-up.
-  const allowed = whenIdle(FirstHomeRow.instance.shown);
+  const allowed = whenIdle(
+    Promise.race([
+      FirstHomeRow.instance.shown,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_ROW_WAIT_MS)),
+    ]),
+  );
   window.addEventListener('load', () => {
     navigator.serviceWorker
       .register('./sw.js')
