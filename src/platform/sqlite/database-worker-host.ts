@@ -8,9 +8,18 @@ export interface DatabaseFiles {
   rename(name: string, newName: string): Promise<boolean>;
 }
 
+/** How long the worker has had no message before it copies the logs of the files written into them. */
+export const IDLE_CHECKPOINT_MS = 1000;
+
+const WRITES: ReadonlySet<WorkerMessage['op']> = new Set(['run', 'batch', 'findOrInsert']);
+
 /**
  * The database worker's side of the protocol: its open connections, and the requests run one after
  * another in arrival order, each answered once with the id it came with.
+ *
+ * A file written to is checkpointed once the worker has been idle for a moment, rather than by SQLite in
+ * the middle of whichever write fills the log: a burst of writes (a thousand history rows) then pays for
+ * no copy, and the log is empty again soon after, as the open, the pause and the close leave it.
  */
 export class DatabaseWorkerHost {
   private readonly connections = new Map<
@@ -19,21 +28,48 @@ export class DatabaseWorkerHost {
   >();
   private nextConnection = 1;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly written = new Set<number>();
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly files: Promise<DatabaseFiles>) {}
+  constructor(
+    private readonly files: Promise<DatabaseFiles>,
+    private readonly idleCheckpointMs = IDLE_CHECKPOINT_MS,
+  ) {}
 
   /** Answers the message once every message before it has been answered. */
   receive(message: WorkerMessage): Promise<WorkerAnswer> {
+    clearTimeout(this.idleTimer);
     const answer = this.queue.then(async (): Promise<WorkerAnswer> => {
       try {
-        return { id: message.id, ok: true, value: await this.handle(message) };
+        const value = await this.handle(message);
+        if (WRITES.has(message.op) && 'connection' in message) this.written.add(message.connection);
+        return { id: message.id, ok: true, value };
       } catch (error) {
         const failure = toSqlDatabaseError(error);
         return { id: message.id, ok: false, message: failure.message, resultCode: failure.resultCode };
       }
     });
     this.queue = answer;
+    void answer.then(() => {
+      if (this.queue === answer && this.written.size > 0) {
+        clearTimeout(this.idleTimer);
+        this.idleTimer = setTimeout(() => this.checkpointWritten(), this.idleCheckpointMs);
+      }
+    });
     return answer;
+  }
+
+  private checkpointWritten(): void {
+    this.queue = this.queue.then(() => {
+      for (const id of this.written) {
+        try {
+          this.connections.get(id)?.executor.checkpoint();
+        } catch {
+          // The log stays as it is: SQLite's own threshold, the next idle moment or the close copy it.
+        }
+      }
+      this.written.clear();
+    });
   }
 
   private async handle(message: WorkerMessage): Promise<unknown> {
@@ -62,6 +98,7 @@ export class DatabaseWorkerHost {
       case 'close': {
         const closing = this.connection(message.connection);
         this.connections.delete(message.connection);
+        this.written.delete(message.connection);
         closing.close(message.checkpoint);
         return undefined;
       }

@@ -30,6 +30,7 @@ const bindable = (args: readonly SqlArg[]): (SqlValue | number)[] =>
 const toNumber = (value: number | bigint): number => (typeof value === 'bigint' ? Number(value) : value);
 
 const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
+const WAL_PAGES_BEFORE_CHECKPOINT = 4000;
 
 /**
  * Opens a connection the way the app runs every database file: one connection holds the file for good,
@@ -47,7 +48,12 @@ export function openSqliteConnection(
   try {
     // Closing never checkpoints by itself: a file that failed to open must be kept exactly as it is.
     sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_NO_CKPT_ON_CLOSE, 1, 0);
-    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+    // The worker checkpoints when it is idle; SQLite's own threshold only bounds the log (about 16 MB)
+    // through a long run of writes.
+    db.exec(
+      'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; ' +
+        `PRAGMA wal_autocheckpoint = ${WAL_PAGES_BEFORE_CHECKPOINT};`,
+    );
   } catch (error) {
     try {
       db.close();
