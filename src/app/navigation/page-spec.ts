@@ -21,6 +21,8 @@ export interface PageSpec {
   barrierDismissible?: boolean;
   /** The barrier's colour, e.g. '#000000B3'; no barrier is painted when undefined. */
   barrierColor?: string;
+  /** Shown as a modal dialog of this name to assistive technology: dialogs, sheets and guides. */
+  dialogLabel?: string;
   /** Asked by the back button; false keeps the route and its History entry. */
   onWillPop?: () => boolean | Promise<boolean>;
   /** Registers the controllers of an unnamed page when it is entered. */

@@ -101,6 +101,56 @@ describe('RouteStackView', () => {
   });
 });
 
+describe('the focus', () => {
+  it('is taken by the route on top, stays where its page puts it, and goes back to the opener', () => {
+    const opened: HTMLButtonElement[] = [];
+    nav = new AppNavigator();
+    nav.configure({
+      routes: [
+        {
+          name: '/home',
+          page: () => (
+            <button type="button" ref={(el) => void (el && opened.push(el))}>
+              open
+            </button>
+          ),
+          transition: 'none',
+        },
+      ],
+      initialRoute: '/home',
+    });
+    render(<RouteStackView navigator={nav} />);
+    expect(document.activeElement).toBe(layer('/home'));
+    const opener = opened[0];
+    act(() => opener?.focus());
+    act(
+      () =>
+        void nav.pushPage({
+          name: 'sheet',
+          dialogLabel: 'Upload Failed',
+          builder: () => <p>Failed to upload image</p>,
+          opaque: false,
+        }),
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Upload Failed' });
+    expect([sheet.getAttribute('aria-modal'), document.activeElement]).toEqual(['true', sheet]);
+    act(
+      () =>
+        void nav.pushPage({
+          name: 'dialog',
+          dialogLabel: 'Attention',
+          builder: () => <input aria-label="prompt" autoFocus />,
+          opaque: false,
+        }),
+    );
+    expect(document.activeElement).toBe(screen.getByLabelText('prompt'));
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(sheet);
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe('a page loaded with its chunk', () => {
   let arrive: () => void;
   beforeEach(() => {

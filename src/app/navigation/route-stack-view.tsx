@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { AppNavigator, type RouteLayer } from './app-navigator.ts';
 import { RouteContext } from './route-context.ts';
 import { RouteErrorBoundary, type RouteFailureView } from './route-error-boundary.tsx';
@@ -29,6 +37,32 @@ function RoutePage({ record }: { record: RouteRecord }) {
   return content;
 }
 
+/**
+ * The route on top holds the focus, so the keyboard and a screen reader are always on the page the user
+ * sees: a route that comes on top takes it (unless its page already put it inside), and a route that is
+ * uncovered gives it back to what had it before it was covered, the control that opened the route above.
+ * The layers below are inert, so nothing of theirs can keep it.
+ */
+function useTopRouteFocus(layer: RefObject<HTMLElement | null>, top: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [layer]);
+  useEffect(() => {
+    const element = layer.current;
+    if (!top || !element || element.contains(document.activeElement)) return;
+    const before = lastFocused.current;
+    const target = before?.isConnected && element.contains(before) ? before : element;
+    target.focus({ preventScroll: true });
+  }, [layer, top]);
+}
+
 const RouteLayerView = observer(function RouteLayerView({
   layer,
   navigator,
@@ -39,6 +73,9 @@ const RouteLayerView = observer(function RouteLayerView({
   failureView: RouteFailureView;
 }) {
   const { record } = layer;
+  const element = useRef<HTMLElement>(null);
+  const attach = useCallback((el: HTMLElement | null) => void (element.current = el), []);
+  useTopRouteFocus(element, layer.top);
   const style: CSSProperties = { zIndex: record.z, animation: animationOf(navigator, layer) };
   if (layer.hidden) style.display = 'none';
   const dismiss = (event: MouseEvent): void => {
@@ -48,8 +85,23 @@ const RouteLayerView = observer(function RouteLayerView({
   const routeAttribute = layer.leaving
     ? { 'data-leaving-route': record.name }
     : { 'data-route': record.name };
+  // A page is the main content while it is on top (the layers under it are inert); a dialog is modal.
+  const dialog = record.spec.dialogLabel !== undefined;
+  const Layer = dialog ? 'div' : 'main';
+  const named = dialog
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': record.spec.dialogLabel } as const)
+    : {};
   return (
-    <div className="route-layer" style={style} inert={!layer.top} onClick={dismiss} {...routeAttribute}>
+    <Layer
+      ref={attach}
+      className="route-layer"
+      style={style}
+      inert={!layer.top}
+      tabIndex={-1}
+      onClick={dismiss}
+      {...named}
+      {...routeAttribute}
+    >
       {record.spec.barrierColor !== undefined || record.spec.barrierDismissible ? (
         <div
           className="route-barrier"
@@ -63,7 +115,7 @@ const RouteLayerView = observer(function RouteLayerView({
           <RoutePage record={record} />
         </RouteErrorBoundary>
       </RouteContext.Provider>
-    </div>
+    </Layer>
   );
 });
 

@@ -6,6 +6,7 @@ import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
 import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
 import { listenToDeviceBackButton } from '@/app/navigation/device-back-button.ts';
+import { listenToEscapeKey } from '@/app/navigation/escape-key.ts';
 import { browserNavigationHistory } from '@/app/navigation/navigation-history.ts';
 import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
@@ -54,6 +55,14 @@ export function RootApp() {
   useEffect(() => followDeviceLocale(), []);
   useEffect(() => navigator.attachHistory(browserNavigationHistory()), [navigator]);
   useEffect(() => listenToDeviceBackButton(() => void navigator.maybeBack()), [navigator]);
+  // Escape closes what back closes; on the last route back would leave the app, which Escape never does.
+  useEffect(
+    () =>
+      listenToEscapeKey(() => {
+        if (navigator.stack.length > 1) void navigator.maybeBack();
+      }),
+    [navigator],
+  );
 
   return (
     <div data-testid="root-app" className="app-column root-app">
