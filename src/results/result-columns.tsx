@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
-import { TapArea } from '../ui/gestures/tap-area.tsx';
+import { TapButton } from '../ui/buttons/tap-button.tsx';
 import { BlurredPreviewImage } from '../ui/image/blurred-preview-image.ts';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
@@ -46,8 +46,11 @@ const SlotTile = observer(function SlotTile({
   const source = useMemo(() => new FileImageSource(path), [path]);
   const backdrop = useMemo(() => new BlurredPreviewImage(source), [source]);
   const waiting = status === 'failed' || status === 'loading';
+  const hd = item?.state.hd === true && status === 'picture';
   return (
-    <TapArea
+    <TapButton
+      aria-label={hd ? `${index + 1} HD` : String(index + 1)}
+      aria-pressed={selected}
       data-testid={`result-slot-${index}`}
       data-slot-state={status}
       onTap={() => c.selectResult(index, true)}
@@ -73,9 +76,9 @@ const SlotTile = observer(function SlotTile({
             />
           </div>
         )}
-        {item?.state.hd && status === 'picture' && <span className={styles.hd}>HD</span>}
+        {hd && <span className={styles.hd}>HD</span>}
       </div>
-    </TapArea>
+    </TapButton>
   );
 });
 
@@ -142,8 +145,12 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
     haptics().lightImpact();
     c.selectRound(next);
   };
-  const arrow = (path: string, visible: boolean, step: number, testId: string) => (
-    <TapArea
+  const arrow = (path: string, label: string, visible: boolean, step: number, testId: string) => (
+    <TapButton
+      aria-label={label}
+      // A hidden arrow stays out of the keyboard's way.
+      tabIndex={visible ? undefined : -1}
+      aria-hidden={!visible || undefined}
       data-testid={testId}
       onTap={() => move(step)}
       className={cx(
@@ -153,12 +160,13 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
       )}
     >
       <AssetIcon path={path} width={TILE} height={TILE} />
-    </TapArea>
+    </TapButton>
   );
   return (
     <div className={cx(layout.column, styles.side)}>
       {arrow(
         'assets/images/ic_result_last.png',
+        L.t('Previous'),
         rounds.roundCount >= 2 && rounds.roundIndex >= 1,
         -1,
         'result-round-up',
@@ -166,6 +174,7 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
       <RoundsPager c={c} />
       {arrow(
         'assets/images/ic_result_next.png',
+        L.t('Next'),
         rounds.roundCount > 1 && rounds.roundIndex < rounds.roundCount - 1,
         1,
         'result-round-down',
@@ -212,14 +221,18 @@ export const ResultActionColumn = observer(function ResultActionColumn({ c }: { 
     <div className={cx(layout.column, styles.actions)}>
       {panels.actions.map((action, index) => (
         <div key={action.name} ref={index === 0 ? panels.firstActionKey : undefined}>
-          <TapArea data-testid={`result-action-${index}`} onTap={() => void panels.onActionTapped(index)}>
+          <TapButton
+            aria-expanded={index === panels.selectedAction && panels.actionPanelOpen}
+            data-testid={`result-action-${index}`}
+            onTap={() => void panels.onActionTapped(index)}
+          >
             <ResultActionTile
               actions={panels.actions}
               index={index}
               selectedIndex={panels.selectedAction}
               open={panels.actionPanelOpen}
             />
-          </TapArea>
+          </TapButton>
         </div>
       ))}
     </div>

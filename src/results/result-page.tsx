@@ -5,8 +5,7 @@ import { useController } from '../app/navigation/use-controller.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
 import { IconLabelButton } from '../ui/buttons/icon-label-button.tsx';
-import { TapArea } from '../ui/gestures/tap-area.tsx';
-import { ThrottledTapArea } from '../ui/gestures/throttled-tap-area.tsx';
+import { TapButton } from '../ui/buttons/tap-button.tsx';
 import { cx } from '../ui/layout/cx.ts';
 import layout from '../ui/layout/layout.module.css';
 import { useScreenMetrics } from '../ui/metrics/screen-metrics-context.tsx';
@@ -28,18 +27,24 @@ function changePhoto(c: ResultController): void {
 const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController }) {
   return (
     <div className={cx(layout.row, styles.topBar)}>
-      <TapArea data-testid="result-back" onTap={() => void c.leave()} className={styles.back}>
+      <TapButton
+        aria-label={L.t('Back')}
+        data-testid="result-back"
+        onTap={() => void c.leave()}
+        className={styles.back}
+      >
         <AssetIcon path="assets/images/ic_result_back.png" width={25} height={25} />
-      </TapArea>
+      </TapButton>
       {c.status.redrawAvailable && !c.isPhotoEnhancer ? (
         <div className={cx(layout.row, styles.changePhoto)}>
-          <TapArea
+          <TapButton
+            aria-label={L.t('Change Photo')}
             data-testid="result-change-photo"
             onTap={() => changePhoto(c)}
             className={styles.changePhotoButton}
           >
             <AssetIcon path="assets/images/ic_result_album.png" width={30} height={30} />
-          </TapArea>
+          </TapButton>
           <span
             className={cx(styles.label, styles.changePhotoHint)}
             style={{
@@ -53,15 +58,15 @@ const ResultTopBar = observer(function ResultTopBar({ c }: { c: ResultController
       ) : (
         <div className={styles.spacer} />
       )}
-      <ThrottledTapArea
+      <TapButton
         data-testid="result-save"
         onTap={() => void c.save()}
-        intervalMs={500}
+        throttleMs={500}
         className={cx(layout.row, styles.save)}
       >
         <AssetIcon path="assets/images/ic_save.png" width={15} height={15} />
         <span className={cx(styles.label, styles.saveLabel)}>{L.t('Save')}</span>
-      </ThrottledTapArea>
+      </TapButton>
     </div>
   );
 });
@@ -70,7 +75,9 @@ const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultContro
   if (c.isMagicBrush || c.isPhotoEnhancer) return <div className={styles.titleRow} />;
   return (
     <div className={cx(layout.row, styles.titleRow)}>
-      <TapArea
+      <TapButton
+        aria-label={L.t('Favorite')}
+        aria-pressed={c.styleList.favourite}
         data-testid="result-favourite"
         data-favourite={c.styleList.favourite}
         onTap={() => void c.styleList.toggleFavourite(!c.styleList.favourite)}
@@ -85,7 +92,7 @@ const ResultTitleRow = observer(function ResultTitleRow({ c }: { c: ResultContro
           width={25}
           height={25}
         />
-      </TapArea>
+      </TapButton>
       <span data-testid="result-title" className={cx(styles.label, styles.title)}>
         {c.rounds.modelName ?? c.model.modelName}
       </span>
@@ -97,7 +104,7 @@ const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultCo
   if (c.isPhotoEnhancer)
     return (
       <div className={styles.enhancerBottom}>
-        <TapArea data-testid="result-change-photo" onTap={() => changePhoto(c)}>
+        <TapButton data-testid="result-change-photo" onTap={() => changePhoto(c)}>
           <IconLabelButton
             icon="assets/images/ic_result_album.png"
             iconSize={{ width: 25, height: 25 }}
@@ -108,7 +115,7 @@ const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultCo
             color="#2E2F35"
             fontSize={13}
           />
-        </TapArea>
+        </TapButton>
       </div>
     );
   return c.status.redrawAvailable ? <ResultStyleSheet c={c} /> : null;

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { HighResArtPanel } from './hd/high-res-art-panel.tsx';
+import { useRef, type ReactNode } from 'react';
+import { L } from '../app/i18n/l.ts';
+import type { TextKey } from '../app/i18n/translations.ts';
+import { useSheetFocus } from '../ui/dialogs/use-sheet-focus.ts';
+import { HIGH_RES_TITLE, HighResArtPanel } from './hd/high-res-art-panel.tsx';
 import { CustomPromptSheet } from './panels/custom-prompt-sheet.tsx';
 import { MagicBrushRedrawSheet } from './panels/magic-brush-redraw-sheet.tsx';
 import { RedrawOptionsPanel } from './panels/redraw-options-panel.tsx';
@@ -9,6 +12,15 @@ import styles from './result-panel-sheet.module.css';
 import type { ResultPanel } from './result-panels.ts';
 
 const SWIPE_AWAY_PX = 60;
+
+/** The title each panel shows, which names its sheet for assistive technology. */
+const PANEL_TITLES: Readonly<Record<ResultPanel, TextKey>> = {
+  redraw: 'Redraw',
+  customPrompt: 'Custom Prompt',
+  stylePrompt: 'Custom Prompt',
+  magicBrush: 'Redraw',
+  hd: HIGH_RES_TITLE,
+};
 
 function panelContent(c: ResultController, panel: ResultPanel): ReactNode {
   const { redraw, panels } = c;
@@ -68,10 +80,25 @@ function panelContent(c: ResultController, panel: ResultPanel): ReactNode {
  */
 export const ResultPanelSheet = observer(function ResultPanelSheet({ c }: { c: ResultController }) {
   const panel = c.panels.panel;
-  if (!panel) return null;
+  return panel ? <OpenPanelSheet c={c} panel={panel} /> : null;
+});
+
+const OpenPanelSheet = observer(function OpenPanelSheet({
+  c,
+  panel,
+}: {
+  c: ResultController;
+  panel: ResultPanel;
+}) {
+  const sheet = useRef<HTMLDivElement>(null);
+  useSheetFocus(sheet, panel);
   let startY: number | undefined;
   return (
     <div
+      ref={sheet}
+      role="dialog"
+      aria-label={L.t(PANEL_TITLES[panel])}
+      tabIndex={-1}
       data-testid={`result-panel-${panel}`}
       onPointerDown={(e) => (startY = e.clientY)}
       onPointerUp={(e) => {

@@ -4,7 +4,7 @@ import { L } from '../app/i18n/l.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
 import { FlipCard, type FlipCardHandle } from '../ui/animation/flip-card.tsx';
-import { TapArea } from '../ui/gestures/tap-area.tsx';
+import { TapButton } from '../ui/buttons/tap-button.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
 import { cx } from '../ui/layout/cx.ts';
@@ -140,7 +140,12 @@ export const ResultPicture = observer(function ResultPicture({
           {status.progress >= 0 ? (
             <>
               <div className={styles.ring}>
-                <GradientProgressBar progress={status.progress} strokeWidth={20} size={148} />
+                <GradientProgressBar
+                  progress={status.progress}
+                  strokeWidth={20}
+                  size={148}
+                  label={L.t('We are drawing!')}
+                />
                 <div
                   className={cx(styles.text, styles.percent, layout.overlay, styles.gridCentre)}
                 >{`${Math.trunc(status.progress * 100)}%`}</div>
@@ -172,14 +177,15 @@ export const ResultPicture = observer(function ResultPicture({
         <span className={cx(styles.text, styles.sliderValue)}>{`${Math.max(0, c.redraw.sliderValue)}%`}</span>
       </div>
       {c.isPhotoEnhancer && item?.failed && (
-        <TapArea
+        <TapButton
+          aria-label={L.t('Retry')}
           data-testid="result-retry"
           onTap={() => c.retrySlot(item, 0)}
           className={cx(styles.band, styles.veil, styles.gridCentre)}
           style={{ top: t, bottom: b }}
         >
           <AssetIcon path="assets/images/ic_retry_download_composite.png" width={80} height={80} />
-        </TapArea>
+        </TapButton>
       )}
     </div>
   );

@@ -3,11 +3,12 @@ import { useMemo, useRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { modelCoverFallbacks } from '../catalogue/home/model-cover-fallbacks.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
-import { TapArea } from '../ui/gestures/tap-area.tsx';
+import { TapButton } from '../ui/buttons/tap-button.tsx';
 import { BlurHashPlaceholder } from '../ui/image/blur-hash-placeholder.tsx';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { AssetImageSource, NetworkImageSource } from '../ui/image/image-source.ts';
 import { cx } from '../ui/layout/cx.ts';
+import { onTabListKeyDown } from '../ui/tabs/tab-list-keys.ts';
 import layout from '../ui/layout/layout.module.css';
 import type { ResultController } from './result-controller.ts';
 import styles from './result-style-sheet.module.css';
@@ -36,7 +37,9 @@ const StyleTile = observer(function StyleTile({
   const hash = model.genImageBlurHash;
   const placeholder = () => (hash ? <BlurHashPlaceholder hash={hash} /> : null);
   return (
-    <TapArea
+    <TapButton
+      aria-label={selected ? `${model.modelName}, ${L.t('Selected')}` : model.modelName}
+      aria-pressed={selected}
       data-testid={`result-style-${model.modelId}`}
       data-selected={selected}
       onTap={() => c.redraw.chooseMoreStyle(model)}
@@ -51,7 +54,7 @@ const StyleTile = observer(function StyleTile({
         </div>
       )}
       {selected && <div className={styles.selectedLabel}>{L.t('Selected')}</div>}
-    </TapArea>
+    </TapButton>
   );
 });
 
@@ -72,18 +75,20 @@ export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: R
         ))}
       </div>
       {shaded && (
-        <div className={styles.tabs}>
+        <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabs}>
           {c.styleList.styleTabTitles.map((title, index) => {
             const on = index === c.styleList.styleTabIndex;
             return (
-              <TapArea
+              <TapButton
                 key={`${index}-${title}`}
+                role="tab"
+                aria-selected={on}
                 data-testid={`result-style-tab-${index}`}
                 onTap={() => void c.styleList.switchTab(index)}
                 className={cx(styles.tab, on && styles.tabOn)}
               >
                 {title}
-              </TapArea>
+              </TapButton>
             );
           })}
         </div>

@@ -204,7 +204,10 @@ describe('photo access', () => {
     await expect
       .poll(tabs)
       .toEqual(['picker-tab-album:false', 'picker-tab-recent:true', 'picker-tab-saved:false']);
-    const cells = inGallery('picker-view-recent').locator('[data-testid="all-photos-grid"] > div > div > *');
+    // Each cell holds one button, whose content is the tile.
+    const cells = inGallery('picker-view-recent').locator(
+      '[data-testid="all-photos-grid"] > div > button > *',
+    );
     await poll(async () => cells.first().getAttribute('data-testid')).toBe('plus-tile');
     const shown = await allPhotos().count();
     const chooser = phone.page.waitForEvent('filechooser');

@@ -209,6 +209,19 @@ export const en = {
   // The photo pickers' saved-creations tab.
   Saved: 'Saved',
   'Your saved creations could not be read.': 'Your saved creations could not be read.',
+  // Names that assistive technology reads out for controls that show only an icon.
+  Search: 'Search',
+  Close: 'Close',
+  Clear: 'Clear',
+  'Remove photo': 'Remove photo',
+  Photo: 'Photo',
+  Paint: 'Paint',
+  Home: 'Home',
+  Previous: 'Previous',
+  Music: 'Music',
+  Edit: 'Edit',
+  Male: 'Male',
+  Female: 'Female',
 } as const;
 
 export type TranslationKey = keyof typeof en;

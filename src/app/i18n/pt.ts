@@ -212,4 +212,17 @@ export const pt: TranslationTable = {
   // The photo pickers' saved-creations tab.
   Saved: 'Saved',
   'Your saved creations could not be read.': 'Your saved creations could not be read.',
+  // Names that assistive technology reads out for controls that show only an icon.
+  Search: 'Search',
+  Close: 'Close',
+  Clear: 'Clear',
+  'Remove photo': 'Remove photo',
+  Photo: 'Photo',
+  Paint: 'Paint',
+  Home: 'Home',
+  Previous: 'Previous',
+  Music: 'Music',
+  Edit: 'Edit',
+  Male: 'Male',
+  Female: 'Female',
 };

@@ -4,7 +4,7 @@ import { findController } from '@/app/navigation/use-controller.ts';
 import { companionImageCache } from '@/app/storage/download-caches.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
@@ -38,24 +38,22 @@ const openModelList = (group: DrawModelGroup) =>
 
 function AllLink({ group, accent }: { group: DrawModelGroup; accent: string }) {
   return (
-    <TapArea
+    <TapButton
       onTap={() => openModelList(group)}
-      role="button"
       data-testid="row-all-link"
       className={cx(layout.row, styles.allLink)}
       style={{ color: accent }}
     >
       <span>{ALL}</span>
       <AssetIcon path="assets/images/ic_back_right_all.png" height={11} tint={accent} />
-    </TapArea>
+    </TapButton>
   );
 }
 
 function AllTile({ group, accent, height }: { group: DrawModelGroup; accent: string; height: number }) {
   return (
-    <TapArea
+    <TapButton
       onTap={() => openModelList(group)}
-      role="button"
       data-testid="row-all-tile"
       className={cx(layout.column, layout.centre, styles.allTile)}
       style={{ height }}
@@ -66,16 +64,17 @@ function AllTile({ group, accent, height }: { group: DrawModelGroup; accent: str
       <span className={styles.allLabel} style={{ color: accent }}>
         {ALL}
       </span>
-    </TapArea>
+    </TapButton>
   );
 }
 
 function RowTile({ model, height, positionKey }: { model: DrawModel; height: number; positionKey: bigint }) {
   return (
-    <TapArea
+    <TapButton
       onTap={() =>
         void openCatalogueModel(model, { home: findController(HomeController), source: ResultSource.home })
       }
+      aria-label={model.modelName}
       data-testid="row-tile"
       data-model-id={model.modelId}
       className={styles.tile}
@@ -84,7 +83,7 @@ function RowTile({ model, height, positionKey }: { model: DrawModel; height: num
       <LazyMount className={layout.fill}>
         <ModelTile model={model} borderRadius={15} positionKey={positionKey} stillOnLowEnd playBand />
       </LazyMount>
-    </TapArea>
+    </TapButton>
   );
 }
 

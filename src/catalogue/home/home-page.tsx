@@ -6,10 +6,11 @@ import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { appExit } from '@/platform/app-exit/current-app-exit.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import { KeepAlivePage } from '@/ui/layout/keep-alive-page.tsx';
 import layout from '@/ui/layout/layout.module.css';
+import { onTabListKeyDown } from '@/ui/tabs/tab-list-keys.ts';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { ExitPressGate } from './home-back-press.ts';
 import { HomeController } from './home-controller.ts';
@@ -60,10 +61,9 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
     <header data-testid="home-top-bar" className={cx(layout.row, layout.passThrough, styles.topBar)}>
       <AssetIcon path={BRAND_LOGO} height={35} className={styles.logo} />
       <div className={layout.grow} />
-      <TapArea
+      <TapButton
         onTap={() => onActionTap(home)}
-        role="button"
-        aria-label={onMe ? L.t('More') : 'Search'}
+        aria-label={onMe ? L.t('More') : L.t('Search')}
         data-testid="home-action-button"
         data-action={onMe ? 'more' : 'search'}
         className={cx(layout.takesTouches, styles.action)}
@@ -72,7 +72,7 @@ const TopBar = observer(function TopBar({ home }: { home: HomeController }) {
           {icon(SEARCH_ICON, !onMe, 'home-search-icon')}
           {icon(MORE_ICON, onMe, 'home-more-icon')}
         </div>
-      </TapArea>
+      </TapButton>
     </header>
   );
 });
@@ -81,16 +81,18 @@ const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
   return (
     <nav data-testid="home-tab-bar" className={styles.tabBar}>
       <div className={cx(layout.passThrough, styles.tabBarShade)} />
-      <div className={styles.tabs}>
+      <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabs}>
         {HOME_TABS.map((tab, index) => {
           const selected = home.currentTab === index;
           const colour = selected ? '#fff' : UNSELECTED;
           return (
-            <TapArea
+            <TapButton
               key={tab.label}
               onTap={() => (home.tabController.index = index)}
               role="tab"
+              id={tabId(index)}
               aria-selected={selected}
+              aria-controls={tabPanelId(index)}
               data-testid={`home-tab-${index}`}
               className={cx(layout.centre, styles.tab)}
             >
@@ -110,7 +112,7 @@ const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
               {index === HomeTab.diyLab && (
                 <AssetIcon path={TAB_NEW_FLAG} width={25} height={12} className={styles.newFlag} />
               )}
-            </TapArea>
+            </TapButton>
           );
         })}
       </div>
@@ -118,9 +120,18 @@ const TabBar = observer(function TabBar({ home }: { home: HomeController }) {
   );
 });
 
+const tabId = (index: number) => `home-tab-${index}`;
+const tabPanelId = (index: number) => `home-tab-page-${index}`;
+
 function TabPage({ shown, children, index }: { shown: boolean; children: ReactNode; index: number }) {
   return (
-    <div data-testid={`home-page-${index}`} className={cx(layout.overlay, !shown && styles.tabPageHidden)}>
+    <div
+      role="tabpanel"
+      id={tabPanelId(index)}
+      aria-labelledby={tabId(index)}
+      data-testid={`home-page-${index}`}
+      className={cx(layout.overlay, !shown && styles.tabPageHidden)}
+    >
       <KeepAlivePage>{children}</KeepAlivePage>
     </div>
   );
@@ -155,8 +166,9 @@ export function HomePage() {
   const frame = (
     <div data-testid="home-frame" className={cx(layout.fill, styles.frame)}>
       <UpdatePanelHost />
-      <TabPages home={home} />
+      {/* In reading order, which is also the keyboard's; the bars stay painted over the pages. */}
       <TopBar home={home} />
+      <TabPages home={home} />
       <TabBar home={home} />
     </div>
   );

@@ -5,7 +5,7 @@ import { findController, useController } from '@/app/navigation/use-controller.t
 import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { ScrollIndexTrackerScope } from '@/ui/before-after/scroll-index-tracker-scope.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
@@ -71,17 +71,18 @@ const ForYouGrid = observer(function ForYouGrid({ group }: { group: DrawModelGro
           gap={12}
           sideInset={15}
           renderItem={(model) => (
-            <TapArea
+            <TapButton
               onTap={() =>
                 void openCatalogueModel(model, {
                   home: findController(HomeController),
                   source: ResultSource.home,
                 })
               }
+              aria-label={model.modelName}
               className={layout.overlay}
             >
               <ModelTile model={model} borderRadius={15} playBand />
-            </TapArea>
+            </TapButton>
           )}
         />
       </div>

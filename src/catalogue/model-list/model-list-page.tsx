@@ -3,7 +3,7 @@ import { findController } from '@/app/navigation/use-controller.ts';
 import { ResultSource } from '../models/result-source.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { BackAppBar, BACK_ICON } from '@/ui/bars/back-app-bar.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { VideoScope } from '@/ui/video/video-scope.tsx';
@@ -42,7 +42,7 @@ export function ModelListPage() {
             gap={10}
             sideInset={15}
             renderItem={(model) => (
-              <TapArea
+              <TapButton
                 onTap={() =>
                   void openCatalogueModel(model, {
                     home: findController(HomeController),
@@ -50,10 +50,11 @@ export function ModelListPage() {
                     source: ResultSource.list,
                   })
                 }
+                aria-label={model.modelName}
                 className={layout.overlay}
               >
                 <ModelTile model={model} borderRadius={15} playBand={playBand} />
-              </TapArea>
+              </TapButton>
             )}
           />
           <div className={styles.end} />

@@ -5,7 +5,7 @@ import { ScreenMetricsProvider } from '@/ui/metrics/screen-metrics-context.tsx';
 import { showBottomPanel } from '@/ui/overlay/show-bottom-panel.tsx';
 import { textOf } from '../json/text-form.ts';
 import { fetchUpdateInfo } from '../requests/fetch-update-info.ts';
-import { UpdateDialog } from './update-dialog.tsx';
+import { UpdateDialog, updateOfferLabel } from './update-dialog.tsx';
 import { currentUpdatePanelHost } from './update-panel-host.ts';
 
 /**
@@ -25,7 +25,7 @@ export async function checkForUpdate(): Promise<void> {
   if (AppNavigator.instance.stack.length === 0) return;
   logDebug(`Latest version: ${textOf(info.latestVersion)}.`);
   if (info.forceUpdate) {
-    await showUpdateDialogFrame(<UpdateDialog />);
+    await showUpdateDialogFrame(<UpdateDialog />, updateOfferLabel());
     return;
   }
   const host = currentUpdatePanelHost();

@@ -13,6 +13,11 @@ export function colorOfTag(digits: string): number {
   return Number(BigInt(`0x${argb}`) & 0xffffffffn);
 }
 
+/** The words of a span and its children, without their colours: how a screen reader says it. */
+export function plainTextOf(span: TextSpan): string {
+  return (span.text ?? '') + (span.children ?? []).map(plainTextOf).join('');
+}
+
 /**
  * Turns "<color=#RRGGBB>text</color>" mark-up into spans: one plain span for a text without tags,
  * else a span whose children are the plain pieces and the coloured ones in order. The result is data

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { openStorePage } from '@/platform/external-opener/open-store-page.ts';
-import { parseColorTags } from './parse-color-tags.ts';
+import { parseColorTags, plainTextOf } from './parse-color-tags.ts';
 import { TextSpanView } from './text-span-view.tsx';
 import styles from './update-dialog.module.css';
 
@@ -24,10 +24,15 @@ export function updateButtonWidth(screenWidth: number): number {
   return screenWidth > 440 ? 75 : 72;
 }
 
+const offerText = () => parseColorTags(L.t('New Version Released More <color=#DD40FF>AI Features</color>'));
+
+/** The offer's words, which name the forced update's dialog. */
+export const updateOfferLabel = (): string => plainTextOf(offerText());
+
 /** The black panel that offers the newer version, with the button to the store page. */
 export const UpdateDialog = observer(function UpdateDialog() {
   const { width } = useScreenMetrics();
-  const text = parseColorTags(L.t('New Version Released More <color=#DD40FF>AI Features</color>'));
+  const text = offerText();
   return (
     <div
       data-testid="update-panel"
@@ -38,14 +43,14 @@ export const UpdateDialog = observer(function UpdateDialog() {
       <div data-testid="update-panel-text" className={cx(layout.grow, styles.text)}>
         <TextSpanView span={text} />
       </div>
-      <TapArea
+      <TapButton
         data-testid="update-panel-button"
         onTap={() => void openStorePage()}
         className={cx(layout.centre, styles.button)}
         style={{ width: updateButtonWidth(width) }}
       >
         {L.t('Update')}
-      </TapArea>
+      </TapButton>
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import styles from './custom-prompt-panel.module.css';
@@ -31,6 +31,7 @@ export const CustomPromptPanel = observer(function CustomPromptPanel({
       <div className={styles.field}>
         <textarea
           ref={field}
+          aria-label={L.t('Custom Prompt')}
           data-testid="custom-prompt-input"
           value={value.text}
           placeholder={L.t('Enter your imagination...')}
@@ -47,15 +48,14 @@ export const CustomPromptPanel = observer(function CustomPromptPanel({
           className={styles.input}
         />
         {onClear && value.text !== '' && (
-          <TapArea
+          <TapButton
             onTap={onClear}
-            role="button"
-            aria-label="Clear"
+            aria-label={L.t('Clear')}
             data-testid="custom-prompt-clear"
             className={styles.clear}
           >
             <AssetIcon path={PROMPT_CLEAR_ICON} width={20} height={20} />
-          </TapArea>
+          </TapButton>
         )}
       </div>
     </div>

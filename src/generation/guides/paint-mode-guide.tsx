@@ -163,6 +163,7 @@ export function showPaintModeGuide(highlight: GuideRect): Promise<unknown> {
   });
   return navigator.pushPage({
     name: PAINT_MODE_GUIDE_ROUTE,
+    dialogLabel: L.t('Paint Mode'),
     builder: () => <PaintModeGuide state={state} highlight={highlight} />,
     opaque: false,
     transition: 'fade',

@@ -152,6 +152,7 @@ export async function showRedrawGuide(buttonTop = DEFAULT_REDRAW_BUTTON_TOP): Pr
   };
   const closed = navigator.pushPage({
     name: REDRAW_GUIDE_ROUTE,
+    dialogLabel: L.t('Not satisfied?\n Try redraw!'),
     builder: () => <RedrawGuide state={state} buttonTop={buttonTop} onClose={close} />,
     opaque: false,
     transition: 'fade',

@@ -132,7 +132,11 @@ export const SimilarityTutorial = observer(function SimilarityTutorial({
             <span className={styles.hint}>{L.t(SIMILARITY_HINT)}</span>
           </div>
           <div className={cx(layout.passThrough, styles.slider)}>
-            <ValueSlider value={state.sliderValue} data-testid="similarity-tutorial-slider" />
+            <ValueSlider
+              value={state.sliderValue}
+              label={L.t(SIMILARITY_TITLE)}
+              data-testid="similarity-tutorial-slider"
+            />
           </div>
           <div
             ref={button}
@@ -181,6 +185,7 @@ export function showSimilarityTutorial(targetOffset: { left: number; top: number
   const closed = navigator
     .pushPage({
       name: SIMILARITY_TUTORIAL_ROUTE,
+      dialogLabel: L.t(SIMILARITY_TITLE),
       builder: () => <SimilarityTutorial state={state} onClose={close} />,
       opaque: false,
       transition: 'none',

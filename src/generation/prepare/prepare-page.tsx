@@ -10,7 +10,7 @@ import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { useRouteBack } from '@/ui/bars/use-route-back.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { SheetSurface } from '@/ui/dialogs/sheet-surface.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
@@ -97,15 +97,9 @@ export const PreparePage = observer(function PreparePage() {
   return (
     <div ref={controller.pageKey} data-testid="prepare-page" className={cx(layout.column, styles.page)}>
       <div className={cx(layout.centre, styles.topBar)}>
-        <TapArea
-          onTap={back}
-          role="button"
-          aria-label={L.t('Back')}
-          data-testid="prepare-back"
-          className={styles.back}
-        >
+        <TapButton onTap={back} aria-label={L.t('Back')} data-testid="prepare-back" className={styles.back}>
           <AssetIcon path="assets/images/ic_back.png" width={24} height={24} tint="#fff" />
-        </TapArea>
+        </TapButton>
         <span className={styles.title}>{controller.modelName}</span>
       </div>
       <div ref={pictureBox} data-testid="prepare-picture" className={cx(layout.frame, styles.picture)}>
@@ -117,25 +111,26 @@ export const PreparePage = observer(function PreparePage() {
           />
         </SharedElement>
         {model.modelType !== ModelType.miniMe && (
-          <TapArea
+          <TapButton
             onTap={() => void togglePaint()}
-            role="button"
+            aria-label={L.t('Paint')}
+            aria-pressed={controller.paintMode}
             data-testid="paint-button"
             data-active={controller.paintMode}
             className={styles.paintButton}
           >
             <AssetIcon path={controller.paintMode ? SKETCH_DONE_ICON : EDIT_ICON} width={43} height={43} />
-          </TapArea>
+          </TapButton>
         )}
         {controller.paintMode && (
-          <TapArea
+          <TapButton
             onTap={() => controller.undoStroke()}
-            role="button"
+            aria-label={L.t('Undo')}
             data-testid="undo-button"
             className={styles.undoButton}
           >
             <AssetIcon path={UNDO_ICON} width={43} height={43} />
-          </TapArea>
+          </TapButton>
         )}
       </div>
       <div
@@ -150,7 +145,7 @@ export const PreparePage = observer(function PreparePage() {
           onSelect={(i) => controller.selectSize(i)}
         />
         <div className={styles.section}>{section}</div>
-        <TapArea
+        <TapButton
           onTap={() => void controller.onDrawPressed()}
           data-testid="prepare-draw"
           className={styles.draw}
@@ -162,7 +157,7 @@ export const PreparePage = observer(function PreparePage() {
             radius={50}
             gradient
           />
-        </TapArea>
+        </TapButton>
       </div>
       {controller.paintMode && sheet && (
         <BrushToolsSheet

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { ValueSlider } from '@/ui/slider/value-slider.tsx';
@@ -27,13 +27,13 @@ export const CustomPromptSection = observer(function CustomPromptSection({
         style={{ opacity: controller.promptPanelOpacity }}
       >
         <div className={styles.promptTitle}>{L.t('Custom Prompt')}</div>
-        <TapArea
+        <TapButton
           onTap={() => controller.openPromptEditor()}
           data-testid="custom-prompt-field"
           className={cx(styles.promptField, !text && styles.promptFieldEmpty)}
         >
           {text || L.t('Enter your imagination...')}
-        </TapArea>
+        </TapButton>
       </div>
     </div>
   );
@@ -66,7 +66,7 @@ export const SimilaritySection = observer(function SimilaritySection({
 }) {
   return (
     <div data-testid="similarity-section" className={cx(layout.column, styles.similarity)}>
-      <TapArea
+      <TapButton
         onTap={() => controller.showSimilarityTutorial()}
         data-testid="similarity-row"
         className={cx(layout.row, styles.similarityRow)}
@@ -75,13 +75,14 @@ export const SimilaritySection = observer(function SimilaritySection({
           <span className={styles.similarityTitle}>{L.t(SIMILARITY_TITLE)}</span>
           <AssetIcon path={HELP_ICON} width={13} height={13} />
         </div>
-      </TapArea>
+      </TapButton>
       <div className={styles.similarityHint} style={{ opacity: controller.sliderDragging ? 0 : 1 }}>
         {L.t(SIMILARITY_HINT)}
       </div>
       <div className={styles.slider}>
         <ValueSlider
           data-testid="similarity-slider"
+          label={L.t(SIMILARITY_TITLE)}
           value={controller.similarity}
           onChanged={(v) => controller.onSimilarityChanged(v)}
           onChangeStart={() => controller.setSliderDragging(true)}

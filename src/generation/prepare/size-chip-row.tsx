@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import type { Size } from '@/ui/metrics/screen-metrics.ts';
@@ -37,10 +37,10 @@ export const SizeChipRow = observer(function SizeChipRow({
         const free = index === sizes.length - 1;
         const ratio = Math.min(3, Math.max(0.3, sizeRatio(size)));
         return (
-          <TapArea
+          <TapButton
             key={index}
             onTap={() => onSelect(index)}
-            role="button"
+            aria-pressed={index === selectedIndex}
             data-testid="size-chip"
             data-label={chipLabel(sizes, index)}
             data-selected={index === selectedIndex}
@@ -52,7 +52,7 @@ export const SizeChipRow = observer(function SizeChipRow({
               <div className={styles.shape} style={{ width: SHAPE_HEIGHT * ratio }} />
             )}
             <span className={styles.label}>{chipLabel(sizes, index)}</span>
-          </TapArea>
+          </TapButton>
         );
       })}
     </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
@@ -24,8 +24,7 @@ export const CoupleSection = observer(function CoupleSection({
     <div data-testid="couple-section" className={styles.section}>
       <div className={cx(layout.row, styles.header)}>
         <span className={styles.title}>{L.t('Two faces to generate')}</span>
-        <TapArea
-          role="button"
+        <TapButton
           aria-disabled={!ready}
           data-testid="couple-next"
           onTap={() => {
@@ -35,7 +34,7 @@ export const CoupleSection = observer(function CoupleSection({
         >
           {L.t('Next')}
           {!ready && <span className={cx(layout.overlay, styles.nextVeil)} />}
-        </TapArea>
+        </TapButton>
       </div>
       <PickerGrid spacing={8}>
         {[0, 1].map((index) => {
@@ -56,15 +55,14 @@ export const CoupleSection = observer(function CoupleSection({
               ) : (
                 <div data-testid="couple-slot" data-path={path} className={cx(layout.fill, styles.slot)}>
                   {ImageBox.file(path, { cacheWidth: 110 })}
-                  <TapArea
-                    role="button"
-                    aria-label="Remove photo"
+                  <TapButton
+                    aria-label={L.t('Remove photo')}
                     data-testid="couple-slot-clear"
                     onTap={() => controller.clearSlot(index)}
                     className={styles.clear}
                   >
                     <AssetIcon path={COUPLE_DELETE_ICON} width={20} height={20} />
-                  </TapArea>
+                  </TapButton>
                 </div>
               )}
             </SquareCell>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showDialogRoute } from '@/ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import styles from './delete-face-dialog.module.css';
@@ -18,22 +18,20 @@ export const DeleteFaceDialog = observer(function DeleteFaceDialog({ facePath }:
       <DialogTitle>Please confirm that you want to delete this photo</DialogTitle>
       <div className={styles.face}>{ImageBox.file(facePath, { borderRadius: 15 })}</div>
       <div className={styles.buttons}>
-        <TapArea
+        <TapButton
           onTap={dismiss}
-          role="button"
           data-testid="delete-face-cancel"
           className={cx(styles.button, styles.cancel)}
         >
           {L.t('Cancel')}
-        </TapArea>
-        <TapArea
+        </TapButton>
+        <TapButton
           onTap={() => handle?.close(true)}
-          role="button"
           data-testid="delete-face-confirm"
           className={cx(styles.button, styles.confirm)}
         >
           Delete
-        </TapArea>
+        </TapButton>
       </div>
     </DialogCard>
   );
@@ -42,7 +40,11 @@ export const DeleteFaceDialog = observer(function DeleteFaceDialog({ facePath }:
 /** Answers true when the user confirmed the deletion, else nothing. */
 export function showDeleteFaceDialog(facePath: string): Promise<true | undefined> {
   return showDialogRoute<true>(
-    { name: 'delete-face-dialog', transition: 'fade' },
+    {
+      name: 'delete-face-dialog',
+      label: 'Please confirm that you want to delete this photo',
+      transition: 'fade',
+    },
     <DeleteFaceDialog facePath={facePath} />,
   );
 }

@@ -1,6 +1,7 @@
+import { L } from '@/app/i18n/l.ts';
 import type { ReactNode } from 'react';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import styles from './dialog-card.module.css';
@@ -36,14 +37,8 @@ export function DialogTitle({ children }: { children?: ReactNode }) {
 /** The round close picture at the card's top start corner. */
 export function DialogCloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <TapArea
-      onTap={onClose}
-      role="button"
-      aria-label="Close"
-      data-testid="dialog-close"
-      className={styles.close}
-    >
+    <TapButton onTap={onClose} aria-label={L.t('Close')} data-testid="dialog-close" className={styles.close}>
       <AssetIcon path={CLOSE_ROUND_ICON} width={25} height={25} />
-    </TapArea>
+    </TapButton>
   );
 }

@@ -1,5 +1,5 @@
 import { haptics } from '@/platform/haptics/current-haptics.ts';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
@@ -26,16 +26,17 @@ export function DiyOptionStrip({ options, selectedIndex, onSelect }: DiyOptionSt
   return (
     <div data-testid="diy-option-strip" className={styles.strip}>
       {options.map((option, index) => (
-        <TapArea
+        <TapButton
           key={`${index}-${option.name}`}
           onTap={() => tap(index)}
           data-testid="diy-option"
+          aria-pressed={index === selectedIndex}
           data-selected={index === selectedIndex}
           className={cx(layout.column, styles.option)}
         >
           <div className={styles.cover}>{ImageBox.network(option.coverUrl, { fit: 'cover' })}</div>
           <div className={styles.name}>{option.name}</div>
-        </TapArea>
+        </TapButton>
       ))}
     </div>
   );

@@ -3,7 +3,7 @@ import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showDialogRoute } from '@/ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { DialogCard, DialogCloseButton, DialogTitle } from './dialog-card.tsx';
@@ -29,24 +29,26 @@ export const PhotoTipsSheet = observer(function PhotoTipsSheet({
       <DialogCloseButton onClose={() => handle?.close()} />
       <DialogTitle>{L.t('Take a photo facing the camera directly')}</DialogTitle>
       <AssetIcon path={FACE_TIP_PICTURE} width={75} height={75} className={styles.picture} />
-      <TapArea
+      <TapButton
         onTap={onTakePhoto}
-        role="button"
         data-testid="photo-tips-take-photo"
         className={cx(layout.column, layout.centre, styles.takePhoto)}
       >
         <AssetIcon path={TAKE_PHOTO_ICON} width={40} height={40} />
         <div className={styles.takePhotoLabel}>{L.t('Camera')}</div>
-      </TapArea>
+      </TapButton>
       <div className={styles.divider} />
-      <TapArea onTap={onRecentPhotos} role="button" data-testid="photo-tips-recent" className={styles.recent}>
+      <TapButton onTap={onRecentPhotos} data-testid="photo-tips-recent" className={styles.recent}>
         {L.t('Select from recent photos')}
-      </TapArea>
+      </TapButton>
     </DialogCard>
   );
 });
 
 /** Shows the tips; resolves with nothing when the dialog is gone. */
 export async function showPhotoTipsSheet(props: PhotoTipsSheetProps): Promise<void> {
-  await showDialogRoute({ name: 'photo-tips-sheet', transition: 'fade' }, <PhotoTipsSheet {...props} />);
+  await showDialogRoute(
+    { name: 'photo-tips-sheet', label: L.t('Take a photo facing the camera directly'), transition: 'fade' },
+    <PhotoTipsSheet {...props} />,
+  );
 }

@@ -5,7 +5,7 @@ import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { AppColors } from '@/ui/theme/app-colors.ts';
@@ -31,7 +31,7 @@ export const UploadWarningDialog = observer(function UploadWarningDialog({
           {L.t('It may contain sensitive content. Please try another photos.')}
         </div>
         <div className={styles.buttonGap} />
-        <TapArea onTap={close} data-testid="upload-warning-button">
+        <TapButton onTap={close} data-testid="upload-warning-button">
           <GradientButton
             label={L.t('Try Another')}
             width={218}
@@ -39,7 +39,7 @@ export const UploadWarningDialog = observer(function UploadWarningDialog({
             radius={50}
             color={AppColors.blueButton}
           />
-        </TapArea>
+        </TapButton>
       </div>
     </DialogFrame>
   );
@@ -47,5 +47,5 @@ export const UploadWarningDialog = observer(function UploadWarningDialog({
 
 /** Shows the upload warning as a bottom sheet; resolves (with nothing) when it is gone, however it went. */
 export async function showUploadWarningDialog(): Promise<void> {
-  await showModalSheet({ name: 'upload-warning-dialog' }, <UploadWarningDialog />);
+  await showModalSheet({ name: 'upload-warning-dialog', label: L.t('Attention') }, <UploadWarningDialog />);
 }

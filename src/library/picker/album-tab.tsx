@@ -5,7 +5,7 @@ import { logWarning } from '@/core/logging/app-logger.ts';
 import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
 import type { PhotoAlbum, PhotoAsset } from '@/platform/photo-library/photo-library.ts';
 import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
@@ -16,7 +16,7 @@ import styles from './album-tab.module.css';
 import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
 import { LoadMoreListView } from './load-more-list-view.tsx';
 import { PagedAssetList } from './paged-asset-list.ts';
-import { PickerGrid, SquareCell } from './picker-grid.tsx';
+import { PickerGrid, photoName, SquareCell } from './picker-grid.tsx';
 import { Spinner } from './spinner.tsx';
 
 export interface PickerTabProps {
@@ -113,9 +113,8 @@ const AlbumList = observer(function AlbumList({ state, cache, coverOf, onChoose 
       {state.albums.map(({ album, count }, i) => (
         <div key={album.id}>
           {i > 0 && <div className={styles.divider} />}
-          <TapArea
+          <TapButton
             onTap={() => onChoose(album)}
-            role="button"
             data-testid="album-row"
             data-album={album.name}
             className={cx(layout.row, styles.row)}
@@ -125,7 +124,7 @@ const AlbumList = observer(function AlbumList({ state, cache, coverOf, onChoose 
             </div>
             <span className={styles.name}>{album.name}</span>
             <span className={styles.count}>{count}</span>
-          </TapArea>
+          </TapButton>
         </div>
       ))}
     </div>
@@ -171,11 +170,15 @@ export const AlbumPhotoGrid = observer(function AlbumPhotoGrid({
   return (
     <LoadMoreListView enabled onLoadMore={loadMore}>
       <PickerGrid spacing={7} testId="album-photo-grid">
-        {list.items.map((asset) => (
+        {list.items.map((asset, index) => (
           <SquareCell key={asset.id}>
-            <TapArea onTap={() => void pick(asset)} className={layout.fill}>
+            <TapButton
+              onTap={() => void pick(asset)}
+              aria-label={photoName(index + 1)}
+              className={layout.fill}
+            >
               <AlbumThumbnailTile asset={asset} cache={cache} radius={11} />
-            </TapArea>
+            </TapButton>
           </SquareCell>
         ))}
       </PickerGrid>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { L } from '@/app/i18n/l.ts';
 import { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
@@ -48,5 +49,8 @@ export function DiyPhotoSheet({ top }: { top: number }) {
 
 /** Opens the sheet; answers the picked photo's path, or nothing when the user closed it. */
 export function openDiyPhotoSheet(top: number): Promise<string | undefined> {
-  return showModalSheet<string>({ name: 'diy-photo-sheet', enableDrag: false }, <DiyPhotoSheet top={top} />);
+  return showModalSheet<string>(
+    { name: 'diy-photo-sheet', label: L.t('Upload Your Photo'), enableDrag: false },
+    <DiyPhotoSheet top={top} />,
+  );
 }

@@ -9,10 +9,11 @@ import {
   logNewUserClickgalleryEvent,
 } from '@/telemetry/events/photo-events.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import type { AlbumThumbnailCache } from '@/ui/image/album-thumbnail-cache.ts';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
+import { onTabListKeyDown } from '@/ui/tabs/tab-list-keys.ts';
 import { usePhotoPermission } from '../permissions/photo-permission-host.tsx';
 import { SavedCreationsTab } from '../saved-creations/saved-creations-tab.tsx';
 import { useAlbumMenuOpen, useAlbumMenuState } from './album-menu-scope.tsx';
@@ -76,11 +77,12 @@ const PickerTabSet = observer(function PickerTabSet({ onPick, cache }: PickerTab
     <div className={cx(layout.column, styles.tabSet)}>
       <div
         role="tablist"
+        onKeyDown={onTabListKeyDown}
         data-testid="picker-tab-bar"
         className={cx(styles.tabBar, allowed && styles.tabBarFull)}
       >
         {tabs.map((kind, i) => (
-          <TapArea
+          <TapButton
             key={kind}
             role="tab"
             aria-selected={i === index}
@@ -98,7 +100,7 @@ const PickerTabSet = observer(function PickerTabSet({ onPick, cache }: PickerTab
                 style={{ transform: `rotate(${albumOpen ? 180 : 0}deg)` }}
               />
             )}
-          </TapArea>
+          </TapButton>
         ))}
       </div>
       <div className={styles.views}>

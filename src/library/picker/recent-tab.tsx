@@ -5,7 +5,7 @@ import { logDebug, logWarning } from '@/core/logging/app-logger.ts';
 import { photoLibrary } from '@/platform/photo-library/current-photo-library.ts';
 import { isPhotoAccessAllowed, type PhotoAsset } from '@/platform/photo-library/photo-library.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { useLatest } from '@/ui/gestures/use-latest.ts';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { cx } from '@/ui/layout/cx.ts';
@@ -22,7 +22,7 @@ import { fetchAssetFile, isPlusAsset, loadAllPhotosPage } from './album-pages.ts
 import { AlbumThumbnailTile } from './album-thumbnail-tile.tsx';
 import { LoadMoreListView } from './load-more-list-view.tsx';
 import { PagedAssetList } from './paged-asset-list.ts';
-import { PickerGrid, SquareCell } from './picker-grid.tsx';
+import { PickerGrid, SquareCell, photoName } from './picker-grid.tsx';
 import styles from './recent-tab.module.css';
 
 /** The recent grid shows at most this many cells, its two tiles included. */
@@ -110,10 +110,11 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
             onTap={() => void pickFromGallery((path) => select(path, false))}
           />
         </SquareCell>
-        {photos.map((entity) => (
+        {photos.map((entity, index) => (
           <SquareCell key={`${entity.id}:${entity.path}`}>
             <RecentPhotoCell
               entity={entity}
+              number={index + 1}
               onTap={() => select(entity.path, entity.id === SAMPLE_PHOTO_ID)}
             />
           </SquareCell>
@@ -123,9 +124,13 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
         <>
           <div className={styles.allPhotosTitle}>{L.t('Recent Photos from Album')}</div>
           <PickerGrid spacing={8} testId="all-photos-grid">
-            {all.items.map((asset) => (
+            {all.items.map((asset, index) => (
               <SquareCell key={asset.id}>
-                <TapArea onTap={() => void pickAsset(asset)} className={layout.fill}>
+                <TapButton
+                  onTap={() => void pickAsset(asset)}
+                  aria-label={isPlusAsset(asset) ? L.t('Select') : photoName(index + 1)}
+                  className={layout.fill}
+                >
                   {isPlusAsset(asset) ? (
                     <div data-testid="plus-tile" className={cx(layout.centre, layout.fill, styles.plusTile)}>
                       <AssetIcon path={PLUS_ICON} width={35} height={35} />
@@ -133,7 +138,7 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
                   ) : (
                     <AlbumThumbnailTile asset={asset} cache={cache} radius={0} />
                   )}
-                </TapArea>
+                </TapButton>
               </SquareCell>
             ))}
           </PickerGrid>
@@ -148,29 +153,31 @@ export const RecentTab = observer(function RecentTab({ onPick, cache }: PickerTa
 
 function ActionTile(props: { icon: string; label: string; testId: string; onTap: () => void }) {
   return (
-    <TapArea
+    <TapButton
       onTap={props.onTap}
-      role="button"
       data-testid={props.testId}
       className={cx(layout.column, layout.centre, layout.fill, styles.actionTile)}
     >
       <AssetIcon path={props.icon} width={35} height={35} />
       <span className={styles.actionLabel}>{props.label}</span>
-    </TapArea>
+    </TapButton>
   );
 }
 
 const RecentPhotoCell = observer(function RecentPhotoCell({
   entity,
+  number,
   onTap,
 }: {
   entity: UsedPhotoHistoryEntity;
+  number: number;
   onTap: () => void;
 }) {
   const sample = entity.id === SAMPLE_PHOTO_ID;
   return (
-    <TapArea
+    <TapButton
       onTap={onTap}
+      aria-label={sample ? `${photoName(number)}, ${L.t('Demo')}` : photoName(number)}
       data-testid={sample ? 'sample-photo' : 'recent-photo'}
       data-path={entity.path}
       className={cx(layout.frame, layout.fill, styles.photo)}
@@ -178,7 +185,7 @@ const RecentPhotoCell = observer(function RecentPhotoCell({
       {/* Decoded at cell size: a used photo is a full camera picture. */}
       {ImageBox.file(entity.path, { cacheWidth: 110 })}
       {sample && <div className={styles.demo}>{L.t('Demo')}</div>}
-    </TapArea>
+    </TapButton>
   );
 });
 
@@ -190,15 +197,10 @@ const PermissionCard = observer(function PermissionCard({ onAllow }: { onAllow: 
         {L.t('Allow album access to choose from photos\nYour data will be encrypted and secured')}
       </div>
       <div className={styles.allowRow}>
-        <TapArea
-          onTap={onAllow}
-          role="button"
-          data-testid="allow-photos"
-          className={cx(layout.row, styles.allow)}
-        >
+        <TapButton onTap={onAllow} data-testid="allow-photos" className={cx(layout.row, styles.allow)}>
           <AssetIcon path={GALLERY_SAFE_ICON} width={25} height={25} />
           <span className={styles.allowLabel}>{L.t('Allow Access to Photos')}</span>
-        </TapArea>
+        </TapButton>
       </div>
     </div>
   );

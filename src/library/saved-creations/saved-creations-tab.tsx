@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { LoadFailView } from '@/ui/dialogs/load-fail-view.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import layout from '@/ui/layout/layout.module.css';
-import { PickerGrid, SquareCell } from '../picker/picker-grid.tsx';
+import { PickerGrid, photoName, SquareCell } from '../picker/picker-grid.tsx';
 import { Spinner } from '../picker/spinner.tsx';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
 import type { CompositeSavedEntity } from '../tables/composite-saved-entity.ts';
@@ -63,16 +63,17 @@ export const SavedCreationsTab = observer(function SavedCreationsTab({
   return (
     <div data-testid="saved-creations" className={styles.list}>
       <PickerGrid spacing={8}>
-        {listing.rows.map((row) => (
+        {listing.rows.map((row, index) => (
           <SquareCell key={row.id}>
-            <TapArea
+            <TapButton
               onTap={() => onPick(row.path)}
+              aria-label={photoName(index + 1)}
               data-testid="saved-creation"
               data-path={row.path}
               className={layout.fill}
             >
               {ImageBox.file(row.path, { borderRadius: 15, showLoadingPlaceholder: true })}
-            </TapArea>
+            </TapButton>
           </SquareCell>
         ))}
       </PickerGrid>

@@ -2,7 +2,7 @@ import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import styles from './high-res-art-panel.module.css';
@@ -25,9 +25,9 @@ export function HighResArtPanel({ onStart }: HighResArtPanelProps) {
       <div data-testid="high-res-art-panel" className={cx(layout.column, styles.panel)}>
         <div className={styles.title}>{L.t(HIGH_RES_TITLE)}</div>
         <div className={styles.text}>{L.t(HIGH_RES_TEXT)}</div>
-        <TapArea onTap={onStart} data-testid="high-res-start" className={styles.start}>
+        <TapButton onTap={onStart} data-testid="high-res-start" className={styles.start}>
           <GradientButton label={HIGH_RES_START} width={200} height={50} radius={25} gradient />
-        </TapArea>
+        </TapButton>
       </div>
     </DialogFrame>
   );

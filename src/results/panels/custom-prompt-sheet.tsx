@@ -10,7 +10,7 @@ import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { AppColors } from '@/ui/theme/app-colors.ts';
 import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
 import styles from './custom-prompt-sheet.module.css';
@@ -56,21 +56,19 @@ export const CustomPromptSheet = observer(function CustomPromptSheet({
   return (
     <DialogFrame showHandle roundTop adaptWidth>
       <div data-testid="custom-prompt-sheet" className={styles.body}>
-        <TapArea
+        <TapButton
           onTap={() => (onClose ? onClose() : handle?.close())}
-          role="button"
-          aria-label="Close"
+          aria-label={L.t('Close')}
           data-testid="custom-prompt-sheet-close"
           className={styles.close}
         >
           <AssetIcon path={PROMPT_CLEAR_ICON} width={24} height={24} />
-        </TapArea>
+        </TapButton>
         <CustomPromptPanel value={value} onClose={() => {}} onClear={() => value.set('')} />
       </div>
       <div className={styles.submitRow}>
-        <TapArea
+        <TapButton
           onTap={() => void submit()}
-          role="button"
           aria-disabled={!enabled}
           data-testid="custom-prompt-sheet-submit"
         >
@@ -82,7 +80,7 @@ export const CustomPromptSheet = observer(function CustomPromptSheet({
             gradient={enabled}
             color={AppColors.darkSurface}
           />
-        </TapArea>
+        </TapButton>
       </div>
     </DialogFrame>
   );
@@ -94,7 +92,7 @@ export function showCustomPromptSheet(
   onSubmit: (text: string) => void = () => {},
 ): Promise<string | undefined> {
   return showModalSheet<string>(
-    { name: 'custom-prompt-sheet' },
+    { name: 'custom-prompt-sheet', label: L.t('Custom Prompt') },
     <CustomPromptSheet initialText={initialText} onSubmit={onSubmit} />,
   );
 }

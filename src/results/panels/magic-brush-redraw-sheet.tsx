@@ -8,7 +8,7 @@ import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
 import { cx } from '@/ui/layout/cx.ts';
@@ -46,9 +46,9 @@ const OptionRow = observer(function OptionRow({
   return (
     <div className={cx(layout.column, styles.row)}>
       <div className={cx(styles.label, styles.rowTitle)}>{L.t(title)}</div>
-      <div role="radiogroup" className={styles.options}>
+      <div role="radiogroup" aria-label={L.t(title)} className={styles.options}>
         {options.map((option, i) => (
-          <TapArea
+          <TapButton
             key={option}
             onTap={() => onSelect(i)}
             role="radio"
@@ -57,7 +57,7 @@ const OptionRow = observer(function OptionRow({
             className={cx(styles.label, styles.option, i === selected && styles.optionOn)}
           >
             {L.t(option)}
-          </TapArea>
+          </TapButton>
         ))}
       </div>
     </div>
@@ -86,20 +86,20 @@ export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
     <DialogFrame roundTop adaptWidth>
       <div data-testid="magic-brush-redraw-sheet" className={styles.sheet}>
         <div className={cx(styles.label, styles.title)}>{L.t('Redraw')}</div>
-        <TapArea
+        <TapButton
           onTap={() => (onClose ? onClose() : handle?.close())}
-          role="button"
-          aria-label="Close"
+          aria-label={L.t('Close')}
           data-testid="magic-brush-redraw-close"
           className={styles.close}
         >
           <AssetIcon path="assets/images/ic_close_round.png" width={24} height={24} />
-        </TapArea>
+        </TapButton>
         <div className={styles.preview}>
           {inputs.resultImagePath !== '' && (
             <ImageBox source={new FileImageSource(inputs.resultImagePath)} fit="contain" />
           )}
           <input
+            aria-label={L.t('Custom Prompt')}
             data-testid="magic-brush-redraw-prompt"
             value={prompt}
             placeholder={L.t('Custom Prompt')}
@@ -122,7 +122,7 @@ export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
           testId="magic-brush-mode"
         />
         <div className={styles.submitRow}>
-          <TapArea onTap={submit} role="button" data-testid="magic-brush-redraw-submit">
+          <TapButton onTap={submit} data-testid="magic-brush-redraw-submit">
             <GradientButton
               label={L.t('DRAW')}
               width={200}
@@ -131,7 +131,7 @@ export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
               letterSpacing={1}
               gradient
             />
-          </TapArea>
+          </TapButton>
         </div>
       </div>
     </DialogFrame>
@@ -144,7 +144,7 @@ export function showMagicBrushRedrawSheet(
   onSubmit: (map: MagicBrushRedrawMap) => void = () => {},
 ): Promise<MagicBrushRedrawMap | undefined> {
   return showModalSheet<MagicBrushRedrawMap>(
-    { name: 'magic-brush-redraw-sheet' },
+    { name: 'magic-brush-redraw-sheet', label: L.t('Redraw') },
     <MagicBrushRedrawSheet {...inputs} onSubmit={onSubmit} />,
   );
 }

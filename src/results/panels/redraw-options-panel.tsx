@@ -8,7 +8,7 @@ import {
 } from '@/telemetry/events/tool-events.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { ValueSlider } from '@/ui/slider/value-slider.tsx';
@@ -48,9 +48,15 @@ function OptionRing({
   children: ReactNode;
 }) {
   return (
-    <TapArea onTap={onTap} role="radio" aria-checked={selected} data-testid={testId} className={styles.ring}>
+    <TapButton
+      onTap={onTap}
+      role="radio"
+      aria-checked={selected}
+      data-testid={testId}
+      className={styles.ring}
+    >
       <div className={cx(layout.centre, styles.face, selected && styles.chosen, face)}>{children}</div>
-    </TapArea>
+    </TapButton>
   );
 }
 
@@ -62,21 +68,20 @@ const FaceFixSection = observer(function FaceFixSection({ state }: { state: Redr
   };
   return (
     <div data-testid="face-fix" className={styles.faceFix}>
-      <TapArea
+      <TapButton
         onTap={toggle}
-        role="button"
         aria-expanded={state.expanded}
         data-testid="face-fix-toggle"
         className={styles.toggle}
       >
         <span className={styles.label}>{L.t('Face Fix')}</span>
         <span className={cx(styles.label, state.expanded && styles.turned)}>▴</span>
-      </TapArea>
+      </TapButton>
       {state.expanded && (
         <div className={styles.choices}>
           <div className={cx(layout.column, styles.group)}>
             <span className={cx(styles.label, styles.groupTitle)}>{L.t('SKIN TONE')}</span>
-            <div className={styles.options}>
+            <div role="radiogroup" aria-label={L.t('SKIN TONE')} className={styles.options}>
               {SKIN_TONES.map((tone, i) => (
                 <OptionRing
                   key={tone.label}
@@ -93,7 +98,7 @@ const FaceFixSection = observer(function FaceFixSection({ state }: { state: Redr
           <div className={styles.divider} />
           <div className={cx(layout.column, styles.group)}>
             <span className={cx(styles.label, styles.groupTitle)}>{L.t('GENDER')}</span>
-            <div className={styles.options}>
+            <div role="radiogroup" aria-label={L.t('GENDER')} className={styles.options}>
               {[0, 1, 2].map((i) => (
                 <OptionRing
                   key={i}
@@ -103,7 +108,12 @@ const FaceFixSection = observer(function FaceFixSection({ state }: { state: Redr
                   face={styles.gender}
                 >
                   {i < GENDER_ICONS.length ? (
-                    <AssetIcon path={GENDER_ICONS[i] ?? ''} width={22} height={22} />
+                    <AssetIcon
+                      path={GENDER_ICONS[i] ?? ''}
+                      alt={L.t(i === 0 ? 'Male' : 'Female')}
+                      width={22}
+                      height={22}
+                    />
                   ) : (
                     L.t('other').toUpperCase()
                   )}
@@ -142,15 +152,16 @@ export const RedrawOptionsPanel = observer(function RedrawOptionsPanel({
         <div className={styles.slider}>
           <ValueSlider
             data-testid="redraw-imagine-slider"
+            label={L.t('Imagine Value')}
             value={state.imagineValue}
             onChanged={(v) => state.slide(v)}
             onChangeStart={() => state.startDrag()}
             onChangeEnd={() => state.endDrag()}
           />
         </div>
-        <TapArea onTap={() => onRedraw(state.choice)} data-testid="redraw-options-draw">
+        <TapButton onTap={() => onRedraw(state.choice)} data-testid="redraw-options-draw">
           <GradientButton label={L.t('DRAW')} width={200} height={50} radius={15} gradient />
-        </TapArea>
+        </TapButton>
       </div>
     </div>
   );

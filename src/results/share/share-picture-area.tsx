@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { L } from '@/app/i18n/l.ts';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
 import { cx } from '@/ui/layout/cx.ts';
@@ -58,6 +59,7 @@ const ShareVideoView = observer(function ShareVideoView({ state }: { state: Shar
           progress={media.makingProgress}
           strokeWidth={15}
           size={80}
+          label={L.t('Wait a moment')}
           data-testid="video-ring"
         />
       </div>
@@ -70,8 +72,10 @@ const ShareVideoView = observer(function ShareVideoView({ state }: { state: Shar
       {address && (
         <video ref={attach} src={address} loop playsInline className={cx(layout.fill, styles.video)} />
       )}
-      <TapArea
+      <TapButton
         onTap={() => void state.toggleMusic()}
+        aria-label={L.t('Music')}
+        aria-pressed={media.player.volume > 0}
         data-testid="share-music"
         data-on={media.player.volume > 0}
         className={styles.music}
@@ -80,7 +84,7 @@ const ShareVideoView = observer(function ShareVideoView({ state }: { state: Shar
           path={media.player.volume > 0 ? 'assets/images/ic_music_on.png' : 'assets/images/ic_music_off.png'}
           height={30}
         />
-      </TapArea>
+      </TapButton>
     </div>
   );
 });

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { L } from '@/app/i18n/l.ts';
 import { useEffect } from 'react';
 import { SharedElement } from '@/app/navigation/shared-element.tsx';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
-import { ThrottledTapArea } from '@/ui/gestures/throttled-tap-area.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
 import { cx } from '@/ui/layout/cx.ts';
@@ -24,15 +24,15 @@ const TopBar = observer(function TopBar({ state, t }: { state: SharePageState; t
       className={cx(layout.row, styles.topBar)}
       style={{ transform: `translateY(${-TOP_BAR_HEIGHT * (1 - t)}px)` }}
     >
-      <TapArea onTap={() => state.close(false)} role="button" aria-label="back" data-testid="share-back">
+      <TapButton onTap={() => state.close(false)} aria-label={L.t('Back')} data-testid="share-back">
         <AssetIcon path="assets/images/ic_back.png" height={24} />
-      </TapArea>
+      </TapButton>
       <div className={styles.title} data-testid="share-title">
         {state.media.selected.label}
       </div>
-      <TapArea onTap={() => state.close(true)} role="button" aria-label="home" data-testid="share-home">
+      <TapButton onTap={() => state.close(true)} aria-label={L.t('Home')} data-testid="share-home">
         <AssetIcon path="assets/images/ic_result_home.png" height={30} />
-      </TapArea>
+      </TapButton>
     </div>
   );
 });
@@ -52,9 +52,10 @@ const ToolsColumn = observer(function ToolsColumn({ state, t }: { state: SharePa
       {state.media.options.map((option, index) => {
         const selected = index === state.media.selectedIndex;
         return (
-          <TapArea
+          <TapButton
             key={option.type.name}
             onTap={() => state.selectTool(index)}
+            aria-pressed={selected}
             data-testid="share-tool"
             data-type={option.type.name}
             data-selected={selected}
@@ -63,7 +64,7 @@ const ToolsColumn = observer(function ToolsColumn({ state, t }: { state: SharePa
           >
             <AssetIcon path={option.icon} height={28} />
             <span>{option.label}</span>
-          </TapArea>
+          </TapButton>
         );
       })}
     </div>
@@ -76,11 +77,16 @@ const TemplateArea = observer(function TemplateArea({ state }: { state: SharePag
   if (media.templateReady) {
     if (!media.isOptionSelected(ShareToolType.template)) return null;
     return (
-      <TapArea onTap={open} data-testid="template-edit" className={styles.templateEdit}>
+      <TapButton
+        onTap={open}
+        aria-label={L.t('Edit')}
+        data-testid="template-edit"
+        className={styles.templateEdit}
+      >
         <div className={styles.templateEditButton}>
           <AssetIcon path="assets/images/ic_editor.png" height={20} />
         </div>
-      </TapArea>
+      </TapButton>
     );
   }
   return <TemplateBanner now={new Date()} onTap={open} />;
@@ -94,9 +100,9 @@ const ShareRow = observer(function ShareRow({ state }: { state: SharePageState }
   return (
     <div data-testid="share-row" className={cx(styles.shareRow, hidden && styles.hidden)}>
       {state.shareButtons.map((button, index) => (
-        <ThrottledTapArea
+        <TapButton
           key={button.target}
-          intervalMs={500}
+          throttleMs={500}
           onTap={() => {
             const element = document.querySelector(`[data-share-target="${button.target}"]`);
             void state.shareTo(index, anchorOf(element));
@@ -107,7 +113,7 @@ const ShareRow = observer(function ShareRow({ state }: { state: SharePageState }
         >
           <AssetIcon path={button.icon} height={50} />
           <span className={styles.shareLabel}>{button.label}</span>
-        </ThrottledTapArea>
+        </TapButton>
       ))}
     </div>
   );

@@ -8,7 +8,7 @@ import { socialShare } from '@/platform/social-share/current-social-share.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
-import { ThrottledTapArea } from '@/ui/gestures/throttled-tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { showToast } from '@/ui/toast/show-toast.tsx';
@@ -75,9 +75,9 @@ export const ShareSheet = observer(function ShareSheet({ state }: { state: Share
         <div className={styles.title}>Share To</div>
         <div className={styles.targets}>
           {shareSheetTargets().map((target) => (
-            <ThrottledTapArea
+            <TapButton
               key={target.key}
-              intervalMs={500}
+              throttleMs={500}
               onTap={() => {
                 const element = document.querySelector(`[data-sheet-target="${CSS.escape(target.key)}"]`);
                 void state.share(target.key, anchorOf(element));
@@ -88,7 +88,7 @@ export const ShareSheet = observer(function ShareSheet({ state }: { state: Share
             >
               <AssetIcon path={target.icon} height={60} />
               <span className={styles.targetLabel}>{target.label}</span>
-            </ThrottledTapArea>
+            </TapButton>
           ))}
         </div>
       </div>
@@ -103,5 +103,8 @@ function ShareSheetHost({ videoPath, onShared }: { videoPath: string; onShared: 
 
 /** Opens the "Share To" sheet for a video file; `onShared(true)` follows each completed share. */
 export async function showShareSheet(videoPath: string, onShared: (shared: boolean) => void): Promise<void> {
-  await showModalSheet({ name: 'share-sheet' }, <ShareSheetHost videoPath={videoPath} onShared={onShared} />);
+  await showModalSheet(
+    { name: 'share-sheet', label: 'Share To' },
+    <ShareSheetHost videoPath={videoPath} onShared={onShared} />,
+  );
 }

@@ -1,5 +1,5 @@
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import styles from './template-banner.module.css';
 
@@ -31,7 +31,7 @@ export function templateBannerLook(now: Date): TemplateBannerLook {
 export function TemplateBanner({ now, onTap }: { now: Date; onTap: () => void }) {
   const look = templateBannerLook(now);
   return (
-    <TapArea
+    <TapButton
       onTap={onTap}
       data-testid="template-banner"
       className={cx(styles.banner, look.tone === 'christmas' ? styles.christmas : styles.creative)}
@@ -43,6 +43,6 @@ export function TemplateBanner({ now, onTap }: { now: Date; onTap: () => void })
           <AssetIcon path="assets/images/ic_snow.png" height={40} />
         </div>
       )}
-    </TapArea>
+    </TapButton>
   );
 }

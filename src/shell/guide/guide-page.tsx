@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { assetUrl } from '@/ui/assets/asset-url.ts';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
-import { TapArea } from '@/ui/gestures/tap-area.tsx';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { PageTracker } from '@/ui/paging/page-tracker.tsx';
@@ -30,7 +30,7 @@ export const GuidePage = observer(function GuidePage() {
     <div data-testid="guide-page" className={cx(layout.column, styles.page)}>
       <div ref={pager} className={styles.pager}>
         <PageTracker onPage={(index, count) => state.onPageChanged(index, count)}>
-          <PageView data-testid="guide-pictures">
+          <PageView data-testid="guide-pictures" label={L.t(title)}>
             {GUIDE_PICTURES.map((picture) => (
               <img
                 key={picture}
@@ -50,7 +50,7 @@ export const GuidePage = observer(function GuidePage() {
         </div>
       </div>
       <div className={styles.controls}>
-        <TapArea onTap={() => state.next()} className={styles.next}>
+        <TapButton onTap={() => state.next()} className={styles.next}>
           <GradientButton
             data-testid="guide-next"
             label={L.t(last ? 'Start' : 'Next')}
@@ -59,7 +59,7 @@ export const GuidePage = observer(function GuidePage() {
             radius={60}
             gradient
           />
-        </TapArea>
+        </TapButton>
         <div className={styles.skipRow}>
           <button
             type="button"

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import { AnimationController } from './animation-controller.ts';
@@ -29,7 +29,7 @@ export function AnimatedToggle({ value, onChanged }: AnimatedToggleProps) {
   const t = useAnimationValue(controller);
   const travel = WIDTH - 2 * BORDER - 2 * INSET - KNOB_SIZE;
   return (
-    <TapArea
+    <TapButton
       role="switch"
       aria-checked={value}
       data-testid="animated-toggle"
@@ -42,6 +42,6 @@ export function AnimatedToggle({ value, onChanged }: AnimatedToggleProps) {
     >
       <div className={cx(layout.overlay, styles.onLayer, value && styles.on)} />
       <div data-testid="animated-toggle-knob" className={styles.knob} style={{ left: INSET + travel * t }} />
-    </TapArea>
+    </TapButton>
   );
 }

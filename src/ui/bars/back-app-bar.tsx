@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import styles from './back-app-bar.module.css';
@@ -48,9 +48,8 @@ export const BackAppBar = observer(function BackAppBar({
   const isBack = showBack || leadingIcon !== undefined;
   const back = useRouteBack(isBack);
   const lead = isBack ? (
-    <TapArea
+    <TapButton
       onTap={back}
-      role="button"
       aria-label={L.t('Back')}
       data-testid="app-bar-back"
       className={cx(layout.centre, styles.back)}
@@ -60,7 +59,7 @@ export const BackAppBar = observer(function BackAppBar({
       ) : (
         <AssetIcon path={BACK_ICON} width={25} height={25} tint="#fff" />
       )}
-    </TapArea>
+    </TapButton>
   ) : leading !== undefined ? (
     <div className={cx(layout.centre, styles.leading)}>{leading}</div>
   ) : null;

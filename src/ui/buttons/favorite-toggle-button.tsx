@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
+import { L } from '@/app/i18n/l.ts';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { useAnimationController, useAnimationValue } from '../animation/use-animation-controller.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
 import { useLatest } from '../gestures/use-latest.ts';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import styles from './favorite-toggle-button.module.css';
+import { TapButton } from './tap-button.tsx';
 
 /** The report waits this long after the last tap, so a quick second tap cancels the first one. */
 export const FAVORITE_REPORT_DELAY_MS = 200;
@@ -61,10 +62,10 @@ export function FavoriteToggleButton({
   };
 
   return (
-    <TapArea
+    <TapButton
       onTap={tap}
-      role="button"
       aria-pressed={isFavorite}
+      aria-label={L.t('Favorite')}
       data-testid="favorite-toggle"
       className={cx(layout.centre, styles.button)}
       style={{ paddingLeft, paddingRight }}
@@ -74,6 +75,6 @@ export function FavoriteToggleButton({
         height={size}
         style={{ transform: `scale(${1 - 0.5 * value})` }}
       />
-    </TapArea>
+    </TapButton>
   );
 }

@@ -20,7 +20,7 @@ export interface GradientButtonProps {
   'data-testid'?: string;
 }
 
-/** The pill button of the app's look; its owner wraps it in a tap area. */
+/** The pill button of the app's look; its owner wraps it in a `TapButton`, which is the control. */
 export function GradientButton({
   label,
   height,
@@ -35,7 +35,6 @@ export function GradientButton({
 }: GradientButtonProps) {
   return (
     <div
-      role="button"
       className={cx(layout.centre, styles.button, gradient && styles.gradient)}
       style={{
         height,

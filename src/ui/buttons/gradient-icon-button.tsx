@@ -20,6 +20,7 @@ export interface GradientIconButtonProps {
   'data-testid'?: string;
 }
 
+/** The gradient pill with a badge icon; its owner wraps it in a `TapButton`, which is the control. */
 export function GradientIconButton({
   label,
   fontSize,
@@ -36,7 +37,6 @@ export function GradientIconButton({
 }: GradientIconButtonProps) {
   return (
     <div
-      role="button"
       className={cx(layout.centre, styles.button, gradient && styles.gradient)}
       style={{ height, width, borderRadius: radius, backgroundColor: color }}
       data-testid={rest['data-testid']}

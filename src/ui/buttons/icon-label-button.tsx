@@ -22,7 +22,10 @@ export interface IconLabelButtonProps {
   'data-testid'?: string;
 }
 
-/** A rounded box with an icon before its label: the result pages' save, share and album buttons. */
+/**
+ * A rounded box with an icon before its label: the look of the result pages' save, share and album
+ * buttons, whose owner wraps it in a `TapButton`.
+ */
 export function IconLabelButton({
   label,
   icon,
@@ -40,7 +43,6 @@ export function IconLabelButton({
 }: IconLabelButtonProps) {
   return (
     <div
-      role="button"
       className={cx(layout.centre, styles.button, gradient && styles.gradient)}
       style={{
         height,

@@ -1,5 +1,5 @@
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import { whiteAt } from '../theme/argb.ts';
@@ -23,9 +23,9 @@ export function LoadFailView({ title, subtitle, onRetry, retryLabel = '' }: Load
       <div className={styles.title}>{title}</div>
       {subtitle !== undefined && <div className={styles.subtitle}>{subtitle}</div>}
       {onRetry && (
-        <TapArea onTap={onRetry} role="button" data-testid="load-fail-retry" className={styles.retry}>
+        <TapButton onTap={onRetry} data-testid="load-fail-retry" className={styles.retry}>
           {retryLabel}
-        </TapArea>
+        </TapButton>
       )}
     </div>
   );

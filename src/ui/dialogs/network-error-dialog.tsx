@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
 import { GradientButton } from '../buttons/gradient-button.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { AppColors } from '../theme/app-colors.ts';
 import { useDialogHandle } from './dialog-handle.tsx';
 import styles from './network-error-dialog.module.css';
@@ -24,7 +24,7 @@ export const NetworkErrorDialog = observer(function NetworkErrorDialog({
     <TipSheetFrame>
       <AssetIcon path={NETWORK_ERROR_PICTURE} height={200} className={styles.picture} />
       <div className={styles.message}>{message}</div>
-      <TapArea onTap={close} data-testid="network-error-retry" className={styles.retry}>
+      <TapButton onTap={close} data-testid="network-error-retry" className={styles.retry}>
         <GradientButton
           label={L.t('Retry')}
           width={280}
@@ -32,12 +32,15 @@ export const NetworkErrorDialog = observer(function NetworkErrorDialog({
           radius={60}
           color={AppColors.accentButton}
         />
-      </TapArea>
+      </TapButton>
     </TipSheetFrame>
   );
 });
 
 /** The network-error sheet; resolves when it is gone. */
 export async function showNetworkErrorDialog(message: string): Promise<void> {
-  await showModalSheet({ name: 'network-error-dialog' }, <NetworkErrorDialog message={message} />);
+  await showModalSheet(
+    { name: 'network-error-dialog', label: message },
+    <NetworkErrorDialog message={message} />,
+  );
 }

@@ -30,8 +30,9 @@ export function OffsetGuideDialog({ offset, guide }: OffsetGuideDialogProps) {
 /** Shows a prepare page's guide at `offset` over a dimmed page; a tap outside closes it. */
 export async function showOffsetGuideDialog(
   name: string,
+  label: string,
   offset: GuideOffset,
   guide: (offset: GuideOffset) => ReactNode,
 ): Promise<void> {
-  await showDialogRoute({ name }, <OffsetGuideDialog offset={offset} guide={guide} />);
+  await showDialogRoute({ name, label }, <OffsetGuideDialog offset={offset} guide={guide} />);
 }

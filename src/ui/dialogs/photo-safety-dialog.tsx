@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import { AdaptiveFrame } from './adaptive-frame.tsx';
@@ -27,15 +27,14 @@ export const PhotoSafetyDialog = observer(function PhotoSafetyDialog({
           data-testid="photo-safety-dialog"
           className={cx(layout.column, layout.takesTouches, styles.card)}
         >
-          <TapArea
+          <TapButton
             onTap={() => answer(false)}
-            role="button"
-            aria-label="Close"
+            aria-label={L.t('Close')}
             data-testid="photo-safety-close"
             className={styles.close}
           >
             <AssetIcon path={CLOSE_ROUND_ICON} height={30} width={30} />
-          </TapArea>
+          </TapButton>
           <AssetIcon path={PHOTO_SAFETY_PICTURE} height={150} className={styles.picture} />
           <div className={styles.title}>{L.t('Allow Access to Photos')}</div>
           <div className={styles.message}>
@@ -43,14 +42,13 @@ export const PhotoSafetyDialog = observer(function PhotoSafetyDialog({
               'Your privacy matters to Vistrel. We’ll only process selected photos and won’t store or share your data.',
             )}
           </div>
-          <TapArea
+          <TapButton
             onTap={() => answer(true)}
-            role="button"
             data-testid="photo-safety-continue"
             className={styles.continue}
           >
             {L.t('Continue')}
-          </TapArea>
+          </TapButton>
         </div>
       </div>
     </AdaptiveFrame>
@@ -59,5 +57,8 @@ export const PhotoSafetyDialog = observer(function PhotoSafetyDialog({
 
 /** True from the continue button, false from the close button, nothing when dismissed otherwise. */
 export function showPhotoSafetyDialog(): Promise<boolean | undefined> {
-  return showDialogRoute<boolean>({ name: 'photo-safety-dialog' }, <PhotoSafetyDialog />);
+  return showDialogRoute<boolean>(
+    { name: 'photo-safety-dialog', label: L.t('Allow Access to Photos') },
+    <PhotoSafetyDialog />,
+  );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { appSettings } from '@/platform/app-settings/current-app-settings.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { AppColors } from '../theme/app-colors.ts';
 import styles from './save-fail-dialog.module.css';
 import { showModalSheet } from './show-dialog-route.tsx';
@@ -24,7 +24,7 @@ export const SaveFailDialog = observer(function SaveFailDialog() {
         message={L.t('Save fail, please allow Vistrel to access your photo')}
         messageColor="#fff"
       />
-      <TapArea
+      <TapButton
         onTap={() => void appSettings().openAppSettings()}
         data-testid="save-fail-button"
         className={styles.button}
@@ -36,12 +36,12 @@ export const SaveFailDialog = observer(function SaveFailDialog() {
           radius={50}
           color={AppColors.blueButton}
         />
-      </TapArea>
+      </TapButton>
     </TipSheetFrame>
   );
 });
 
 /** The save-fail sheet; resolves when the user has closed it. */
 export async function showSaveFailDialog(): Promise<void> {
-  await showModalSheet({ name: 'save-fail-dialog' }, <SaveFailDialog />);
+  await showModalSheet({ name: 'save-fail-dialog', label: L.t('Save Failed') }, <SaveFailDialog />);
 }

@@ -10,6 +10,8 @@ export const DIALOG_BARRIER_COLOR = '#0000008A';
 export interface DialogRouteOptions {
   /** The route's page name, seen in `data-route` and by the route observer. */
   name: string;
+  /** What assistive technology names the dialog: its title, or its message where it has none. */
+  label: string;
   /** A tap on the barrier closes the route with no answer. Default true. */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -46,6 +48,7 @@ function openRoute<T>(
       <DialogHandleContext.Provider value={handle}>{frame(handle)}</DialogHandleContext.Provider>
     ),
     opaque: false,
+    dialogLabel: options.label,
     transition: options.transition ?? defaultTransition,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? DIALOG_BARRIER_COLOR,

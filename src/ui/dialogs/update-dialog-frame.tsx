@@ -17,12 +17,12 @@ export function UpdateDialogFrame({ children }: { children?: ReactNode }) {
 }
 
 /**
- * Shows the blocking update dialog: neither the back button nor a tap outside closes it, so it
+ * Shows the blocking update dialog, named `label`: neither the back button nor a tap outside closes it, so it
  * resolves only if the app removes the route itself.
  */
-export async function showUpdateDialogFrame(panel: ReactNode): Promise<void> {
+export async function showUpdateDialogFrame(panel: ReactNode, label: string): Promise<void> {
   await showDialogRoute(
-    { name: 'update-dialog', barrierDismissible: false, refuseBack: true },
+    { name: 'update-dialog', label, barrierDismissible: false, refuseBack: true },
     <UpdateDialogFrame>{panel}</UpdateDialogFrame>,
   );
 }

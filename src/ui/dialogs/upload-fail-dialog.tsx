@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
 import { GradientButton } from '../buttons/gradient-button.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { AppColors } from '../theme/app-colors.ts';
 import { useDialogHandle } from './dialog-handle.tsx';
 import styles from './upload-fail-dialog.module.css';
@@ -22,7 +22,7 @@ export const UploadFailDialog = observer(function UploadFailDialog({ onClose }: 
         message={L.t('Failed to upload image, please check the network.')}
         messageColor={AppColors.secondaryText}
       />
-      <TapArea onTap={close} data-testid="upload-fail-button" className={styles.button}>
+      <TapButton onTap={close} data-testid="upload-fail-button" className={styles.button}>
         <GradientButton
           label={L.t('Go back')}
           width={220}
@@ -30,12 +30,12 @@ export const UploadFailDialog = observer(function UploadFailDialog({ onClose }: 
           radius={50}
           color={AppColors.blueButton}
         />
-      </TapArea>
+      </TapButton>
     </TipSheetFrame>
   );
 });
 
 /** The upload-fail sheet; resolves when it is gone. */
 export async function showUploadFailDialog(): Promise<void> {
-  await showModalSheet({ name: 'upload-fail-dialog' }, <UploadFailDialog />);
+  await showModalSheet({ name: 'upload-fail-dialog', label: L.t('Upload Failed') }, <UploadFailDialog />);
 }

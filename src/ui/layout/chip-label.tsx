@@ -1,4 +1,4 @@
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import styles from './chip-label.module.css';
 import { cx } from './cx.ts';
 
@@ -11,13 +11,12 @@ export interface ChipLabelProps {
 /** A pill button taking an equal share of its row. */
 export function ChipLabel({ text, onTap, highlighted = false }: ChipLabelProps) {
   return (
-    <TapArea
-      role="button"
+    <TapButton
       onTap={onTap}
       data-highlighted={highlighted}
       className={cx(styles.chip, highlighted && styles.highlighted)}
     >
       {text}
-    </TapArea>
+    </TapButton>
   );
 }

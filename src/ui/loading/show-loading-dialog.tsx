@@ -1,3 +1,4 @@
+import { L } from '@/app/i18n/l.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { showDialogRoute } from '../dialogs/show-dialog-route.tsx';
 import { LoadingGifView } from './loading-gif-view.tsx';
@@ -19,7 +20,11 @@ export function showLoadingDialog(options: LoadingDialogOptions = {}): () => voi
   const nav = AppNavigator.instance;
   let dismissed = false;
   const ended = showDialogRoute(
-    { name: 'loading-dialog', barrierDismissible: options.barrierDismissible ?? false },
+    {
+      name: 'loading-dialog',
+      label: options.message ?? L.t('Wait a moment'),
+      barrierDismissible: options.barrierDismissible ?? false,
+    },
     <LoadingGifView message={options.message} />,
   );
   const route = nav.top;

@@ -9,13 +9,20 @@ export interface PageViewProps {
   axis?: PageAxis;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Names the pages for assistive technology and lets the keyboard take them, to page with the arrow
+   * keys: for pages that hold no control of their own.
+   */
+  label?: string;
   'data-testid'?: string;
 }
 
 /** A scrollable of full-size pages that snaps to a page; `PageTracker` reads it as a page view. */
-export function PageView({ children, axis = 'horizontal', className, style, ...rest }: PageViewProps) {
+export function PageView({ children, axis = 'horizontal', className, style, label, ...rest }: PageViewProps) {
+  const region = label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 };
   return (
     <div
+      {...region}
       data-page-axis={axis}
       data-testid={rest['data-testid']}
       className={cx(styles.pages, axis === 'horizontal' ? styles.horizontal : styles.vertical, className)}

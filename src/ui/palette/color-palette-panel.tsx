@@ -97,6 +97,7 @@ export const ColorPalettePanel = observer(function ColorPalettePanel({
           <div className={layout.grow}>
             <div className={styles.label}>{L.t('STROKE')}</div>
             {buildBrushSizeSlider(
+              L.t('STROKE'),
               state.strokeWidth,
               BRUSH_SIZE_RANGE,
               (v) => state.setStrokeWidth(v),
@@ -106,6 +107,7 @@ export const ColorPalettePanel = observer(function ColorPalettePanel({
           <div className={layout.grow}>
             <div className={styles.label}>{L.t('OPACITY')}</div>
             {buildOpacitySlider(
+              L.t('OPACITY'),
               argb(state.opaqueColour),
               state.opacity,
               (v) => state.setOpacity(v),

@@ -10,7 +10,7 @@ it.each([
   ['too much shows the closed ring at 100', 2, '100', 1],
   ['nothing yet shows only the track', 0, '0', 0],
 ])('%s', (_what, progress, valueNow, arcs) => {
-  const view = render(<GradientProgressBar progress={progress} strokeWidth={15} size={80} />);
-  expect(view.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(valueNow);
+  const view = render(<GradientProgressBar progress={progress} strokeWidth={15} size={80} label="Drawing" />);
+  expect(view.getByRole('progressbar', { name: 'Drawing' }).getAttribute('aria-valuenow')).toBe(valueNow);
   expect(view.queryAllByTestId('gradient-progress-arc')).toHaveLength(arcs);
 });

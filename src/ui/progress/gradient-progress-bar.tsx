@@ -21,6 +21,8 @@ export interface GradientProgressBarProps {
   strokeWidth: number;
   /** A square side, or the box's width and height. */
   size: number | { readonly width: number; readonly height: number };
+  /** What the ring measures, for assistive technology: the text shown with it. */
+  label: string;
   'data-testid'?: string;
 }
 
@@ -30,6 +32,7 @@ export function GradientProgressBar({
   colours = PROGRESS_RING_COLOURS,
   strokeWidth,
   size,
+  label,
   ...rest
 }: GradientProgressBarProps) {
   const gradientId = `vt-ring-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -41,6 +44,7 @@ export function GradientProgressBar({
     <svg
       data-testid={rest['data-testid'] ?? 'gradient-progress-bar'}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={indeterminate ? undefined : Math.round(ring.progress * 100)}

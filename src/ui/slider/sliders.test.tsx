@@ -33,8 +33,8 @@ describe('the strength slider', () => {
 
   it('reports a value once, with one tick, however often the finger stays on it, and the label shows while held', () => {
     const reported: number[] = [];
-    const view = render(<ValueSlider value={50} onChanged={(v) => reported.push(v)} />);
-    const slider = view.getByTestId('value-slider');
+    const view = render(<ValueSlider value={50} label="Strength" onChanged={(v) => reported.push(v)} />);
+    const slider = view.getByRole('slider', { name: 'Strength' });
     // The track starts 24 in from each end of a 248-wide box: 200 wide, 2 to a step of 1.
     slider.getBoundingClientRect = () => ({ left: 0, width: 248, top: 0, height: 48 }) as DOMRect;
     const finger = touchDown(slider, { at: { x: 24 + 150, y: 0 } })

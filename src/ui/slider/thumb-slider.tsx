@@ -22,6 +22,8 @@ export interface ThumbSliderTheme {
 
 export interface ThumbSliderProps {
   value: number;
+  /** The slider's name for assistive technology: the title it stands under. */
+  label: string;
   min: number;
   max: number;
   onChanged?: (value: number) => void;
@@ -61,6 +63,7 @@ export function SliderThumbImage({
 
 function SliderBody({
   value,
+  label,
   range,
   onChanged,
   onChangeEnd,
@@ -69,6 +72,7 @@ function SliderBody({
   testId,
 }: {
   value: number;
+  label: string;
   range: SliderRange;
   onChanged?: (value: number) => void;
   onChangeEnd?: (value: number) => void;
@@ -88,6 +92,7 @@ function SliderBody({
     <div
       role="slider"
       tabIndex={0}
+      aria-label={label}
       aria-valuemin={range.min}
       aria-valuemax={range.max}
       aria-valuenow={value}
@@ -141,6 +146,7 @@ function SliderBody({
 /** A plain slider with its own theme; with a thumb picture it moves in ten steps. */
 export function ThumbSlider({
   value,
+  label,
   min,
   max,
   onChanged,
@@ -155,6 +161,7 @@ export function ThumbSlider({
     return (
       <SliderBody
         value={value}
+        label={label}
         range={{ min, max }}
         onChanged={onChanged}
         onChangeEnd={onChangeEnd}
@@ -171,6 +178,7 @@ export function ThumbSlider({
       builder={(picture) => (
         <SliderBody
           value={value}
+          label={label}
           range={{ min, max, divisions: picture ? 10 : undefined }}
           onChanged={onChanged}
           onChangeEnd={onChangeEnd}
@@ -185,6 +193,7 @@ export function ThumbSlider({
 
 /** The opacity slider of the colour palette: 0 to 1 over a checkerboard fading in the colour. */
 export function buildOpacitySlider(
+  label: string,
   colour: string,
   opacity: number,
   onChanged: (value: number) => void,
@@ -193,6 +202,7 @@ export function buildOpacitySlider(
   return (
     <ThumbSlider
       data-testid="opacity-slider"
+      label={label}
       value={opacity}
       min={0}
       max={1}
@@ -211,6 +221,7 @@ export function buildOpacitySlider(
 
 /** The brush-size slider of the drawing pages: black ring thumb over a plain checker track. */
 export function buildBrushSizeSlider(
+  label: string,
   width: number,
   range: { min: number; max: number },
   onChanged: (value: number) => void,
@@ -219,6 +230,7 @@ export function buildBrushSizeSlider(
   return (
     <ThumbSlider
       data-testid="brush-size-slider"
+      label={label}
       value={width}
       min={range.min}
       max={range.max}

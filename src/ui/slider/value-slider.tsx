@@ -49,6 +49,8 @@ export class ValueSliderReporter {
 
 export interface ValueSliderProps {
   value: number;
+  /** The slider's name for assistive technology: the title it stands under. */
+  label: string;
   onChanged?: (value: number) => void;
   onChangeStart?: (value: number) => void;
   onChangeEnd?: (value: number) => void;
@@ -59,7 +61,14 @@ export interface ValueSliderProps {
  * The 0 to 100 strength slider: the brand gradient before the thumb, step dots after it, and the value
  * in a bubble above the thumb while it is held. It always shows the value its owner gives.
  */
-export function ValueSlider({ value, onChanged, onChangeStart, onChangeEnd, ...rest }: ValueSliderProps) {
+export function ValueSlider({
+  value,
+  label,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+  ...rest
+}: ValueSliderProps) {
   const [reporter] = useState(() => new ValueSliderReporter());
   const inset = RoundKnobThumbShape.radius + 11;
   const { handlers, pressed } = useSliderDrag(
@@ -82,6 +91,7 @@ export function ValueSlider({ value, onChanged, onChangeStart, onChangeEnd, ...r
     <div
       role="slider"
       tabIndex={0}
+      aria-label={label}
       aria-valuemin={VALUE_SLIDER_RANGE.min}
       aria-valuemax={VALUE_SLIDER_RANGE.max}
       aria-valuenow={value}

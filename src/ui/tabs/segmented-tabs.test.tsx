@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { SegmentedTabs, type SegmentedTabsProps } from './segmented-tabs.tsx';
 import { tap } from '@/test/pointer.ts';
 
@@ -38,6 +38,19 @@ describe('SegmentedTabs', () => {
     rerender(<SegmentedTabs {...props({ onSelect, tabsEnabled: false, selectedIndex: 1 })} />);
     expect(getByTestId('segmented-tabs-pill').style.left).toBe('109px');
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('is a named tab list the arrows, Home and End walk along, choosing the tab they reach', () => {
+    const onSelect = vi.fn();
+    const { getByRole } = render(<SegmentedTabs {...props({ onSelect })} />);
+    const list = getByRole('tablist', { name: 'Select Style' });
+    const first = getByRole('tab', { name: 'Realistic' });
+    first.focus();
+    for (const key of ['ArrowLeft', 'Home', 'ArrowRight', 'End', 'ArrowRight'])
+      fireEvent.keyDown(list, { key });
+    expect(onSelect.mock.calls).toEqual([[2], [0], [1], [2], [0]]);
+    expect(document.activeElement).toBe(first);
+    expect(first.getAttribute('aria-selected')).toBe('true');
   });
 
   it('calls on-help from the title row only when the help icon is shown', () => {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import type { Size } from '../metrics/screen-metrics.ts';
 import styles from './segmented-tabs.module.css';
+import { onTabListKeyDown } from './tab-list-keys.ts';
 
 /** Every tab is this size, whatever size the caller passes. */
 export const SEGMENT_SIZE: Size = Object.freeze({ width: 109, height: 36.3 });
@@ -48,18 +49,25 @@ export function SegmentedTabs({
     setSelected(index);
     onSelect(index);
   };
+  const heading = (
+    <>
+      <span className={styles.titleText} style={{ color: titleColor }}>
+        {title}
+      </span>
+      {showHelpIcon && <AssetIcon path={HELP_ICON} width={13} height={13} className={styles.helpIcon} />}
+    </>
+  );
   return (
     <div data-testid="segmented-tabs" className={cx(layout.column, styles.tabs)}>
-      <TapArea
-        onTap={showHelpIcon ? onHelp : undefined}
-        data-testid="segmented-tabs-title"
-        className={layout.row}
-      >
-        <span className={styles.titleText} style={{ color: titleColor }}>
-          {title}
-        </span>
-        {showHelpIcon && <AssetIcon path={HELP_ICON} width={13} height={13} className={styles.helpIcon} />}
-      </TapArea>
+      {showHelpIcon ? (
+        <TapButton onTap={onHelp} data-testid="segmented-tabs-title" className={layout.row}>
+          {heading}
+        </TapButton>
+      ) : (
+        <div data-testid="segmented-tabs-title" className={layout.row}>
+          {heading}
+        </div>
+      )}
       <div className={styles.titleGap} />
       <div
         data-testid="segmented-tabs-track"
@@ -71,19 +79,25 @@ export function SegmentedTabs({
           className={styles.pill}
           style={{ left: selected * width, width, height }}
         />
-        <div className={cx(layout.overlay, styles.labels)}>
+        <div
+          role="tablist"
+          aria-label={title}
+          onKeyDown={onTabListKeyDown}
+          className={cx(layout.overlay, styles.labels)}
+        >
           {labels.map((label, index) => (
-            <TapArea
+            <TapButton
               key={index}
               onTap={tabsEnabled ? () => select(index) : undefined}
               role="tab"
               aria-selected={index === selected}
+              aria-disabled={!tabsEnabled || undefined}
               data-testid={`segmented-tab-${index}`}
               className={cx(layout.centre, styles.tab)}
               style={{ width, height }}
             >
               {label}
-            </TapArea>
+            </TapButton>
           ))}
         </div>
       </div>

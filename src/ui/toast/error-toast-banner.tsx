@@ -1,5 +1,6 @@
+import { L } from '@/app/i18n/l.ts';
 import { AssetIcon } from '../assets/asset-icon.tsx';
-import { TapArea } from '../gestures/tap-area.tsx';
+import { TapButton } from '../buttons/tap-button.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import { adaptiveContentSize } from '../metrics/adaptive-content-size.ts';
@@ -34,9 +35,9 @@ export function ErrorToastBanner({
     >
       <span className={styles.bannerText}>{message}</span>
       <span className={styles.bannerGap} />
-      <TapArea onTap={onClose} role="button" aria-label="Close" data-testid="error-toast-close">
+      <TapButton onTap={onClose} aria-label={L.t('Close')} data-testid="error-toast-close">
         <AssetIcon path={closeIcon} width={closeIconSize} height={closeIconSize} />
-      </TapArea>
+      </TapButton>
     </div>
   );
 }

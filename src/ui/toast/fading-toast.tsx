@@ -17,6 +17,7 @@ export function FadingToast({
   const fadeOutAt = Math.max(0, stayMs - fadeMs);
   return (
     <div
+      role="status"
       data-testid="toast"
       className={passThrough ? layout.passThrough : layout.takesTouches}
       style={{
