@@ -45,7 +45,10 @@ export function registerServiceWorker(): void {
   window.addEventListener('load', () => {
     navigator.serviceWorker
       .register('./sw.js')
-      .then((registration) => allowPrecache(registration, allowed))
+      // A browser that blocks workers (as the browser tests do) answers no registration at all.
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) allowPrecache(registration, allowed);
+      })
       .catch(() => {
         // no worker: the app still runs, only without the offline shell
       });
