@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
+import { logError } from '@/core/logging/app-logger.ts';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import type { DecodedPicture } from './decoded-picture.ts';
 import styles from './image.module.css';
+import { presentPicture } from './present-picture.ts';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -16,7 +18,7 @@ export interface PictureCanvasProps {
   fadeInMs?: number;
 }
 
-/** Paints a decoded picture once; the box fits it as an image element would. */
+/** Shows a decoded picture, never repainted; the box fits it as an image element would. */
 export function PictureCanvas({
   picture,
   fit,
@@ -26,16 +28,15 @@ export function PictureCanvas({
 }: PictureCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    const ctx = ref.current?.getContext('2d');
-    if (!ctx || picture.closed) return;
-    ctx.clearRect(0, 0, picture.width, picture.height);
-    ctx.drawImage(picture.bitmap as CanvasImageSource, 0, 0);
-    if (colour) {
-      ctx.globalCompositeOperation = 'source-in';
-      ctx.fillStyle = colour;
-      ctx.fillRect(0, 0, picture.width, picture.height);
-      ctx.globalCompositeOperation = 'source-over';
-    }
+    const canvas = ref.current;
+    if (!canvas) return;
+    let wanted = true;
+    presentPicture(canvas, picture, colour, () => wanted && !picture.closed).catch((error: unknown) =>
+      logError('a picture could not be shown', { error }),
+    );
+    return () => {
+      wanted = false;
+    };
   }, [picture, colour]);
   return (
     <canvas
