@@ -8,6 +8,8 @@ export interface Figure {
   unit: string;
   /** e.g. "<= 1000", ">= 30", "== 1" */
   target: string;
+  /** What else a reader needs to judge the value: the runs, a series, how it was taken. */
+  detail?: Record<string, unknown>;
 }
 
 export interface BenchContext {

@@ -2,11 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median, type Bench } from './figure.ts';
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
-}
+import { mainThreadMsPerFrame, percentile } from './main-thread-trace.ts';
 
 /** Preview cards and comparisons on the fixture page, at 4x CPU throttling. */
 const pictureViews: Bench = async ({ browser, appUrl, service, root }) => {
@@ -49,14 +45,22 @@ const pictureViews: Bench = async ({ browser, appUrl, service, root }) => {
       .waitFor({ state: 'attached', timeout: 20_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(500);
-    await page.evaluate('window.__vistrelTest.pictureViews.takePaintTimes()');
-    await page.waitForTimeout(3000);
-    const paints = (await page.evaluate('window.__vistrelTest.pictureViews.takePaintTimes()')) as number[];
-    if (paints.length === 0) throw new Error('no comparison painted');
+    // Every frame's main-thread work while the four sweep: a canvas's commit counts as much as its paint.
+    const frames = await mainThreadMsPerFrame(cdp, () => page.waitForTimeout(3000));
+    if (frames.length === 0) throw new Error('no frame was drawn while the comparisons swept');
 
     return [
       { name: 'views.pooled_card_first_frame_ms', value: median(firstFrames), unit: 'ms', target: '<= 400' },
-      { name: 'views.before_after_paint_ms', value: p95(paints), unit: 'ms', target: '<= 4' },
+      {
+        name: 'views.before_after_paint_ms',
+        value: Math.round(percentile(frames, 0.95) * 100) / 100,
+        unit: 'ms',
+        target: '<= 4',
+        detail: {
+          measured: "p95 of the main thread's ms per frame, four comparisons sweeping",
+          frames: frames.length,
+        },
+      },
     ];
   } finally {
     await context.close();

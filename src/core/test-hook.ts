@@ -66,8 +66,6 @@ export interface PictureViewsProbe {
   livePlayers(): number;
   /** Names of the preview cards that showed their first frame, in order. */
   firstFrames(): string[];
-  /** Each comparison frame's paint time in ms, since the last call. */
-  takePaintTimes(): number[];
   /** For each of `count` leases one after another: ms from the grant to the first frame of the address. */
   measureFirstFrames(address: string, count: number): Promise<number[]>;
 }

@@ -247,17 +247,22 @@ describe('HD, saving and sharing on the result page', () => {
     expectWhereItStood(await original.boundingBox());
 
     await showTool('compare');
-    const canvas = sharePage.getByTestId('before-after-canvas');
-    await canvas.waitFor(LONG);
-    expectWhereItStood(await canvas.boundingBox());
-    const pixels = await canvas.evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }));
+    const comparison = sharePage.getByTestId('before-after-canvas');
+    await comparison.waitFor(LONG);
+    expectWhereItStood(await comparison.boundingBox());
+    // Its two pictures' layers: never more pixels than shown, nor than the picture's own.
+    const layers = await comparison.evaluate((stack) =>
+      [...stack.querySelectorAll('canvas')].map((c) => ({ width: c.width, height: c.height })),
+    );
     const ratio = await phone.page.evaluate(() => window.devicePixelRatio);
-    expect(pixels.width).toBeLessThanOrEqual(Math.round(stood.width * ratio));
-    expect(pixels.height).toBeLessThanOrEqual(Math.round(stood.height * ratio));
-    // Nor more than the picture's own pixels.
-    expect(pixels.width).toBeLessThanOrEqual(768);
-    expect(pixels.height).toBeLessThanOrEqual(1024);
-    expect(pixels.width).toBeGreaterThan(0);
+    expect(layers).toHaveLength(2);
+    for (const pixels of layers) {
+      expect(pixels.width).toBeLessThanOrEqual(Math.round(stood.width * ratio));
+      expect(pixels.height).toBeLessThanOrEqual(Math.round(stood.height * ratio));
+      expect(pixels.width).toBeLessThanOrEqual(768);
+      expect(pixels.height).toBeLessThanOrEqual(1024);
+      expect(pixels.width).toBeGreaterThan(0);
+    }
   });
 
   it('saves a slot, opens the share page, shares to Instagram with one link fetch and hands the link back', async () => {

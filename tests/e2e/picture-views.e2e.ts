@@ -47,21 +47,18 @@ async function open(query: Record<string, string>): Promise<void> {
   expect(await page.locator('body').getAttribute('data-engine-error')).toBeNull();
 }
 
-/** A short digest of every comparison canvas's pixels, in card order. */
-const canvasPrints = () =>
+/** Where every comparison's layers stand (the divider's place and each picture's zoom), in card order. */
+const layerPrints = () =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="before-after-canvas"]')].map((c) => {
-      const data = c.toDataURL('image/png');
-      let h = 0;
-      for (let i = 0; i < data.length; i++) h = (h * 31 + data.charCodeAt(i)) | 0;
-      return h;
-    }),
+    [...document.querySelectorAll('[data-testid="before-after-canvas"]')].map((stack) =>
+      [...stack.querySelectorAll('*')].map((layer) => getComputedStyle(layer).transform).join(' | '),
+    ),
   );
 
-async function changedCanvases(waitMs: number): Promise<boolean[]> {
-  const first = await canvasPrints();
+async function changedComparisons(waitMs: number): Promise<boolean[]> {
+  const first = await layerPrints();
   await page.waitForTimeout(waitMs);
-  const second = await canvasPrints();
+  const second = await layerPrints();
   return first.map((print, i) => print !== second[i]);
 }
 
@@ -74,14 +71,14 @@ describe('picture views in Chromium', () => {
   it('animates four of five wholly shown comparisons, and the fifth once one is scrolled partly out', async () => {
     const [before, after] = await Promise.all([stored('before.jpg'), stored('after.jpg')]);
     await open({ scene: 'slides', before: before.url, after: after.url, count: '5' });
-    await expect.poll(async () => (await canvasPrints()).length, { timeout: 10_000 }).toBe(5);
+    await expect.poll(async () => (await layerPrints()).length, { timeout: 10_000 }).toBe(5);
     await page.waitForTimeout(400);
-    expect(await changedCanvases(600)).toEqual([true, true, true, true, false]);
+    expect(await changedComparisons(600)).toEqual([true, true, true, true, false]);
 
     await scrollColumn(75);
     await page.waitForTimeout(300);
     // The first, half out of view, runs on through its last sweeps; its place went to the fifth.
-    expect(await changedCanvases(600)).toEqual([true, true, true, true, true]);
+    expect(await changedComparisons(600)).toEqual([true, true, true, true, true]);
   });
 
   it('plays two cards of one address from one download, waits 600 ms before a player, and gives players back', async () => {

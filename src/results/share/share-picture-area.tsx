@@ -104,7 +104,6 @@ function ToolContent({ state, type }: { state: SharePageState; type: ShareToolTy
           cycles={1000}
           fit="cover"
           durationMs={300}
-          maxCanvasSize={state.item.state.size}
         />
       );
     case ShareToolType.original:

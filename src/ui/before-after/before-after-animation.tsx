@@ -1,20 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BoundedAnimationController } from '../animation/bounded-animation-controller.ts';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { DecodedPicture } from '../image/decoded-picture.ts';
-import { useLatest } from '../gestures/use-latest.ts';
+import { PictureCanvas } from '../image/picture-canvas.tsx';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import { VisibilityDetector } from '../visibility/visibility-detector.tsx';
 import styles from './before-after.module.css';
-import {
-  beforeAfterDurationMs,
-  canvasPixelRatio,
-  paintBeforeAfter,
-  type PixelSize,
-} from './before-after-painter.ts';
+import { beforeAfterFrame } from './before-after-painter.ts';
 import { BeforeAfterPlayback } from './before-after-playback.ts';
 import type { ListIndex } from './scroll-index-tracker.ts';
 import { useScrollIndexTracker } from './scroll-index-tracker-scope.tsx';
+import { sweepLayerStyles, type SweepLayerName } from './sweep-layers.ts';
+import { SweepTimeline, type AnimateLayer } from './sweep-timeline.ts';
 
 export interface BeforeAfterAnimationProps {
   keyText: string;
@@ -23,13 +19,12 @@ export interface BeforeAfterAnimationProps {
   zoom: number;
   cycles: number;
   listIndex?: ListIndex;
-  /** The canvas never has more pixels than this; the device's ratio decides alone without it. */
-  maxCanvasSize?: PixelSize;
-  /** For measurements: how long each frame's paint took, in ms. */
-  onPainted?: (ms: number) => void;
 }
 
-/** The moving comparison: a canvas painted on every tick, played by its visibility. */
+/**
+ * The moving comparison, played by its visibility: the two pictures stand still in clipped layers that
+ * the compositor slides and zooms, so a sweep repaints nothing and costs the page's thread no frames.
+ */
 export function BeforeAfterAnimation({
   keyText,
   before,
@@ -37,25 +32,44 @@ export function BeforeAfterAnimation({
   zoom,
   cycles,
   listIndex,
-  maxCanvasSize,
-  onPainted,
 }: BeforeAfterAnimationProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const tracker = useScrollIndexTracker();
-  const [controller] = useState(
-    () => new BoundedAnimationController(0, cycles + 1, beforeAfterDurationMs(cycles)),
-  );
-  const [playback] = useState(() => new BeforeAfterPlayback(controller, cycles, listIndex, tracker));
-  const latestPaint = useLatest(onPainted);
+  const [timeline] = useState(() => new SweepTimeline(cycles, zoom));
+  const [playback] = useState(() => new BeforeAfterPlayback(timeline, cycles, listIndex, tracker));
+  const afterClip = useRef<HTMLDivElement>(null);
+  const afterPicture = useRef<HTMLDivElement>(null);
+  const beforeClip = useRef<HTMLDivElement>(null);
+  const beforePicture = useRef<HTMLDivElement>(null);
+  const divider = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => playback.setListIndex(listIndex));
+
+  useLayoutEffect(() => {
+    const layers: Record<SweepLayerName, RefObject<HTMLDivElement | null>> = {
+      afterClip,
+      afterPicture,
+      beforeClip,
+      beforePicture,
+      divider,
+    };
+    const animate: AnimateLayer | undefined =
+      typeof Element.prototype.animate === 'function'
+        ? (layer, keyframes, timing) => {
+            const element = layers[layer].current;
+            if (!element) throw new Error(`the comparison's ${layer} layer is not mounted`);
+            return element.animate(keyframes, { ...timing, easing: 'linear' });
+          }
+        : undefined;
+    timeline.attach(animate);
+    return () => timeline.attach(undefined);
+  }, [timeline]);
 
   useEffect(
     () => () => {
-      // Stopped, not disposed: a view mounted again (StrictMode does so at once) keeps a working controller.
-      controller.stop();
+      // Stopped, not disposed: a view mounted again (StrictMode does so at once) keeps a working timeline.
+      timeline.stop();
       playback.dispose();
     },
-    [controller, playback],
+    [timeline, playback],
   );
 
   const firstKey = useRef(keyText);
@@ -64,49 +78,44 @@ export function BeforeAfterAnimation({
     firstKey.current = keyText;
   }, [keyText, playback]);
 
-  const limitWidth = maxCanvasSize?.width;
-  const limitHeight = maxCanvasSize?.height;
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const ctx = element.getContext('2d', { alpha: false });
-    if (!ctx) return;
-    const paint = () => {
-      if (before.closed || after.closed) return;
-      const started = performance.now();
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      const limit =
-        limitWidth !== undefined && limitHeight !== undefined
-          ? { width: limitWidth, height: limitHeight }
-          : undefined;
-      const ratio = canvasPixelRatio(window.devicePixelRatio || 1, { width, height }, limit);
-      if (element.width !== Math.round(width * ratio) || element.height !== Math.round(height * ratio)) {
-        element.width = Math.round(width * ratio);
-        element.height = Math.round(height * ratio);
-      }
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.imageSmoothingQuality = 'low';
-      paintBeforeAfter(ctx, { width, height }, { before, after }, controller.value, cycles, zoom);
-      latestPaint.current?.(performance.now() - started);
-    };
-    paint();
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(paint);
-    resize?.observe(element);
-    const stop = controller.addListener(paint);
-    return () => {
-      stop();
-      resize?.disconnect();
-    };
-  }, [before, after, controller, cycles, zoom, latestPaint, limitWidth, limitHeight]);
-
+  const rest = sweepLayerStyles(beforeAfterFrame(0, cycles, zoom));
   return (
     <VisibilityDetector
       detectorKey={keyText}
       onVisibilityChanged={(fraction) => playback.onVisibilityChanged(fraction)}
       className={layout.overlay}
     >
-      <canvas ref={canvas} data-testid="before-after-canvas" className={cx(layout.fill, styles.canvas)} />
+      <div data-testid="before-after-canvas" className={layout.overlay}>
+        <div
+          ref={afterClip}
+          className={cx(layout.overlay, styles.clip)}
+          style={{ transform: rest.afterClip }}
+        >
+          <div ref={afterPicture} className={layout.overlay} style={{ transform: rest.afterPicture }}>
+            <PictureCanvas picture={after} fit="cover" fadeInMs={0} />
+          </div>
+        </div>
+        <div
+          ref={beforeClip}
+          className={cx(layout.overlay, styles.clip)}
+          style={{ transform: rest.beforeClip }}
+        >
+          <div
+            ref={beforePicture}
+            className={cx(layout.overlay, styles.zoomFromRight)}
+            style={{ transform: rest.beforePicture }}
+          >
+            <PictureCanvas picture={before} fit="cover" fadeInMs={0} />
+          </div>
+        </div>
+        <div
+          ref={divider}
+          className={cx(layout.overlay, layout.passThrough)}
+          style={{ transform: rest.divider, opacity: rest.dividerOpacity }}
+        >
+          <div className={styles.divider} />
+        </div>
+      </div>
     </VisibilityDetector>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useLatest } from '../gestures/use-latest.ts';
 import { ImageBox } from '../image/image-box.tsx';
 import type { BoxFit } from '../image/picture-canvas.tsx';
-import type { PixelSize } from './before-after-painter.ts';
 import { cx } from '../layout/cx.ts';
 import layout from '../layout/layout.module.css';
 import styles from './before-after.module.css';
@@ -30,10 +29,6 @@ export interface BeforeAfterViewProps {
   logoAddress?: string;
   logoInLowerHalf?: boolean;
   listIndex?: ListIndex;
-  /** The canvas never has more pixels than this (the compared picture's own size, say). */
-  maxCanvasSize?: PixelSize;
-  /** For measurements: each frame's paint time. */
-  onPainted?: (ms: number) => void;
 }
 
 function LogoLayers({ address, lowerHalf }: { address: string; lowerHalf: boolean }) {
@@ -108,8 +103,6 @@ export function BeforeAfterView(props: BeforeAfterViewProps) {
             zoom={zoom}
             cycles={cycles}
             listIndex={props.listIndex}
-            maxCanvasSize={props.maxCanvasSize}
-            onPainted={props.onPainted}
           />
         )}
         {placeholderBuilder && <FadeOverlay visible={!before || !after} builder={placeholderBuilder} />}

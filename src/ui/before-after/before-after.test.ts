@@ -1,86 +1,165 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BoundedAnimationController,
-  type FrameScheduler,
-} from '../animation/bounded-animation-controller.ts';
-import {
-  beforeAfterDurationMs,
-  beforeAfterFrame,
-  canvasPixelRatio,
-  paintBeforeAfter,
-  pictureSlice,
-  type PaintTarget,
-} from './before-after-painter.ts';
+import { beforeAfterFrame } from './before-after-painter.ts';
 import { BeforeAfterPlayback } from './before-after-playback.ts';
 import { ROW_STRIDE, ScrollIndexTracker, gridListIndex } from './scroll-index-tracker.ts';
+import { sweepLayerStyles, type SweepLayerStyles } from './sweep-layers.ts';
+import { SweepTimeline, type LayerAnimation } from './sweep-timeline.ts';
 
-/** Frames on a hand-turned clock. */
-class ManualFrames implements FrameScheduler {
-  time = 0;
-  private queue = new Map<number, () => void>();
-  private next = 1;
-  now = () => this.time;
-  request = (callback: () => void) => {
-    this.queue.set(this.next, callback);
-    return this.next++;
+/** Web Animations on a hand-turned clock, as the browser runs them: finishing holds the end, and
+ * playing a finished animation rewinds it to its start. */
+class ManualAnimations {
+  now = 0;
+  readonly live = new Set<ManualAnimation>();
+  readonly animate = (
+    _layer: string,
+    _keyframes: Keyframe[],
+    timing: { duration: number; iterations: number },
+  ) => {
+    const animation = new ManualAnimation(this, timing.duration * timing.iterations);
+    this.live.add(animation);
+    return animation;
   };
-  cancel = (handle: number) => void this.queue.delete(handle);
   advance(ms: number, step = 16) {
     for (let passed = 0; passed < ms; passed += step) {
-      this.time += Math.min(step, ms - passed);
-      const due = [...this.queue.values()];
-      this.queue.clear();
-      for (const callback of due) callback();
+      this.now += Math.min(step, ms - passed);
+      for (const animation of [...this.live]) animation.tick();
     }
   }
 }
 
+class ManualAnimation implements LayerAnimation {
+  onfinish: LayerAnimation['onfinish'] = null;
+  private hold: number | undefined = 0;
+  private start = 0;
+  private paused = false;
+  private finished = false;
+
+  constructor(
+    private readonly clock: ManualAnimations,
+    private readonly end: number,
+  ) {}
+
+  get currentTime(): number {
+    return this.hold ?? this.clock.now - this.start;
+  }
+
+  set currentTime(t: CSSNumberish | null) {
+    const time = Number(t);
+    if (this.paused || time >= this.end) this.hold = time;
+    else {
+      this.hold = undefined;
+      this.start = this.clock.now - time;
+    }
+    this.finished = !this.paused && time >= this.end;
+  }
+
+  get playState(): AnimationPlayState {
+    if (this.paused) return 'paused';
+    return this.finished ? 'finished' : 'running';
+  }
+
+  play(): void {
+    const time = this.currentTime >= this.end ? 0 : this.currentTime;
+    this.paused = false;
+    this.finished = false;
+    this.hold = undefined;
+    this.start = this.clock.now - time;
+  }
+
+  pause(): void {
+    this.hold = this.currentTime;
+    this.paused = true;
+  }
+
+  cancel(): void {
+    this.clock.live.delete(this);
+  }
+
+  tick(): void {
+    if (this.paused || this.finished || this.currentTime < this.end) return;
+    this.hold = this.end;
+    this.finished = true;
+    this.onfinish?.call(this as unknown as Animation, {} as AnimationPlaybackEvent);
+  }
+}
+
 function sweeping(cycles = 6, tracker?: ScrollIndexTracker, index?: bigint) {
-  const frames = new ManualFrames();
-  const controller = new BoundedAnimationController(0, cycles + 1, beforeAfterDurationMs(cycles), frames);
-  return { frames, controller, playback: new BeforeAfterPlayback(controller, cycles, index, tracker) };
+  const clock = new ManualAnimations();
+  const timeline = new SweepTimeline(cycles, 1.1);
+  timeline.attach(clock.animate);
+  return { clock, timeline, playback: new BeforeAfterPlayback(timeline, cycles, index, tracker) };
 }
 
-class RecordingCanvas implements PaintTarget {
-  fillStyle: PaintTarget['fillStyle'] = '';
-  readonly calls: string[] = [];
-  drawImage(
-    image: CanvasImageSource,
-    _sx: number,
-    _sy: number,
-    _sw: number,
-    _sh: number,
-    dx: number,
-    _dy: number,
-    dw: number,
-  ) {
-    this.calls.push(`${String(image)} ${dx.toFixed(1)}+${dw.toFixed(1)}`);
-  }
-  fillRect(x: number, _y: number, w: number) {
-    this.calls.push(`divider ${x.toFixed(1)}+${w}`);
-  }
+interface Shown {
+  /** The part of the card the picture covers, and the part of the picture it shows there. */
+  readonly dx: number;
+  readonly dw: number;
+  readonly sx: number;
+  readonly sw: number;
+  readonly sy: number;
+  readonly sh: number;
 }
 
-const pictures = {
-  after: { width: 512, height: 512, bitmap: 'after' },
-  before: { width: 512, height: 512, bitmap: 'before' },
-};
+/**
+ * What the browser shows of one side: the picture cover-fitted to the card (object-fit), moved by its
+ * layer's transform about its origin, inside a clip moved by the clip's transform.
+ */
+function shown(
+  styles: SweepLayerStyles,
+  side: 'after' | 'before',
+  picture: { width: number; height: number },
+  card: { width: number; height: number },
+): Shown | undefined {
+  const read = (transform: string) => {
+    const m = /^translateX\((-?[\d.]+)%\)(?: scale\(([\d.]+)\))?$/.exec(transform);
+    if (!m) throw new Error(`unexpected transform ${transform}`);
+    return { shift: (Number(m[1]) / 100) * card.width, zoom: Number(m[2] ?? 1) };
+  };
+  const clip = read(side === 'after' ? styles.afterClip : styles.beforeClip);
+  const layer = read(side === 'after' ? styles.afterPicture : styles.beforePicture);
+  const fit = Math.max(card.width / picture.width, card.height / picture.height);
+  const x0 = (card.width - picture.width * fit) / 2;
+  const y0 = (card.height - picture.height * fit) / 2;
+  const originX = side === 'after' ? card.width / 2 : card.width;
+  const toCardX = (x: number) => clip.shift + layer.shift + originX + layer.zoom * (x0 + x * fit - originX);
+  const toPictureX = (cardX: number) =>
+    ((cardX - clip.shift - layer.shift - originX) / layer.zoom + originX - x0) / fit;
+  const toPictureY = (cardY: number) => ((cardY - card.height / 2) / layer.zoom + card.height / 2 - y0) / fit;
+  const left = Math.max(0, clip.shift);
+  const right = Math.min(card.width, clip.shift + card.width, toCardX(picture.width));
+  if (right - left < 1e-9) return undefined;
+  const round = (n: number) => Math.round(n * 1000) / 1000;
+  return {
+    dx: round(left),
+    dw: round(right - left),
+    sx: round(toPictureX(left)),
+    sw: round(toPictureX(right) - toPictureX(left)),
+    sy: round(toPictureY(0)),
+    sh: round(toPictureY(card.height) - toPictureY(0)),
+  };
+}
+
+const square = { width: 512, height: 512 };
+const card = { width: 200, height: 300 };
 
 describe('the before/after sweep', () => {
-  it('lasts 14 s with 6 cycles and ends at the upper bound', () => {
-    const { frames, controller, playback } = sweeping();
+  it('lasts 14 s with 6 cycles and ends at the upper bound, its layers back at rest', () => {
+    const { clock, timeline, playback } = sweeping();
     playback.onVisibilityChanged(1);
-    frames.advance(13_900);
-    expect(controller.isAnimating).toBe(true);
-    frames.advance(200);
-    expect(controller.value).toBe(7);
-    expect(controller.isCompleted).toBe(true);
+    clock.advance(13_900);
+    expect(timeline.isAnimating).toBe(true);
+    expect(clock.live.size).toBeGreaterThan(0);
+    clock.advance(200);
+    expect(timeline.value).toBe(7);
+    expect(timeline.isCompleted).toBe(true);
+    expect(clock.live.size).toBe(0);
   });
 
   it.each([0, 7])('shows the after picture alone, without a divider, at v = %i', (v) => {
-    const canvas = new RecordingCanvas();
-    paintBeforeAfter(canvas, { width: 200, height: 300 }, pictures, v, 6, 1.1);
-    expect(canvas.calls).toEqual(['after 0.0+200.0']);
+    const styles = sweepLayerStyles(beforeAfterFrame(v, 6, 1.1));
+    expect(shown(styles, 'after', square, card)).toMatchObject({ dx: 0, dw: 200 });
+    expect(shown(styles, 'before', square, card)).toBeUndefined();
+    expect(styles.dividerOpacity).toBe(0);
   });
 
   it('sweeps the divider from 95 % to 5 % and back, settling at the right edge', () => {
@@ -89,27 +168,32 @@ describe('the before/after sweep', () => {
     expect(at(0.99999)).toBeCloseTo(0.05, 3);
     expect(at(1.99999)).toBeCloseTo(0.95, 3);
     expect(at(6.5)).toBeGreaterThanOrEqual(0.95);
-    const canvas = new RecordingCanvas();
-    paintBeforeAfter(canvas, { width: 200, height: 300 }, pictures, 0.5, 6, 1.1);
-    expect(canvas.calls[1]).toMatch(/^before /);
-    expect(canvas.calls[2]).toMatch(/^divider .*\+2$/);
+    const styles = sweepLayerStyles(beforeAfterFrame(0.5, 6, 1.1));
+    const reveal = at(0.5) * card.width;
+    expect(shown(styles, 'after', square, card)?.dw).toBeCloseTo(reveal, 2);
+    expect(shown(styles, 'before', square, card)).toMatchObject({ dx: Number(reveal.toFixed(3)) });
+    expect([styles.divider, styles.dividerOpacity]).toEqual([styles.beforeClip, 1]);
   });
 
-  it('cuts the cover-fitted centre of a wide picture, zoomed', () => {
-    const after = pictureSlice({ width: 400, height: 200 }, { width: 100, height: 100 }, 2, 0.5, 'after');
+  it('shows the cover-fitted centre of a wide picture, zoomed: the after side about the centre, the before side from the right edge', () => {
+    const wide = { width: 400, height: 200 };
+    const box = { width: 100, height: 100 };
+    const after = shown(sweepLayerStyles({ reveal: 0.5, afterZoom: 2, beforeZoom: 1 }), 'after', wide, box);
     expect(after).toEqual({ sx: 150, sy: 50, sw: 50, sh: 100, dx: 0, dw: 50 });
-    const before = pictureSlice({ width: 400, height: 200 }, { width: 100, height: 100 }, 1, 0.25, 'before');
+    const before = shown(
+      sweepLayerStyles({ reveal: 0.75, afterZoom: 1, beforeZoom: 1 }),
+      'before',
+      wide,
+      box,
+    );
     expect(before).toEqual({ sx: 250, sy: 0, sw: 50, sh: 200, dx: 75, dw: 25 });
-  });
-
-  it.each([
-    ['no limit', undefined, 3],
-    ['a picture larger than the card x 3', { width: 1536, height: 2048 }, 3],
-    ['a picture smaller than the card x 3', { width: 768, height: 1024 }, 768 / 390],
-    ['a wide picture, cut by cover', { width: 1040, height: 520 }, 1],
-    ['a size not known yet', { width: 0, height: 0 }, 3],
-  ])('paints a 390 x 520 card at 3x with %s at %f canvas pixels a point', (_, limit, ratio) => {
-    expect(canvasPixelRatio(3, { width: 390, height: 520 }, limit)).toBeCloseTo(ratio, 9);
+    const zoomed = shown(
+      sweepLayerStyles({ reveal: 0.75, afterZoom: 1, beforeZoom: 2 }),
+      'before',
+      wide,
+      box,
+    );
+    expect(zoomed).toEqual({ sx: 275, sy: 50, sw: 25, sh: 100, dx: 75, dw: 25 });
   });
 
   it.each([
@@ -117,33 +201,51 @@ describe('the before/after sweep', () => {
     [1.3, 5.3],
     [4.5, 4.5],
   ])('partly scrolled out at v = %s goes on from %s', (v, expected) => {
-    const { frames, controller, playback } = sweeping();
+    const { clock, timeline, playback } = sweeping();
     playback.onVisibilityChanged(1);
-    frames.advance(16);
-    controller.value = v;
+    clock.advance(16);
+    timeline.value = v;
     playback.onVisibilityChanged(0.5);
-    expect(controller.value).toBeCloseTo(expected, 9);
-    expect(controller.isAnimating).toBe(true);
+    expect(timeline.value).toBeCloseTo(expected, 9);
+    expect(timeline.isAnimating).toBe(true);
   });
 
   it('starts over when stopped out of view or half shown at rest', () => {
-    const { frames, controller, playback } = sweeping();
+    const { clock, timeline, playback } = sweeping();
     playback.onVisibilityChanged(1);
-    frames.advance(3000);
+    clock.advance(3000);
     playback.onVisibilityChanged(0);
-    expect([controller.value, controller.isAnimating]).toEqual([0, false]);
-    controller.value = 3;
+    expect([timeline.value, timeline.isAnimating, clock.live.size]).toEqual([0, false, 0]);
+    timeline.value = 3;
     playback.onVisibilityChanged(0.5);
-    expect(controller.value).toBe(0);
+    expect(timeline.value).toBe(0);
+  });
+
+  it('settles from the last sweep without playing the sweeps again, and holds a stopped sweep across new layers', () => {
+    const { clock, timeline } = sweeping();
+    timeline.forward();
+    clock.advance(12_500);
+    timeline.stop();
+    clock.advance(1000);
+    timeline.forward();
+    clock.advance(400);
+    expect(timeline.value).toBeCloseTo(6.45, 5);
+    timeline.stop();
+    const next = new ManualAnimations();
+    timeline.attach(next.animate);
+    expect([clock.live.size, next.live.size > 0, timeline.value]).toEqual([0, true, 6.45]);
+    timeline.forward();
+    next.advance(1200);
+    expect(timeline.isCompleted).toBe(true);
   });
 
   it('keeps a fifth fully visible card still until one of four leaves full visibility', () => {
     const tracker = new ScrollIndexTracker();
     const cards = [0, 2, 4, 6, 8].map((i) => sweeping(6, tracker, BigInt(i)));
     for (const card of cards) card.playback.onVisibilityChanged(1);
-    expect(cards.map((c) => c.controller.isAnimating)).toEqual([true, true, true, true, false]);
+    expect(cards.map((c) => c.timeline.isAnimating)).toEqual([true, true, true, true, false]);
     cards[1]!.playback.onVisibilityChanged(0.5);
-    expect(cards[4]!.controller.isAnimating).toBe(true);
+    expect(cards[4]!.timeline.isAnimating).toBe(true);
   });
 });
 
