@@ -58,6 +58,8 @@ export interface VistrelTestHook {
   setInstalledSocialApps?: (apps: string[]) => Promise<void>;
   /** Removes the topmost route of that name (a dialog or guide) as its own close would. */
   removeRouteNamed?: (name: string) => Promise<void>;
+  /** The picture cache's bytes: what it keeps, and every decoded picture not freed yet (views' too). */
+  pictureMemory?: () => { cachedBytes: number; liveBytes: number; limitBytes: number };
 }
 
 export interface PictureViewsProbe {

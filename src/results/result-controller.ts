@@ -428,10 +428,12 @@ export class ResultController extends BaseController {
   }
 
   override onClose(): void {
-    const cache = DecodedPictureCache.instance;
-    const { redraw } = this;
-    for (const path of [redraw.rawImagePath, redraw.paintInfo?.maskPath, redraw.resultImagePath])
-      if (path) cache.evict(new FileImageSource(path));
+    const { redraw, rounds } = this;
+    // What the page's views showed goes with it, and the slots it decoded ahead without showing them.
+    const paths = [redraw.rawImagePath, redraw.paintInfo?.maskPath, redraw.resultImagePath];
+    for (const round of rounds.rounds) for (const item of round.slots) paths.push(item.state.localPath);
+    const sources = paths.filter((path) => !!path).map((path) => new FileImageSource(path as string));
+    DecodedPictureCache.instance.releaseScope(this.route, sources);
     this.draws.dispose();
     this.panels.dispose();
     this.rounds.release();

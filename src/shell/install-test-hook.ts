@@ -2,6 +2,7 @@ import type { VistrelTestHook } from '@/core/test-hook.ts';
 import { AppNavigator } from '../app/navigation/app-navigator.ts';
 import { provideAndroidSdkVersion } from '../platform/device-info/read-android-device-info.ts';
 import { deliverLink } from '../platform/links/current-app-links.ts';
+import { DecodedPictureCache } from '../ui/image/decoded-picture-cache.ts';
 
 export function installTestHook(): VistrelTestHook {
   const hook: VistrelTestHook = {
@@ -39,6 +40,14 @@ export function installTestHook(): VistrelTestHook {
     removeRouteNamed: async (name) => {
       const route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === name);
       if (route) AppNavigator.instance.removeRoute(route);
+    },
+    pictureMemory: () => {
+      const cache = DecodedPictureCache.instance;
+      return {
+        cachedBytes: cache.currentSizeBytes,
+        liveBytes: cache.liveDecodedBytes,
+        limitBytes: cache.maximumSizeBytes,
+      };
     },
     pushRouteWithModel: async (name, modelJson, args = {}) => {
       const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { OverlayHost } from '@/ui/overlay/overlay-host.tsx';
 import { VideoScope } from '@/ui/video/video-scope.tsx';
+import { releasePagePictures } from '@/ui/image/release-page-pictures.ts';
 import '@/ui/theme/fonts.css';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
@@ -34,7 +35,7 @@ function startNavigation(): AppNavigator {
     navigator.configure({
       routes: AppRoutes,
       initialRoute: ROOT_APP_SETTINGS.initialRoute,
-      observers: [new AppRouteObserver()],
+      observers: [new AppRouteObserver(), releasePagePictures],
       frame: framePage,
     });
     setRootNavigator(appRootNavigator(navigator));

@@ -1,6 +1,6 @@
 import { logError } from '@/core/logging/app-logger.ts';
 import { companionImageCache } from '@/app/storage/download-caches.ts';
-import { DecodedPictureCache } from '../image/decoded-picture-cache.ts';
+import { DecodedPictureCache, type PictureScope } from '../image/decoded-picture-cache.ts';
 import type { PictureHandle } from '../image/decoded-picture.ts';
 import {
   AssetImageSource,
@@ -18,6 +18,8 @@ export interface LoaderInput {
   readonly afterAddress: string | undefined;
   readonly precacheAddresses: readonly (string | undefined)[];
   readonly decodeWidth: number;
+  /** The page the view is on, which holds the pictures with it. */
+  readonly scope?: PictureScope;
 }
 
 /** The picture of an address by the comparison's own rule, decoded at its width. */
@@ -93,14 +95,14 @@ export class BeforeAfterLoader {
   }
 
   private load(input: LoaderInput): void {
-    const { beforeAddress, afterAddress, keyText, decodeWidth } = input;
+    const { beforeAddress, afterAddress, keyText, decodeWidth, scope } = input;
     if (!beforeAddress || !afterAddress) {
       this.fail(keyText, undefined);
       return;
     }
     const take = (slot: 'before' | 'after', address: string) =>
       this.cache()
-        .resolve(beforeAfterSourceFor(address, decodeWidth))
+        .resolve(beforeAfterSourceFor(address, decodeWidth), scope)
         .then(
           (handle) => {
             if (!this.mounted || this.lastKey !== keyText) return handle.dispose();

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { RouteContext } from '@/app/navigation/route-context.ts';
 import { useLatest } from '../gestures/use-latest.ts';
 import { ImageBox } from '../image/image-box.tsx';
 import type { BoxFit } from '../image/picture-canvas.tsx';
@@ -71,7 +72,8 @@ export function BeforeAfterView(props: BeforeAfterViewProps) {
     });
     return made;
   });
-  const latest = useLatest({ keyText, beforeAddress, afterAddress, precacheAddresses, decodeWidth });
+  const scope = useContext(RouteContext);
+  const latest = useLatest({ keyText, beforeAddress, afterAddress, precacheAddresses, decodeWidth, scope });
   useEffect(() => {
     loader.mount(latest.current);
     return () => loader.unmount();

@@ -13,7 +13,13 @@ export class DecodedPicture {
   private holders = 0;
   private isClosed = false;
 
-  constructor(readonly bitmap: Bitmap) {}
+  constructor(
+    readonly bitmap: Bitmap,
+    /** Told once, when the pixels are freed. */
+    private readonly onFreed?: (picture: DecodedPicture) => void,
+  ) {
+    this.sizeBytes = bitmap.width * bitmap.height * 4;
+  }
 
   get width(): number {
     return this.bitmap.width;
@@ -23,10 +29,8 @@ export class DecodedPicture {
     return this.bitmap.height;
   }
 
-  /** Bytes it takes in memory, as the cache counts them. */
-  get sizeBytes(): number {
-    return this.bitmap.width * this.bitmap.height * 4;
-  }
+  /** Bytes it takes in memory, as the cache counts them (taken at the start: a freed bitmap has no size). */
+  readonly sizeBytes: number;
 
   get closed(): boolean {
     return this.isClosed;
@@ -45,6 +49,7 @@ export class DecodedPicture {
         if (this.holders > 0) return;
         this.isClosed = true;
         this.bitmap.close();
+        this.onFreed?.(this);
       },
     };
   }

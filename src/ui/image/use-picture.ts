@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
+import { RouteContext } from '@/app/navigation/route-context.ts';
 import { DecodedPictureCache } from './decoded-picture-cache.ts';
 import type { DecodedPicture } from './decoded-picture.ts';
 import type { ImageSource } from './image-source.ts';
@@ -8,14 +9,18 @@ export type PictureState =
   | { readonly status: 'done'; readonly key: string; readonly picture: DecodedPicture }
   | { readonly status: 'error'; readonly key: string; readonly error: unknown };
 
-/** The decoded picture of a source for as long as the view shows it; its hold is given back after. */
+/**
+ * The decoded picture of a source for as long as the view shows it; its hold is given back after. The
+ * picture is held for the view's page too, which lets it go when it closes.
+ */
 export function usePicture(source: ImageSource): PictureState {
   const key = source.key;
+  const page = useContext(RouteContext);
   const [state, setState] = useState<PictureState>({ status: 'loading', key });
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
-    DecodedPictureCache.instance.resolve(source).then(
+    DecodedPictureCache.instance.resolve(source, page).then(
       (handle) => {
         if (!live) return handle.dispose();
         release = handle.dispose;
@@ -31,6 +36,6 @@ export function usePicture(source: ImageSource): PictureState {
     };
     // The key names the picture; a new source object for the same picture changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, page]);
   return state.key === key ? state : { status: 'loading', key };
 }
