@@ -45,6 +45,8 @@ export interface Files {
   readBlob(path: string): Promise<Blob>;
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
   writeBytes(path: string, data: Uint8Array | string): Promise<void>;
+  /** Adds data at the end of a file, making the file (and its folders) when missing. */
+  appendBytes(path: string, data: Uint8Array | string): Promise<void>;
   /** Starts writing a file (replacing it on `close`). */
   openWrite(path: string): Promise<FileSink>;
   /** Creates the folder and its missing parents. */

@@ -112,6 +112,13 @@ export class NodeFiles implements Files {
     return writeThroughSink(() => this.openWrite(path), data);
   }
 
+  async appendBytes(path: string, data: Uint8Array | string): Promise<void> {
+    const target = this.checked(path);
+    const { fsp } = node();
+    await fsp.mkdir(dirname(target), { recursive: true });
+    await fsp.appendFile(target, data);
+  }
+
   async openWrite(path: string): Promise<FileSink> {
     const target = this.checked(path);
     const { fsp } = node();

@@ -8,7 +8,7 @@ import {
 } from './files.ts';
 import { FolderRoots } from './folder-roots.ts';
 import { writeThroughSink } from './write-through-sink.ts';
-import { joinPath } from './file-path.ts';
+import { isInsideFolder, joinPath } from './file-path.ts';
 
 // The three folders are directories at the top of the origin's private file system; paths name them as
 // "/support/...", "/temporary/..." and "/external/...". Other top-level entries (the database pool) are
@@ -25,9 +25,18 @@ const isDomError = (error: unknown, name: string): boolean =>
 const missing = (error: unknown): boolean =>
   isDomError(error, 'NotFoundError') || isDomError(error, 'TypeMismatchError');
 
+const bytesOf = (data: Uint8Array | string): Uint8Array<ArrayBuffer> =>
+  (typeof data === 'string' ? new TextEncoder().encode(data) : data) as Uint8Array<ArrayBuffer>;
+
 export class OpfsFiles implements Files {
   private readonly roots = new FolderRoots(ROOTS);
   private top: Promise<FileSystemDirectoryHandle> | undefined;
+  // Folder handles by path. Each step of a walk from the root is a round trip to the browser, and the
+  // first home screen alone made some 280 of them; a folder is now looked up once. Deleting a folder
+  // forgets it and everything below. A handle names its place, not the folder that was there: once a
+  // folder is gone (deleted by another tab), lookups through it miss as the folder does, and a write
+  // through it is retried with a fresh walk that makes the folder again.
+  private readonly handles = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(private readonly storage: StorageManager = navigator.storage) {}
 
@@ -83,9 +92,30 @@ export class OpfsFiles implements Files {
     return writeThroughSink(() => this.openWrite(path), data);
   }
 
-  async openWrite(path: string): Promise<FileSink> {
-    const existed = await this.exists(path);
+  async appendBytes(path: string, data: Uint8Array | string): Promise<void> {
     const handle = await this.fileHandle(path, true);
+    const end = (await handle.getFile()).size;
+    // Keeping the data copies the file into the swap file inside the browser, not through this page.
+    const writable = await handle.createWritable({ keepExistingData: true });
+    try {
+      await writable.write({ type: 'write', position: end, data: bytesOf(data) });
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    await writable.close();
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    let existed = true;
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await this.fileHandle(path, false);
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError)) throw error;
+      existed = false;
+      handle = await this.fileHandle(path, true);
+    }
     // The writable stream goes to a swap file that replaces the file only on close. Opening the handle
     // made an empty file, which an abort removes again so that nothing new is left at the path.
     const writable = await handle.createWritable({ keepExistingData: false });
@@ -100,6 +130,10 @@ export class OpfsFiles implements Files {
   }
 
   async createFolder(path: string): Promise<void> {
+    const dir = await this.directory(path, true);
+    // A remembered handle costs nothing to hand out, so make sure its folder is still there.
+    if (await this.present(dir)) return;
+    this.forgetWay(path);
     await this.directory(path, true);
   }
 
@@ -107,8 +141,13 @@ export class OpfsFiles implements Files {
     const dir = await this.directoryOrUndefined(path);
     if (!dir) return [];
     const entries: DirEntry[] = [];
-    for await (const [name, handle] of dir.entries()) {
-      entries.push({ name, path: joinPath(path, name), kind: handle.kind });
+    try {
+      for await (const [name, handle] of dir.entries()) {
+        entries.push({ name, path: joinPath(path, name), kind: handle.kind });
+      }
+    } catch (error) {
+      if (!missing(error)) throw error;
+      return [];
     }
     return entries;
   }
@@ -122,6 +161,8 @@ export class OpfsFiles implements Files {
       await dir.removeEntry(name, { recursive: options.recursive ?? false });
     } catch (error) {
       if (!isDomError(error, 'NotFoundError')) throw error;
+    } finally {
+      this.forget(joinPath(parent, name));
     }
   }
 
@@ -137,11 +178,67 @@ export class OpfsFiles implements Files {
     return { parent: joinPath(ROOTS[kind], ...segments.slice(0, -1)), name };
   }
 
-  private async directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  private directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
     const { kind, segments } = this.roots.locate(path);
-    let dir = await (await this.root()).getDirectoryHandle(kind, { create: true });
-    for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
-    return dir;
+    return this.handleOf(kind, segments, create);
+  }
+
+  private handleOf(
+    kind: FolderKind,
+    segments: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    const key = joinPath(ROOTS[kind], ...segments);
+    const known = this.handles.get(key);
+    if (known) {
+      if (!create) return known;
+      // A lookup without creating may still be on its way to a miss; then make the folder.
+      return known.catch((error: unknown) => {
+        if (!missing(error)) throw error;
+        return this.handleOf(kind, segments, true);
+      });
+    }
+    const name = segments[segments.length - 1];
+    const made =
+      name === undefined
+        ? this.root().then((top) => top.getDirectoryHandle(kind, { create: true }))
+        : this.handleOf(kind, segments.slice(0, -1), create).then((parent) =>
+            parent.getDirectoryHandle(name, { create }),
+          );
+    this.handles.set(key, made);
+    // Misses are not remembered: the folder may be made the next moment.
+    made.catch(() => {
+      if (this.handles.get(key) === made) this.handles.delete(key);
+    });
+    return made;
+  }
+
+  /** Forgets the folder at the path and every folder below it. */
+  private forget(path: string): void {
+    const key = this.keyOf(path);
+    for (const known of [...this.handles.keys()]) if (isInsideFolder(known, key)) this.handles.delete(known);
+  }
+
+  /** Forgets the folders on the way to the path as well: any of them may be the one that went. */
+  private forgetWay(path: string): void {
+    const key = this.keyOf(path);
+    for (const known of [...this.handles.keys()])
+      if (isInsideFolder(known, key) || isInsideFolder(key, known)) this.handles.delete(known);
+  }
+
+  private keyOf(path: string): string {
+    const { kind, segments } = this.roots.locate(path);
+    return joinPath(ROOTS[kind], ...segments);
+  }
+
+  private async present(dir: FileSystemDirectoryHandle): Promise<boolean> {
+    try {
+      await dir.keys().next();
+      return true;
+    } catch (error) {
+      if (missing(error)) return false;
+      throw error;
+    }
   }
 
   private async directoryOrUndefined(path: string): Promise<FileSystemDirectoryHandle | undefined> {
@@ -156,9 +253,16 @@ export class OpfsFiles implements Files {
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const { parent, name } = this.split(path);
     if (name === undefined) throw new Error(`not a file: ${path}`);
+    const open = async () => (await this.directory(parent, create)).getFileHandle(name, { create });
     try {
-      const dir = await this.directory(parent, create);
-      return await dir.getFileHandle(name, { create });
+      try {
+        return await open();
+      } catch (error) {
+        if (!create || !missing(error)) throw error;
+        // A remembered folder may have been deleted behind this layer: walk again, making it.
+        this.forgetWay(parent);
+        return await open();
+      }
     } catch (error) {
       if (missing(error)) throw new FileNotFoundError(path);
       throw error;
