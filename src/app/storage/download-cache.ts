@@ -2,10 +2,11 @@ import { files } from '@/platform/files/current-files.ts';
 import { extname, joinPath } from '@/platform/files/file-path.ts';
 import type { Milliseconds } from '../device/duration-from-milliseconds.ts';
 import type { ProgressCallback } from '../http/http-client.ts';
-import { streamToFile } from '../http/stream-to-file.ts';
+import { streamToFile, streamToFileKeepingBytes, type KeptDownload } from '../http/stream-to-file.ts';
 import { getTemporaryDir } from './app-storage-dir.ts';
 import { ConcurrencyGate } from './concurrency-gate.ts';
 import { sha1Hex } from './digest.ts';
+import { DownloadIndex, INDEX_FILES, type IndexEntry } from './download-index.ts';
 import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 
 export interface FileInfo {
@@ -28,6 +29,8 @@ export type FileResponse = FileInfo | DownloadProgress;
 export const isFileInfo = (response: FileResponse): response is FileInfo => 'path' in response;
 
 export type CacheFetch = (url: string, path: string, onProgress: ProgressCallback) => Promise<void>;
+/** A download that hands its bytes over while the file is still being written. */
+export type CacheFetchKeepingBytes = (url: string, path: string) => Promise<KeptDownload>;
 
 export interface DownloadCacheOptions {
   stalePeriod?: Milliseconds;
@@ -37,20 +40,17 @@ export interface DownloadCacheOptions {
   /** Where the index and the files go; the cache's key inside the temporary folder by default. */
   folder?: () => Promise<string>;
   fetch?: CacheFetch;
+  /** By default the body is kept while it streams to the file; with only `fetch` given, read back. */
+  fetchKeepingBytes?: CacheFetchKeepingBytes;
 }
 
-interface Entry {
-  url: string;
-  file: string;
-  validTill: number;
-  touched: number;
-  size: number;
+/** A download under way: its recorded file, and its bytes when a caller asked for them. */
+interface Download {
+  readonly file: Promise<FileInfo>;
+  readonly bytes?: Promise<Blob>;
 }
 
 const DAY: Milliseconds = 24 * 60 * 60 * 1000;
-const INDEX = 'index.json';
-// Names come from the digest, never from the index's text: a damaged index cannot point outside.
-const FILE_NAME = /^[0-9a-f]{40}(\.[a-z0-9]{1,5})?$/;
 
 function fileNameOf(url: string): string {
   let ext = '';
@@ -60,27 +60,6 @@ function fileNameOf(url: string): string {
     // not an address with a path: no extension
   }
   return `${sha1Hex(url)}${/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''}`;
-}
-
-function readIndex(text: string): Entry[] | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return undefined;
-    return value.filter(
-      (e): e is Entry =>
-        typeof e === 'object' &&
-        e !== null &&
-        typeof e.url === 'string' &&
-        typeof e.file === 'string' &&
-        FILE_NAME.test(e.file) &&
-        e.file === fileNameOf(e.url) &&
-        typeof e.validTill === 'number' &&
-        typeof e.touched === 'number' &&
-        typeof e.size === 'number',
-    );
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -94,11 +73,10 @@ export class DownloadCache {
   private readonly now: () => number;
   private readonly folderOf: () => Promise<string>;
   private readonly fetchFile: CacheFetch;
+  private readonly fetchKeepingBytes: CacheFetchKeepingBytes;
   private readonly gate: ConcurrencyGate;
-  private readonly pending = new Map<string, Promise<FileInfo>>();
-  private entries: Promise<Map<string, Entry>> | undefined;
-  private saving: Promise<void> = Promise.resolve();
-  private queued: Promise<void> | undefined;
+  private readonly pending = new Map<string, Download>();
+  private loaded: Promise<DownloadIndex> | undefined;
 
   constructor(
     readonly key: string,
@@ -109,9 +87,17 @@ export class DownloadCache {
     this.maxFiles = options.maxFiles ?? 200;
     this.now = options.now ?? Date.now;
     this.folderOf = options.folder ?? (async () => joinPath(await getTemporaryDir(), key));
+    const given = options.fetch;
     this.fetchFile =
-      options.fetch ??
-      ((url, path, onProgress) => streamToFile(url, path, { onReceiveProgress: onProgress }));
+      given ?? ((url, path, onProgress) => streamToFile(url, path, { onReceiveProgress: onProgress }));
+    this.fetchKeepingBytes =
+      options.fetchKeepingBytes ??
+      (given
+        ? async (url, path) => {
+            await given(url, path, () => {});
+            return { bytes: await files().readBlob(path), written: Promise.resolve() };
+          }
+        : (url, path) => streamToFileKeepingBytes(url, path));
     this.gate = new ConcurrencyGate(options.maxConcurrentDownloads ?? 10);
   }
 
@@ -120,6 +106,21 @@ export class DownloadCache {
     const cached = await this.getFileFromCache(url);
     if (cached && cached.validTill > this.now()) return cached.path;
     return (await this.downloadFile(url)).path;
+  }
+
+  /**
+   * The bytes of an address: the cached file while it is valid, else a fresh download's bytes as soon as
+   * they have arrived, while the file is still being written and recorded beside them.
+   */
+  async getSingleBlob(url: string): Promise<Blob> {
+    const cached = await this.getFileFromCache(url);
+    if (cached && cached.validTill > this.now()) return files().readBlob(cached.path);
+    const running = this.pending.get(url);
+    if (running?.bytes) return running.bytes;
+    if (running) return files().readBlob((await running.file).path);
+    const bytes = this.start(url, 'bytes').bytes;
+    if (!bytes) throw new Error('a download for bytes keeps none');
+    return bytes;
   }
 
   /** The cached file (progress while downloading when asked), then a fresh one when the cached was stale. */
@@ -152,40 +153,24 @@ export class DownloadCache {
 
   /** The cached file without any download, or nothing. A file that is gone or damaged is a miss. */
   async getFileFromCache(url: string): Promise<FileInfo | undefined> {
-    const entries = await this.index();
-    const entry = entries.get(url);
+    const index = await this.index();
+    const entry = index.get(url);
     if (!entry) return undefined;
     const path = joinPath(await this.folderOf(), entry.file);
     const stat = await files().stat(path);
     if (!stat || stat.kind !== 'file' || stat.size !== entry.size) {
-      entries.delete(url);
       await ignoreFailure(files().delete(path), 'deleting a damaged cached download');
-      await this.save();
+      await index.remove(url);
       return undefined;
     }
-    entry.touched = this.now();
     // A use only reorders the eviction; it need not hold the caller up.
-    void ignoreFailure(this.save(), 'saving the download index after a use');
+    void ignoreFailure(index.touch(url, this.now()), 'saving the download index after a use');
     return { path, url, validTill: entry.validTill, source: 'cache' };
   }
 
   /** Downloads the address into the cache; callers asking for one address at once share one download. */
   downloadFile(url: string, options: { onProgress?: ProgressCallback } = {}): Promise<FileInfo> {
-    const running = this.pending.get(url);
-    if (running) return running;
-    const download = this.gate
-      .run(async () => {
-        // Loaded first: loading removes files that the index does not name yet.
-        await this.index();
-        const file = fileNameOf(url);
-        const path = joinPath(await this.folderOf(), file);
-        await this.fetchFile(url, path, options.onProgress ?? (() => {}));
-        const stat = await files().stat(path);
-        return this.record(url, file, stat?.size ?? 0, 'online');
-      })
-      .finally(() => this.pending.delete(url));
-    this.pending.set(url, download);
-    return download;
+    return (this.pending.get(url) ?? this.start(url, 'file', options.onProgress)).file;
   }
 
   /** Puts bytes in the cache under an address, as a download would. */
@@ -193,88 +178,95 @@ export class DownloadCache {
     await this.index();
     const file = fileNameOf(url);
     await files().writeBytes(joinPath(await this.folderOf(), file), bytes);
-    return (await this.record(url, file, bytes.length, 'online')).path;
+    return (await this.record(url, file, bytes.length)).path;
   }
 
   async removeFile(url: string): Promise<void> {
-    const entries = await this.index();
-    const entry = entries.get(url);
+    const index = await this.index();
+    const entry = index.get(url);
     if (!entry) return;
-    entries.delete(url);
     await files().delete(joinPath(await this.folderOf(), entry.file));
-    await this.save();
+    await index.remove(url);
   }
 
   async emptyCache(): Promise<void> {
-    const entries = await this.index();
+    const index = await this.index();
     const folder = await this.folderOf();
-    for (const entry of entries.values()) await files().delete(joinPath(folder, entry.file));
-    entries.clear();
-    await this.save();
+    for (const entry of index.entries()) await files().delete(joinPath(folder, entry.file));
+    await index.clear();
   }
 
   /** The addresses in the cache, least recently used first (for inspection). */
   async urls(): Promise<string[]> {
-    return [...(await this.index()).values()].sort((a, b) => a.touched - b.touched).map((e) => e.url);
+    return (await this.index())
+      .entries()
+      .sort((a, b) => a.touched - b.touched)
+      .map((e) => e.url);
   }
 
-  private async record(url: string, file: string, size: number, source: 'online'): Promise<FileInfo> {
-    const entries = await this.index();
+  private start(url: string, kind: 'file' | 'bytes', onProgress?: ProgressCallback): Download {
+    let handOver: ((bytes: Blob) => void) | undefined;
+    let refuse: ((error: unknown) => void) | undefined;
+    const bytes =
+      kind === 'bytes'
+        ? new Promise<Blob>((resolve, reject) => ((handOver = resolve), (refuse = reject)))
+        : undefined;
+    const file = this.gate
+      .run(async () => {
+        // Loaded first: loading removes files that the index does not name yet.
+        await this.index();
+        const name = fileNameOf(url);
+        const path = joinPath(await this.folderOf(), name);
+        if (!handOver) {
+          await this.fetchFile(url, path, onProgress ?? (() => {}));
+          const stat = await files().stat(path);
+          return this.record(url, name, stat?.size ?? 0);
+        }
+        const kept = await this.fetchKeepingBytes(url, path);
+        handOver(kept.bytes);
+        await kept.written;
+        return this.record(url, name, kept.bytes.size);
+      })
+      .finally(() => this.pending.delete(url));
+    if (refuse) file.catch(refuse);
+    // Callers of the bytes alone never look at the file's outcome.
+    if (bytes) file.catch(() => {});
+    const download: Download = { file, bytes };
+    this.pending.set(url, download);
+    return download;
+  }
+
+  private async record(url: string, file: string, size: number): Promise<FileInfo> {
+    const index = await this.index();
     const now = this.now();
-    const entry: Entry = { url, file, size, touched: now, validTill: now + this.stalePeriod };
-    entries.delete(url);
-    entries.set(url, entry);
+    const entry: IndexEntry = { url, file, size, touched: now, validTill: now + this.stalePeriod };
     const folder = await this.folderOf();
-    while (entries.size > this.maxFiles) {
-      let oldest: Entry | undefined;
-      for (const e of entries.values()) if (!oldest || e.touched < oldest.touched) oldest = e;
+    while (index.size >= this.maxFiles && !index.get(url)) {
+      const oldest = index.leastRecentlyUsed();
       if (!oldest) break;
-      entries.delete(oldest.url);
+      index.forget(oldest.url);
       await ignoreFailure(files().delete(joinPath(folder, oldest.file)), 'evicting a cached download');
     }
-    await this.save();
-    return { path: joinPath(folder, file), url, validTill: entry.validTill, source };
+    await index.put(entry);
+    return { path: joinPath(folder, file), url, validTill: entry.validTill, source: 'online' };
   }
 
-  private index(): Promise<Map<string, Entry>> {
-    this.entries ??= this.load();
-    return this.entries;
+  private index(): Promise<DownloadIndex> {
+    this.loaded ??= this.load();
+    return this.loaded;
   }
 
-  private async load(): Promise<Map<string, Entry>> {
+  private async load(): Promise<DownloadIndex> {
     const folder = await this.folderOf();
-    const indexPath = joinPath(folder, INDEX);
-    let list: Entry[] | undefined = [];
-    if (await files().exists(indexPath)) {
-      list = readIndex(
-        await files()
-          .readText(indexPath)
-          .catch(() => ''),
-      );
-      if (!list) await ignoreFailure(files().delete(indexPath), 'deleting the unreadable download index');
-    }
-    const now = this.now();
-    const kept = new Map<string, Entry>();
-    for (const entry of list ?? []) if (now - entry.touched < this.stalePeriod) kept.set(entry.url, entry);
+    const index = await DownloadIndex.open(folder, {
+      keep: (entry) => this.now() - entry.touched < this.stalePeriod,
+      fileName: fileNameOf,
+    });
     // Files that no entry names (an index lost or damaged, an entry dropped as stale) are removed.
-    const named = new Set([...kept.values()].map((e) => e.file));
+    const named = new Set(index.entries().map((e) => e.file));
     for (const file of await files().list(folder))
-      if (file.name !== INDEX && !named.has(file.name))
+      if (!INDEX_FILES.has(file.name) && !named.has(file.name))
         await ignoreFailure(files().delete(file.path, { recursive: true }), 'deleting an unlisted download');
-    return kept;
-  }
-
-  /** Writes the index; calls made while a write is waiting share that write. */
-  private save(): Promise<void> {
-    if (this.queued) return this.queued;
-    const run = async () => {
-      this.queued = undefined;
-      const entries = await this.index();
-      await files().writeBytes(joinPath(await this.folderOf(), INDEX), JSON.stringify([...entries.values()]));
-    };
-    const next = this.saving.then(run, run);
-    this.queued = next;
-    this.saving = ignoreFailure(next, 'saving the download index');
-    return next;
+    return index;
   }
 }

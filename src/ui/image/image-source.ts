@@ -27,7 +27,10 @@ abstract class BlobImageSource extends ImageSource {
   }
 }
 
-/** A network picture, fetched as a file of a download cache (the default picture cache unless given). */
+/**
+ * A network picture, fetched as a file of a download cache (the default picture cache unless given). A
+ * fresh download is decoded from the bytes it arrived with while its file is still being written.
+ */
 export class NetworkImageSource extends BlobImageSource {
   readonly key: string;
 
@@ -39,9 +42,8 @@ export class NetworkImageSource extends BlobImageSource {
     this.key = `network:${url}`;
   }
 
-  protected async blob(): Promise<Blob> {
-    const path = await (this.cache ?? defaultImageCache()).getSingleFile(this.url);
-    return files().readBlob(path);
+  protected blob(): Promise<Blob> {
+    return (this.cache ?? defaultImageCache()).getSingleBlob(this.url);
   }
 }
 
