@@ -132,6 +132,31 @@ describe('collector', () => {
     await fetch(`${service.baseUrl}/__test/collect`, { method: 'DELETE' });
     expect(await get('/__test/collect')).toEqual([]);
   });
+
+  it('keeps a posted list of calls in its order, and refuses the whole list for one bad entry', async () => {
+    const post = (body: string) =>
+      fetch(`${service.baseUrl}/__collect`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body,
+      });
+    const batch = [
+      { channel: 'analytics-sensors', op: 'track', args: { event: 'a' } },
+      { channel: 'attribution', op: 'start' },
+      { channel: 'analytics-sensors', op: 'track', args: { event: 'b' } },
+    ];
+    expect((await post(JSON.stringify(batch))).status).toBe(204);
+    expect((await post('[{"channel":"ads","op":"load"},{"channel":"ads"}]')).status).toBe(400);
+    expect((await post('[]')).status).toBe(400);
+    await post('{"channel":"haptics","op":"lightTap"}');
+
+    expect(await get('/__test/collect')).toEqual([
+      { channel: 'analytics-sensors', op: 'track', args: { event: 'a' } },
+      { channel: 'attribution', op: 'start', args: null },
+      { channel: 'analytics-sensors', op: 'track', args: { event: 'b' } },
+      { channel: 'haptics', op: 'lightTap', args: null },
+    ]);
+  });
 });
 
 describe('without test mode', () => {

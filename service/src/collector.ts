@@ -29,17 +29,7 @@ export class Collector {
 
 const ENTRY_FIELDS = new Set(['channel', 'op', 'args']);
 
-/** Reads a posted entry; the text form is accepted because `navigator.sendBeacon` posts strings as
- * text/plain. Gives an error message for anything else. */
-export function readCollectorEntry(body: unknown): CollectorEntry | string {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return 'body is not JSON';
-    }
-  }
+function readEntry(value: unknown): CollectorEntry | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'body must be an object';
   const unknown = Object.keys(value).filter((key) => !ENTRY_FIELDS.has(key));
   if (unknown.length > 0) return `unknown fields: ${unknown.join(', ')}`;
@@ -49,13 +39,42 @@ export function readCollectorEntry(body: unknown): CollectorEntry | string {
   return { channel, op, args: args ?? null };
 }
 
+/**
+ * Reads a posted body: one entry, or a list of entries in the order they were made (the app sends the
+ * calls of a short window together). The text form is accepted because `navigator.sendBeacon` posts
+ * strings as text/plain. A list is taken whole or not at all; gives an error message for anything
+ * else.
+ */
+export function readCollectorEntries(body: unknown): CollectorEntry[] | string {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return 'body is not JSON';
+    }
+  }
+  if (!Array.isArray(value)) {
+    const entry = readEntry(value);
+    return typeof entry === 'string' ? entry : [entry];
+  }
+  if (value.length === 0) return 'the list is empty';
+  const entries: CollectorEntry[] = [];
+  for (const [i, item] of value.entries()) {
+    const entry = readEntry(item);
+    if (typeof entry === 'string') return `entry ${i}: ${entry}`;
+    entries.push(entry);
+  }
+  return entries;
+}
+
 /** "/__collect" takes calls in every mode (the development SDK layers always post there); reading them back
  * is a test-mode control. */
 export function installCollector(app: FastifyInstance, collector: Collector, testMode: boolean): void {
   app.post('/__collect', async (request, reply) => {
-    const entry = readCollectorEntry(request.body);
-    if (typeof entry === 'string') return reply.code(400).send({ error: entry });
-    collector.add(entry);
+    const entries = readCollectorEntries(request.body);
+    if (typeof entries === 'string') return reply.code(400).send({ error: entries });
+    for (const entry of entries) collector.add(entry);
     return reply.code(204).send();
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '@/core/services.ts';
 import { CollectorAdvertisingId } from '../advertising-id/collector-advertising-id.ts';
 import { CollectorSensorsAnalytics } from '../analytics-sensors/collector-sensors-analytics.ts';
 import { pickSensorsAnalytics } from '../analytics-sensors/current-sensors-analytics.ts';
@@ -17,23 +16,7 @@ import { CollectorFirebase } from '../firebase/collector-firebase.ts';
 import { pickFirebase } from '../firebase/current-firebase.ts';
 import { MemoryFirebase } from '../firebase/memory-firebase.ts';
 import { SdkFirebase } from '../firebase/sdk-firebase.ts';
-import { CollectorPoster } from './post-to-collector.ts';
-
-interface Posted {
-  channel: string;
-  op: string;
-  args: unknown;
-}
-
-/** Posts land in the answer, as the collector would record them. */
-function collectPosts(): string[] {
-  const bodies: string[] = [];
-  provideService(
-    'CollectorPoster',
-    new CollectorPoster('http://collector', async (_url, body) => bodies.push(body)),
-  );
-  return bodies;
-}
+import { recordCollectorCalls } from '@/test/collector-calls.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -60,7 +43,7 @@ describe('choosing a layer', () => {
 
 describe('the development layers', () => {
   it('post every call under their folder name and answer what callers read back', async () => {
-    const bodies = collectPosts();
+    const calls = recordCollectorCalls();
     await new CollectorSensorsAnalytics().login('id-1');
     const thinking = new CollectorThinkingAnalytics(() => 'zh-TW');
     const instance = await thinking.getInstance({
@@ -79,7 +62,6 @@ describe('the development layers', () => {
     await expect(new CollectorAdvertisingId().advertisingId()).resolves.toBeNull();
     await settle();
 
-    const calls = bodies.map((body) => JSON.parse(body) as Posted);
     expect(calls.map((c) => `${c.channel}.${c.op}`)).toEqual([
       'analytics-sensors.login',
       'analytics-thinking.getInstance',

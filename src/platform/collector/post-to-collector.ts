@@ -8,8 +8,26 @@ export type CollectorSend = (url: string, body: string, timeoutMs: number) => Pr
 // long, and calls beyond the waiting room are dropped rather than kept.
 const POST_TIMEOUT_MS = 5000;
 const MAX_WAITING = 256;
-// Browsers refuse keepalive bodies beyond 64 KiB in flight; larger ones go as ordinary posts.
+// Browsers refuse keepalive bodies beyond 64 KiB in flight; a batch stops short of that.
 const KEEPALIVE_LIMIT = 60_000;
+// Calls made within this long of one another go out as one post: a start-up makes some fifty, and a
+// request each cost the page more than the calls themselves.
+const BATCH_WINDOW_MS = 200;
+
+interface TaskScheduler {
+  postTask(run: () => void, options: { delay: number }): Promise<unknown>;
+}
+
+/**
+ * Runs `run` after `ms` of real time. A browser test that holds the page's clock still (to step
+ * through timed rules) still reads the calls from the collector: the delay of the task scheduler keeps
+ * running there, where the timers the page sees stand still. Elsewhere it is a plain timer.
+ */
+function afterRealTime(ms: number, run: () => void): void {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask === 'function') void tasks.postTask(run, { delay: ms });
+  else setTimeout(run, ms);
+}
 
 const fetchSend: CollectorSend = (url, body, timeoutMs) =>
   fetch(url, {
@@ -22,27 +40,42 @@ const fetchSend: CollectorSend = (url, body, timeoutMs) =>
     signal: AbortSignal.timeout(timeoutMs),
   });
 
+export interface CollectorPosterOptions {
+  readonly send?: CollectorSend;
+  readonly maxWaiting?: number;
+  readonly windowMs?: number;
+}
+
 /**
- * Fire-and-forget posting of development SDK calls to the local service. Posts go one at a time
- * so that the collector records calls in the order they were made (parallel requests may arrive
- * out of order); nothing here ever throws at the caller.
+ * Fire-and-forget posting of development SDK calls to the local service. The calls of a short window
+ * go out together as one list, one post at a time, so that the collector records them in the order
+ * they were made (parallel requests may arrive out of order); nothing here ever throws at the caller.
  */
 export class CollectorPoster {
   private readonly waiting: string[] = [];
+  private readonly send: CollectorSend;
+  private readonly maxWaiting: number;
+  private readonly windowMs: number;
+  /** The window under way, if any: a number that a later window or a flush replaces. */
+  private window: number | undefined;
+  private windows = 0;
   private sending = false;
   /** Calls given up: unserialisable arguments or a full waiting room. */
   dropped = 0;
 
   constructor(
     private readonly url: string,
-    private readonly send: CollectorSend = fetchSend,
-    private readonly maxWaiting = MAX_WAITING,
-  ) {}
+    options: CollectorPosterOptions = {},
+  ) {
+    this.send = options.send ?? fetchSend;
+    this.maxWaiting = options.maxWaiting ?? MAX_WAITING;
+    this.windowMs = options.windowMs ?? BATCH_WINDOW_MS;
+  }
 
   post(channel: string, op: string, args: unknown): void {
-    let body: string;
+    let entry: string;
     try {
-      body = JSON.stringify({ channel, op, args: args ?? null });
+      entry = JSON.stringify({ channel, op, args: args ?? null });
     } catch {
       // circular or BigInt arguments: not worth a crash of the caller
       this.dropped += 1;
@@ -52,30 +85,69 @@ export class CollectorPoster {
       this.dropped += 1;
       return;
     }
-    this.waiting.push(body);
-    if (!this.sending) void this.drain();
+    this.waiting.push(entry);
+    if (!this.sending) this.schedule();
   }
 
-  /** How many posts are waiting for their turn. */
+  /** How many calls are waiting for their post. */
   get backlog(): number {
     return this.waiting.length;
   }
 
+  /** Sends what waits at once, as the page goes away: its keepalive post outlives the page. */
+  flush(): void {
+    if (this.window === undefined || this.sending) return;
+    this.window = undefined;
+    void this.drain();
+  }
+
+  private schedule(): void {
+    if (this.window !== undefined || this.waiting.length === 0) return;
+    const window = ++this.windows;
+    this.window = window;
+    afterRealTime(this.windowMs, () => {
+      if (this.window !== window) return;
+      this.window = undefined;
+      void this.drain();
+    });
+  }
+
   private async drain(): Promise<void> {
     this.sending = true;
-    for (let body = this.waiting.shift(); body !== undefined; body = this.waiting.shift()) {
-      try {
-        await this.send(this.url, body, POST_TIMEOUT_MS);
-      } catch {
-        // a refused, failed or timed-out post is dropped; the next one still goes
-      }
+    try {
+      await this.postBatch();
+    } finally {
+      this.sending = false;
+      // What came in meanwhile waits for its own window.
+      this.schedule();
     }
-    this.sending = false;
+  }
+
+  /** Posts the waiting calls from the oldest on, as many as fit one keepalive body. */
+  private async postBatch(): Promise<void> {
+    let size = 2;
+    let count = 0;
+    for (const entry of this.waiting) {
+      if (count > 0 && size + entry.length + 1 > KEEPALIVE_LIMIT) break;
+      size += entry.length + 1;
+      count += 1;
+    }
+    const batch = this.waiting.splice(0, count);
+    if (batch.length === 0) return;
+    try {
+      await this.send(this.url, `[${batch.join(',')}]`, POST_TIMEOUT_MS);
+    } catch {
+      // a refused, failed or timed-out post is dropped; the next one still goes
+    }
   }
 }
 
 export function collectorPoster(): CollectorPoster {
-  return service('CollectorPoster', () => new CollectorPoster(settings.collectorUrl));
+  return service('CollectorPoster', () => {
+    const poster = new CollectorPoster(settings.collectorUrl);
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => poster.flush());
+    return poster;
+  });
 }
 
 /** Records one call of a development SDK layer: channel is the layer's folder name, op the operation. */

@@ -1,41 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '@/core/services.ts';
-import { CollectorPoster } from '../collector/post-to-collector.ts';
+import { recordCollectorCalls } from '@/test/collector-calls.ts';
 import { CollectorHaptics } from './collector-haptics.ts';
 import { MemoryHaptics } from './memory-haptics.ts';
 import { WebHaptics } from './web-haptics.ts';
 import { CollectorAppSettings } from '../app-settings/collector-app-settings.ts';
 
-function recordingCollector(): string[] {
-  const bodies: string[] = [];
-  provideService(
-    'CollectorPoster',
-    new CollectorPoster('http://collector', async (_url, body) => bodies.push(body)),
-  );
-  return bodies;
-}
-
 describe('development layers', () => {
   it('record each haptic to the collector and still feel it', async () => {
-    const bodies = recordingCollector();
+    const calls = recordCollectorCalls();
     const felt = new MemoryHaptics();
     const haptics = new CollectorHaptics(felt);
     haptics.lightImpact();
     haptics.selectionClick();
     expect(felt.calls).toEqual(['lightImpact', 'selectionClick']);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(bodies.map((b) => JSON.parse(b))).toEqual([
+    expect(calls).toEqual([
       { channel: 'haptics', op: 'lightImpact', args: null },
       { channel: 'haptics', op: 'selectionClick', args: null },
     ]);
   });
 
   it('record an opening of the app settings and open nothing', async () => {
-    const bodies = recordingCollector();
+    const calls = recordCollectorCalls();
     await new CollectorAppSettings().openAppSettings();
-    expect(bodies.map((b) => JSON.parse(b))).toEqual([
-      { channel: 'app-settings', op: 'openAppSettings', args: null },
-    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([{ channel: 'app-settings', op: 'openAppSettings', args: null }]);
   });
 });
 

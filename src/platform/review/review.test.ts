@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { provideService } from '@/core/services.ts';
 import { settings } from '@/core/settings.ts';
-import { CollectorPoster } from '../collector/post-to-collector.ts';
+import { recordCollectorCalls } from '@/test/collector-calls.ts';
 import { provideExternalOpener } from '../external-opener/current-external-opener.ts';
 import { MemoryExternalOpener } from '../external-opener/memory-external-opener.ts';
 import { CollectorReview } from './collector-review.ts';
@@ -15,17 +14,13 @@ describe('the review layers', () => {
   });
 
   it('reports every call of a development build to the collector on channel "review"', async () => {
-    const bodies: string[] = [];
-    provideService(
-      'CollectorPoster',
-      new CollectorPoster('http://collector', async (_url, body) => bodies.push(body)),
-    );
+    const calls = recordCollectorCalls();
     const layer = new CollectorReview();
     expect(await layer.isAvailable()).toBe(true);
     await layer.request();
     await layer.openStoreListing();
-    await vi.waitFor(() => expect(bodies).toHaveLength(3));
-    expect(bodies.map((b) => JSON.parse(b) as unknown)).toEqual([
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual([
       { channel: 'review', op: 'isAvailable', args: null },
       { channel: 'review', op: 'request', args: null },
       { channel: 'review', op: 'openStoreListing', args: null },

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { provideService } from '@/core/services.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { CollectorClipboard } from '../clipboard/collector-clipboard.ts';
 import { MemoryClipboard } from '../clipboard/memory-clipboard.ts';
-import { CollectorPoster } from '../collector/post-to-collector.ts';
 import { provideExternalOpener } from '../external-opener/current-external-opener.ts';
 import { MemoryExternalOpener } from '../external-opener/memory-external-opener.ts';
 import { files } from '../files/current-files.ts';
@@ -13,17 +11,11 @@ import { MemoryShare } from '../share/memory-share.ts';
 import { CollectorSocialShare } from './collector-social-share.ts';
 import { FILE_PROVIDER_AUTHORITY_SUFFIX, type SocialShare } from './social-share.ts';
 import { facebookSharerAddress, WebSocialShare } from './web-social-share.ts';
+import { recordCollectorCalls } from '@/test/collector-calls.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function collectPosts(): { channel: string; op: string; args: Record<string, unknown> }[] {
-  const posts: { channel: string; op: string; args: Record<string, unknown> }[] = [];
-  provideService(
-    'CollectorPoster',
-    new CollectorPoster('http://collector', async (_url, body) => posts.push(JSON.parse(body))),
-  );
-  return posts;
-}
+const collectPosts = recordCollectorCalls;
 
 /** A browser's share surface: whether it takes the data, and how the sheet ends. */
 function fakeBrowser(canShare: boolean, ending?: Error) {
@@ -117,7 +109,7 @@ describe('development layers', () => {
     await new CollectorClipboard(refusing).setText('copied');
     await settle();
     expect(posts.map((p) => `${p.channel}.${p.op}`)).toEqual(['social-share.shareFile', 'clipboard.setText']);
-    expect(String(posts[0]?.args.authority)).toMatch(
+    expect(String(posts[0]?.args?.authority)).toMatch(
       new RegExp(`${FILE_PROVIDER_AUTHORITY_SUFFIX.replace('.', '\\.')}$`),
     );
     expect(posts[1]?.args).toEqual({ text: 'copied' });

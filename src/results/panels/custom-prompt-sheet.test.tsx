@@ -10,7 +10,7 @@ import { tap } from '@/test/pointer.ts';
 beforeEach(() => {
   vi.useFakeTimers();
   // The refusal is reported to analytics; in this browser-like test that would go to a collector.
-  provideService('CollectorPoster', new CollectorPoster('http://collector', async () => {}));
+  provideService('CollectorPoster', new CollectorPoster('http://collector', { send: async () => {} }));
   provideService('SensitiveWordFilter', { filter: Promise.resolve(SensitiveWordFilter.fromWords(['gore'])) });
 });
 afterEach(() => {
