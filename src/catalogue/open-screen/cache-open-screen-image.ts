@@ -41,19 +41,21 @@ export interface OpenScreenCaching {
  * Starts caching the pictures of every card side by side: the "composite" picture under its blur
  * hash and, when the card has one, the "origin" picture under the digest of its address. One
  * picture's failure stops neither the others nor the caller; only errors of the loop itself (no
- * temporary folder) reach the caller.
+ * temporary folder) reach the caller. The downloads begin once `after` has settled (the first
+ * screen's own pictures), without holding the caller up.
  */
 export async function cacheOpenScreenPictures(
   cards: readonly OpenScreenListModel[] | undefined,
+  after: Promise<void> = Promise.resolve(),
 ): Promise<OpenScreenCaching> {
   if (!cards) return { done: Promise.resolve() };
   await getTemporaryDir();
   const started: Promise<void>[] = [];
   const start = (slot: number, kind: OpenScreenPictureKind, address: string, key: string) =>
     started.push(
-      cacheOpenScreenImage(slot, kind, address, key).catch((error: unknown) =>
-        logDebug(`open screen ${slot} ${kind} not cached: ${String(error)}`),
-      ),
+      after
+        .then(() => cacheOpenScreenImage(slot, kind, address, key))
+        .catch((error: unknown) => logDebug(`open screen ${slot} ${kind} not cached: ${String(error)}`)),
     );
   cards.forEach((card, slot) => {
     start(slot, 'composite', card.coverImageUrl, card.coverImageBlurHash);

@@ -39,6 +39,26 @@ describe('the open-screen picture cache', () => {
     expect(pref(1, 'origin')).toBeUndefined();
   });
 
+  it.each([
+    ['once they have arrived', true],
+    ['or a few seconds at most', false],
+  ])("waits for the first screen's pictures %s, without holding the refresh up", async (_, arrive) => {
+    const catalogue = CatalogueService.instance;
+    let arrived: (() => void) | undefined;
+    let asked: unknown;
+    catalogue.firstScreenWork = (tabs) => {
+      asked = tabs;
+      return new Promise<void>((resolve) => (arrived = resolve));
+    };
+    await catalogue.refreshHome();
+    expect(asked).toBe(await catalogue.tabs);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await storageGets()).toEqual([]);
+    if (arrive) arrived?.();
+    await catalogue.openScreenCaching?.done;
+    expect(await storageGets()).toHaveLength(3);
+  });
+
   it('skips a picture whose key is unchanged and whose file is there, and fetches it again once the file is gone', async () => {
     await cacheOpenScreenImage(0, 'composite', picture('open_screen_1_after'), 'hash-1');
     await cacheOpenScreenImage(0, 'composite', picture('open_screen_1_after'), 'hash-1');

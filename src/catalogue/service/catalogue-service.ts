@@ -24,6 +24,19 @@ export interface CatalogueSources {
   fetchDiyTemplates(): Promise<DiyLabTemplate[]>;
 }
 
+/** How long the open screen's pictures wait for the first screen's at most. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
+/** Settles when the work does, or after `ms` at the latest; never fails. */
+function settledWithin(work: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (!work) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work.then(noop, noop), late]).finally(() => clearTimeout(timer));
+}
+
+const noop = () => {};
+
 const REQUESTS: CatalogueSources = {
   fetchHomeConfig: () => fetchHomeConfig(),
   fetchForYouModels: () => fetchForYouModels(),
@@ -50,6 +63,11 @@ export class CatalogueService {
   lastHomeModelConfig: HomeModelConfig | undefined;
   /** The open-screen pictures the last refresh started caching. */
   openScreenCaching: OpenScreenCaching | undefined;
+  /**
+   * Starts what the first screen shows of fresh tabs (home fills it in). The pictures the first screen
+   * does not show, the open screen's, wait for it a little.
+   */
+  firstScreenWork: ((tabs: readonly DrawModelGroup[]) => Promise<void>) | undefined;
 
   constructor(private readonly sources: CatalogueSources = REQUESTS) {
     this.connectivity = connectivity();
@@ -109,9 +127,10 @@ export class CatalogueService {
     // Another refresh may have completed the slot meanwhile; this later answer replaces it.
     this.tabsSlot.rearm();
     this.tabsSlot.complete(tabs);
+    const firstScreen = settledWithin(this.firstScreenWork?.(tabs), FIRST_SCREEN_WAIT_MS);
 
     try {
-      this.openScreenCaching = await cacheOpenScreenPictures(config.openScreenList);
+      this.openScreenCaching = await cacheOpenScreenPictures(config.openScreenList, firstScreen);
     } catch (error) {
       logWarning(`cache::${String(error)}`);
     }

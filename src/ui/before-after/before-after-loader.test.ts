@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { DownloadCache } from '@/app/storage/download-cache.ts';
 import { files } from '@/platform/files/current-files.ts';
+import type { DecodedPictureCache } from '../image/decoded-picture-cache.ts';
+import type { PictureHandle } from '../image/decoded-picture.ts';
 import { BeforeAfterLoader, beforeAfterSourceFor } from './before-after-loader.ts';
 import { CompanionPrecache } from './companion-precache.ts';
 
@@ -68,6 +70,37 @@ describe('BeforeAfterLoader', () => {
     expect(fetched.sort()).toEqual(['http://h/broken.jpg', 'https://h/3.jpg']);
     await precache.fetch('http://h/broken.jpg');
     expect(fetched).toHaveLength(3);
+    loader.unmount();
+  });
+
+  it('fetches the other pictures only once its own two have arrived', async () => {
+    const { fetched, precache } = precacheCounting();
+    const arrivals: (() => void)[] = [];
+    const cache = {
+      containsKey: () => false,
+      resolve: () =>
+        new Promise<PictureHandle>((resolve) =>
+          arrivals.push(() => resolve({ picture: {} as PictureHandle['picture'], dispose: () => {} })),
+        ),
+    } as unknown as DecodedPictureCache;
+    const loader = new BeforeAfterLoader(
+      { rebuild: () => {}, shouldDefer: () => false, afterFrame: (run) => run() },
+      () => cache,
+      () => precache,
+    );
+    loader.mount({
+      keyText: 'model_3',
+      beforeAddress: 'https://h/before.jpg',
+      afterAddress: 'https://h/after.jpg',
+      precacheAddresses: ['https://h/other.jpg'],
+      decodeWidth: 64,
+    });
+    await vi.waitFor(() => expect(arrivals).toHaveLength(2));
+    arrivals[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fetched).toEqual([]);
+    arrivals[1]?.();
+    await vi.waitFor(() => expect(fetched).toEqual(['https://h/other.jpg']));
     loader.unmount();
   });
 });

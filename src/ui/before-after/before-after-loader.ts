@@ -113,9 +113,10 @@ export class BeforeAfterLoader {
           },
           (error: unknown) => this.fail(keyText, error, address),
         );
-    void take('before', beforeAddress);
-    void take('after', afterAddress);
-    this.precacheOthers(input);
+    // The style's other pictures are not on screen: they queue behind the two that are.
+    void Promise.all([take('before', beforeAddress), take('after', afterAddress)]).then(() =>
+      this.precacheOthers(input),
+    );
   }
 
   private precacheOthers({ precacheAddresses, beforeAddress, afterAddress, decodeWidth }: LoaderInput): void {
