@@ -82,7 +82,10 @@ describe('service access in Chromium', () => {
       size: 3,
       leftAfterAbort: false,
       refused: 'PathOutsideFolderError',
+      appended: 'one,two',
       gone: true,
+      missingBehind: false,
+      rewritten: 'made again',
     });
     await phone.page.evaluate(() => window.__serviceAccess!.writeSupportFile('kept/note.txt', 'still here'));
     await phone.page.reload();
