@@ -15,6 +15,8 @@ export interface Figure {
 export interface BenchContext {
   browser: Browser;
   appUrl: string;
+  /** A port the service takes requests from, for a bench that serves the release build. */
+  releasePort: number;
   service: ServiceClient;
   root: string;
 }

@@ -13,9 +13,11 @@ import { meets, type Bench } from './figure.ts';
 const root = resolve(import.meta.dirname, '..');
 console.log = (...args: unknown[]) => process.stderr.write(args.join(' ') + '\n');
 
-const [servicePort, appPort] = [await freePort(), await freePort()];
+const [servicePort, appPort, releasePort] = [await freePort(), await freePort(), await freePort()];
 const appUrl = `http://127.0.0.1:${appPort}/`;
-const svc = await startServiceProcess({ port: servicePort, origins: [appUrl.slice(0, -1)] });
+// The release build is served on a port of its own by the benches that load it.
+const releaseOrigin = `http://127.0.0.1:${releasePort}`;
+const svc = await startServiceProcess({ port: servicePort, origins: [appUrl.slice(0, -1), releaseOrigin] });
 const app = await buildAndServeTestApp(svc.url, appPort);
 const browser = await launchBrowser();
 let failed = false;
@@ -29,7 +31,13 @@ try {
   for (const file of files) {
     const mod = (await import(pathToFileURL(resolve(root, 'bench', file)).href)) as { default: Bench };
     try {
-      for (const f of await mod.default({ browser, appUrl, service: new ServiceClient(svc.url), root })) {
+      for (const f of await mod.default({
+        browser,
+        appUrl,
+        releasePort,
+        service: new ServiceClient(svc.url),
+        root,
+      })) {
         const ok = meets(f.value, f.target);
         process.stdout.write(JSON.stringify({ ...f, ok }) + '\n');
       }

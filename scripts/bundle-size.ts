@@ -18,3 +18,41 @@ export function mainGzipKb(distDir: string): number {
   for (const file of startupScripts(distDir)) bytes += gzipSync(readFileSync(resolve(distDir, file))).length;
   return Math.round((bytes / 1024) * 10) / 10;
 }
+
+/** The gzip size in kB of a body, to one decimal. */
+export function gzipKb(bytes: Uint8Array): number {
+  return Math.round((gzipSync(bytes).length / 1024) * 10) / 10;
+}
+
+export interface FetchedFile {
+  readonly url: string;
+  readonly kind: 'script' | 'worker' | 'wasm' | 'other';
+  readonly bytes: Uint8Array;
+}
+
+export interface FirstRowBundle {
+  /** The page's own scripts. */
+  readonly scriptsKb: number;
+  /** Worker scripts and WebAssembly (the database's worker and its module). */
+  readonly workersAndWasmKb: number;
+  /** Each file by its name, for the log. */
+  readonly parts: readonly { readonly name: string; readonly kind: string; readonly kb: number }[];
+}
+
+/** What the page fetched of code before its first row, gzip sizes; each address counted once. */
+export function firstRowBundle(fetched: readonly FetchedFile[]): FirstRowBundle {
+  const seen = new Set<string>();
+  const parts: { name: string; kind: string; kb: number }[] = [];
+  let scripts = 0;
+  let others = 0;
+  for (const file of fetched) {
+    if (file.kind === 'other' || seen.has(file.url)) continue;
+    seen.add(file.url);
+    const kb = gzipKb(file.bytes);
+    parts.push({ name: new URL(file.url).pathname.split('/').pop() ?? file.url, kind: file.kind, kb });
+    if (file.kind === 'script') scripts += kb;
+    else others += kb;
+  }
+  const round = (kb: number) => Math.round(kb * 10) / 10;
+  return { scriptsKb: round(scripts), workersAndWasmKb: round(others), parts };
+}

@@ -8,13 +8,12 @@ import layout from '@/ui/layout/layout.module.css';
 import { L } from '@/app/i18n/l.ts';
 import { releaseLaunchScreen } from '../startup/launch-screen.ts';
 import { AnimatedImagePlayer } from './animated-image-player.tsx';
-import { routeOnward } from './splash-sequence.ts';
+import { REVEAL_MS, routeOnward } from './splash-sequence.ts';
 import { splashDeps } from './splash-deps.ts';
 import styles from './splash-page.module.css';
 
 export const BRAND_ANIMATION = 'assets/images/anim_brand_loading.gif';
 export const BRAND_MARK = 'assets/images/brand_vistrel_dark.png';
-export const REVEAL_MS = 300;
 
 /** The first page: the brand animation once, the reveal, then on to the guide or home. */
 export const SplashPage = observer(function SplashPage() {

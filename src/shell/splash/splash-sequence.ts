@@ -15,6 +15,8 @@ export interface SplashDeps {
   wait: (ms: number) => Promise<void>;
 }
 
+/** The reveal after the brand animation, and the pause before the splash moves on. */
+export const REVEAL_MS = 300;
 export const ONWARD_PAUSE_MS = 500;
 
 /** Runs a send or write without letting its failure, thrown or rejected, reach the caller. */
