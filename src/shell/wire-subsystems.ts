@@ -2,6 +2,7 @@ import { setDeviceIdSource } from '@/app/http/device-id-source.ts';
 import { provideAppControllerSources } from '@/app/routes/app-controller-sources.ts';
 import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
 import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
+import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 
@@ -17,4 +18,9 @@ export function wireSubsystems(): void {
     fetchAiConfig: () => fetchAiConfig(),
   });
   installFavoriteHomeHooks();
+  // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
+  // code comes with the home pages rather than with the start-up bundle.
+  provideFirstScreenWork(async (tabs) =>
+    (await import('@/catalogue/home/first-screen-covers.ts')).FirstScreenCovers.instance.start(tabs),
+  );
 }

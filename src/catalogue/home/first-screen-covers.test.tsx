@@ -120,6 +120,8 @@ describe("home's first screen", () => {
       () => cache,
       () => PHONE,
     );
+    // An empty catalogue starts nothing and leaves the start to the next one.
+    await covers.start([]);
     const tabs = [row('For You', 2, {}, 100)];
     const settled = covers.start(tabs);
     expect(covers.start([row('Other', 3, {}, 900)])).toBe(settled);

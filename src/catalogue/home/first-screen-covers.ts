@@ -81,9 +81,15 @@ export class FirstScreenCovers {
     private readonly metrics: () => ScreenMetrics = () => ScreenMetricsStore.instance.current,
   ) {}
 
-  /** Starts the covers of these tabs (only on the first call); settles once each has arrived or failed. */
+  /**
+   * Starts the covers of these tabs, unless the covers of earlier ones were started (tabs that show no
+   * cover, an empty catalogue, start nothing); settles once each has arrived or failed.
+   */
   start(tabs: readonly DrawModelGroup[]): Promise<void> {
-    this.started ??= this.load(tabs);
+    if (this.started) return this.started;
+    const sources = firstScreenSources(tabs, this.metrics());
+    if (sources.length === 0) return Promise.resolve();
+    this.started = this.load(sources);
     return this.started;
   }
 
@@ -92,9 +98,7 @@ export class FirstScreenCovers {
     for (const handle of this.held.splice(0)) handle.dispose();
   }
 
-  private async load(tabs: readonly DrawModelGroup[]): Promise<void> {
-    const sources = firstScreenSources(tabs, this.metrics());
-    if (sources.length === 0) return;
+  private async load(sources: readonly ImageSource[]): Promise<void> {
     await Promise.allSettled(
       sources.map(async (source) => {
         this.held.push(await this.cache().resolve(source));

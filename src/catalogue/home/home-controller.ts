@@ -21,7 +21,6 @@ import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { ChooseTypeGuide } from './choose-type-guide.ts';
 import { DrawerStateNotifier } from './drawer-state.ts';
-import { CatalogueService } from '../service/catalogue-service.ts';
 import { FirstScreenCovers } from './first-screen-covers.ts';
 import { ExitPressGate } from './home-back-press.ts';
 import { loadHomeCatalogue, loadHomeDiyTemplates } from './home-catalogue-load.ts';
@@ -114,8 +113,6 @@ export class HomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    // A refresh that brings the tabs while home is up starts their covers before anything else.
-    CatalogueService.instance.firstScreenWork ??= (tabs) => FirstScreenCovers.instance.start(tabs);
     this.addDisposer(this.tabController.addListener(() => this.onTabChanged()));
     logDailyUserFirstopenEvent();
     void reportLaunchRetentionAttribution();
@@ -140,7 +137,8 @@ export class HomeController extends BaseController {
   /** Fills the groups and tool styles, sets the choose-type guide up, then loads the favourites. */
   private async loadCatalogue(): Promise<void> {
     const catalogue = await loadHomeCatalogue();
-    // Before the page lays the rows out, so that the first screen's covers arrive while it does.
+    // Started already when the refresh brought the tabs; here for tabs that came another way (a forced
+    // refresh), before the page lays the rows out.
     void FirstScreenCovers.instance.start(catalogue.tabs);
     this.setCatalogue({ ...catalogue, catalogueLoaded: true });
     void homeHooks()

@@ -5,7 +5,7 @@ import { AppStore } from '@/app/store/app-store.ts';
 import { openScreenImageKey } from '@/app/store/pref-keys.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { isInsideFolder, joinPath } from '@/platform/files/file-path.ts';
-import { CatalogueService } from '../service/catalogue-service.ts';
+import { CatalogueService, provideFirstScreenWork } from '../service/catalogue-service.ts';
 import { cacheOpenScreenImage } from './cache-open-screen-image.ts';
 import { pointAppAt, startLocalService } from '@/test/local-service.ts';
 
@@ -46,10 +46,10 @@ describe('the open-screen picture cache', () => {
     const catalogue = CatalogueService.instance;
     let arrived: (() => void) | undefined;
     let asked: unknown;
-    catalogue.firstScreenWork = (tabs) => {
+    provideFirstScreenWork((tabs) => {
       asked = tabs;
       return new Promise<void>((resolve) => (arrived = resolve));
-    };
+    });
     await catalogue.refreshHome();
     expect(asked).toBe(await catalogue.tabs);
     await new Promise((resolve) => setTimeout(resolve, 300));

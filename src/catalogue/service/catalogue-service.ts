@@ -1,5 +1,5 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
-import { service } from '@/core/services.ts';
+import { provideService, service } from '@/core/services.ts';
 import { connectivity } from '@/platform/connectivity/current-connectivity.ts';
 import type { Connectivity } from '@/platform/connectivity/connectivity.ts';
 import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
@@ -23,6 +23,23 @@ export interface CatalogueSources {
   fetchSearchConfig(): Promise<SearchConfig>;
   fetchDiyTemplates(): Promise<DiyLabTemplate[]>;
 }
+
+/** Starts what the first screen shows of fresh tabs; settles once that has arrived or failed. */
+export type FirstScreenWork = (tabs: readonly DrawModelGroup[]) => Promise<void>;
+
+const FIRST_SCREEN_WORK = 'CatalogueFirstScreenWork';
+
+/**
+ * Hands the service the start of the first screen's pictures (home's covers, whose code comes with
+ * the home pages). Each refresh starts it the moment the tabs are known, even while the splash is
+ * still up, and the pictures the first screen does not show wait for it a little.
+ */
+export function provideFirstScreenWork(work: FirstScreenWork): void {
+  provideService(FIRST_SCREEN_WORK, work);
+}
+
+const firstScreenWork = (): FirstScreenWork | undefined =>
+  service<FirstScreenWork | undefined>(FIRST_SCREEN_WORK, () => undefined);
 
 /** How long the open screen's pictures wait for the first screen's at most. */
 const FIRST_SCREEN_WAIT_MS = 3000;
@@ -63,11 +80,6 @@ export class CatalogueService {
   lastHomeModelConfig: HomeModelConfig | undefined;
   /** The open-screen pictures the last refresh started caching. */
   openScreenCaching: OpenScreenCaching | undefined;
-  /**
-   * Starts what the first screen shows of fresh tabs (home fills it in). The pictures the first screen
-   * does not show, the open screen's, wait for it a little.
-   */
-  firstScreenWork: ((tabs: readonly DrawModelGroup[]) => Promise<void>) | undefined;
 
   constructor(private readonly sources: CatalogueSources = REQUESTS) {
     this.connectivity = connectivity();
@@ -127,7 +139,7 @@ export class CatalogueService {
     // Another refresh may have completed the slot meanwhile; this later answer replaces it.
     this.tabsSlot.rearm();
     this.tabsSlot.complete(tabs);
-    const firstScreen = settledWithin(this.firstScreenWork?.(tabs), FIRST_SCREEN_WAIT_MS);
+    const firstScreen = settledWithin(firstScreenWork()?.(tabs), FIRST_SCREEN_WAIT_MS);
 
     try {
       this.openScreenCaching = await cacheOpenScreenPictures(config.openScreenList, firstScreen);
