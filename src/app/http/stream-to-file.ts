@@ -26,16 +26,7 @@ export async function streamToFile(
   savePath: string,
   options: StreamToFileOptions = {},
 ): Promise<void> {
-  checkTransferAddress(address);
-  const client = options.client ?? plainClient();
-  const response = await client.openStream(address, { cancelToken: options.cancelToken });
-  const body = response.data;
-  if (response.status !== 200) {
-    if (body) await ignoreFailure(body.cancel(), 'cancelling the refused body');
-    throw new ServerException(response.statusText || `HTTP ${response.status}`, { status: response.status });
-  }
-  const announced = Number(response.headers['content-length']);
-  const total = Number.isFinite(announced) && announced >= 0 ? announced : -1;
+  const { body, total } = await openDownload(address, options);
   let sink: FileSink;
   try {
     sink = await files().openWrite(savePath);
@@ -71,6 +62,21 @@ export async function streamToFile(
     await ignoreFailure(sink.abort(), 'aborting the partial file');
     throw error;
   }
+}
+
+/** Opens the answer's body: only a 200 is taken; `total` is the announced length, or -1. */
+async function openDownload(address: string, options: StreamToFileOptions) {
+  checkTransferAddress(address);
+  const client = options.client ?? plainClient();
+  const response = await client.openStream(address, { cancelToken: options.cancelToken });
+  const body = response.data;
+  if (response.status !== 200) {
+    if (body) await ignoreFailure(body.cancel(), 'cancelling the refused body');
+    throw new ServerException(response.statusText || `HTTP ${response.status}`, { status: response.status });
+  }
+  const announced = Number(response.headers['content-length']);
+  const total = Number.isFinite(announced) && announced >= 0 ? announced : -1;
+  return { body, total, response };
 }
 
 async function readChunk(
@@ -115,16 +121,7 @@ export async function streamToFileKeepingBytes(
   savePath: string,
   options: StreamToFileOptions = {},
 ): Promise<KeptDownload> {
-  checkTransferAddress(address);
-  const client = options.client ?? plainClient();
-  const response = await client.openStream(address, { cancelToken: options.cancelToken });
-  const body = response.data;
-  if (response.status !== 200) {
-    if (body) await ignoreFailure(body.cancel(), 'cancelling the refused body');
-    throw new ServerException(response.statusText || `HTTP ${response.status}`, { status: response.status });
-  }
-  const announced = Number(response.headers['content-length']);
-  const total = Number.isFinite(announced) && announced >= 0 ? announced : -1;
+  const { body, total, response } = await openDownload(address, options);
   const type = response.headers['content-type'];
   const opened = files().openWrite(savePath);
   let writes: Promise<unknown> = opened;
