@@ -50,10 +50,11 @@ const stack = (page: Page) =>
     .locator('[data-route]:not([data-leaving-route])')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const onTop = async (page: Page, name: string) => {
+  // The stack first: when the page never comes, the failure says where the road went instead.
+  await expect.poll(async () => (await stack(page)).join(' > '), SLOW).toMatch(new RegExp(`(^| > )${name}$`));
   await page
     .locator(`[data-route="${name}"]:not([data-leaving-route])`)
     .waitFor({ state: 'visible', ...SLOW });
-  await expect.poll(async () => (await stack(page)).at(-1), SLOW).toBe(name);
 };
 
 /** A new user's road from the first start to a draw running on "/wait". */

@@ -58,9 +58,14 @@ describe('the result page', () => {
     await phone.page.locator('[data-route="/result"] [data-testid="result-action-0"]').waitFor();
     const shown = () => topRow.evaluate((e) => getComputedStyle(e).pointerEvents !== 'none');
     const before = await shown();
-    const picture = phone.page.locator('[data-route="/result"] [data-testid="result-picture"]');
-    await picture.click({ position: { x: 200, y: 300 } });
-    await picture.click({ position: { x: 200, y: 300 } });
+    // Both taps in one task: two clicks from the test can land more than 500 ms apart on a busy machine.
+    await phone.page.locator('[data-route="/result"] [data-testid="result-picture"]').evaluate((el) => {
+      const at = { bubbles: true, clientX: 200, clientY: 300, pointerId: 1, isPrimary: true };
+      for (let tap = 0; tap < 2; tap++) {
+        el.dispatchEvent(new PointerEvent('pointerdown', at));
+        el.dispatchEvent(new PointerEvent('pointerup', at));
+      }
+    });
     expect(await shown()).toBe(!before);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppNavigator } from './app-navigator.ts';
 import { useRoute } from './route-context.ts';
 
@@ -12,7 +12,9 @@ export function useWillPop(handler: () => boolean | Promise<boolean>, navigator?
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // Asked from the commit on: a passive effect runs after the paint, and a back pressed on the page
+  // already shown but before it would pop the route without asking.
+  useLayoutEffect(() => {
     const nav = navigator ?? AppNavigator.instance;
     return nav.addWillPop(route, () => latest.current());
   }, [route, navigator]);
