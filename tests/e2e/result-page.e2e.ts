@@ -57,6 +57,9 @@ describe('the result page', () => {
     const topRow = phone.page.locator('[data-route="/result"] [data-testid="result-top-row"]');
     await phone.page.locator('[data-route="/result"] [data-testid="result-action-0"]').waitFor();
     const shown = () => topRow.evaluate((e) => getComputedStyle(e).pointerEvents !== 'none');
+    // The first picture brings the bars in through the same debounced toggle: let its 500 ms pass.
+    await expect.poll(shown, { timeout: 20_000 }).toBe(true);
+    await phone.page.waitForTimeout(600);
     const before = await shown();
     // Both taps in one task: two clicks from the test can land more than 500 ms apart on a busy machine.
     await phone.page.locator('[data-route="/result"] [data-testid="result-picture"]').evaluate((el) => {
