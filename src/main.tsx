@@ -8,6 +8,7 @@ import { logUncaughtErrors } from './shell/startup/log-uncaught-errors.ts';
 import { registerServiceWorker } from './shell/startup/service-worker.ts';
 import { wireSubsystems } from './shell/wire-subsystems.ts';
 import { framedByAnotherOrigin } from './shell/startup/framed-by-another-origin.ts';
+import { prefetchSplash } from './shell/splash/splash-page.tsx';
 
 export function startUi(): void {
   const container = document.getElementById('root');
@@ -26,6 +27,7 @@ export function main(): void {
   processEnvVariable().set(EnvVariable.releaseEnv);
   wireSubsystems();
   if (__TEST_BUILD__) installTestHook();
+  prefetchSplash();
   void bootstrap(startUi);
   registerServiceWorker();
 }

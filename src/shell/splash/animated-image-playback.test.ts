@@ -15,10 +15,11 @@ async function gifDataUrl(delays: number[]): Promise<string> {
 }
 
 /**
- * A frame decoder in memory, behaving like Chromium's: frames with microsecond durations, and the
- * selected track known only once the track list is ready, a while after the data has completed.
+ * A frame decoder in memory, behaving like Chromium's: frames with microsecond durations, the selected
+ * track known only once the track list is ready, a while after the data has completed, and each frame
+ * taking `decodeMs` to decode, off the caller's thread.
  */
-function memoryDecoder(durationsUs: number[], log: string[]): typeof ImageDecoder {
+function memoryDecoder(durationsUs: number[], log: string[], decodeMs = 0): typeof ImageDecoder {
   class MemoryImageDecoder {
     static isTypeSupported = async (type: string) => type === 'image/gif';
     completed = Promise.resolve();
@@ -32,6 +33,8 @@ function memoryDecoder(durationsUs: number[], log: string[]): typeof ImageDecode
       ),
     };
     async decode({ frameIndex }: { frameIndex: number }) {
+      log.push(`decode ${frameIndex}`);
+      if (decodeMs > 0) await new Promise((decoded) => setTimeout(decoded, decodeMs));
       const image = {
         duration: durationsUs[frameIndex],
         close: () => log.push(`close ${frameIndex}`),
@@ -46,7 +49,7 @@ function memoryDecoder(durationsUs: number[], log: string[]): typeof ImageDecode
   return MemoryImageDecoder as unknown as typeof ImageDecoder;
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
 afterEach(() => vi.useRealTimers());
 
 function surface(log: string[]): PlaybackSurface {
@@ -70,7 +73,54 @@ describe('playAnimatedImageOnce', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await played;
-    expect(log).toEqual(['draw 0', 'close 0', 'draw 1', 'close 1', 'decoder closed']);
+    expect(log).toEqual(['decode 0', 'decode 1', 'draw 0', 'close 0', 'draw 1', 'close 1', 'decoder closed']);
+  });
+
+  // The first frame starts the clock; the animation then lasts its frames' time. At 50 ms a decode,
+  // each frame after the first is drawn 10 ms late and takes that off its own wait.
+  it.each([
+    { decodeMs: 30, framesMs: [40, 40, 40], endsAt: 30 + 120 },
+    { decodeMs: 50, framesMs: [40, 40, 40, 40], endsAt: 50 + 160 },
+  ])(
+    'decodes the next frame while one is shown ($decodeMs ms a frame, ends at $endsAt ms)',
+    async ({ decodeMs, framesMs, endsAt }) => {
+      const log: string[] = [];
+      let endedAt = -1;
+      const played = playAnimatedImageOnce(
+        await gifDataUrl([50]),
+        surface(log),
+        new AbortController().signal,
+        memoryDecoder(
+          framesMs.map((ms) => ms * 1000),
+          log,
+          decodeMs,
+        ),
+      ).then(() => (endedAt = performance.now() - startedAt));
+      const startedAt = performance.now();
+      await vi.advanceTimersByTimeAsync(2000);
+      await played;
+      expect(endedAt).toBe(endsAt);
+      expect(log.filter((line) => line.startsWith('draw'))).toEqual(framesMs.map((_, i) => `draw ${i}`));
+    },
+  );
+
+  it('lets every decoded frame go when it is stopped, the one decoded ahead too', async () => {
+    const log: string[] = [];
+    const stop = new AbortController();
+    const played = playAnimatedImageOnce(
+      await gifDataUrl([50]),
+      surface(log),
+      stop.signal,
+      memoryDecoder([40_000, 40_000, 40_000], log, 10),
+    );
+    const stopped = expect(played).rejects.toBeDefined();
+    await vi.advanceTimersByTimeAsync(15);
+    stop.abort(new Error('gone'));
+    await stopped;
+    await vi.advanceTimersByTimeAsync(100);
+    const decoded = log.filter((line) => line.startsWith('decode ')).map((line) => line.slice(7));
+    const closed = log.filter((line) => line.startsWith('close ')).map((line) => line.slice(6));
+    expect([decoded.length, closed]).toEqual([2, decoded]);
   });
 
   it('times the browser-animated image by its frame delays when there is no frame decoder', async () => {

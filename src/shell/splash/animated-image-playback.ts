@@ -20,6 +20,13 @@ function imageDecoderClass(): ImageDecoderClass | undefined {
   return typeof ImageDecoder === 'function' ? ImageDecoder : undefined;
 }
 
+/** A decode started before it is awaited: its failure is marked handled until the loop reaches it. */
+function decodeAhead(decoder: ImageDecoder, frameIndex: number): Promise<ImageDecodeResult> {
+  const result = decoder.decode({ frameIndex });
+  result.catch(() => undefined);
+  return result;
+}
+
 async function playDecoded(
   Decoder: ImageDecoderClass,
   bytes: ArrayBuffer,
@@ -28,14 +35,25 @@ async function playDecoded(
   signal: AbortSignal,
 ): Promise<void> {
   const decoder = new Decoder({ data: bytes, type });
+  let next: Promise<ImageDecodeResult> | undefined;
   try {
     await decoder.completed;
     // Chromium fills in the selected track only once the track list is ready, which may come after.
     await decoder.tracks.ready;
     const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
     if (count === 0) throw new Error('the picture has no frames');
+    let decoding = decodeAhead(decoder, 0);
+    next = decoding;
+    // Each frame is due when the ones before it have had their time, counted from the first: a frame
+    // that comes late (a busy main thread fires the timer late) shortens its own wait rather than
+    // pushing every later frame back. Frames are never skipped.
+    let due = 0;
     for (let i = 0; i < count; i++) {
-      const { image } = await decoder.decode({ frameIndex: i });
+      const { image } = await decoding;
+      // The decoder works off the main thread: the next frame is decoded while this one is shown,
+      // so a slow phone's decode time does not add to every frame's delay.
+      next = undefined;
+      if (i + 1 < count) next = decoding = decodeAhead(decoder, i + 1);
       if (signal.aborted) {
         image.close();
         throw signal.reason;
@@ -44,11 +62,45 @@ async function playDecoded(
       const ms = image.duration ? image.duration / 1000 : 100;
       surface.drawFrame(image);
       image.close();
-      await wait(ms, signal);
+      const now = performance.now();
+      due = (i === 0 ? now : due) + ms;
+      await wait(Math.max(0, due - now), signal);
     }
   } finally {
+    // A frame decoded ahead when the playback stopped is let go too.
+    void next?.then(
+      ({ image }) => image.close(),
+      () => undefined,
+    );
     decoder.close();
   }
+}
+
+interface FetchedPicture {
+  readonly bytes: ArrayBuffer;
+  readonly type: string;
+}
+
+async function fetchPicture(src: string, signal?: AbortSignal): Promise<FetchedPicture> {
+  const response = await fetch(src, { signal });
+  if (!response.ok) throw new Error(`${src}: HTTP ${response.status}`);
+  const type = response.headers.get('content-type')?.split(';')[0]?.trim() || 'image/gif';
+  return { bytes: await response.arrayBuffer(), type };
+}
+
+const prefetched = new Map<string, Promise<FetchedPicture>>();
+
+/**
+ * Starts fetching a picture that a player is about to play, so that its first frame is not held up by
+ * the fetch once the player starts. The bytes stay for every later playback of `src`: a player that
+ * is mounted twice (as in development) finds them too.
+ */
+export function prefetchAnimatedImage(src: string): void {
+  if (prefetched.has(src)) return;
+  const picture = fetchPicture(src);
+  // A failed prefetch is forgotten: the player fetches again and reports that failure itself.
+  picture.catch(() => prefetched.delete(src));
+  prefetched.set(src, picture);
 }
 
 /**
@@ -61,10 +113,11 @@ export async function playAnimatedImageOnce(
   signal: AbortSignal,
   Decoder: ImageDecoderClass | undefined = imageDecoderClass(),
 ): Promise<void> {
-  const response = await fetch(src, { signal });
-  if (!response.ok) throw new Error(`${src}: HTTP ${response.status}`);
-  const type = response.headers.get('content-type')?.split(';')[0]?.trim() || 'image/gif';
-  const bytes = await response.arrayBuffer();
+  const early = prefetched.get(src);
+  const { bytes, type } = await (early
+    ? early.catch(() => fetchPicture(src, signal))
+    : fetchPicture(src, signal));
+  signal.throwIfAborted();
   if (Decoder && (await Decoder.isTypeSupported(type))) {
     await playDecoded(Decoder, bytes, type, surface, signal);
     return;

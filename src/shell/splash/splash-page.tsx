@@ -7,6 +7,7 @@ import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { L } from '@/app/i18n/l.ts';
 import { releaseLaunchScreen } from '../startup/launch-screen.ts';
+import { prefetchAnimatedImage } from './animated-image-playback.ts';
 import { AnimatedImagePlayer } from './animated-image-player.tsx';
 import { REVEAL_MS, routeOnward } from './splash-sequence.ts';
 import { splashDeps } from './splash-deps.ts';
@@ -14,6 +15,11 @@ import styles from './splash-page.module.css';
 
 export const BRAND_ANIMATION = 'assets/images/anim_brand_loading.gif';
 export const BRAND_MARK = 'assets/images/brand_vistrel_dark.png';
+
+/** Fetches the brand animation while the start-up prepares, so that it plays as the splash shows. */
+export function prefetchSplash(): void {
+  prefetchAnimatedImage(assetUrl(BRAND_ANIMATION));
+}
 
 /** The first page: the brand animation once, the reveal, then on to the guide or home. */
 export const SplashPage = observer(function SplashPage() {
