@@ -1,5 +1,6 @@
 import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { isRouteName } from '@/app/routes/route-names.ts';
+import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { testHook } from '@/core/test-hook.ts';
 import type * as OutsideRouteArguments from '../routes/outside-route-arguments.ts';
 
@@ -9,16 +10,19 @@ type Readers = typeof OutsideRouteArguments;
 export function installNavigationTestHook(navigator: AppNavigator): void {
   const hook = testHook();
   if (!hook) return;
-  // The pages' readers are loaded beside the start, so that no page's code joins the start-up bundle;
-  // they are in long before a test first pushes.
+  // The pages' readers load apart, so that no page's code joins the start-up bundle: once home's first
+  // row is up (they are in long before a test first pushes), or at a push that comes sooner.
   let readers: Readers | undefined;
-  const loading = import('../routes/outside-route-arguments.ts').then((loaded) => (readers = loaded));
+  let loading: Promise<Readers> | undefined;
+  const load = () =>
+    (loading ??= import('../routes/outside-route-arguments.ts').then((loaded) => (readers = loaded)));
+  void FirstHomeRow.instance.shown.then(load);
   hook.pushRoute = (name, args = {}) => {
     if (!isRouteName(name)) throw new Error(`no route named "${name}"`);
     const push = ({ outsideRouteArguments }: Readers) =>
       void navigator.push(name, outsideRouteArguments(name, args));
     if (readers) push(readers);
-    else return loading.then(push);
+    else return load().then(push);
   };
   hook.routes = () => navigator.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
   // Spelled out so that the release build drops the failing pages' chunk, not only its loading.

@@ -13,7 +13,8 @@ import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
 import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import { AppInitialBinding } from '../routes/app-initial-binding.ts';
 import { AppRouteObserver } from '../routes/app-route-observer.ts';
-import { AppRoutes, framePage } from '../routes/app-routes.tsx';
+import { AppRoutes, framePage, preloadPagesAfterSplash } from '../routes/app-routes.tsx';
+import { splashDeps } from '../splash/splash-deps.ts';
 import { service } from '@/core/services.ts';
 import { followDeviceLocale } from './follow-device-locale.ts';
 import { installNavigationTestHook } from './navigation-test-hook.ts';
@@ -53,6 +54,8 @@ export function RootApp() {
     performance.mark('root-first-commit');
     document.title = ROOT_APP_SETTINGS.title;
   }, []);
+  // After the first paint: the splash is on screen before the pages that follow it are fetched.
+  useEffect(() => preloadPagesAfterSplash(!splashDeps().isGuideShown()), []);
   useEffect(() => followDeviceLocale(), []);
   useEffect(() => navigator.attachHistory(browserNavigationHistory()), [navigator]);
   useEffect(() => listenToDeviceBackButton(() => void navigator.maybeBack()), [navigator]);

@@ -20,19 +20,33 @@ export function framePage(page: ReactNode): ReactNode {
   return <AdaptiveFrame>{page}</AdaptiveFrame>;
 }
 
-// The home pages are the largest part of the first screen: they load beside the start-up bundle,
-// starting at once, so that they are in by the time the splash gives way to home.
-const loadHomePages = () => import('@/catalogue/home/home-pages.ts');
-const homePages = loadHomePages();
-// A first load that failed (the network dropped) is tried again when the page is first shown.
-const homePagesAgain = () => homePages.catch(loadHomePages);
-const HomePage = lazy(() => homePagesAgain().then((m) => ({ default: m.HomePage })));
-const ModelListPage = lazy(() => homePagesAgain().then((m) => ({ default: m.ModelListPage })));
+/** A chunk loaded once, when first asked for; a load that failed (the network dropped) is tried again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (!loading) {
+      loading = load();
+      loading.catch(() => (loading = undefined));
+    }
+    return loading;
+  };
+}
 
-// The guide follows the splash on a first start: its chunk loads beside the start-up bundle too.
-const loadGuide = () => import('../guide/guide-route.ts');
-const guide = loadGuide();
-guide.catch(() => undefined);
+const homePages = loadOnce(() => import('@/catalogue/home/home-pages.ts'));
+const HomePage = lazy(() => homePages().then((m) => ({ default: m.HomePage })));
+const ModelListPage = lazy(() => homePages().then((m) => ({ default: m.ModelListPage })));
+const guide = loadOnce(() => import('../guide/guide-route.ts'));
+
+/**
+ * Starts loading the pages that follow the splash: home's, and the guide's when it is still to be
+ * shown. The root calls it once its first screen is up, so that their code and styles do not hold
+ * the splash back, and they are in long before the splash gives way.
+ */
+export function preloadPagesAfterSplash(guideDue: boolean): void {
+  const ignore = () => undefined;
+  homePages().catch(ignore);
+  if (guideDue) guide().catch(ignore);
+}
 
 function loading(page: ReactNode): ReactNode {
   return <Suspense fallback={<div className={styles.loading} />}>{page}</Suspense>;
@@ -54,7 +68,7 @@ function later<N extends RouteName>(name: N, transition: Transition): Placeholde
 
 /** The route table, in its fixed order. */
 export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]>([
-  { name: '/guide', load: () => guide.catch(loadGuide), transition: 'slideUp' },
+  { name: '/guide', load: guide, transition: 'slideUp' },
   { name: '/splash', page: () => <SplashPage />, binding: null, transition: 'none' },
   // Home's controller is made at start (the route observer and the launch flow reach it), so its
   // binding stays in the start-up bundle; its pages load beside it.
