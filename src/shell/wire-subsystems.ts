@@ -1,4 +1,6 @@
 import { setDeviceIdSource } from '@/app/http/device-id-source.ts';
+import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
+import { whenIdle } from '@/app/startup/when-idle.ts';
 import { provideAppControllerSources } from '@/app/routes/app-controller-sources.ts';
 import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
 import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
@@ -19,8 +21,11 @@ export function wireSubsystems(): void {
   });
   installFavoriteHomeHooks();
   // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
-  // code comes with the home pages rather than with the start-up bundle.
-  provideFirstScreenWork(async (tabs) =>
-    (await import('@/catalogue/home/first-screen-covers.ts')).FirstScreenCovers.instance.start(tabs),
-  );
+  // code comes with the home pages rather than with the start-up bundle. What waits for them (the
+  // open screen's pictures) waits for the row to be on screen and the page to be idle too: writing
+  // downloads to files while home is being built would hold its first row up.
+  provideFirstScreenWork(async (tabs) => {
+    await (await import('@/catalogue/home/first-screen-covers.ts')).FirstScreenCovers.instance.start(tabs);
+    await whenIdle(FirstHomeRow.instance.shown);
+  });
 }

@@ -1,20 +1,9 @@
 import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
+import { whenIdle } from '@/app/startup/when-idle.ts';
 import { PRECACHE_MESSAGE } from './precache-message.ts';
 
 /** A start that never shows home's rows (a link that opens another page first) still gets its cache. */
 const FIRST_ROW_WAIT_MS = 20_000;
-
-/** After `ready`, in the browser's next idle time (a short timeout where there is none). */
-function whenIdle(ready: Promise<void>): Promise<void> {
-  return ready.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(resolve, 200);
-      }),
-  );
-}
 
 /**
  * Lets the registration's installing worker fill its cache once `allowed` settles, and every worker a
