@@ -51,6 +51,19 @@ describe('DecodedPictureCache', () => {
     expect(cache.currentSizeBytes).toBe(16 * 16 * 4);
   });
 
+  it('shows a view the picture at once only while it is decoded and kept', async () => {
+    const cache = new DecodedPictureCache();
+    const source = new CountingSource('a');
+    const pending = cache.resolve(source);
+    expect(cache.peek(source)).toBeUndefined();
+    const held = await pending;
+    expect(cache.peek(new CountingSource('a'))).toBe(held.picture);
+    cache.evict(source);
+    expect(cache.peek(source)).toBeUndefined();
+    held.dispose();
+    expect(source.decodes).toBe(1);
+  });
+
   it('evicts the least recently used past its byte limit, freeing pixels only when the last holder lets go', async () => {
     const cache = new DecodedPictureCache();
     cache.maximumSizeBytes = 2 * 1024;

@@ -91,6 +91,15 @@ export class DecodedPictureCache {
     return this.entries.has(source.key);
   }
 
+  /**
+   * The picture when it is decoded already, so that a view can show it in its first render rather than
+   * a placeholder first; the view still takes its handle through `resolve`.
+   */
+  peek(source: ImageSource): DecodedPicture | undefined {
+    const picture = this.entries.get(source.key)?.picture;
+    return picture?.closed === false ? picture : undefined;
+  }
+
   /** A handle on the decoded picture for a view of the page `scope`; the caller disposes it when done. */
   async resolve(source: ImageSource, scope?: PictureScope): Promise<PictureHandle> {
     const key = source.key;

@@ -16,7 +16,12 @@ export type PictureState =
 export function usePicture(source: ImageSource): PictureState {
   const key = source.key;
   const page = useContext(RouteContext);
-  const [state, setState] = useState<PictureState>({ status: 'loading', key });
+  // A picture decoded before the view mounted (the first screen's covers, during the splash) shows at
+  // once, without a placeholder's render and decode before it.
+  const [state, setState] = useState<PictureState>(() => {
+    const picture = DecodedPictureCache.instance.peek(source);
+    return picture ? { status: 'done', key, picture } : { status: 'loading', key };
+  });
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
