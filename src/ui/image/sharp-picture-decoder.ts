@@ -15,4 +15,10 @@ export class SharpPictureDecoder implements PictureDecoder {
     const { width, height } = targetDecodeSize(info, size);
     return { width, height, close: () => {} };
   }
+
+  fromPixels(rgba: Uint8ClampedArray<ArrayBuffer>, width: number, height: number): Promise<Bitmap> {
+    if (rgba.length !== width * height * 4)
+      return Promise.reject(new RangeError(`${rgba.length} bytes are not ${width} x ${height} RGBA`));
+    return Promise.resolve({ width, height, close: () => {} });
+  }
 }
