@@ -123,6 +123,18 @@ export type GroupResultRouteArguments = {
   readonly source: ResultSource;
 };
 
+/** "/photo-lab/diy": a template's first style and theme, or nothing for a lab of the user's own choice. */
+export type DiyLabRouteArguments = {
+  readonly style_id?: string | null;
+  readonly theme_id?: string | null;
+};
+
+/** "/image-crop": the picture to crop square, a file path or a web address, under an optional title. */
+export type ImageCropRouteArguments = {
+  readonly image_uri: string;
+  readonly title?: string | null;
+};
+
 /** The argument type of every named route. */
 export type RouteArgumentMap = {
   readonly '/guide': NoArguments;
@@ -155,8 +167,8 @@ export type RouteArgumentMap = {
   readonly '/home/model-list': { readonly group?: DrawModelGroup; readonly from_banner?: boolean };
   readonly '/image-editor': { readonly composite: ResultPreviewItem };
   readonly '/eraser': PhotoRouteArguments;
-  readonly '/photo-lab/diy': NoArguments;
-  readonly '/image-crop': NoArguments;
+  readonly '/photo-lab/diy': DiyLabRouteArguments;
+  readonly '/image-crop': ImageCropRouteArguments;
 };
 
 /** What a route answers when it is closed with a result; routes not listed answer nothing. */
