@@ -43,8 +43,17 @@ function MediaCover({ model, d, stillOnLowEnd, playBand }: { model: DrawModel; d
   );
 }
 
-function SlideCover({ model, d, positionKey }: { model: DrawModel; d: number; positionKey?: ListIndex }) {
-  const plan = slideCoverPlan(model, d);
+export interface SlideCoverProps {
+  model: DrawModel;
+  d: number;
+  positionKey?: ListIndex;
+  /** Keep the source photo of every type (the AI Tools page's cards). */
+  keepBefore?: boolean;
+}
+
+/** A picture style's animated comparison of a source photo and its stylised result. */
+export function SlideCover({ model, d, positionKey, keepBefore = false }: SlideCoverProps) {
+  const plan = slideCoverPlan(model, d, keepBefore);
   const cache = plan.afterIsSlideCover ? companionImageCache() : defaultImageCache();
   return (
     <BeforeAfterView
