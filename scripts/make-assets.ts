@@ -1458,3 +1458,23 @@ async function makeResultPageAssets(): Promise<void> {
 }
 
 await makeResultPageAssets();
+
+// ---- Home tools: the DIY Lab's Create button ------------------------------------------------------------
+
+// A tab on the page's right edge: rounded on the left, square where it meets the edge.
+const createBackgroundSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="330" height="144" viewBox="0 0 330 144">
+  <defs>${homeBrandGradient}</defs>
+  <path d="M72 0 H330 V144 H72 A72 72 0 0 1 72 0 Z" fill="url(#brand)"/></svg>`;
+
+const magicWandSvg = homeIcon(
+  54,
+  '<path d="M4 20 L15 9"/><path d="M13.5 7.5 L16.5 10.5"/>' +
+    '<path d="M18 2.5 V6.5 M16 4.5 H20 M20.5 10 V12.5 M19.25 11.25 H21.75 M9 2.5 V5 M7.75 3.75 H10.25"/>',
+);
+
+async function makeHomeToolAssets(): Promise<void> {
+  await writePng('public/assets/images/bg_create.png', createBackgroundSvg);
+  await writePng('public/assets/images/ic_magic_wand.png', magicWandSvg);
+}
+
+await makeHomeToolAssets();

@@ -4,8 +4,8 @@ import type { TextKey } from '@/app/i18n/translations.ts';
 import styles from './home-stand-ins.module.css';
 import { StatusBarShade } from './status-bar-shade.tsx';
 
-// The AI Tools, DIY Lab and Me tabs and the side panel are built by their own areas; until then each
-// keeps its place with its name.
+// The Me tab and the side panel are built by their own areas; until then each keeps its place with
+// its name.
 
 const StandIn = observer(function StandIn({ name, testId }: { name: TextKey; testId: string }) {
   return (
@@ -15,14 +15,6 @@ const StandIn = observer(function StandIn({ name, testId }: { name: TextKey; tes
     </div>
   );
 });
-
-export function HomeToolTabs() {
-  return <StandIn name="AI Tools" testId="home-tools-tab" />;
-}
-
-export function DiyLabEntry() {
-  return <StandIn name="DIY Lab" testId="home-diy-tab" />;
-}
 
 export function ProfilePageStandIn() {
   return <StandIn name="Me" testId="home-me-tab" />;

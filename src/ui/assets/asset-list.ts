@@ -234,6 +234,9 @@ export const resultPageAssets = [
   'assets/images/ic_retry_download_composite.png',
 ] as const;
 
+/** Home's AI Tools and DIY Lab tabs: the Create button. */
+const homeToolAssets = ['assets/images/bg_create.png', 'assets/images/ic_magic_wand.png'] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -247,6 +250,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...photoChooseAssets,
   ...resultAssets,
   ...resultPageAssets,
+  ...homeToolAssets,
 ]);
 
 /**
