@@ -406,6 +406,11 @@ export function stickersAnswer(f: CatalogueFiles): Json[] {
   }));
 }
 
+/**
+ * The search configuration. "painting" finds two styles of equal heat (the later one comes first) and a
+ * hotter entry whose style the catalogue does not hold; "Cartoon" is a key word stored with a capital,
+ * which typed text never matches; "kiss" finds a style and is also a sensitive word.
+ */
 export function searchConfigAnswer(f: CatalogueFiles): JsonObject {
   const m = catalogueModels(f);
   const info = (key: string, keyWords: string[], heat: number): Json => {
@@ -421,15 +426,19 @@ export function searchConfigAnswer(f: CatalogueFiles): JsonObject {
     search_info: [
       info('anime', ['anime', 'cartoon', 'manga'], 980),
       info('sketch', ['sketch', 'pencil', 'drawing'], 640),
-      info('oil', ['oil', 'painting', 'classic'], 720),
+      info('oil', ['oil', 'oil painting', 'painting', 'classic'], 720),
+      { model: 'Retired Style', model_id: '9999', key_words: ['retired', 'painting'], heat: 990 },
+      info('comic', ['comic', 'Cartoon', 'pop art', 'painting'], 720),
       info('groupPortrait', ['group', 'friends', 'family'], 510),
+      info('youAndMe', ['couple', 'love', 'kiss'], 450),
     ],
     top_word: [
       { content: 'anime', heat: '980' },
       { content: 'oil painting', heat: '720' },
       { content: 'sketch', heat: '640' },
+      { content: 'couple', heat: '450' },
     ],
-    sensitive_word: ['nsfw', 'nude'],
+    sensitive_word: ['nsfw', 'nude', 'kiss'],
   };
 }
 
