@@ -1027,6 +1027,9 @@ const HOME_ICONS: Record<string, string> = {
     '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5 L20.5 20.5"/>',
     2.6,
   ),
+  'ic_search_clean.png': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24">
+    <circle cx="12" cy="12" r="10" fill="#5B5D66"/>
+    <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#0E1116" stroke-width="2.2" stroke-linecap="round"/></svg>`,
   'ic_more_action.png': homeIcon(100, '<path d="M4 6 H20 M4 12 H20 M4 18 H14"/>', 2.6),
   'ic_tab_tools.png': homeIcon(
     75,

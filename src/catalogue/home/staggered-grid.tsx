@@ -11,6 +11,8 @@ export interface StaggeredGridProps<T> {
   keyOf: (item: T, index: number) => string | number;
   columns?: number;
   gap: number;
+  /** Between the items of a column; `gap` when not given. */
+  rowGap?: number;
   sideInset: number;
 }
 
@@ -22,13 +24,14 @@ export function StaggeredGrid<T>({
   keyOf,
   columns = 2,
   gap,
+  rowGap = gap,
   sideInset,
 }: StaggeredGridProps<T>) {
   const placed = staggeredColumns(items.map(ratioOf), columns);
   return (
     <div data-testid="staggered-grid" className={styles.grid} style={{ gap, padding: `0 ${sideInset}px` }}>
       {placed.map((indexes, c) => (
-        <div key={c} className={styles.column} style={{ gap }}>
+        <div key={c} className={styles.column} style={{ gap: rowGap }}>
           {indexes.map((index) => {
             const item = items[index] as T;
             const ratio = ratioOf(item);

@@ -90,7 +90,7 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   { name: '/open-screen', placeholder: () => <OpenScreenPlaceholder />, transition: 'slideUp' },
   later('/magic', 'slideRight'),
   later('/magic/config', 'slideUp'),
-  later('/home/search', 'none'),
+  { name: '/home/search', load: () => import('@/catalogue/search/search-route.ts'), transition: 'none' },
   {
     name: '/home/model-list',
     page: () => loading(<ModelListPage />),

@@ -224,6 +224,9 @@ const resultAssets = [
   'assets/images/ic_female.png',
 ] as const;
 
+/** Search page: the field's clear icon. */
+const searchAssets = ['assets/images/ic_search_clean.png'] as const;
+
 /** The result page's own icons. */
 export const resultPageAssets = [
   'assets/images/ic_result_back.png',
@@ -251,6 +254,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...resultAssets,
   ...resultPageAssets,
   ...homeToolAssets,
+  ...searchAssets,
 ]);
 
 /**
