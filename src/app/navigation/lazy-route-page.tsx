@@ -1,4 +1,5 @@
-import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { loadedOrLazy } from './loaded-or-lazy.tsx';
 import { RouteContext } from './route-context.ts';
 import { RouteRecord } from './route-record.ts';
 import styles from './route-pages.module.css';
@@ -17,9 +18,15 @@ function WhileRouteStands({ children }: { children: ReactNode }) {
   return arrivedLate ? null : children;
 }
 
-/** A route's page loaded when the route is first opened, so the start-up bundle stays small. */
-export function lazyRoutePage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(async () => ({ default: await load() }));
+/**
+ * A route's page loaded when the route is first opened, so the start-up bundle stays small; a page
+ * whose chunk is in (`loaded`) renders without suspending.
+ */
+export function lazyRoutePage(
+  load: () => Promise<ComponentType>,
+  loaded: () => ComponentType | undefined = () => undefined,
+): ComponentType {
+  const Page = loadedOrLazy(loaded, load);
   return function LazyRoutePage() {
     return (
       <Suspense fallback={fallback}>

@@ -27,7 +27,10 @@ export class RouteCode<N extends RouteName> {
 
   /** The page view, which waits for the chunk (and the guard against a route gone meanwhile). */
   get page(): ComponentType {
-    this.lazyPage ??= lazyRoutePage(async () => (await this.load()).page);
+    this.lazyPage ??= lazyRoutePage(
+      async () => (await this.load()).page,
+      () => this.module?.page,
+    );
     return this.lazyPage;
   }
 

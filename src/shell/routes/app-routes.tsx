@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { loadedOrLazy } from '@/app/navigation/loaded-or-lazy.tsx';
 import { AdaptiveFrame } from '@/ui/dialogs/adaptive-frame.tsx';
 import type { Binding } from '@/app/navigation/binding.ts';
 import type {
@@ -32,9 +33,17 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const homePages = loadOnce(() => import('@/catalogue/home/home-pages.ts'));
-const HomePage = lazy(() => homePages().then((m) => ({ default: m.HomePage })));
-const ModelListPage = lazy(() => homePages().then((m) => ({ default: m.ModelListPage })));
+const loadHomePages = () => import('@/catalogue/home/home-pages.ts');
+let homePagesIn: Awaited<ReturnType<typeof loadHomePages>> | undefined;
+const homePages = loadOnce(() => loadHomePages().then((pages) => (homePagesIn = pages)));
+const HomePage = loadedOrLazy(
+  () => homePagesIn?.HomePage,
+  async () => (await homePages()).HomePage,
+);
+const ModelListPage = loadedOrLazy(
+  () => homePagesIn?.ModelListPage,
+  async () => (await homePages()).ModelListPage,
+);
 const guide = loadOnce(() => import('../guide/guide-route.ts'));
 
 /**
