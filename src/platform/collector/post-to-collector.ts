@@ -15,30 +15,47 @@ const KEEPALIVE_LIMIT = 60_000;
 const BATCH_WINDOW_MS = 200;
 
 interface TaskScheduler {
-  postTask(run: () => void, options: { delay: number }): Promise<unknown>;
+  postTask(run: () => void, options: { delay: number; signal?: AbortSignal }): Promise<unknown>;
 }
 
 /**
- * Runs `run` after `ms` of real time. A browser test that holds the page's clock still (to step
- * through timed rules) still reads the calls from the collector: the delay of the task scheduler keeps
- * running there, where the timers the page sees stand still. Elsewhere it is a plain timer.
+ * Runs `run` after `ms` of real time; answers the means to cancel it. A browser test that holds the
+ * page's clock still (to step through timed rules) still reads the calls from the collector: the delay
+ * of the task scheduler keeps running there, where the timers the page sees stand still. Elsewhere it is
+ * a plain timer.
  */
-function afterRealTime(ms: number, run: () => void): void {
+function afterRealTime(ms: number, run: () => void): () => void {
   const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof tasks?.postTask === 'function') void tasks.postTask(run, { delay: ms });
-  else setTimeout(run, ms);
+  if (typeof tasks?.postTask === 'function') {
+    const cancel = new AbortController();
+    tasks.postTask(run, { delay: ms, signal: cancel.signal }).catch(() => undefined);
+    return () => cancel.abort();
+  }
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
 }
 
-const fetchSend: CollectorSend = (url, body, timeoutMs) =>
-  fetch(url, {
-    method: 'POST',
-    // text/plain keeps the post a simple request, so no preflight doubles the traffic.
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
-    body,
-    keepalive: body.length <= KEEPALIVE_LIMIT,
-    credentials: 'omit',
-    signal: AbortSignal.timeout(timeoutMs),
-  });
+// The give-up timer goes with its post: one left to fire after every post that was answered would wake
+// a page at rest for nothing.
+const fetchSend: CollectorSend = async (url, body, timeoutMs) => {
+  const giveUp = new AbortController();
+  const cancel = afterRealTime(timeoutMs, () =>
+    giveUp.abort(new DOMException('the collector did not answer in time', 'TimeoutError')),
+  );
+  try {
+    return await fetch(url, {
+      method: 'POST',
+      // text/plain keeps the post a simple request, so no preflight doubles the traffic.
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      body,
+      keepalive: body.length <= KEEPALIVE_LIMIT,
+      credentials: 'omit',
+      signal: giveUp.signal,
+    });
+  } finally {
+    cancel();
+  }
+};
 
 export interface CollectorPosterOptions {
   readonly send?: CollectorSend;
