@@ -29,7 +29,7 @@ async function playableUrl(source: string): Promise<{ url: string; objectUrl: bo
 
 /** A player over one media element. The element is made once and shown by whichever view holds it. */
 export class BrowserMediaPlayer implements MediaPlayer {
-  readonly streams = new MediaPlayerStreams();
+  readonly streams = new MediaPlayerStreams(() => this.watchPosition());
   readonly element: HTMLVideoElement;
   private current: MediaPlayerState = {
     playing: false,
@@ -185,16 +185,24 @@ export class BrowserMediaPlayer implements MediaPlayer {
     });
   }
 
-  /** timeupdate comes only a few times a second; the first frame is looked for on every animation frame. */
+  /**
+   * timeupdate comes only a few times a second, so the position is read on every animation frame while
+   * someone waits on it (for the first frame), and only then: a clip that plays on with nobody listening
+   * would otherwise keep a page at rest busy in every frame.
+   */
   private watchPosition(): void {
-    if (this.frame !== undefined || typeof requestAnimationFrame === 'undefined') return;
+    if (this.frame !== undefined || typeof requestAnimationFrame === 'undefined' || !this.watched()) return;
     const tick = () => {
       this.frame = undefined;
-      if (this.isDisposed || !this.current.playing) return;
+      if (!this.watched()) return;
       this.reportPosition();
       this.frame = requestAnimationFrame(tick);
     };
     this.frame = requestAnimationFrame(tick);
+  }
+
+  private watched(): boolean {
+    return !this.isDisposed && this.current.playing && this.streams.position.listenerCount > 0;
   }
 
   private stopWatching(): void {

@@ -2,8 +2,12 @@
 export class EventStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
+  /** `heard` is called as the first listener comes, for a source that need only work while listened to. */
+  constructor(private readonly heard?: () => void) {}
+
   listen(listener: (value: T) => void): () => void {
     this.listeners.add(listener);
+    if (this.listeners.size === 1) this.heard?.();
     return () => this.listeners.delete(listener);
   }
 

@@ -30,11 +30,16 @@ export interface MediaPlayerState {
 export class MediaPlayerStreams {
   readonly playing = new EventStream<boolean>();
   readonly completed = new EventStream<boolean>();
-  readonly position = new EventStream<number>();
+  readonly position: EventStream<number>;
   readonly duration = new EventStream<number>();
   readonly width = new EventStream<number | undefined>();
   readonly height = new EventStream<number | undefined>();
   readonly error = new EventStream<Error>();
+
+  /** `positionHeard`: called as the position gets its first listener. */
+  constructor(positionHeard?: () => void) {
+    this.position = new EventStream<number>(positionHeard);
+  }
 
   closeAll(): void {
     for (const stream of [
