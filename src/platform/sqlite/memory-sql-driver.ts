@@ -13,6 +13,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
 } from './sql-database.ts';
+import { GatheredWalVfs } from './gathered-wal-vfs.ts';
 import { checkDatabaseName, SharedConnections } from './shared-connection.ts';
 import { openSqliteConnection, type SqliteExecutor } from './sqlite-executor.ts';
 import { moveDatabaseFiles, VfsFiles } from './vfs-files.ts';
@@ -30,6 +31,9 @@ function loadLibrary(): Promise<Sqlite3Static> {
   ).then((m) => m.default());
   return library;
 }
+
+// The same gathering of log writes as in the browser, over the library's in-memory files.
+const gatheredVfs = (sqlite3: Sqlite3Static) => GatheredWalVfs.over(sqlite3, null, 'vistrel-memory-gathered');
 
 interface ScriptedFailure {
   readonly pattern: RegExp;
@@ -77,7 +81,12 @@ export class MemorySqlDriver implements SqlDriver {
     const connection = this.connections.acquire(name, async () => {
       const sqlite3 = await loadLibrary();
       return new ExecutorConnection(
-        openSqliteConnection(sqlite3, () => new sqlite3.oo1.DB(file, 'c'), this.gate),
+        openSqliteConnection(
+          sqlite3,
+          () => new sqlite3.oo1.DB({ filename: file, flags: 'c', vfs: gatheredVfs(sqlite3).name }),
+          this.gate,
+          gatheredVfs(sqlite3),
+        ),
       );
     });
     return new SqlClient(name, connection);

@@ -32,18 +32,32 @@ const toNumber = (value: number | bigint): number => (typeof value === 'bigint' 
 const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
 const WAL_PAGES_BEFORE_CHECKPOINT = 4000;
 
+/** What gathers a connection's log writes: `writeOut` passes them down, throwing if it could not. */
+export interface LogWrites {
+  writeOut(): void;
+}
+
 /**
  * Opens a connection the way the app runs every database file: one connection holds the file for good,
  * so it may keep the lock and use the write-ahead log without shared memory, and a commit costs one
  * append instead of a journal round trip. Reading the mode is the first read of the file, so a file
  * that is not a database fails here; the connection is closed then, since a connection left open would
  * keep its lock and every later open of the file would find it locked.
+ *
+ * With `log`, the file system gathers the log's appends; every call of the executor writes them out
+ * before it returns.
  */
 export function openSqliteConnection(
   sqlite3: Sqlite3Static,
   open: () => Database,
   gate?: StatementGate,
+  log?: LogWrites,
 ): SqliteExecutor {
+  const connect = () => configured(sqlite3, open);
+  return new SqliteExecutor(sqlite3, connect(), gate, { log, connect });
+}
+
+function configured(sqlite3: Sqlite3Static, open: () => Database): Database {
   const db = open();
   try {
     // Closing never checkpoints by itself: a file that failed to open must be kept exactly as it is.
@@ -62,7 +76,7 @@ export function openSqliteConnection(
     }
     throw toSqlDatabaseError(error);
   }
-  return new SqliteExecutor(sqlite3, db, gate);
+  return db;
 }
 
 /**
@@ -70,14 +84,21 @@ export function openSqliteConnection(
  * in this thread under Node. Both sides therefore behave the same.
  */
 export class SqliteExecutor {
-  private readonly statements: StatementCache;
+  private statements: StatementCache;
+  private current: Database;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
-    readonly db: Database,
+    db: Database,
     private readonly gate: StatementGate = () => {},
+    private readonly logWrites: { log?: LogWrites; connect?: () => Database } = {},
   ) {
+    this.current = db;
     this.statements = new StatementCache(sqlite3, db);
+  }
+
+  get db(): Database {
+    return this.current;
   }
 
   select(sql: string, args: readonly SqlArg[]): SqlRow[] {
@@ -180,11 +201,46 @@ export class SqliteExecutor {
   }
 
   private guard<T>(work: () => T): T {
+    let result: T;
     try {
-      return work();
+      result = work();
     } catch (error) {
+      try {
+        this.writeOut();
+      } catch {
+        // The statement's own failure is the one to report; the connection was opened again.
+      }
       throw toSqlDatabaseError(error);
     }
+    this.writeOut();
+    return result;
+  }
+
+  /**
+   * The statement's log writes go down before its answer does. When they could not, the connection
+   * believes in a commit its log lacks; it is opened again to read what the files hold, and the caller
+   * hears of the failure.
+   */
+  private writeOut(): void {
+    const { log, connect } = this.logWrites;
+    if (!log) return;
+    try {
+      log.writeOut();
+    } catch (error) {
+      if (connect) this.reconnect(connect);
+      throw toSqlDatabaseError(error);
+    }
+  }
+
+  private reconnect(connect: () => Database): void {
+    try {
+      this.statements.finalizeAll();
+      this.current.close();
+    } catch {
+      // Whatever the old connection says, the new one reads the files afresh.
+    }
+    this.current = connect();
+    this.statements = new StatementCache(this.sqlite3, this.current);
   }
 }
 

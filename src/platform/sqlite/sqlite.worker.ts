@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseWorkerHost, type DatabaseFiles } from './database-worker-host.ts';
+import { GatheredWalVfs } from './gathered-wal-vfs.ts';
 import { openSqliteConnection } from './sqlite-executor.ts';
 import { moveDatabaseFiles, VfsFiles } from './vfs-files.ts';
 import { POOL_DIRECTORY, POOL_NAME, type WorkerMessage } from './worker-protocol.ts';
@@ -20,8 +21,16 @@ const files: Promise<DatabaseFiles> = (async () => {
     directory: POOL_DIRECTORY,
     initialCapacity: 12,
   });
+  // The pool's files as they are, but a log's appends of one statement go down in one write.
+  const gathered = GatheredWalVfs.over(sqlite3, pool.vfsName, `${POOL_NAME}-gathered`);
   return {
-    open: (name) => openSqliteConnection(sqlite3, () => new pool.OpfsSAHPoolDb(`/${name}`)),
+    open: (name) =>
+      openSqliteConnection(
+        sqlite3,
+        () => new sqlite3.oo1.DB({ filename: `/${name}`, flags: 'c', vfs: gathered.name }),
+        undefined,
+        gathered,
+      ),
     rename: async (name, newName) => {
       await pool.reserveMinimumCapacity(pool.getFileCount() + RENAME_ROOM);
       return moveDatabaseFiles(new VfsFiles(sqlite3, pool.vfsName), `/${name}`, `/${newName}`);
