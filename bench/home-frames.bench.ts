@@ -67,7 +67,7 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 }
 
 /** Main-thread milliseconds per second over a window in which nobody touches the page. */
-async function busyPerSecond(home: Home, windowMs: number): Promise<number> {
+async function busyPerSecond(home: Pick<Home, 'page' | 'cdp'>, windowMs: number): Promise<number> {
   const [t0, w0] = [await taskMs(home.cdp), Date.now()];
   await home.page.waitForTimeout(windowMs);
   const [t1, w1] = [await taskMs(home.cdp), Date.now()];
@@ -117,6 +117,30 @@ async function idleMainThread(
     return { sweeping, settled };
   } finally {
     await home.context.close();
+  }
+}
+
+// One square sliding on the compositor, on an empty page.
+const ONE_ANIMATION = `<div style="width:80px;height:80px;background:#c84;animation:slide 2s linear infinite"></div>
+<style>@keyframes slide { from { transform: translateX(0) } to { transform: translateX(240px) } }</style>`;
+
+/**
+ * The same window on an empty page with one compositor animation: the main thread's share of any frame
+ * the compositor draws (the engine's per-frame bookkeeping), which the home page pays while its sweeps
+ * play whatever it does itself.
+ */
+async function oneAnimationFloor(browser: Browser): Promise<number> {
+  const context = await browser.newContext(VIEWPORT);
+  try {
+    const page = await context.newPage();
+    await page.setContent(ONE_ANIMATION);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(2000);
+    return await busyPerSecond({ page, cdp }, 4000);
+  } finally {
+    await context.close();
   }
 }
 
@@ -211,8 +235,12 @@ async function picturesOverRounds(
 const homeFrames: Bench = async ({ browser, appUrl, service }) => {
   const dropped: number[] = [];
   const idle: { sweeping: number; settled: number }[] = [];
+  const floor: number[] = [];
   for (let i = 0; i < 3; i++) dropped.push(await droppedWhileScrolling(browser, appUrl));
-  for (let i = 0; i < 2; i++) idle.push(await idleMainThread(browser, appUrl));
+  for (let i = 0; i < 3; i++) {
+    idle.push(await idleMainThread(browser, appUrl));
+    floor.push(await oneAnimationFloor(browser));
+  }
   const series = await picturesOverRounds(browser, appUrl, service);
   const last = series.at(-1) ?? NaN;
   const figures: Figure[] = [
@@ -230,7 +258,9 @@ const homeFrames: Bench = async ({ browser, appUrl, service }) => {
       target: '<= 5',
       detail: {
         measured: 'from 6 to 10 s after the first row shows, while its comparisons sweep',
+        runs: idle.map((r) => Math.round(r.sweeping * 10) / 10),
         settled_ms_per_s: Math.round(median(idle.map((r) => r.settled)) * 10) / 10,
+        one_compositor_animation_page_ms_per_s: Math.round(median(floor) * 10) / 10,
       },
     },
     {
