@@ -1481,3 +1481,18 @@ async function makeHomeToolAssets(): Promise<void> {
 }
 
 await makeHomeToolAssets();
+
+// ---- Open screen: the close button over the cards ------------------------------------------------------
+
+async function makeOpenScreenAssets(): Promise<void> {
+  // A dark disc keeps the cross legible over the brightest card picture; drawn at 3x its 36-unit size.
+  await writeKitImage(
+    'public/assets/images/ic_open_screen_close.png',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 24 24">
+    <circle cx="12" cy="12" r="11.5" fill="#000" fill-opacity="0.45"/>
+    <circle cx="12" cy="12" r="11" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="1"/>
+    <path d="M8 8 l8 8 m0 -8 l-8 8" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>`,
+  );
+}
+
+await makeOpenScreenAssets();

@@ -240,6 +240,9 @@ export const resultPageAssets = [
 /** Home's AI Tools and DIY Lab tabs: the Create button. */
 const homeToolAssets = ['assets/images/bg_create.png', 'assets/images/ic_magic_wand.png'] as const;
 
+/** Open screen: its close button. */
+const openScreenAssets = ['assets/images/ic_open_screen_close.png'] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -255,6 +258,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...resultPageAssets,
   ...homeToolAssets,
   ...searchAssets,
+  ...openScreenAssets,
 ]);
 
 /**
