@@ -124,4 +124,19 @@ describe('the road under the development server', () => {
     await expect.poll(depth).toBe(1);
     expect(new URL(page.url()).origin).toBe(new URL(app.url).origin);
   });
+
+  it("opens a returning user's new day on the open screen, whose close button leads home", async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'home_first_launch_done', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
+    await page.goto(app.url);
+    await onTop(page, '/open-screen');
+    const screen = page.locator('[data-route="/open-screen"]');
+    await screen.locator('[data-slot="0"] [data-picture-after]').waitFor({ state: 'attached', ...SLOW });
+    await screen.getByRole('button', { name: 'Close' }).click(SLOW);
+    await onTop(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+  });
 });

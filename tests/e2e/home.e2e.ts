@@ -149,7 +149,7 @@ describe('the home page', () => {
     await phone.page.waitForTimeout(1000);
     expect(await stack()).toEqual(['/home', '/open-screen']);
 
-    await phone.page.getByTestId('route-placeholder-close').click();
+    await phone.page.locator('[data-route="/open-screen"]').getByRole('button', { name: 'Close' }).click();
     await onTop('/gallery');
     expect(await stack()).toEqual(['/home', '/gallery']);
     expect(await routeArguments('/gallery')).toMatchObject({ draw_model: { model_id: 1003 } });

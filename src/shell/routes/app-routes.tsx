@@ -11,7 +11,6 @@ import type {
 import type { Transition } from '@/app/navigation/transition.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '@/catalogue/home/home-binding.ts';
-import { OpenScreenPlaceholder } from './open-screen-placeholder.tsx';
 import { RoutePlaceholder } from './route-placeholder.tsx';
 import styles from './route-placeholder.module.css';
 import type { RouteName } from '@/app/routes/route-names.ts';
@@ -96,7 +95,11 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   later('/photo-lab/video-trimmer', 'slideRight'),
   later('/photo-lab/video-history', 'slideRight'),
   later('/photo-lab/video-result', 'slideRight'),
-  { name: '/open-screen', placeholder: () => <OpenScreenPlaceholder />, transition: 'slideUp' },
+  {
+    name: '/open-screen',
+    load: () => import('@/catalogue/open-screen/open-screen-route.ts'),
+    transition: 'slideUp',
+  },
   later('/magic', 'slideRight'),
   later('/magic/config', 'slideUp'),
   { name: '/home/search', load: () => import('@/catalogue/search/search-route.ts'), transition: 'none' },

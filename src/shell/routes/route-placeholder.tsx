@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { useRoute } from '@/app/navigation/route-context.ts';
 import styles from './route-placeholder.module.css';
@@ -25,18 +24,8 @@ export function argumentsText(args: Record<string, unknown>): string {
   );
 }
 
-export interface RoutePlaceholderProps {
-  /** Closes the page with its button; without an answer by default. */
-  close?: () => void;
-  /** More of what the page will show, as text. */
-  children?: ReactNode;
-}
-
 /** Stands for a page that is not built yet: its route name and the arguments it was opened with. */
-export const RoutePlaceholder = observer(function RoutePlaceholder({
-  close,
-  children,
-}: RoutePlaceholderProps = {}) {
+export const RoutePlaceholder = observer(function RoutePlaceholder() {
   const route = useRoute();
   return (
     <div data-testid="route-placeholder" className={styles.page}>
@@ -44,8 +33,7 @@ export const RoutePlaceholder = observer(function RoutePlaceholder({
       <pre data-testid="route-arguments" className={styles.arguments}>
         {argumentsText(route.arguments)}
       </pre>
-      {children}
-      <button type="button" data-testid="route-placeholder-close" onClick={close ?? (() => route.pop())}>
+      <button type="button" data-testid="route-placeholder-close" onClick={() => route.pop()}>
         {L.t('Go back')}
       </button>
     </div>
