@@ -9,6 +9,8 @@ import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
+import { TopBottomSplitLayout } from '@/ui/layout/top-bottom-split-layout.tsx';
+import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { ValueSlider } from '@/ui/slider/value-slider.tsx';
 import { logNewUserIRtutorialEvent } from '../prepare/prepare-page-events.ts';
 import guides from './guides.module.css';
@@ -92,6 +94,7 @@ export const SimilarityTutorial = observer(function SimilarityTutorial({
     const left = b.left - l.left + b.width - 70;
     setHand({ left, top: state.handleOnButton ? b.top - l.top : l.height });
   }, [state.handleOnButton]);
+  const metrics = useScreenMetrics();
   const top = state.targetOffset.top;
   return (
     <TapArea
@@ -105,47 +108,56 @@ export const SimilarityTutorial = observer(function SimilarityTutorial({
       style={{ opacity: opacity(shown) }}
     >
       <div ref={layer} className={layout.overlay}>
-        <div
-          className={cx(layout.column, styles.demonstration)}
-          style={{ bottom: `calc(100% - ${top}px)`, opacity: opacity(state.introDone) }}
-        >
-          <div className={styles.samples}>
-            <div className={styles.sample}>
-              <GuidePicture path={IR_SAMPLE} />
-            </div>
-            {state.splitView && (
-              <div key={state.sliderValue} className={cx(guides.fadeIn, styles.sample)}>
-                <GuidePicture path={irResultSample(state.value)} />
+        <TopBottomSplitLayout
+          topExtent={{ width: metrics.width, height: top }}
+          top={
+            <div className={cx(layout.column, styles.demonstrationArea)}>
+              <div
+                className={cx(layout.column, styles.demonstration)}
+                style={{ opacity: opacity(state.introDone) }}
+              >
+                <div className={styles.samples}>
+                  <div className={styles.sample}>
+                    <GuidePicture path={IR_SAMPLE} />
+                  </div>
+                  {state.splitView && (
+                    <div key={state.sliderValue} className={cx(guides.fadeIn, styles.sample)}>
+                      <GuidePicture path={irResultSample(state.value)} />
+                    </div>
+                  )}
+                </div>
+                <div data-testid="similarity-tutorial-text" className={cx(layout.row, styles.valueBox)}>
+                  <ValueText state={state} />
+                </div>
               </div>
-            )}
-          </div>
-          <div data-testid="similarity-tutorial-text" className={cx(layout.row, styles.valueBox)}>
-            <ValueText state={state} />
-          </div>
-        </div>
-        <div className={cx(layout.column, styles.section)} style={{ top }}>
-          <div
-            className={cx(layout.column, styles.sectionTitle)}
-            style={{ opacity: opacity(!state.introDone) }}
-          >
-            <span className={cx(styles.text, styles.title)}>{L.t(SIMILARITY_TITLE)}</span>
-            <span className={styles.hint}>{L.t(SIMILARITY_HINT)}</span>
-          </div>
-          <div className={cx(layout.passThrough, styles.slider)}>
-            <ValueSlider
-              value={state.sliderValue}
-              label={L.t(SIMILARITY_TITLE)}
-              data-testid="similarity-tutorial-slider"
-            />
-          </div>
-          <div
-            ref={button}
-            className={cx(styles.button, state.handlePressed && styles.pressed)}
-            style={{ opacity: opacity(state.introDone && state.handleVisible) }}
-          >
-            <GradientButton label={L.t(DRAW_TEXT)} width={200} height={50} radius={50} gradient />
-          </div>
-        </div>
+            </div>
+          }
+          bottom={
+            <div data-testid="similarity-tutorial-section" className={cx(layout.column, styles.section)}>
+              <div
+                className={cx(layout.column, styles.sectionTitle)}
+                style={{ opacity: opacity(!state.introDone) }}
+              >
+                <span className={cx(styles.text, styles.title)}>{L.t(SIMILARITY_TITLE)}</span>
+                <span className={styles.hint}>{L.t(SIMILARITY_HINT)}</span>
+              </div>
+              <div className={cx(layout.passThrough, styles.slider)}>
+                <ValueSlider
+                  value={state.sliderValue}
+                  label={L.t(SIMILARITY_TITLE)}
+                  data-testid="similarity-tutorial-slider"
+                />
+              </div>
+              <div
+                ref={button}
+                className={cx(styles.button, state.handlePressed && styles.pressed)}
+                style={{ opacity: opacity(state.introDone && state.handleVisible) }}
+              >
+                <GradientButton label={L.t(DRAW_TEXT)} width={200} height={50} radius={50} gradient />
+              </div>
+            </div>
+          }
+        />
         {hand && (
           <img
             alt=""
