@@ -58,6 +58,8 @@ export interface VistrelTestHook {
   setInstalledSocialApps?: (apps: string[]) => Promise<void>;
   /** Removes the topmost route of that name (a dialog or guide) as its own close would. */
   removeRouteNamed?: (name: string) => Promise<void>;
+  /** The on-screen keyboard now covers `height` at the bottom, as the phone would report it; 0 hides it. */
+  setKeyboard?: (height: number) => Promise<void>;
   /** The picture cache's bytes: what it keeps, and every decoded picture not freed yet (views' too). */
   pictureMemory?: () => { cachedBytes: number; liveBytes: number; limitBytes: number };
 }

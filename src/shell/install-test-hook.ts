@@ -41,6 +41,8 @@ export function installTestHook(): VistrelTestHook {
       const route = [...AppNavigator.instance.stack].reverse().find((r) => r.name === name);
       if (route) AppNavigator.instance.removeRoute(route);
     },
+    setKeyboard: async (height) =>
+      (await import('../platform/keyboard/keyboard-test-hook.ts')).setKeyboard(height),
     pictureMemory: () => {
       const cache = DecodedPictureCache.instance;
       return {
