@@ -1,24 +1,33 @@
 import type { RefObject } from 'react';
 import { OverlayStore, type OverlayHandle } from '@/ui/overlay/overlay-store.ts';
-import styles from './anchored-guide-overlay.module.css';
 import { CustomPromptPanel } from './custom-prompt-panel.tsx';
 import type { TextEditingValue } from './text-editing-value.ts';
 
+export interface AnchoredGuideOverlayOptions {
+  onClear?: () => void;
+  /** Runs after the panel's close icon closed it; without it the panel has no close icon. */
+  onCloseAction?: () => void;
+  overlay?: OverlayStore;
+}
+
 /**
- * The prompt editor laid over a box of a page (the inline prompt field): it takes that box's place in
- * the overlay with the editor, which has the focus. Leaving the editor takes it away again.
+ * The prompt editor laid over a box of a page (the inline prompt field): the overlay gets the panel
+ * at that box, measured when it is inserted. A report of true takes the panel away before the page
+ * hears it; false only reaches the page.
  */
 export class AnchoredGuideOverlay {
   private entry: OverlayHandle | undefined;
+  private readonly overlay: OverlayStore;
 
   constructor(
     readonly page: unknown,
-    private readonly onClose: (left: boolean) => void,
+    private readonly onClose: (close: boolean) => void,
     readonly value: TextEditingValue,
     readonly anchor: RefObject<HTMLElement | null>,
-    private readonly onClear?: () => void,
-    private readonly overlay: OverlayStore = OverlayStore.instance,
-  ) {}
+    private readonly options: AnchoredGuideOverlayOptions = {},
+  ) {
+    this.overlay = options.overlay ?? OverlayStore.instance;
+  }
 
   get shown(): boolean {
     return this.entry?.mounted ?? false;
@@ -29,15 +38,15 @@ export class AnchoredGuideOverlay {
     this.remove();
     const box = this.anchor.current?.getBoundingClientRect();
     if (!box) return false;
-    const rect = this.overlay.toOverlayRect(box);
+    const anchor = this.overlay.toOverlayRect(box);
     this.entry = this.overlay.insert(() => (
-      <div
-        data-testid="anchored-prompt-editor"
-        className={styles.anchored}
-        style={{ left: rect.left, top: rect.top, width: rect.width, minHeight: rect.height }}
-      >
-        <CustomPromptPanel value={this.value} onClose={(left) => this.close(left)} onClear={this.onClear} />
-      </div>
+      <CustomPromptPanel
+        anchor={anchor}
+        value={this.value}
+        onClose={(close) => this.close(close)}
+        onCloseAction={this.options.onCloseAction}
+        onClear={this.options.onClear}
+      />
     ));
     return true;
   }
@@ -48,8 +57,8 @@ export class AnchoredGuideOverlay {
     this.entry = undefined;
   }
 
-  private close(left: boolean): void {
-    if (left) this.remove();
-    this.onClose(left);
+  private close(close: boolean): void {
+    if (close) this.remove();
+    this.onClose(close);
   }
 }

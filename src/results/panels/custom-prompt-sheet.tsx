@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
 import { SensitiveWordFilter } from '@/catalogue/words/sensitive-word-filter.ts';
-import { CustomPromptPanel, PROMPT_CLEAR_ICON } from '@/generation/guides/custom-prompt-panel.tsx';
+import { PROMPT_CLEAR_ICON, PromptEditorColumn } from '@/generation/guides/prompt-editor-column.tsx';
 import { TextEditingValue } from '@/generation/guides/text-editing-value.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
@@ -64,7 +64,7 @@ export const CustomPromptSheet = observer(function CustomPromptSheet({
         >
           <AssetIcon path={PROMPT_CLEAR_ICON} width={24} height={24} />
         </TapButton>
-        <CustomPromptPanel value={value} onClose={() => {}} onClear={() => value.set('')} />
+        <PromptEditorColumn value={value} onClear={() => value.set('')} />
       </div>
       <div className={styles.submitRow}>
         <TapButton
