@@ -3,7 +3,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { AssetIcon } from '../ui/assets/asset-icon.tsx';
+import type { AnimationController } from '../ui/animation/animation-controller.ts';
 import { TapButton } from '../ui/buttons/tap-button.tsx';
+import { ToolCard } from '../ui/buttons/tool-card.tsx';
 import { BlurredPreviewImage } from '../ui/image/blurred-preview-image.ts';
 import { ImageBox } from '../ui/image/image-box.tsx';
 import { FileImageSource } from '../ui/image/image-source.ts';
@@ -183,36 +185,23 @@ export const ResultSideColumn = observer(function ResultSideColumn({ c }: { c: R
   );
 });
 
-/** One action button: its icon and label, giving way to a highlighted square while its panel is open. */
+/**
+ * One action of the strip as the shared tool card: the translated label read as it draws, so that the
+ * card follows a change of language by itself.
+ */
 export const ResultActionTile = observer(function ResultActionTile({
+  animation,
   actions,
   index,
   selectedIndex,
-  open,
 }: {
+  animation: AnimationController;
   actions: readonly ResultAction[];
   index: number;
   selectedIndex: number;
-  open: boolean;
 }) {
-  const entry = actions[index];
-  if (!entry) return null;
-  const lit = index === selectedIndex && open ? 1 : 0;
-  return (
-    <div className={styles.tile}>
-      <div className={styles.highlight} style={{ opacity: lit }} />
-      <AssetIcon
-        path={entry.icon}
-        width={20}
-        height={20}
-        className={styles.actionIcon}
-        style={{ top: lit ? 12.5 : 5 }}
-      />
-      <span className={styles.actionName} style={{ opacity: 1 - lit }}>
-        {entry.label ? L.t(entry.label) : entry.name}
-      </span>
-    </div>
-  );
+  const items = actions.map((a) => ({ icon: a.icon, name: a.label ? L.t(a.label) : a.name }));
+  return <ToolCard animation={animation} items={items} index={index} selectedIndex={selectedIndex} />;
 });
 
 export const ResultActionColumn = observer(function ResultActionColumn({ c }: { c: ResultController }) {
@@ -227,10 +216,10 @@ export const ResultActionColumn = observer(function ResultActionColumn({ c }: { 
             onTap={() => void panels.onActionTapped(index)}
           >
             <ResultActionTile
+              animation={panels.actionSelection}
               actions={panels.actions}
               index={index}
               selectedIndex={panels.selectedAction}
-              open={panels.actionPanelOpen}
             />
           </TapButton>
         </div>

@@ -4,6 +4,9 @@ import { setUpTelemetry, type TelemetryKit } from '../telemetry/testing/telemetr
 import { resultArgumentsOf } from './result-arguments.ts';
 import { ResultPanels } from './result-panels.ts';
 import { ResultRedraw } from './result-redraw.ts';
+import { runFramesOnTimers } from '../test/timer-frames.ts';
+
+runFramesOnTimers();
 
 // The panels on their own, with the redraw that opens its panel through them, as either result page
 // joins them.
@@ -63,18 +66,26 @@ describe('the action panels', () => {
     p.buildActionList(false);
     expect(p.actions.map((a) => a.name)).toEqual(['Redraw', 'HD']);
     vi.useFakeTimers();
+    // The strip's cards follow the selection animation: in as a panel opens, out before the next one.
+    const selection = () => [p.actionSelection.status, p.actionSelection.value];
     await p.onActionTapped(1);
     expect([p.panel, p.selectedAction, p.actionPanelOpen, p.sheetShown]).toEqual(['hd', 1, true, false]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(selection()).toEqual(['completed', 1]);
     const switching = p.onActionTapped(0);
-    expect([p.panel, p.actionPanelOpen]).toEqual(['hd', false]);
+    expect([p.panel, p.actionPanelOpen, p.actionSelection.status]).toEqual(['hd', false, 'reverse']);
     await vi.advanceTimersByTimeAsync(300);
     await switching;
     expect([p.panel, p.selectedAction, p.actionPanelOpen]).toEqual(['redraw', 0, true]);
+    expect(p.actionSelection.status).toBe('forward');
     expect(kit.store.getBool('shown_redraw_new_user_guide')).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
     await p.onActionTapped(0);
     expect([p.panel, p.actionPanelOpen, p.sheetShown, p.selectedAction]).toEqual([null, false, true, 0]);
     await vi.advanceTimersByTimeAsync(300);
     expect(p.selectedAction).toBe(-1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(selection()).toEqual(['dismissed', 0]);
   });
 
   it('takes the HD panel and its highlight away when its run starts, the sheet staying down', async () => {

@@ -1,12 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
 import type { TextKey } from '../app/i18n/translations.ts';
+import { AppNavigator } from '../app/navigation/app-navigator.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import { haptics } from '../platform/haptics/current-haptics.ts';
+import { AnimationController } from '../ui/animation/animation-controller.ts';
 import { PageSignal } from './page-signal.ts';
 
 export const TOGGLE_DEBOUNCE_MS = 500;
 export const PANEL_CLOSE_MS = 300;
+export const ACTION_SELECTION_MS = 300;
 
 export interface ResultAction {
   readonly icon: string;
@@ -57,6 +60,10 @@ export class ResultPanels {
   /** The change-photo hint slid away. */
   changePhotoHintGone = false;
   readonly firstActionKey = createRef<HTMLDivElement>();
+  /** Drives the action strip's cards: forward as an action's panel opens, back as it closes. */
+  readonly actionSelection = new AnimationController(
+    ACTION_SELECTION_MS * AppNavigator.instance.animationScale,
+  );
   /** The picture's zoom goes back to its initial fit. */
   readonly zoomReset = new PageSignal();
   private lastToggleTime = 0;
@@ -107,6 +114,7 @@ export class ResultPanels {
   closeActionPanel(): void {
     if (this.selectedAction === -1) return;
     const closing = this.selectedAction;
+    this.actionSelection.reverse();
     runInAction(() => (this.actionPanelOpen = false));
     // The selection goes only after the highlight has faded; a panel opened meanwhile keeps its own.
     this.after(PANEL_CLOSE_MS, () => {
@@ -125,6 +133,7 @@ export class ResultPanels {
       this.closeActionPanel();
       return;
     }
+    this.actionSelection.reverse();
     if (this.selectedAction !== -1) {
       haptics().lightImpact();
       runInAction(() => (this.actionPanelOpen = false));
@@ -134,6 +143,7 @@ export class ResultPanels {
     }
     const entry = this.actions[index];
     if (!entry) return;
+    this.actionSelection.forward();
     runInAction(() => {
       this.selectedAction = index;
       this.sheetShown = false;
@@ -244,6 +254,7 @@ export class ResultPanels {
   /** Ends the timers; nothing fades any more. */
   dispose(): void {
     this.disposed = true;
+    this.actionSelection.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

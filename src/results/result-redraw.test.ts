@@ -5,12 +5,15 @@ import { resultArgumentsOf } from './result-arguments.ts';
 import { ResultPanels } from './result-panels.ts';
 import { ResultRedraw } from './result-redraw.ts';
 import type { RunDrawRequest } from './run-draw-request.ts';
+import { AppNavigator } from '../app/navigation/app-navigator.ts';
 
 // The redraw on its own, with the panels it opens: what it asks the page's draw for.
 
 let kit: TelemetryKit;
 beforeEach(async () => {
   kit = await setUpTelemetry();
+  // The action strip's animation is not what these tests follow: it stands at its ends at once.
+  AppNavigator.instance.animationScale = 0;
 });
 
 const brush = new DrawModel({ modelId: 30001, modelName: 'Brush' });

@@ -7,6 +7,7 @@ import { WaitStatusRow } from '@/generation/wait/wait-progress-block.tsx';
 import { NetworkErrorDialog } from '@/ui/dialogs/network-error-dialog.tsx';
 import { SaveFailDialog } from '@/ui/dialogs/save-fail-dialog.tsx';
 import { UploadFailDialog } from '@/ui/dialogs/upload-fail-dialog.tsx';
+import { AnimationController } from '@/ui/animation/animation-controller.ts';
 import { setLocale } from './l.ts';
 
 beforeEach(() => setLocale('en'));
@@ -28,10 +29,10 @@ describe('a change of the device language', () => {
     [
       'the result page action tile',
       <ResultActionTile
+        animation={new AnimationController(300)}
         actions={[{ icon: 'assets/images/ic_redraw.png', name: 'Redraw', label: 'Redraw' }]}
         index={0}
         selectedIndex={-1}
-        open={false}
       />,
       'Redraw',
       'Neu zeichnen',

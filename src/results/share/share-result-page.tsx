@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { L } from '@/app/i18n/l.ts';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SharedElement } from '@/app/navigation/shared-element.tsx';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
 import { TapButton } from '@/ui/buttons/tap-button.tsx';
+import { ToolCard } from '@/ui/buttons/tool-card.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
 import { cx } from '@/ui/layout/cx.ts';
@@ -39,6 +40,10 @@ const TopBar = observer(function TopBar({ state, t }: { state: SharePageState; t
 
 const ToolsColumn = observer(function ToolsColumn({ state, t }: { state: SharePageState; t: number }) {
   const { topInset, bottomInset } = state.args;
+  const tools = useMemo(
+    () => state.media.options.map((o) => ({ icon: o.icon, name: o.label, type: o.type })),
+    [state.media.options],
+  );
   return (
     <div
       className={cx(layout.column, styles.tools)}
@@ -49,7 +54,7 @@ const ToolsColumn = observer(function ToolsColumn({ state, t }: { state: SharePa
         opacity: t,
       }}
     >
-      {state.media.options.map((option, index) => {
+      {tools.map((option, index) => {
         const selected = index === state.media.selectedIndex;
         return (
           <TapButton
@@ -59,11 +64,8 @@ const ToolsColumn = observer(function ToolsColumn({ state, t }: { state: SharePa
             data-testid="share-tool"
             data-type={option.type.name}
             data-selected={selected}
-            className={cx(layout.column, styles.tool)}
-            style={{ opacity: selected ? 1 : 0.6, transform: `scale(${selected ? 1.1 : 1})` }}
           >
-            <AssetIcon path={option.icon} height={28} />
-            <span>{option.label}</span>
+            <ToolCard items={tools} index={index} selectedIndex={state.media.selectedIndex} />
           </TapButton>
         );
       })}

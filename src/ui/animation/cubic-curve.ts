@@ -1,6 +1,9 @@
 /** An easing curve: progress in [0, 1] to a (possibly overshooting) value. */
 export type Curve = (t: number) => number;
 
+/** The control points (x1, y1, x2, y2) of a cubic easing, for CSS or `cubicCurve`. */
+export type CubicBezier = readonly [number, number, number, number];
+
 /**
  * The cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), as CSS `cubic-bezier` draws
  * it: x is time, y the eased value, which may pass 1 when y1 or y2 does.
