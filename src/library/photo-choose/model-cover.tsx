@@ -1,7 +1,7 @@
 import { companionImageCache } from '@/app/storage/download-caches.ts';
 import { modelCoverFallbacks } from '@/catalogue/home/model-cover-fallbacks.ts';
 import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
-import { BeforeAfterView } from '@/ui/before-after/before-after-view.tsx';
+import { BeforeAfterView, type KeyTransition } from '@/ui/before-after/before-after-view.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { buildBlurHashedImage, buildBlurHashPlaceholder } from '@/ui/image/image-builders.tsx';
 import { ossResizeUrl } from '@/ui/image/source-rules.ts';
@@ -12,6 +12,12 @@ import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
 import styles from './model-cover.module.css';
 
 const COMPARED_TYPES: readonly number[] = [ModelType.groupShot, ModelType.couple, ModelType.miniMe];
+
+/** Another style's comparison takes the cover's place by this cross-fade. */
+export const COMPARED_COVER_TRANSITION: KeyTransition = Object.freeze({
+  durationMs: 300,
+  curve: [0.4, 0.56, 0.01, 0.9] as const,
+});
 
 /** Group, couple and mini-me styles show their comparison at their own ratio; the others are square. */
 export function isComparedCover(model: DrawModel): boolean {
@@ -47,6 +53,7 @@ export function ModelCover({ model }: { model: DrawModel }) {
           afterAddress={after}
           decodeWidth={Math.trunc(physicalWidth)}
           fit="cover"
+          keyTransition={COMPARED_COVER_TRANSITION}
           placeholderBuilder={() => buildBlurHashPlaceholder(hash)}
           coverBuilder={() => buildBlurHashedImage(hash, companionImageCache(), undefined, after)}
         />

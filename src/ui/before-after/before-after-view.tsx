@@ -1,4 +1,5 @@
 import { useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import type { CubicBezier } from '../animation/cubic-curve.ts';
 import { RouteContext } from '@/app/navigation/route-context.ts';
 import { useLatest } from '../gestures/use-latest.ts';
 import { ImageBox } from '../image/image-box.tsx';
@@ -30,6 +31,13 @@ export interface BeforeAfterViewProps {
   logoAddress?: string;
   logoInLowerHalf?: boolean;
   listIndex?: ListIndex;
+  /** When set, a change of the key text cross-fades from the old comparison to the new one. */
+  keyTransition?: KeyTransition;
+}
+
+export interface KeyTransition {
+  readonly durationMs: number;
+  readonly curve: CubicBezier;
 }
 
 function LogoLayers({ address, lowerHalf }: { address: string; lowerHalf: boolean }) {
@@ -51,6 +59,64 @@ function LogoLayers({ address, lowerHalf }: { address: string; lowerHalf: boolea
 
 /** The animated comparison of a source photo and its stylised result, with its cover when it cannot. */
 export function BeforeAfterView(props: BeforeAfterViewProps) {
+  const { keyTransition } = props;
+  if (!keyTransition) return <Comparison {...props} />;
+  return <KeyedComparison {...props} keyTransition={keyTransition} />;
+}
+
+interface Layer {
+  readonly key: string;
+  /** What the layer was given when its key came in; a leaving layer keeps showing that. */
+  readonly props: BeforeAfterViewProps;
+  readonly entering: boolean;
+}
+
+/**
+ * Each key text its own comparison: the one of a new key fades in over the old, which fades out along
+ * the same curve played backwards and goes when it has.
+ */
+function KeyedComparison(props: BeforeAfterViewProps & { keyTransition: KeyTransition }) {
+  const { keyText, keyTransition } = props;
+  const [layers, setLayers] = useState<readonly Layer[]>(() => [{ key: keyText, props, entering: false }]);
+  if (layers.at(-1)?.key !== keyText)
+    setLayers([...layers.filter((l) => l.key !== keyText), { key: keyText, props, entering: true }]);
+  const leaving = layers.length > 1;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(
+      () => setLayers((all) => all.filter((l) => l.key === keyText)),
+      keyTransition.durationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving, keyText, keyTransition.durationMs]);
+  const [x1, y1, x2, y2] = keyTransition.curve;
+  const timing = {
+    animationDuration: `${keyTransition.durationMs}ms`,
+    animationTimingFunction: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`,
+  };
+  return (
+    <div className={cx(layout.frame, layout.fill)}>
+      {layers.map((layer) => {
+        const current = layer.key === keyText;
+        return (
+          <div
+            key={layer.key}
+            data-key-layer={current ? 'current' : 'leaving'}
+            className={cx(
+              layout.overlay,
+              current ? layer.entering && styles.fadeIn : cx(styles.fadeOut, layout.passThrough),
+            )}
+            style={current && !layer.entering ? undefined : timing}
+          >
+            <Comparison {...(current ? props : layer.props)} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Comparison(props: BeforeAfterViewProps) {
   const { beforeAddress, afterAddress, keyText, decodeWidth, precacheAddresses = [] } = props;
   const {
     zoom = 1,
