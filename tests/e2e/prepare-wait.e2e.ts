@@ -176,7 +176,7 @@ describe('the wait pages', () => {
     });
     await push('/wait', STYLE, { ...waitArgs(faces[0] ?? ''), path_list: faces });
     await phone.page.getByTestId('wait-couple-line').waitFor();
-    const shown = () => read('[data-photo]', 'data-photo');
+    const shown = () => read('[data-photo][data-layer="current"]', 'data-photo');
     expect(await shown()).toBe(faces[0]);
     await expect.poll(shown, { timeout: 5000 }).toBe(faces[1]);
     await onTop('/result');

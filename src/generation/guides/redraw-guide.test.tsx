@@ -7,7 +7,13 @@ import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import { setUpTelemetry, type TelemetryKit } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { testNavigator } from '@/test/test-navigator.ts';
 import { tap } from '@/test/pointer.ts';
-import { REDRAW_GUIDE_ROUTE, REDRAW_PRESS_MS, REDRAW_SAMPLES_MS, showRedrawGuide } from './redraw-guide.tsx';
+import {
+  REDRAW_GUIDE_ROUTE,
+  REDRAW_PRESS_MS,
+  REDRAW_SAMPLES_MS,
+  RedrawGuideState,
+  showRedrawGuide,
+} from './redraw-guide.tsx';
 
 let kit: TelemetryKit;
 beforeEach(async () => {
@@ -71,6 +77,37 @@ describe('the redraw guide', () => {
     act(() => tap(guide()));
     await act(() => vi.runAllTimersAsync());
     expect([closed, nav.stack.map((r) => r.name)]).toEqual([true, ['/home']]);
+    expect(kit.sensors.tracked('AInewuser_redrawTutorial')).toHaveLength(1);
+  });
+});
+
+describe('the redraw guide timeline', () => {
+  it('shows the samples 6 s after it opens, presses first a second later, stops with the guide and logs once per install', async () => {
+    const guide = new RedrawGuideState();
+    guide.start();
+    const seen: [number, boolean, boolean, number][] = [];
+    let now = 0;
+    for (const ms of [5999, 6000, 6999, 7000, 8000, 9000]) {
+      await vi.advanceTimersByTimeAsync(ms - now);
+      now = ms;
+      seen.push([ms, guide.samplesShown, guide.finished, guide.pressCount]);
+    }
+    expect(seen).toEqual([
+      [5999, false, false, 0],
+      [6000, true, false, 0],
+      [6999, true, false, 0],
+      [7000, true, true, 1],
+      [8000, true, true, 1],
+      [9000, true, true, 2],
+    ]);
+    guide.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([guide.pressCount, guide.handlePressed]).toEqual([2, true]);
+
+    const again = new RedrawGuideState();
+    again.start();
+    await vi.advanceTimersByTimeAsync(10);
+    again.dispose();
     expect(kit.sensors.tracked('AInewuser_redrawTutorial')).toHaveLength(1);
   });
 });

@@ -11,9 +11,45 @@ import { SCANNER_CYCLE_MS, WaitScannerAnimation } from './wait-scanner-animation
 /** The tag under which the photo flies from the photo page through the prepare page to the wait page. */
 export const GALLERY_WAIT_TAG = 'gallery-wait';
 
+/** The old photo gives way to the new one by a cross-fade this long; the new one fades in linearly. */
+export const PHOTO_CROSS_FADE_MS = 100;
+
+function PhotoLayer({ path, leaving }: { path: string; leaving: boolean }) {
+  const state = usePicture(new FileImageSource(path));
+  return (
+    <div
+      className={cx(layout.overlay, leaving ? styles.leaving : styles.photo)}
+      data-photo={path}
+      data-layer={leaving ? 'leaving' : 'current'}
+    >
+      {state.status === 'done' && <PictureCanvas picture={state.picture} fit="fill" fadeInMs={0} />}
+    </div>
+  );
+}
+
+interface Layer {
+  readonly path: string;
+  readonly leaving: boolean;
+}
+
 function PhotoCard({ path }: { path: string }) {
   const state = usePicture(new FileImageSource(path));
-  const ratio = state.status === 'done' ? state.picture.width / state.picture.height : 1;
+  const [layers, setLayers] = useState<readonly Layer[]>([{ path, leaving: false }]);
+  if (layers.at(-1)?.path !== path)
+    setLayers([
+      ...layers.filter((l) => l.path !== path).map((l) => ({ path: l.path, leaving: true })),
+      { path, leaving: false },
+    ]);
+  const crossFading = layers.length > 1;
+  useEffect(() => {
+    if (!crossFading) return;
+    const timer = setTimeout(() => setLayers((all) => all.filter((l) => !l.leaving)), PHOTO_CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [crossFading, path]);
+  // Until the new photo is decoded the card keeps the shape of the one it had, so the old one is not squeezed.
+  const [shownRatio, setShownRatio] = useState(1);
+  const ratio = state.status === 'done' ? state.picture.width / state.picture.height : shownRatio;
+  if (ratio !== shownRatio) setShownRatio(ratio);
   return (
     <div
       data-testid="wait-photo-card"
@@ -21,9 +57,9 @@ function PhotoCard({ path }: { path: string }) {
       // Fitted inside the area: as wide as it allows, or as tall.
       style={{ width: `min(100cqw, 100cqh * ${ratio})`, aspectRatio: String(ratio) }}
     >
-      <div key={path} className={cx(layout.overlay, styles.photo)} data-photo={path}>
-        {state.status === 'done' && <PictureCanvas picture={state.picture} fit="fill" fadeInMs={0} />}
-      </div>
+      {layers.map((layer) => (
+        <PhotoLayer key={layer.path} path={layer.path} leaving={layer.leaving} />
+      ))}
       <WaitScannerAnimation />
     </div>
   );

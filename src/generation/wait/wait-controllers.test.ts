@@ -12,7 +12,10 @@ import { provideFiles, files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
 import { NodeFiles } from '@/platform/files/node-files.ts';
 import { setUpTelemetry, type TelemetryKit } from '@/telemetry/testing/telemetry-test-kit.ts';
+import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
+import { DrawSession } from '../draw-session.ts';
 import {
+  DISPOSED_MESSAGE,
   DrawCancelledException,
   NeedWatchAdException,
   SensitiveContentException,
@@ -24,6 +27,7 @@ import { countDrawToday } from './count-draw-today.ts';
 import { DrawWaitController } from './draw-wait-controller.ts';
 import { GroupDrawWaitController } from './group-draw-wait-controller.ts';
 import { groupPhaseTexts } from './group-draw-wait-page.tsx';
+import { binding as groupWaitBinding } from './group-wait-route.ts';
 import { testNavigator } from '@/test/test-navigator.ts';
 
 // The wait controllers on their route, told the draw's events as a session tells them.
@@ -189,6 +193,24 @@ describe('the daily draw count', () => {
 });
 
 describe('the "/wait-group" controller', () => {
+  it('closes when its route goes: the wait timer ends, the lifecycle is let go, the session disposed', async () => {
+    nav = testNavigator({ bindings: { '/wait-group': groupWaitBinding } });
+    void nav.push('/gallery');
+    void nav.push('/wait-group', waitArgs());
+    const c = ControllerRegistry.instance.find(GroupDrawWaitController);
+    const session = new DrawSession('/tmp/.cropped_1.png', 101, { width: 768, height: 768 });
+    c.session = session;
+    expect(kit.lifecycle.observerCount).toBe(1);
+    nav.removeRoute(onTop('/wait-group'));
+    await flush();
+    expect(kit.sensors.ops().filter((op) => op.startsWith('trackTimer'))).toEqual([
+      'trackTimerStart',
+      'trackTimerEnd',
+    ]);
+    expect(kit.lifecycle.observerCount).toBe(0);
+    await expect(session.draw('', 50)).rejects.toThrow(DISPOSED_MESSAGE);
+  });
+
   it('shows the phases, keeps "AI Processing" at 100 % when the details are done, and lets the bar restart', async () => {
     const c = openGroupWait(['/gallery'], waitArgs());
     const shown = () => {

@@ -106,6 +106,16 @@ describe('handing the photo on', () => {
 });
 
 describe('couple slots', () => {
+  it('are not used by a one-person style: its pick goes on at once', () => {
+    const controller = openGallery(style(101));
+    controller.onPhotoPicked('/p/one.jpg');
+    expect([nav.top?.name, nav.top?.arguments.image_path, controller.slots]).toEqual([
+      '/prepare',
+      '/p/one.jpg',
+      [null, null],
+    ]);
+  });
+
   it('fills the slots in order, drops a third photo, refills a cleared slot, and goes on with both', () => {
     const controller = openGallery(style(102, 2));
     controller.proceed();

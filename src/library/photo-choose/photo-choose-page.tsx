@@ -36,8 +36,6 @@ export const PhotoChoosePage = observer(function PhotoChoosePage() {
     controller.showFavoriteButton && controller.hasStyle ? (
       <div className={styles.favorite} data-testid="favorite-button">
         <FavoriteToggleButton
-          // The button keeps its own flag from its first value: it starts again once the stored mark is in.
-          key={controller.favoriteLoaded ? 'loaded' : 'loading'}
           isFavorite={controller.isFavorite}
           onToggle={(value) => controller.toggleFavorite(value)}
           onIcon={FAVORITE_ON_ICON}

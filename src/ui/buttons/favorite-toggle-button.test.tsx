@@ -54,4 +54,18 @@ describe('FavoriteToggleButton', () => {
     expect(onToggle.mock.calls).toEqual([[true]]);
     expect(felt.count('lightImpact')).toBe(2);
   });
+
+  it('flips the value the page last gave it, not the one it was made with', () => {
+    const onToggle = vi.fn();
+    const props = {
+      onToggle,
+      onIcon: 'assets/images/ic_fav_on.png',
+      offIcon: 'assets/images/ic_fav_off.png',
+    };
+    const view = render(<FavoriteToggleButton isFavorite={false} {...props} />);
+    view.rerender(<FavoriteToggleButton isFavorite={true} {...props} />);
+    tap(view.getByTestId('favorite-toggle'));
+    advance(200);
+    expect(onToggle.mock.calls).toEqual([[false]]);
+  });
 });

@@ -39,6 +39,10 @@ export function FavoriteToggleButton({
   const on = useRef(isFavorite);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const report = useLatest(onToggle);
+  // A new value from the page (the stored mark read in, or a toggle it took up) is what the next tap flips.
+  useEffect(() => {
+    on.current = isFavorite;
+  }, [isFavorite]);
 
   useEffect(
     () =>
