@@ -15,6 +15,8 @@ export interface VistrelTestHook {
   checkForUpdate?: () => Promise<void>;
   /** The picture views' fixture page only: what its players and comparisons did. */
   pictureViews?: PictureViewsProbe;
+  /** The kit pieces' fixture page only: tool cards and the full-screen video page on call. */
+  kitPieces?: KitPiecesProbe;
   /** Sets the Android SDK level the app reads from here on (the web stands at 34). */
   setSdkVersion?: (sdkInt: number) => void;
   /** Development messaging: a push message arrives; `tapped` as if its notification was tapped. */
@@ -72,6 +74,29 @@ export interface PictureViewsProbe {
   firstFrames(): string[];
   /** For each of `count` leases one after another: ms from the grant to the first frame of the address. */
   measureFirstFrames(address: string, count: number): Promise<number[]>;
+}
+
+export interface ToolCardLook {
+  frameOpacity: number;
+  nameOpacity: number;
+  /** Pixels from the card's top to the icon's. */
+  iconTop: number;
+}
+
+export interface KitPiecesProbe {
+  /** Makes a tool card of the own form already selected, and reads its look in the same task. */
+  makeSelectedCard(): ToolCardLook;
+  /** Shows a strip of three page-driven tool cards, the second selected, their animation at its start. */
+  showSharedStrip(): void;
+  /** Runs the strip's animation to its end at once. */
+  endSharedAnimation(): void;
+  /** Pushes a page whose video card plays the address from a pool of one player; a tap opens it full screen. */
+  showVideoCard(address: string): Promise<void>;
+  /** Shows a trim handle (20 x 40, a 10 margin round it) in its box over a tap target at the screen's top left. */
+  showTrimHandle(): void;
+  /** Media players not yet disposed, and the players the pool counts against its size. */
+  livePlayers(): number;
+  pooledPlayers(): number;
 }
 
 declare global {
