@@ -21,6 +21,17 @@ const slotStates = () =>
   phone.page
     .locator('[data-route="/result"] [data-slot-state]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-slot-state')));
+/**
+ * The first picture brings the bars in through the page's debounced toggle (taps within 500 ms of it
+ * count as repeats): waits for the bars and lets that window pass, so the test's taps count.
+ */
+const barsSettled = async () => {
+  const topRow = phone.page.locator('[data-route="/result"] [data-testid="result-top-row"]');
+  await expect
+    .poll(() => topRow.evaluate((e) => getComputedStyle(e).pointerEvents !== 'none'), { timeout: 20_000 })
+    .toBe(true);
+  await phone.page.waitForTimeout(600);
+};
 const tracked = async (name: string) =>
   (await service.collected())
     .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
@@ -57,9 +68,7 @@ describe('the result page', () => {
     const topRow = phone.page.locator('[data-route="/result"] [data-testid="result-top-row"]');
     await phone.page.locator('[data-route="/result"] [data-testid="result-action-0"]').waitFor();
     const shown = () => topRow.evaluate((e) => getComputedStyle(e).pointerEvents !== 'none');
-    // The first picture brings the bars in through the same debounced toggle: let its 500 ms pass.
-    await expect.poll(shown, { timeout: 20_000 }).toBe(true);
-    await phone.page.waitForTimeout(600);
+    await barsSettled();
     const before = await shown();
     // Both taps in one task: two clicks from the test can land more than 500 ms apart on a busy machine.
     await phone.page.locator('[data-route="/result"] [data-testid="result-picture"]').evaluate((el) => {
@@ -117,6 +126,7 @@ describe('the result page', () => {
     const title = phone.page.locator('[data-route="/result"] [data-testid="result-title"]');
     const comic = phone.page.locator('[data-route="/result"] [data-testid="result-style-1004"]');
     await comic.waitFor({ timeout: 20_000 });
+    await barsSettled();
     expect(await title.textContent()).toBe('Oil Painting');
 
     await service.clear();
