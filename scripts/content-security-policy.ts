@@ -40,6 +40,9 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     [...new Set(list.filter((entry): entry is string => entry !== undefined))].join(' ');
   const connect = unique([...hosts, ...(storage.length > 0 ? storage : [service])]);
   const pictures = unique([service, ...storage]);
+  // The in-app web page frames the maker's pages; default-src would hold it to the app's own.
+  const webPages = listed(env.VITE_WEB_ORIGINS);
+  const frames = unique(webPages.length > 0 ? webPages : [service]);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -48,6 +51,7 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     `img-src 'self' blob: data: ${pictures}`,
     `media-src 'self' blob: data: ${pictures}`,
     // The launch screen's few rules are inline in index.html; views set only measured values.
+    `frame-src 'self' ${frames}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "manifest-src 'self'",

@@ -1496,3 +1496,28 @@ async function makeOpenScreenAssets(): Promise<void> {
 }
 
 await makeOpenScreenAssets();
+
+// ---- Profile menu: the row icons ------------------------------------------------------------------------
+
+// Plain white glyphs of our own for every row, the social rows included: no account's mark is copied.
+const profileIcons: Record<string, string> = {
+  ic_profile_rate: '<path d="M12 3l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 16.8 6.6 19.7l1.1-6.1L3.2 9.4l6.1-.8z"/>',
+  ic_profile_share:
+    '<circle cx="18" cy="5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="19" r="2.5"/><path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4"/>',
+  ic_profile_feedback: '<path d="M4 5h16v11H9l-5 4z"/><path d="M8 9.5h8M8 12.5h5"/>',
+  ic_profile_terms: '<path d="M6 3h9l4 4v14H6z"/><path d="M14 3v5h5M9 12h7M9 16h7"/>',
+  ic_profile_privacy: '<path d="M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z"/><path d="M9 12l2 2 4-4"/>',
+  profile_ins: '<rect x="4" y="4" width="16" height="16" rx="4"/><circle cx="12" cy="12" r="3.5"/>',
+  profile_tiktok:
+    '<path d="M10 17V5l9-2v12"/><circle cx="7.5" cy="17" r="2.5"/><circle cx="16.5" cy="15" r="2.5"/>',
+  profile_discord: '<path d="M3 6h12v8H8l-5 3z"/><path d="M18 9h3v10l-4-3h-6v-2"/>',
+  profile_x:
+    '<circle cx="12" cy="12" r="8.5"/><path d="M3.5 12h17M12 3.5c2.5 2.5 3.5 5.5 3.5 8.5s-1 6-3.5 8.5c-2.5-2.5-3.5-5.5-3.5-8.5s1-6 3.5-8.5z"/>',
+};
+
+async function makeProfileAssets(): Promise<void> {
+  for (const [name, body] of Object.entries(profileIcons))
+    await writeKitImage(`public/assets/images/${name}.png`, kitIconSvg(60, body, 1.8));
+}
+
+await makeProfileAssets();

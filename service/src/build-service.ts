@@ -15,6 +15,7 @@ import { moreStyleRoute } from './routes/more-style-route.ts';
 import { pictureFaultsRoute } from './routes/picture-faults-route.ts';
 import { highresRoute } from './routes/highres/highres-route.ts';
 import { saveReportRoute } from './routes/save-report-route.ts';
+import { webPagesRoute } from './routes/web-pages-route.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -60,6 +61,7 @@ const apiRoutes: readonly ServiceRoute[] = [
   pictureFaultsRoute,
   highresRoute,
   saveReportRoute,
+  webPagesRoute,
 ];
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

@@ -89,7 +89,7 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   { name: '/result', load: () => import('@/results/result-route.ts'), transition: 'none' },
   later('/result-group', 'none'),
   { name: '/gallery', load: () => import('@/library/photo-choose/gallery-route.ts'), transition: 'slideUp' },
-  later('/web/activity', 'slideUp'),
+  { name: '/web/activity', load: () => import('@/library/web/web-activity-route.ts'), transition: 'slideUp' },
   later('/photo-lab/video-compare', 'slideUp'),
   later('/photo-lab/video-choose_tip', 'slideUp'),
   later('/photo-lab/video-trimmer', 'slideRight'),

@@ -4,6 +4,7 @@ import { readPrepareArguments } from '@/generation/prepare/prepare-arguments.ts'
 import { readGroupWaitArguments, readWaitArguments } from '@/generation/wait/wait-arguments.ts';
 import { readGalleryArguments } from '@/library/photo-choose/gallery-arguments.ts';
 import { readResultArguments } from '@/results/result-arguments.ts';
+import { readWebActivityArguments } from '@/library/web/web-activity-arguments.ts';
 
 type Reader<N extends RouteName> = (args: UncheckedRouteArguments) => RouteArgumentMap[N];
 
@@ -14,6 +15,7 @@ const READERS: { readonly [N in RouteName]?: Reader<N> } = {
   '/wait-group': readGroupWaitArguments,
   '/result': readResultArguments,
   '/gallery': readGalleryArguments,
+  '/web/activity': readWebActivityArguments,
 };
 
 /**

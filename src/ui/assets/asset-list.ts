@@ -243,6 +243,19 @@ const homeToolAssets = ['assets/images/bg_create.png', 'assets/images/ic_magic_w
 /** Open screen: its close button. */
 const openScreenAssets = ['assets/images/ic_open_screen_close.png'] as const;
 
+/** Profile menu: the row icons. */
+const profileAssets = [
+  'assets/images/ic_profile_rate.png',
+  'assets/images/ic_profile_share.png',
+  'assets/images/ic_profile_feedback.png',
+  'assets/images/ic_profile_terms.png',
+  'assets/images/ic_profile_privacy.png',
+  'assets/images/profile_ins.png',
+  'assets/images/profile_tiktok.png',
+  'assets/images/profile_discord.png',
+  'assets/images/profile_x.png',
+] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -259,6 +272,8 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...homeToolAssets,
   ...searchAssets,
   ...openScreenAssets,
+
+  ...profileAssets,
 ]);
 
 /**
