@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { setDeviceIdSource } from '@/app/http/device-id-source.ts';
 import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { whenIdle } from '@/app/startup/when-idle.ts';
@@ -5,6 +6,7 @@ import { provideAppControllerSources } from '@/app/routes/app-controller-sources
 import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
 import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
 import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts';
+import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel.tsx';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 
@@ -20,6 +22,10 @@ export function wireSubsystems(): void {
     fetchAiConfig: () => fetchAiConfig(),
   });
   installFavoriteHomeHooks();
+  // The profile menu loads with its own chunk, when home first draws its drawer.
+  provideHomeSidePanel(
+    lazy(() => import('@/library/profile/profile-menu.tsx').then((m) => ({ default: m.ProfileMenu }))),
+  );
   // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
   // code comes with the home pages rather than with the start-up bundle. What waits for them (the
   // open screen's pictures) waits for the row to be on screen and the page to be idle too: writing

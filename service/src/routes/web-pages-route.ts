@@ -51,7 +51,7 @@ export const webPagesRoute: ServiceRoute = (app) => {
       .send(
         page(
           'Nested',
-          `<button id="nested-back" onclick="${post('Vistrel_OnBack', '', 'top')}">Back</button>`,
+          `<button id="nested-back" onclick="${post('Vistrel_OnBack', '', 'top')};this.textContent='Sent'">Back</button>`,
         ),
       ),
   );

@@ -17,7 +17,8 @@ import { HomeController } from './home-controller.ts';
 import styles from './home-page.module.css';
 import { DiyLabEntry } from './diy-lab-entry.tsx';
 import { HomeToolTabs } from './home-tool-tabs.tsx';
-import { ProfilePageStandIn, SidePanel } from './home-stand-ins.tsx';
+import { ProfilePageStandIn } from './home-stand-ins.tsx';
+import { HomeSidePanel } from './home-side-panel.tsx';
 import { HOME_TABS, HomeTab, TAB_NEW_FLAG } from './home-tabs.ts';
 import { SideDrawer } from './side-drawer.tsx';
 import { StylesPage } from './styles-page.tsx';
@@ -176,7 +177,7 @@ export function HomePage() {
   );
   return (
     <div data-testid="home-page" className={cx(layout.fill, styles.page)}>
-      <SideDrawer main={frame} drawer={<SidePanel />} controller={home.drawerState} />
+      <SideDrawer main={frame} drawer={<HomeSidePanel />} controller={home.drawerState} />
     </div>
   );
 }

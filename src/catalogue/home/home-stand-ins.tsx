@@ -4,8 +4,7 @@ import type { TextKey } from '@/app/i18n/translations.ts';
 import styles from './home-stand-ins.module.css';
 import { StatusBarShade } from './status-bar-shade.tsx';
 
-// The Me tab and the side panel are built by their own areas; until then each keeps its place with
-// its name.
+// The Me tab is built by its own area; until then it keeps its place with its name.
 
 const StandIn = observer(function StandIn({ name, testId }: { name: TextKey; testId: string }) {
   return (
@@ -19,11 +18,3 @@ const StandIn = observer(function StandIn({ name, testId }: { name: TextKey; tes
 export function ProfilePageStandIn() {
   return <StandIn name="Me" testId="home-me-tab" />;
 }
-
-export const SidePanel = observer(function SidePanel() {
-  return (
-    <div data-testid="side-panel" className={styles.sidePanel}>
-      <div className={styles.sidePanelName}>{L.t('Me')}</div>
-    </div>
-  );
-});

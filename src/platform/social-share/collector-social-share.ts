@@ -37,4 +37,8 @@ export class CollectorSocialShare implements SocialShare {
     postToCollector('social-share', 'shareLink', { ...request });
     return true;
   }
+
+  async openTikTokUserPage(user: { readonly username: string }): Promise<void> {
+    postToCollector('social-share', 'openTikTokUserPage', { username: user.username });
+  }
 }

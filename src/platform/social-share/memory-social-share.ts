@@ -5,6 +5,7 @@ import type { SocialApp, SocialFileShare, SocialLinkShare, SocialShare } from '.
 export class MemorySocialShare implements SocialShare {
   readonly fileShares: SocialFileShare[] = [];
   readonly linkShares: SocialLinkShare[] = [];
+  readonly userPages: string[] = [];
   failNext: Error | null = null;
 
   constructor(private readonly installed: ReadonlySet<SocialApp> = new Set()) {}
@@ -23,6 +24,11 @@ export class MemorySocialShare implements SocialShare {
     if (!isWebAddress(request.contentUrl)) return false;
     this.linkShares.push(request);
     return true;
+  }
+
+  async openTikTokUserPage(user: { readonly username: string }): Promise<void> {
+    this.throwIfFailing();
+    this.userPages.push(user.username);
   }
 
   private throwIfFailing(): void {

@@ -35,4 +35,6 @@ export interface SocialShare {
   shareFile(share: SocialFileShare): Promise<void>;
   /** Shares a link as link content; false, with nothing opened, when the link is not a web address. */
   shareLink(share: SocialLinkShare): Promise<boolean>;
+  /** Opens a TikTok user's page ("@" and the handle). */
+  openTikTokUserPage(user: { readonly username: string }): Promise<void>;
 }

@@ -36,4 +36,10 @@ export class WebSocialShare implements SocialShare {
     await externalOpener().open(facebookSharerAddress(request.contentUrl, request.hashtag));
     return true;
   }
+
+  // A page has no app to ask: the user's web profile opens instead.
+  async openTikTokUserPage(user: { readonly username: string }): Promise<void> {
+    const handle = encodeURIComponent(user.username.replace(/^@+/, ''));
+    await externalOpener().open(`https://www.tiktok.com/@${handle}`);
+  }
 }

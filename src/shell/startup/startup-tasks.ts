@@ -84,7 +84,11 @@ export class SupportChatTask extends InitTask {
   constructor() {
     super(InitializableType.UNIMPORTANT, 'SupportChatTask');
   }
-  run(): void {}
+  // Loaded on demand, so the support chat stays out of the start-up bundle.
+  async run(): Promise<void> {
+    const { setUpSupportChat } = await import('@/library/profile/set-up-support-chat.ts');
+    await setUpSupportChat();
+  }
 }
 
 export class FirebaseTask extends InitTask {

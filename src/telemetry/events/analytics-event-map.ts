@@ -81,6 +81,15 @@ export interface AnalyticsEventMap {
   AIDAUuser_banner_uploadsuccess: ModelId;
   AInewuser_Profile: None;
 
+  // profile menu
+  AInewuser_RateUS: None;
+  AInewuser_ShareAPP: None;
+  AInewuser_Feedback: None;
+  AInewuser_INS: None;
+  AInewuser_Tiktok: None;
+  AInewuser_Discord: None;
+  AInewuser_X: None;
+
   // style choice and prepare pages
   AInewuser_choosetype: TypeId;
   AIDAUuser_choosetype: TypeId;
