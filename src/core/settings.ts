@@ -59,26 +59,6 @@ export const settings = Object.freeze({
     'VITE_GALAXY_STORE_WEB_URL',
     `https://galaxystore.samsung.com/detail/${encodeURIComponent(storeAppId)}`,
   ),
-  /** Origins the in-app web page may load (https; plain http only to 127.0.0.1 in development). */
-  webOrigins: setting('VITE_WEB_ORIGINS', serviceOrigin),
-  termsOfServiceUrl: setting('VITE_TERMS_OF_SERVICE_URL', `${serviceOrigin}/terms_of_service`),
-  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${serviceOrigin}/policy`),
-  /** The App Store id of the application, for the review facility's store listing. */
-  appStoreId: setting('VITE_APP_STORE_ID', '1000000000'),
-  /** The maker's social accounts, opened from the profile menu. */
-  instagramUrl: setting('VITE_INSTAGRAM_URL', `${serviceOrigin}/social/instagram`),
-  tiktokHandle: setting('VITE_TIKTOK_HANDLE', '@vistrel.dev'),
-  discordUrl: setting('VITE_DISCORD_URL', `${serviceOrigin}/social/discord`),
-  twitterHandle: setting('VITE_TWITTER_HANDLE', 'vistreldev'),
-  twitterWebUrl: setting('VITE_TWITTER_WEB_URL', `${serviceOrigin}/social/twitter`),
-  twitterAppLink: setting('VITE_TWITTER_APP_LINK', 'twitter://user?screen_name=vistreldev'),
-  /** The support chat's account; its development layer only reports these. */
-  supportChat: Object.freeze({
-    apiKey: setting('VITE_SUPPORT_CHAT_API_KEY', '0123456789abcdef0123456789abcdef'),
-    appId: setting('VITE_SUPPORT_CHAT_APP_ID', 'vistrel-dev_platform_1'),
-    domain: setting('VITE_SUPPORT_CHAT_DOMAIN', 'support-chat.dev.invalid'),
-    emailSuffix: setting('VITE_SUPPORT_CHAT_EMAIL_SUFFIX', '@users.vistrel.invalid'),
-  }),
   /** Firebase's default options. */
   firebaseOptions: Object.freeze({
     apiKey: setting('VITE_FIREBASE_API_KEY', 'dev-firebase-api-key'),

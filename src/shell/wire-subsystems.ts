@@ -6,7 +6,7 @@ import { provideAppControllerSources } from '@/app/routes/app-controller-sources
 import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
 import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
 import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts';
-import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel.tsx';
+import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 

@@ -1,5 +1,4 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
-import { settings } from '@/core/settings.ts';
 import { externalOpener } from '@/platform/external-opener/current-external-opener.ts';
 import type { ExternalOpener } from '@/platform/external-opener/external-opener.ts';
 import { storeWebPageUrl } from '@/platform/external-opener/store-details-url.ts';
@@ -11,6 +10,7 @@ import { socialShare } from '@/platform/social-share/current-social-share.ts';
 import type { SocialShare } from '@/platform/social-share/social-share.ts';
 import { supportChat } from '@/platform/support-chat/current-support-chat.ts';
 import type { SupportChat } from '@/platform/support-chat/support-chat.ts';
+import { profileSettings } from './profile-settings.ts';
 import { openPrivacyPolicyPage, openTermsOfServicePage } from '../web/legal-pages.ts';
 import {
   logDiscordEvent,
@@ -37,7 +37,7 @@ export interface ProfileActionDeps {
   readonly supportChat?: SupportChat;
   readonly opener?: ExternalOpener;
   readonly accounts?: Pick<
-    typeof settings,
+    typeof profileSettings,
     'instagramUrl' | 'tiktokHandle' | 'discordUrl' | 'twitterAppLink' | 'twitterWebUrl'
   >;
 }
@@ -60,7 +60,7 @@ export class ProfileActions {
   }
 
   private get accounts() {
-    return this.deps.accounts ?? settings;
+    return this.deps.accounts ?? profileSettings;
   }
 
   rate(): Promise<void> {

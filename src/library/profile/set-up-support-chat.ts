@@ -1,5 +1,5 @@
 import { logDebug, logWarning } from '@/core/logging/app-logger.ts';
-import { settings } from '@/core/settings.ts';
+import { profileSettings } from './profile-settings.ts';
 import { supportChat } from '@/platform/support-chat/current-support-chat.ts';
 import type { SupportChat } from '@/platform/support-chat/support-chat.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
@@ -7,7 +7,7 @@ import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 export interface SupportChatSetUpDeps {
   readonly chat?: SupportChat;
   readonly deviceId?: () => Promise<string>;
-  readonly account?: typeof settings.supportChat;
+  readonly account?: typeof profileSettings.supportChat;
 }
 
 /**
@@ -16,7 +16,7 @@ export interface SupportChatSetUpDeps {
  */
 export async function setUpSupportChat(deps: SupportChatSetUpDeps = {}): Promise<void> {
   const chat = deps.chat ?? supportChat();
-  const account = deps.account ?? settings.supportChat;
+  const account = deps.account ?? profileSettings.supportChat;
   const answer = await chat.configureSdk({
     helpShiftApiKey: account.apiKey,
     helpShiftAppId: account.appId,

@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings.ts';
+import { webSettings } from './web-settings.ts';
 
 /** The web pages packaged with the application, by key (served beside the bundle). */
 export const PACKAGED_WEB_ASSETS: ReadonlySet<string> = new Set(['assets/web/contact.html']);
@@ -67,7 +68,7 @@ export function appWebAddressRules(): WebAddressRules {
       ? 'http://127.0.0.1:5173/'
       : new URL(import.meta.env.BASE_URL, window.location.href).href;
   return {
-    allowedOrigins: originList(settings.webOrigins),
+    allowedOrigins: originList(webSettings.webOrigins),
     isRelease: settings.isRelease,
     appBase,
     assets: PACKAGED_WEB_ASSETS,
