@@ -139,4 +139,27 @@ describe('the road under the development server', () => {
     await onTop(page, '/home');
     expect(await stack(page)).toEqual(['/home']);
   });
+
+  it('opens the profile menu and its terms page, and leaves it by its top bar and by back', async () => {
+    const { page } = phone;
+    await page.goto(app.url);
+    await onTop(page, '/splash');
+    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
+    await onTop(page, '/home');
+    await page.getByRole('tab', { name: 'Me' }).click(SLOW);
+    await page.getByRole('button', { name: 'More' }).click(SLOW);
+    const menu = page.getByTestId('profile-menu');
+    await menu.getByRole('button', { name: 'Terms of Service' }).click(SLOW);
+    await onTop(page, '/web/activity');
+    const frame = page.frameLocator('[data-route="/web/activity"] [data-testid="web-view"]');
+    await frame.getByRole('heading', { name: 'Terms of Service' }).waitFor(SLOW);
+    await expect.poll(() => page.getByTestId('web-loading').count(), SLOW).toBe(0);
+    await page.locator('[data-route="/web/activity"]').getByRole('button', { name: 'Back' }).click();
+    await onTop(page, '/home');
+    await menu.getByRole('button', { name: 'Privacy Policy' }).click(SLOW);
+    await onTop(page, '/web/activity');
+    await page.goBack();
+    await onTop(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+  });
 });
