@@ -46,6 +46,8 @@ async function openHome(): Promise<void> {
 async function pushWebPage(args: Record<string, unknown>): Promise<void> {
   await phone.page.evaluate((a) => window.__vistrelTest?.pushRoute?.('/web/activity', a), args);
   await onTop('/web/activity');
+  // The page comes with its chunk; until then the route shows the loading box.
+  await webPage().getByTestId('web-activity-page').waitFor();
 }
 
 async function tap(locator: Locator): Promise<void> {
@@ -103,6 +105,19 @@ describe('the in-app web page', () => {
       .toEqual([{ address: 'mailto:support@vistrel.invalid' }]);
     await frame().getByRole('heading', { name: 'Contact' }).waitFor();
     expect(await stack()).toEqual(['/home', '/web/activity']);
+  });
+
+  it.each([
+    ['an error answer', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('leaves %s to the frame and takes the cover away', async (_, fault) => {
+    await openHome();
+    await service.scenario({ path: '/policy', count: 1, ...fault });
+    await pushWebPage({ url: `${serviceUrl}/policy`, actions: [] });
+    await expect.poll(() => overlay().count(), DELIVERY).toBe(0);
+    expect(await webPage().getByTestId('web-view').count()).toBe(1);
+    await phone.page.goBack();
+    await expect.poll(stack).toEqual(['/home']);
   });
 
   it.each(['http://example.org/a', 'https://elsewhere.invalid/a'])(
