@@ -6,6 +6,7 @@ import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
+import { FitLine } from './fit-line.tsx';
 import { ProfileActions } from './profile-actions.ts';
 import styles from './profile-menu.module.css';
 
@@ -60,7 +61,7 @@ export const ProfileMenu = observer(function ProfileMenu() {
             className={cx(layout.row, styles.row)}
           >
             <AssetIcon path={row.icon} width={20} height={20} tint="#fff" />
-            <span className={styles.label}>{label}</span>
+            <FitLine text={label} className={styles.label} />
           </TapButton>
         );
       })}
