@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { routeArgumentsOf, trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -13,27 +14,9 @@ const phone = phoneSession({ before: () => service.clear() });
 const DELIVERY = { timeout: 8000 };
 
 const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
-// Records read as the service writes them ("model_id"), through their own `toJson`.
-const routeArguments = (name: string) =>
-  phone.page.evaluate((routeName) => {
-    const found = window.__vistrelTest
-      ?.routes?.()
-      .filter((route) => route.name === routeName)
-      .at(-1);
-    const plain = (_key: string, value: unknown): unknown =>
-      value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function'
-        ? (value.toJson as () => unknown).call(value)
-        : value;
-    return JSON.parse(JSON.stringify(found?.arguments ?? {}, plain)) as Record<string, unknown>;
-  }, name);
+const routeArguments = (name: string) => routeArgumentsOf(phone.page, name);
 
-async function sentEvents(name: string): Promise<unknown[]> {
-  return (await service.collected())
-    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
-    .map((c) => c.args as { eventName: string; properties: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.properties);
-}
+const sentEvents = (name: string) => trackedProperties(service, name);
 
 /** A returning user past the guides, on the home tab of this index; a weak phone reports 2 GB. */
 async function openTab(index: number, options: { lowEnd?: boolean } = {}): Promise<void> {

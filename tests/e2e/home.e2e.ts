@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { routeArgumentsOf, trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -15,19 +16,7 @@ const WEEKEND = '[data-testid="category-row"][data-group="Weekend Picks"]';
 
 const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
 const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
-// Read from the stack rather than a page's text: built pages no longer print their arguments.
-const routeArguments = (name: string) =>
-  phone.page.evaluate((routeName) => {
-    const found = window.__vistrelTest
-      ?.routes?.()
-      .filter((route) => route.name === routeName)
-      .at(-1);
-    const plain = (_key: string, value: unknown): unknown =>
-      value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function'
-        ? (value.toJson as () => unknown).call(value)
-        : value;
-    return JSON.parse(JSON.stringify(found?.arguments ?? {}, plain)) as Record<string, unknown>;
-  }, name);
+const routeArguments = (name: string) => routeArgumentsOf(phone.page, name);
 
 /** A returning user who finished the guide: the splash goes straight to home. */
 async function openHome(options: { clock?: boolean } = {}): Promise<void> {
@@ -39,13 +28,7 @@ async function openHome(options: { clock?: boolean } = {}): Promise<void> {
   if (options.clock) await phone.page.clock.pauseAt((await phone.page.evaluate(() => Date.now())) + 1500);
 }
 
-async function sentEvents(name: string): Promise<unknown[]> {
-  return (await service.collected())
-    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
-    .map((c) => c.args as { eventName: string; properties: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.properties);
-}
+const sentEvents = (name: string) => trackedProperties(service, name);
 
 /** Taps a tile once it is in the middle of the page, clear of the bars that lie over the content. */
 async function tap(tile: Locator): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -22,13 +23,7 @@ const field = () => page().getByRole('textbox', { name: 'Search' });
 const rows = (testId: string) => page().getByTestId(testId).allInnerTexts();
 const trendingTitle = () => page().getByText('Trending Now', { exact: true });
 
-async function sentEvents(name: string): Promise<unknown[]> {
-  return (await service.collected())
-    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
-    .map((c) => c.args as { eventName: string; properties: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.properties);
-}
+const sentEvents = (name: string) => trackedProperties(service, name);
 
 /** The three events of one action, as the collector has them, by name. */
 async function three(action: string): Promise<Record<string, unknown[]>> {
