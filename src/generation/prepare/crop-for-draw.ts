@@ -1,5 +1,6 @@
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { logDebug } from '@/core/logging/app-logger.ts';
+import type { EditorPicture } from '@/editor/engine/editor-picture.ts';
 import type { ImageEditorOptions } from '@/editor/engine/image-editor-options.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
@@ -40,7 +41,17 @@ export async function cropForDraw(
     target = freeCropTarget(crop);
     logDebug(`targetSize: ${target ? sizeText(target) : 'null'}`);
   }
-  const picture = await editor.finishCrop(target);
+  return writeCroppedPicture(await editor.finishCrop(target), now);
+}
+
+/**
+ * Writes a rendered picture as the draw's upload: PNG, then through the encoding worker as a JPEG of
+ * quality 75, into a new ".cropped_" file of the temporary folder. The picture is disposed.
+ */
+export async function writeCroppedPicture(
+  picture: EditorPicture,
+  now: () => number = Date.now,
+): Promise<CroppedPicture> {
   const size = { width: picture.width, height: picture.height };
   let png: Blob;
   try {

@@ -28,7 +28,14 @@ function exifOrientation(b: Uint8Array, tiff: number, end: number): number {
   return 1;
 }
 
-function jpegSize(b: Uint8Array): PictureSize | null {
+interface JpegHeader {
+  /** As stored, before the orientation turns it. */
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: number;
+}
+
+function jpegHeader(b: Uint8Array): JpegHeader | null {
   let orientation = 1;
   let at = 2;
   while (at + 4 <= b.length) {
@@ -50,11 +57,24 @@ function jpegSize(b: Uint8Array): PictureSize | null {
       if (at + 9 > b.length) return null;
       const height = u16be(b, at + 5);
       const width = u16be(b, at + 7);
-      return orientation >= 5 && orientation <= 8 ? { width: height, height: width } : { width, height };
+      return { width, height, orientation };
     }
     at += 2 + length;
   }
   return null;
+}
+
+function jpegSize(b: Uint8Array): PictureSize | null {
+  const header = jpegHeader(b);
+  if (!header) return null;
+  const { width, height, orientation } = header;
+  return orientation >= 5 && orientation <= 8 ? { width: height, height: width } : { width, height };
+}
+
+/** The EXIF orientation (1 to 8) of a JPEG from its first bytes; 1 when it names none or is no JPEG. */
+export function readPictureOrientation(head: Uint8Array): number {
+  if (head[0] !== 0xff || head[1] !== 0xd8) return 1;
+  return jpegHeader(head)?.orientation ?? 1;
 }
 
 function webpSize(b: Uint8Array): PictureSize | null {
