@@ -1521,3 +1521,19 @@ async function makeProfileAssets(): Promise<void> {
 }
 
 await makeProfileAssets();
+
+// ---- Couple prepare page: the framing reference ----------------------------------------------------------
+
+// Where a face and shoulders sit in a 3:4 half: a dashed outline over a faint wash, so the photo shows through.
+const standardFrameSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+  <rect width="600" height="800" fill="#ffffff" opacity="0.08"/>
+  <g fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="22 14" opacity="0.85">
+    <ellipse cx="300" cy="330" rx="150" ry="190"/>
+    <path d="M70 800 Q80 610 300 590 Q520 610 530 800"/>
+  </g></svg>`;
+
+async function makeCouplePrepareAssets(): Promise<void> {
+  await writePng('public/assets/images/img_standard.png', standardFrameSvg);
+}
+
+await makeCouplePrepareAssets();

@@ -82,7 +82,11 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   // binding stays in the start-up bundle; its pages load beside it.
   { name: '/home', page: () => loading(<HomePage />), binding: HomeBinding, transition: 'fade' },
   { name: '/prepare', load: () => import('@/generation/prepare/prepare-route.ts'), transition: 'slideRight' },
-  later('/prepare-couple', 'slideRight'),
+  {
+    name: '/prepare-couple',
+    load: () => import('@/generation/prepare/couple-prepare-route.ts'),
+    transition: 'slideRight',
+  },
   later('/prepare-group', 'slideRight'),
   { name: '/wait', load: () => import('@/generation/wait/wait-route.ts'), transition: 'none' },
   { name: '/wait-group', load: () => import('@/generation/wait/group-wait-route.ts'), transition: 'none' },

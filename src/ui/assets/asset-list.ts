@@ -256,6 +256,9 @@ const profileAssets = [
   'assets/images/profile_x.png',
 ] as const;
 
+/** The couple prepare page: the framing reference shown while a finger is on the picture. */
+const couplePrepareAssets = ['assets/images/img_standard.png'] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -272,8 +275,8 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...homeToolAssets,
   ...searchAssets,
   ...openScreenAssets,
-
   ...profileAssets,
+  ...couplePrepareAssets,
 ]);
 
 /**
