@@ -1522,7 +1522,7 @@ async function makeProfileAssets(): Promise<void> {
 
 await makeProfileAssets();
 
-// ---- Couple prepare page: the framing reference ----------------------------------------------------------
+// ---- Couple and group prepare pages: the framing reference, the crop button, the orientation marks ------
 
 // Where a face and shoulders sit in a 3:4 half: a dashed outline over a faint wash, so the photo shows through.
 const standardFrameSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
@@ -1532,8 +1532,27 @@ const standardFrameSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" he
     <path d="M70 800 Q80 610 300 590 Q520 610 530 800"/>
   </g></svg>`;
 
+// The group page's crop button and orientation marks: a phone outline upright or on its side.
+const cropRoundSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 24 24">
+  <circle cx="12" cy="12" r="12" fill="#000" opacity="0.55"/>
+  <g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M8 4.5V16h11.5"/><path d="M4.5 8H16v11.5"/></g></svg>`;
+
+function orientationSvg(horizontal: boolean, on: boolean): string {
+  const colour = on ? '#ffffff' : '#686973';
+  const [w, h] = horizontal ? [18, 12] : [12, 18];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 24 24">
+  <rect x="${12 - w / 2}" y="${12 - h / 2}" width="${w}" height="${h}" rx="2" fill="none" stroke="${colour}" stroke-width="1.8"/></svg>`;
+}
+
 async function makeCouplePrepareAssets(): Promise<void> {
   await writePng('public/assets/images/img_standard.png', standardFrameSvg);
+  await writePng('public/assets/images/ic_crop_round.png', cropRoundSvg);
+  for (const on of [true, false]) {
+    const state = on ? 'on' : 'off';
+    await writePng(`public/assets/images/ic_vertical_${state}.png`, orientationSvg(false, on));
+    await writePng(`public/assets/images/ic_horizontal_${state}.png`, orientationSvg(true, on));
+  }
 }
 
 await makeCouplePrepareAssets();

@@ -11,11 +11,27 @@ import { SIMILARITY_HINT, SIMILARITY_TITLE } from '../guides/similarity-tutorial
 import type { PrepareController } from './prepare-controller.ts';
 import styles from './prepare-sections.module.css';
 
+// The sections read only these of a prepare controller, so every prepare page can show them.
+type PromptHost = Pick<
+  PrepareController,
+  'promptText' | 'promptPanelKey' | 'promptPanelOpacity' | 'openPromptEditor'
+>;
+type StyleHost = Pick<PrepareController, 'styleIndex' | 'setStyleIndex'>;
+type SimilarityHost = Pick<
+  PrepareController,
+  | 'similarityRowKey'
+  | 'similarity'
+  | 'sliderDragging'
+  | 'showSimilarityTutorial'
+  | 'onSimilarityChanged'
+  | 'setSliderDragging'
+>;
+
 /** The inline prompt field; the prompt is typed in the editor laid over it. */
 export const CustomPromptSection = observer(function CustomPromptSection({
   controller,
 }: {
-  controller: PrepareController;
+  controller: PromptHost;
 }) {
   const text = controller.promptText.text;
   return (
@@ -40,11 +56,7 @@ export const CustomPromptSection = observer(function CustomPromptSection({
 });
 
 /** The photo enhancer's "Select Style": realistic or anime. */
-export const StyleSection = observer(function StyleSection({
-  controller,
-}: {
-  controller: PrepareController;
-}) {
+export const StyleSection = observer(function StyleSection({ controller }: { controller: StyleHost }) {
   return (
     <SegmentedTabs
       title={L.t('Select Style')}
@@ -62,7 +74,7 @@ export const StyleSection = observer(function StyleSection({
 export const SimilaritySection = observer(function SimilaritySection({
   controller,
 }: {
-  controller: PrepareController;
+  controller: SimilarityHost;
 }) {
   return (
     <div data-testid="similarity-section" className={cx(layout.column, styles.similarity)}>

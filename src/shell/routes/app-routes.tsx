@@ -87,7 +87,11 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     load: () => import('@/generation/prepare/couple-prepare-route.ts'),
     transition: 'slideRight',
   },
-  later('/prepare-group', 'slideRight'),
+  {
+    name: '/prepare-group',
+    load: () => import('@/generation/prepare/group-prepare-route.ts'),
+    transition: 'slideRight',
+  },
   { name: '/wait', load: () => import('@/generation/wait/wait-route.ts'), transition: 'none' },
   { name: '/wait-group', load: () => import('@/generation/wait/group-wait-route.ts'), transition: 'none' },
   { name: '/result', load: () => import('@/results/result-route.ts'), transition: 'none' },

@@ -256,8 +256,15 @@ const profileAssets = [
   'assets/images/profile_x.png',
 ] as const;
 
-/** The couple prepare page: the framing reference shown while a finger is on the picture. */
-const couplePrepareAssets = ['assets/images/img_standard.png'] as const;
+/** The couple and group prepare pages: the framing reference, the crop button, the orientation marks. */
+const couplePrepareAssets = [
+  'assets/images/img_standard.png',
+  'assets/images/ic_crop_round.png',
+  'assets/images/ic_vertical_on.png',
+  'assets/images/ic_vertical_off.png',
+  'assets/images/ic_horizontal_on.png',
+  'assets/images/ic_horizontal_off.png',
+] as const;
 
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
