@@ -37,6 +37,14 @@ async function readFile(path: string): Promise<Uint8Array> {
   );
 }
 
+/** `name` on top, opened with the style and its photo paths. */
+async function openOverGallery(name: string, model: object, image_path: unknown): Promise<void> {
+  await phone.page.evaluate(
+    ({ name, model, args }) => window.__vistrelTest?.pushRouteWithModel?.(name, model, args),
+    { name, model, args: { image_path } },
+  );
+}
+
 /** "/prepare-couple" over the photo page, with two photos. */
 async function openCouple(): Promise<void> {
   await phone.page.goto(appUrl);
@@ -44,10 +52,7 @@ async function openCouple(): Promise<void> {
   await phone.page.evaluate(() => window.__vistrelTest?.pushRoute?.('/gallery', {}));
   await onTop('/gallery');
   const paths = [await photo('#3a7bd5', 1000, 800), await photo('#d53a7b', 800, 1000)];
-  await phone.page.evaluate(
-    ({ model, args }) => window.__vistrelTest?.pushRouteWithModel?.('/prepare-couple', model, args),
-    { model: COUPLE, args: { image_path: paths } },
-  );
+  await openOverGallery('/prepare-couple', COUPLE, paths);
   await phone.page.getByTestId('couple-prepare-page').waitFor();
   await phone.page.locator('[data-testid="couple-editor-0"] [data-ready="true"]').waitFor();
 }
@@ -99,5 +104,50 @@ describe('couple prepare', () => {
     await phone.page.getByTestId('couple-reference').waitFor({ state: 'detached' });
     await phone.page.getByTestId('couple-thumbnail-1').click();
     expect(await phone.page.getByTestId('couple-editor-1').getAttribute('data-shown')).toBe('true');
+  });
+});
+
+const GROUP = { model_id: 301, model_name: 'Crowd', content_type: 0, model_type: 1 };
+
+describe('group prepare', () => {
+  it('crops in a panel of landscape aspects, hides the title and back meanwhile, and draws to "/wait-group"', async () => {
+    await phone.page.goto(appUrl);
+    await onTop('/guide');
+    await phone.page.evaluate(() => window.__vistrelTest?.pushRoute?.('/gallery', {}));
+    await onTop('/gallery');
+    await openOverGallery('/prepare-group', GROUP, await photo('#3a7bd5', 1280, 720));
+    await phone.page.getByTestId('group-prepare-page').waitFor();
+    await phone.page.locator('[data-testid="group-picture"] [data-ready="true"]').waitFor();
+    const page = phone.page.getByTestId('group-prepare-page');
+    await expect.poll(() => page.getByText('Crowd').count()).toBe(1);
+
+    await phone.page.getByTestId('crop-button').click();
+    await phone.page.locator('[data-testid="crop-panel"][data-open="true"]').waitFor();
+    const tabs = await phone.page.getByRole('tab').allTextContents();
+    expect(tabs).toEqual(['FREEFORM', 'SQUARE', '16:9', '5:4', '4:3', '3:2']);
+    expect(await page.getByText('Crowd').count()).toBe(0);
+    expect(await page.getByTestId('app-bar-back').count()).toBe(0);
+    const states = () =>
+      Promise.all(
+        ['vertical', 'horizontal'].map((d) =>
+          phone.page.getByTestId(`orientation-${d}`).getAttribute('data-state'),
+        ),
+      );
+    expect(await states()).toEqual(['off', 'off']);
+    await phone.page.getByRole('tab', { name: '4:3' }).click();
+    expect(await states()).toEqual(['off', 'on']);
+    await phone.page.getByTestId('orientation-vertical').click();
+    expect(await phone.page.getByRole('tab').nth(4).textContent()).toBe('3:4');
+    await phone.page.getByTestId('crop-cancel').click();
+    await phone.page.locator('[data-testid="crop-panel"][data-open="false"]').waitFor();
+    await expect.poll(() => page.getByText('Crowd').count()).toBe(1);
+
+    await phone.page.getByTestId('prepare-draw').click();
+    await onTop('/wait-group');
+    expect((await stack()).slice(-2)).toEqual(['/gallery', '/wait-group']);
+    expect(await routeArguments('/wait-group')).toMatchObject({ image_size: { width: 1280, height: 720 } });
+    await expect
+      .poll(async () => (await tracked('groupshot_click')).map((e) => e.properties))
+      .toEqual([{ draw_click_type: 301, draw_click_imagine: 50, draw_click_size: '16:9' }]);
   });
 });

@@ -146,6 +146,13 @@ export class GroupPrepareController extends BaseController {
       this.promptText,
       this.promptPanelKey,
     );
+  }
+
+  /**
+   * The page calls this once its body is laid out (the controller's ready can come before a lazily
+   * loaded page has mounted): the picture area appears, sized to the room above the lower panel.
+   */
+  measureLayout(): void {
     const content = this.contentKey.current?.getBoundingClientRect();
     const bottom = this.bottomPanelKey.current?.getBoundingClientRect();
     this.containerSize = { width: content?.width ?? 0, height: content?.height ?? 0 };

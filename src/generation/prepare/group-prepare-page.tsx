@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import { useController } from '@/app/navigation/use-controller.ts';
 import { ImageEditor } from '@/editor/engine/image-editor.tsx';
@@ -33,6 +33,7 @@ export const GroupPreparePage = observer(function GroupPreparePage() {
         Math.max(metrics.width, metrics.height) * metrics.pixelRatio,
       ),
   );
+  useEffect(() => controller.measureLayout(), [controller]);
   const crop = controller.crop;
   const open = crop.open;
   const section = controller.isCustomPromptStyle ? (
