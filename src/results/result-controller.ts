@@ -287,7 +287,7 @@ export class ResultController extends BaseController {
   }
 
   changePhoto(): void {
-    this.deps.actions.changePhoto?.();
+    this.deps.actions.changePhoto?.({ model: this.model, topOffset: this.args.toolbarHeight });
   }
 
   async finishHd(failed: boolean): Promise<void> {

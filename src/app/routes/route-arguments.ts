@@ -37,6 +37,8 @@ export type PhotoRouteArguments = {
   readonly screen_index?: number | null;
   readonly from_banner?: boolean | null;
   readonly source?: ResultSource | null;
+  /** Set when the result page's change-photo sheet opened the page; nothing acts on it. */
+  readonly change_photo?: boolean | null;
 };
 
 /** "/prepare" frames one photo: a single style's pick is always one path. */

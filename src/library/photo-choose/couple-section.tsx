@@ -17,7 +17,7 @@ export const COUPLE_DELETE_ICON = 'assets/images/ic_couple_del.png';
 export const CoupleSection = observer(function CoupleSection({
   controller,
 }: {
-  controller: PhotoChooseController;
+  controller: Pick<PhotoChooseController, 'slots' | 'slotsFilled' | 'proceed' | 'clearSlot'>;
 }) {
   const ready = controller.slotsFilled;
   return (
