@@ -186,6 +186,12 @@ export function catalogueModels(f: CatalogueFiles): Record<string, JsonObject> {
     ['groupPortrait', { id: 2001, name: 'Group Portrait', cover: 'group_portrait', modelType: 1 }],
     ['youAndMe', { id: 2002, name: 'You & Me', cover: 'you_and_me', modelType: 2 }],
     ['miniMe', { id: 2003, name: 'Mini Me', cover: 'mini_me', modelType: 3 }],
+    ['sunsetDuo', { id: 2004, name: 'Sunset Duo', cover: 'you_and_me', modelType: 2 }],
+    ['cityDuo', { id: 2005, name: 'City Duo', cover: 'you_and_me', modelType: 2 }],
+    [
+      'groupStory',
+      { id: 2006, name: 'Group Story', cover: 'group_portrait', modelType: 1, extra: { is_custom: true } },
+    ],
     [
       'dance',
       {
@@ -303,7 +309,14 @@ export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
         tab_id: 'group_shot',
         tab_type: 0,
         height: 550,
-        models: picked('groupPortrait', 'youAndMe', 'miniMe'),
+        models: picked('groupPortrait', 'youAndMe', 'miniMe', 'groupStory'),
+      },
+      {
+        tab_name: 'Just You & Me',
+        tab_id: 'you_and_me',
+        tab_type: 0,
+        height: 550,
+        models: picked('sunsetDuo', 'cityDuo'),
       },
       {
         tab_name: 'Fun Animated Video',

@@ -52,6 +52,7 @@ describe('the catalogue requests against the local service', () => {
       'For You',
       'Trending',
       'Group Shot',
+      'Just You & Me',
       'Fun Animated Video',
       'Weekend Picks',
     ]);
