@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { readPictureSize } from '@/platform/native-imaging/picture-size.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { openResultThroughWait } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -149,5 +150,36 @@ describe('group prepare', () => {
     await expect
       .poll(async () => (await tracked('groupshot_click')).map((e) => e.properties))
       .toEqual([{ draw_click_type: 301, draw_click_imagine: 50, draw_click_size: '16:9' }]);
+  });
+});
+
+const ENHANCER = { model_id: 30003, model_name: 'Photo Enhancer', content_type: 0, model_type: 0 };
+
+describe('change-photo sheet', () => {
+  it('opens the enhancer\'s prepare page over "/result" with the picked photo and the retry events', async () => {
+    await openResultThroughWait(phone, service, appUrl, ENHANCER);
+    const jpeg = await sharp({ create: { width: 200, height: 200, channels: 3, background: '#884422' } })
+      .jpeg()
+      .toBuffer();
+    await phone.page.evaluate(
+      async (bytes) => {
+        await window.__vistrelTest?.setPhotoAccess?.('granted');
+        await window.__vistrelTest?.importPhotos?.([{ name: 'retry.jpg', bytes }]);
+      },
+      [...jpeg],
+    );
+    await phone.page.getByTestId('result-change-photo').first().click();
+    const sheet = phone.page.getByTestId('change-photo-sheet');
+    await sheet.waitFor();
+    await sheet.locator('[data-testid="all-photos-grid"] [data-testid="album-thumbnail"]').first().click();
+    await onTop('/prepare-group');
+    expect((await stack()).slice(-2)).toEqual(['/result', '/prepare-group']);
+    const args = await routeArguments('/prepare-group');
+    expect(Object.keys(args).sort()).toEqual(['change_photo', 'draw_model', 'image_path']);
+    expect(args.change_photo).toBe(true);
+    await expect
+      .poll(async () => (await tracked('AInewuser_end')).map((e) => e.properties))
+      .toEqual([{ leave: 'retry' }]);
+    expect((await tracked('draw_start')).map((e) => e.properties)).toContainEqual({ draw_start_type: 30003 });
   });
 });
