@@ -5,7 +5,6 @@ import type { RouteEntry } from '@/app/navigation/page-spec.ts';
 import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
-import { AppStore } from '@/app/store/app-store.ts';
 import type { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { readResultSource } from '@/catalogue/models/result-source.ts';
 import { logError } from '@/core/logging/app-logger.ts';
@@ -32,7 +31,7 @@ import { FileImageSource } from '@/ui/image/image-source.ts';
 import { showLoadingDialog } from '@/ui/loading/show-loading-dialog.tsx';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import { DrawCancelledException } from '../draw-exceptions.ts';
-import { showSimilarityTutorial } from '../guides/similarity-tutorial.tsx';
+import { SimilarityTutorialGate } from '../guides/similarity-tutorial-gate.ts';
 import type { SimilarityTutorialState } from '../guides/similarity-tutorial-state.ts';
 import { COUPLE_CROP_RATIO, COUPLE_HALF_SIZE, mergePhotos, writeTempPng } from './couple-picture-files.ts';
 import { logNewUserYouandmePrepareEvent, logYouandmeClickEvent } from './couple-prepare-events.ts';
@@ -55,6 +54,7 @@ const warmImage = (path: string): Promise<void> =>
 export class CouplePrepareController extends BaseController {
   readonly similarityRowKey = createRef<HTMLDivElement>();
   readonly pageKey = createRef<HTMLDivElement>();
+  private readonly tutorial = new SimilarityTutorialGate(this, this.similarityRowKey, this.pageKey);
   model!: DrawModel;
   modelId = 0;
   modelName = '';
@@ -74,9 +74,6 @@ export class CouplePrepareController extends BaseController {
     handles: new NoCropHandles(),
   });
   drawing = false;
-  private tutorialOpen = false;
-  /** The last similarity tutorial opened, while it may still be on screen. */
-  lastTutorial: SimilarityTutorialState | undefined;
 
   constructor(readonly route: RouteEntry<'/prepare-couple'>) {
     super();
@@ -113,31 +110,18 @@ export class CouplePrepareController extends BaseController {
   }
 
   onSimilarityChanged(value: number): void {
-    if (this.similarityTutorialDue()) return;
+    if (this.tutorial.holdsChange()) return;
     logNewUserChangeIREvent();
     runInAction(() => (this.similarity = value));
   }
 
-  /** Opens the tutorial for a user who has drawn before but never seen it; answers whether it opened. */
-  private similarityTutorialDue(): boolean {
-    if (this.tutorialOpen) return true;
-    const store = AppStore.instance;
-    if (store.getInt('sp_key_render_count') === 0 || store.getBool('shown_prepare_new_user_guide'))
-      return false;
-    this.showSimilarityTutorial();
-    return true;
+  showSimilarityTutorial(): void {
+    this.tutorial.show();
   }
 
-  showSimilarityTutorial(): void {
-    const row = this.similarityRowKey.current?.getBoundingClientRect();
-    const page = this.pageKey.current?.getBoundingClientRect();
-    const offset =
-      row && page ? { left: row.left - page.left, top: row.top - page.top } : { left: 0, top: 0 };
-    this.tutorialOpen = true;
-    const { state, closed } = showSimilarityTutorial(offset);
-    this.lastTutorial = state;
-    this.addDisposer(() => state.dispose());
-    void closed.then(() => (this.tutorialOpen = false));
+  /** The last similarity tutorial opened, while it may still be on screen. */
+  get lastTutorial(): SimilarityTutorialState | undefined {
+    return this.tutorial.last;
   }
 
   async onDrawPressed(): Promise<void> {

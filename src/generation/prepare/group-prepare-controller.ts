@@ -5,7 +5,6 @@ import type { RouteEntry } from '@/app/navigation/page-spec.ts';
 import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
-import { AppStore } from '@/app/store/app-store.ts';
 import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
 import { readResultSource } from '@/catalogue/models/result-source.ts';
 import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
@@ -37,7 +36,7 @@ import { showToast } from '@/ui/toast/show-toast.tsx';
 import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
 import { DrawCancelledException } from '../draw-exceptions.ts';
 import { AnchoredGuideOverlay } from '../guides/anchored-guide-overlay.tsx';
-import { showSimilarityTutorial } from '../guides/similarity-tutorial.tsx';
+import { SimilarityTutorialGate } from '../guides/similarity-tutorial-gate.ts';
 import type { SimilarityTutorialState } from '../guides/similarity-tutorial-state.ts';
 import { TextEditingValue } from '../guides/text-editing-value.ts';
 import { cropFace } from './crop-face.ts';
@@ -72,6 +71,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class GroupPrepareController extends BaseController {
   readonly similarityRowKey = createRef<HTMLDivElement>();
   readonly pageKey = createRef<HTMLDivElement>();
+  private readonly tutorial = new SimilarityTutorialGate(this, this.similarityRowKey, this.pageKey);
   readonly bottomPanelKey = createRef<HTMLDivElement>();
   readonly contentKey = createRef<HTMLDivElement>();
   readonly promptPanelKey = createRef<HTMLDivElement>();
@@ -98,8 +98,6 @@ export class GroupPrepareController extends BaseController {
   readonly promptText = new TextEditingValue();
   /** A draw is being prepared: a second tap while the crop runs starts nothing. */
   drawing = false;
-  private tutorialOpen = false;
-  lastTutorial: SimilarityTutorialState | undefined;
 
   constructor(readonly route: RouteEntry<'/prepare-group'>) {
     super();
@@ -249,30 +247,18 @@ export class GroupPrepareController extends BaseController {
   }
 
   onSimilarityChanged(value: number): void {
-    if (this.similarityTutorialDue()) return;
+    if (this.tutorial.holdsChange()) return;
     logNewUserChangeIREvent();
     runInAction(() => (this.similarity = value));
   }
 
-  private similarityTutorialDue(): boolean {
-    if (this.tutorialOpen) return true;
-    const store = AppStore.instance;
-    if (store.getInt('sp_key_render_count') === 0 || store.getBool('shown_prepare_new_user_guide'))
-      return false;
-    this.showSimilarityTutorial();
-    return true;
+  showSimilarityTutorial(): void {
+    this.tutorial.show();
   }
 
-  showSimilarityTutorial(): void {
-    const row = this.similarityRowKey.current?.getBoundingClientRect();
-    const page = this.pageKey.current?.getBoundingClientRect();
-    const offset =
-      row && page ? { left: row.left - page.left, top: row.top - page.top } : { left: 0, top: 0 };
-    this.tutorialOpen = true;
-    const { state, closed } = showSimilarityTutorial(offset);
-    this.lastTutorial = state;
-    this.addDisposer(() => state.dispose());
-    void closed.then(() => (this.tutorialOpen = false));
+  /** The last similarity tutorial opened, while it may still be on screen. */
+  get lastTutorial(): SimilarityTutorialState | undefined {
+    return this.tutorial.last;
   }
 
   openPromptEditor(): void {

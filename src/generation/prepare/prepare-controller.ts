@@ -6,7 +6,6 @@ import type { RouteEntry } from '@/app/navigation/page-spec.ts';
 import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import type { WaitRouteArguments } from '@/app/routes/route-arguments.ts';
-import { AppStore } from '@/app/store/app-store.ts';
 import { ModelType, type DrawModel } from '@/catalogue/models/draw-model.ts';
 import { SpecialStyle } from '@/catalogue/models/special-styles.ts';
 import { checkPromptWords } from '@/catalogue/words/check-prompt-words.ts';
@@ -42,7 +41,7 @@ import { ToastQueue } from '@/ui/toast/toast-queue.tsx';
 import { DrawCancelledException } from '../draw-exceptions.ts';
 import { AnchoredGuideOverlay } from '../guides/anchored-guide-overlay.tsx';
 import type { SimilarityTutorialState } from '../guides/similarity-tutorial-state.ts';
-import { showSimilarityTutorial } from '../guides/similarity-tutorial.tsx';
+import { SimilarityTutorialGate } from '../guides/similarity-tutorial-gate.ts';
 import { TextEditingValue } from '../guides/text-editing-value.ts';
 import { readResultSource } from '@/catalogue/models/result-source.ts';
 import { cropForDraw, type CroppedPicture } from './crop-for-draw.ts';
@@ -81,6 +80,7 @@ const freeRange = new CropAspectRatio(FREE_RATIO_RANGE.min, FREE_RATIO_RANGE.max
 export class PrepareController extends BaseController {
   readonly similarityRowKey = createRef<HTMLDivElement>();
   readonly pageKey = createRef<HTMLDivElement>();
+  private readonly tutorial = new SimilarityTutorialGate(this, this.similarityRowKey, this.pageKey);
   readonly promptPanelKey = createRef<HTMLDivElement>();
   model!: DrawModel;
   modelId = 0;
@@ -108,9 +108,6 @@ export class PrepareController extends BaseController {
   readonly freeFrameStyle = new ClipStyle({ boxPos: 'inner' });
   freeSize = false;
   drawing = false;
-  private tutorialOpen = false;
-  /** The last similarity tutorial opened, while it may still be on screen. */
-  lastTutorial: SimilarityTutorialState | undefined;
 
   /** The route's arguments are read at entry, and "from_banner" and "source" again at draw time. */
   constructor(readonly route: RouteEntry<'/prepare'>) {
@@ -211,24 +208,16 @@ export class PrepareController extends BaseController {
 
   /** Opens the tutorial for a user who has drawn before but never seen it; answers whether it opened. */
   similarityTutorialDue(): boolean {
-    if (this.tutorialOpen) return true;
-    const store = AppStore.instance;
-    if (store.getInt('sp_key_render_count') === 0 || store.getBool('shown_prepare_new_user_guide'))
-      return false;
-    this.showSimilarityTutorial();
-    return true;
+    return this.tutorial.holdsChange();
   }
 
   showSimilarityTutorial(): void {
-    const row = this.similarityRowKey.current?.getBoundingClientRect();
-    const page = this.pageKey.current?.getBoundingClientRect();
-    const offset =
-      row && page ? { left: row.left - page.left, top: row.top - page.top } : { left: 0, top: 0 };
-    this.tutorialOpen = true;
-    const { state, closed } = showSimilarityTutorial(offset);
-    this.lastTutorial = state;
-    this.addDisposer(() => state.dispose());
-    void closed.then(() => (this.tutorialOpen = false));
+    this.tutorial.show();
+  }
+
+  /** The last similarity tutorial opened, while it may still be on screen. */
+  get lastTutorial(): SimilarityTutorialState | undefined {
+    return this.tutorial.last;
   }
 
   openPromptEditor(): void {
