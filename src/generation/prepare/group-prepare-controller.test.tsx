@@ -114,6 +114,35 @@ describe('the crop panel', () => {
     expect(controller.editorOptions.cropRatio.equals(CropAspectRatio.fixed(0.75))).toBe(true);
   });
 
+  it('undoes to the whole photo, and a cancel then shows the last confirmed crop', async () => {
+    vi.useFakeTimers();
+    const { controller, editor } = await openGroup(groupShot);
+    const rect = async () => {
+      const r = await controller.editorOptions.requireCropRect();
+      return [Math.round(r.width), Math.round(r.height)];
+    };
+    const settle = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      editor?.advance(1000);
+    };
+    await controller.openCropPanel();
+    await settle(500);
+    controller.selectAspect(1);
+    await settle(0);
+    await controller.confirmCrop();
+    await settle(700);
+    expect([controller.crop.open, await rect()]).toEqual([false, [720, 720]]);
+    await controller.openCropPanel();
+    await settle(500);
+    controller.selectAspect(0);
+    controller.undoCrop();
+    await settle(0);
+    expect(await rect()).toEqual([1280, 720]);
+    controller.closeCropPanel();
+    await settle(700);
+    expect([controller.editorOptions.mode, await rect()]).toEqual([Mode.normal, [720, 720]]);
+  });
+
   it('keeps one pending step: closing the page before the crop mode arrives leaves the editor alone', async () => {
     vi.useFakeTimers();
     const { controller } = await openGroup(groupShot);
