@@ -1,40 +1,12 @@
-import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
-import { appDefines } from '../scripts/build-constants.ts';
-import { sourceAlias } from '../scripts/source-alias.ts';
+import { importAppModules, seededRandom } from './node-entry.ts';
 import { median, type Bench } from './figure.ts';
 
 // Both figures run in this Node process, loaded through Vite so that the build constants resolve as
 // in the app.
-const ENTRY = 'virtual:catalogue-bench';
 
 interface Entry {
   HomeModelConfig: { fromJson(json: unknown): { tabs: readonly unknown[] } };
   SensitiveWordFilter: { fromWords(words: Iterable<string>): { findWords(text: string): unknown[] } };
-}
-
-function entryPlugin(root: string): Plugin {
-  const from = (path: string) => JSON.stringify(resolve(root, path));
-  return {
-    name: 'catalogue-bench-entry',
-    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : undefined),
-    load: (id) =>
-      id === `\0${ENTRY}`
-        ? [
-            `export { HomeModelConfig } from ${from('src/catalogue/models/home-model-config.ts')};`,
-            `export { SensitiveWordFilter } from ${from('src/catalogue/words/sensitive-word-filter.ts')};`,
-          ].join('\n')
-        : undefined,
-  };
-}
-
-/** A seeded stream of numbers in [0, 1), so every run measures the same input. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
 }
 
 /** The text of a configuration of 400 styles in 10 groups, every optional field filled. */
@@ -95,7 +67,7 @@ function configText(): string {
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 
 function wordsAndPrompt(): { words: string[]; prompt: string } {
-  const next = random(7);
+  const next = seededRandom(7);
   const word = (min: number, max: number) =>
     Array.from(
       { length: min + Math.floor(next() * (max - min + 1)) },
@@ -115,13 +87,9 @@ const READS = 50;
 const FINDS = 2000;
 
 const catalogue: Bench = async ({ root }) => {
-  const { module } = await runnerImport<Entry>(ENTRY, {
-    root,
-    configFile: false,
-    resolve: { alias: sourceAlias(root) },
-    logLevel: 'warn',
-    define: appDefines('development'),
-    plugins: [entryPlugin(root)],
+  const module = await importAppModules<Entry>(root, 'catalogue-bench', {
+    HomeModelConfig: 'src/catalogue/models/home-model-config.ts',
+    SensitiveWordFilter: 'src/catalogue/words/sensitive-word-filter.ts',
   });
 
   const text = configText();

@@ -1,14 +1,10 @@
-import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
 import sharp from 'sharp';
-import { appDefines } from '../scripts/build-constants.ts';
-import { sourceAlias } from '../scripts/source-alias.ts';
+import { importAppModules } from './node-entry.ts';
 import { median, type Bench } from './figure.ts';
 
 // One whole draw of the app's `DrawSession` in this Node process against the running service: 20
 // answers that are not final, then SUCCEED. The session's waits are scaled down a hundredfold (an
 // option of the session that only this benchmark sets), so a poll interval is 20 ms.
-const ENTRY = 'virtual:draw-bench';
 const SCALE = 0.01;
 const NON_FINAL_POLLS = 20;
 
@@ -62,29 +58,8 @@ const EXPORTS: Record<string, string> = {
   files: 'src/platform/files/current-files.ts',
 };
 
-// One entry module for every export, so that they share one services container.
-function entryPlugin(root: string): Plugin {
-  return {
-    name: 'draw-bench-entry',
-    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : undefined),
-    load: (id) =>
-      id === `\0${ENTRY}`
-        ? Object.entries(EXPORTS)
-            .map(([name, path]) => `export { ${name} } from ${JSON.stringify(resolve(root, path))};`)
-            .join('\n')
-        : undefined,
-  };
-}
-
 const draw: Bench = async ({ root, service }) => {
-  const { module: m } = await runnerImport<Entry>(ENTRY, {
-    root,
-    configFile: false,
-    resolve: { alias: sourceAlias(root) },
-    logLevel: 'warn',
-    define: appDefines('development'),
-    plugins: [entryPlugin(root)],
-  });
+  const m = await importAppModules<Entry>(root, 'draw-bench', EXPORTS);
   m.processServerEnv().set('releaseServer');
   m.processEnvVariable().set('PRO');
   m.providePreferencesBackend(new m.MemoryPreferencesBackend());

@@ -1,12 +1,8 @@
-import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
-import { appDefines } from '../scripts/build-constants.ts';
-import { sourceAlias } from '../scripts/source-alias.ts';
+import { importAppModules, seededRandom } from './node-entry.ts';
 import { median, type Bench } from './figure.ts';
 
 // One search of the search page over a large configuration, in this Node process, loaded through
 // Vite so that the build constants resolve as in the app.
-const ENTRY = 'virtual:search-bench';
 
 interface Catalogue {
   readonly tabs: readonly unknown[];
@@ -34,32 +30,6 @@ interface Entry {
   ) => SearchState;
 }
 
-function entryPlugin(root: string): Plugin {
-  const from = (path: string) => JSON.stringify(resolve(root, path));
-  return {
-    name: 'search-bench-entry',
-    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : undefined),
-    load: (id) =>
-      id === `\0${ENTRY}`
-        ? [
-            `export { SearchConfig } from ${from('src/catalogue/models/search-config.ts')};`,
-            `export { DrawModel } from ${from('src/catalogue/models/draw-model.ts')};`,
-            `export { DrawModelGroup } from ${from('src/catalogue/models/draw-model-group.ts')};`,
-            `export { SearchPageState } from ${from('src/catalogue/search/search-page-state.ts')};`,
-          ].join('\n')
-        : undefined,
-  };
-}
-
-/** A seeded stream of numbers in [0, 1), so every run measures the same input. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
 const ENTRIES = 1000;
 const MODELS = 400;
 const GROUPS = 10;
@@ -70,7 +40,7 @@ const SEARCHES = 100;
  * heats from a small range so that many are equal.
  */
 function configJson(): unknown {
-  const next = random(11);
+  const next = seededRandom(11);
   const themes = ['anime', 'portrait', 'painting', 'sketch', 'comic', 'retro', 'neon', 'family'];
   const searchInfo = Array.from({ length: ENTRIES }, (_, i) => ({
     model: `Style ${i}`,
@@ -96,13 +66,11 @@ function configJson(): unknown {
 const QUERIES = ['painting', 'ait', 'tag13', 'no such style'];
 
 const search: Bench = async ({ root }) => {
-  const { module } = await runnerImport<Entry>(ENTRY, {
-    root,
-    configFile: false,
-    resolve: { alias: sourceAlias(root) },
-    logLevel: 'warn',
-    define: appDefines('development'),
-    plugins: [entryPlugin(root)],
+  const module = await importAppModules<Entry>(root, 'search-bench', {
+    SearchConfig: 'src/catalogue/models/search-config.ts',
+    DrawModel: 'src/catalogue/models/draw-model.ts',
+    DrawModelGroup: 'src/catalogue/models/draw-model-group.ts',
+    SearchPageState: 'src/catalogue/search/search-page-state.ts',
   });
 
   const config = module.SearchConfig.fromJson(configJson());

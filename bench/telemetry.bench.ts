@@ -1,13 +1,9 @@
-import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
-import { appDefines } from '../scripts/build-constants.ts';
-import { sourceAlias } from '../scripts/source-alias.ts';
+import { importAppModules } from './node-entry.ts';
 import { median, type Bench } from './figure.ts';
 
 // The pipeline runs in this Node process on the in-memory layers (the ones Node picks), loaded
 // through Vite so that the build constants and settings resolve as in the app. One entry module
 // gives every export, so that they share one services container.
-const ENTRY = 'virtual:telemetry-bench';
 
 interface Entry {
   sendAnalyticsEvent: (
@@ -17,32 +13,13 @@ interface Entry {
   AnalyticsHolder: { instance: { setThinkingInstance(instance: { appId: string }): void } };
 }
 
-function entryPlugin(root: string): Plugin {
-  const from = (path: string) => JSON.stringify(resolve(root, path));
-  return {
-    name: 'telemetry-bench-entry',
-    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : undefined),
-    load: (id) =>
-      id === `\0${ENTRY}`
-        ? [
-            `export { sendAnalyticsEvent } from ${from('src/telemetry/pipeline/send-analytics-event.ts')};`,
-            `export { AnalyticsHolder } from ${from('src/telemetry/pipeline/analytics-holder.ts')};`,
-          ].join('\n')
-        : undefined,
-  };
-}
-
 const WARM_UP = 1_000;
 const CALLS = 10_000;
 
 const telemetry: Bench = async ({ root }) => {
-  const { module } = await runnerImport<Entry>(ENTRY, {
-    root,
-    configFile: false,
-    resolve: { alias: sourceAlias(root) },
-    logLevel: 'warn',
-    define: appDefines('development'),
-    plugins: [entryPlugin(root)],
+  const module = await importAppModules<Entry>(root, 'telemetry-bench', {
+    sendAnalyticsEvent: 'src/telemetry/pipeline/send-analytics-event.ts',
+    AnalyticsHolder: 'src/telemetry/pipeline/analytics-holder.ts',
   });
   // With the ThinkingData instance held, every event goes to both services.
   module.AnalyticsHolder.instance.setThinkingInstance({ appId: 'bench' });
