@@ -16,6 +16,7 @@ import { pictureFaultsRoute } from './routes/picture-faults-route.ts';
 import { highresRoute } from './routes/highres/highres-route.ts';
 import { saveReportRoute } from './routes/save-report-route.ts';
 import { webPagesRoute } from './routes/web-pages-route.ts';
+import { renderRoutes } from './routes/render/render-routes.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -62,6 +63,7 @@ const apiRoutes: readonly ServiceRoute[] = [
   highresRoute,
   saveReportRoute,
   webPagesRoute,
+  renderRoutes,
 ];
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

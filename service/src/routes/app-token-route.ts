@@ -44,6 +44,6 @@ export const appTokenRoute: ServiceRoute = (app: FastifyInstance) => {
     if (!name || !CONTENT_NAME.test(name)) return reply.code(400).send(badRequest('bad cropped_video_hash'));
     if (!/^\d+$/.test(text(request.query.model_id) ?? ''))
       return reply.code(400).send(badRequest('bad model_id'));
-    return tokenAnswer(request, name);
+    return { ...tokenAnswer(request, name), backend_type: 'local', region: 'loopback' };
   });
 };

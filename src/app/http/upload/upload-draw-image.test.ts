@@ -125,7 +125,7 @@ describe('the generation road upload', () => {
     expect((error as UploadFailedException).message).toBe('Upload fail');
     expect(logged.join('\n')).toMatch(/upload::.*not stored/);
     expect(j.cachedImageKey).toBeUndefined();
-    const video = { modelId: 3, orderId: 'o-1', cancelRegistry: new CancelRegistry() };
+    const video = { modelId: 3, cancelRegistry: new CancelRegistry() };
     const events = { uploadSucceeded: () => {}, uploadFailed: () => {} };
     expect(await uploadVideoFile(video, path, events).catch((e: unknown) => e)).toMatchObject({
       message: 'Upload failed.',
@@ -153,7 +153,7 @@ describe('the video road upload', () => {
       uploadFailed: (r) => reasons.push(r),
     };
     const answer = await uploadVideoFile(
-      { modelId: 3, orderId: 'o-1', cancelRegistry: new CancelRegistry() },
+      { modelId: 3, cancelRegistry: new CancelRegistry() },
       await photo('clip.mp4', clip),
       events,
     );
@@ -163,13 +163,13 @@ describe('the video road upload', () => {
     expect((await svc.requests())[0]?.query).toMatchObject({
       cropped_video_hash: `${hash}.mp4`,
       model_id: '3',
-      order_id: 'o-1',
     });
+    expect((await svc.requests())[0]?.query).not.toHaveProperty('order_id');
     expect(reasons).toEqual(['ok']);
 
     await svc.scenario({ path: '/app_token/video', status: 500, count: 1 });
     const error = await uploadVideoFile(
-      { modelId: 3, orderId: 'o-1', cancelRegistry: new CancelRegistry() },
+      { modelId: 3, cancelRegistry: new CancelRegistry() },
       await photo('clip.mp4', clip),
       events,
     ).catch((e: unknown) => e);

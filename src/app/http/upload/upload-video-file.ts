@@ -8,18 +8,11 @@ import { UploadFailedException, VIDEO_UPLOAD_FAIL_MESSAGE } from '../errors/uplo
 import { isHttpCancel } from '../http-client-error.ts';
 import { registeredCancelToken } from './registered-cancel-token.ts';
 import { uploadFileToHost } from './upload-file-to-host.ts';
-import {
-  isTokenAnswer,
-  objectKeyOf,
-  UploadTokenError,
-  uploadTargetOf,
-  type TokenAnswer,
-} from './upload-target.ts';
+import { isTokenAnswer, UploadTokenError, uploadTargetOf, type TokenAnswer } from './upload-target.ts';
 
 /** The video render flow's part in an upload. */
 export interface VideoUploadFlow {
   readonly modelId: number;
-  readonly orderId: string;
   readonly cancelRegistry: CancelRegistry;
 }
 
@@ -33,7 +26,7 @@ export interface VideoUploadEvents {
 
 /**
  * The video road's upload: content name = SHA-1 hex + the file's own extension, GET "/app_token/video",
- * no key reuse and no progress output. Answers the token answer without "upload_host" (it holds "key").
+ * no key reuse and no progress output. Answers the token answer without "upload_host".
  */
 export async function uploadVideoFile(
   flow: VideoUploadFlow,
@@ -43,12 +36,12 @@ export async function uploadVideoFile(
   try {
     const contentName = `${await sha1HexOfFile(filePath)}${extname(filePath)}`;
     const response = await apiClient().get('/app_token/video', {
-      query: { cropped_video_hash: contentName, model_id: flow.modelId, order_id: flow.orderId },
+      query: { cropped_video_hash: contentName, model_id: flow.modelId },
       cancelToken: registeredCancelToken(flow.cancelRegistry),
     });
     if (!isTokenAnswer(response.data)) throw new UploadTokenError('the token answer is not a JSON object');
+    // "key" and the render's other fields are read by the render step, which fails without them.
     const target = uploadTargetOf(response.data);
-    objectKeyOf(response.data);
     await uploadFileToHost(target, filePath, registeredCancelToken(flow.cancelRegistry));
     events.uploadSucceeded();
     return target.fields;
