@@ -141,6 +141,22 @@ export class IndexedPhotoLibrary implements PhotoLibrary {
     return entries.map((e) => ('bytes' in e ? (added.shift() ?? null) : e)).filter((e) => e !== null);
   }
 
+  async assetExists(id: string): Promise<boolean> {
+    const [row] = await (
+      await this.database()
+    ).query('asset', { columns: ['_id'], where: '_id = ?', args: [id], limit: 1 });
+    return row !== undefined;
+  }
+
+  async videoFile(id: string): Promise<string | null> {
+    const [row] = await (
+      await this.database()
+    ).query('asset', { columns: ['file_path', 'mime_type'], where: '_id = ?', args: [id], limit: 1 });
+    if (!row || !String(row.mime_type).startsWith('video/')) return null;
+    const path = String(row.file_path);
+    return (await this.files().exists(path)) ? path : null;
+  }
+
   async deleteAsset(id: string): Promise<boolean> {
     const db = await this.database();
     const [row] = await db.query('asset', { where: '_id = ?', args: [id], limit: 1 });

@@ -130,6 +130,18 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     return entries;
   }
 
+  async assetExists(id: string): Promise<boolean> {
+    return this.pictures.some((p) => p.entry.id === id);
+  }
+
+  async videoFile(id: string): Promise<string | null> {
+    const found = this.pictures.find((p) => p.entry.id === id);
+    if (!found || !found.entry.mimeType.startsWith('video/')) return null;
+    found.file ??= joinPath(await getTemporaryDir(), 'memory-photo-library', `${id}.mp4`);
+    if (!(await files().exists(found.file))) await files().writeBytes(found.file, found.bytes);
+    return found.file;
+  }
+
   async deleteAsset(id: string): Promise<boolean> {
     const at = this.pictures.findIndex((p) => p.entry.id === id);
     const [gone] = at < 0 ? [] : this.pictures.splice(at, 1);

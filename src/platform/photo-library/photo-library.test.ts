@@ -129,6 +129,23 @@ describe.each(layers)('the %s photo library', (_name, make) => {
     ]);
   });
 
+  it('tells whether an entry is still there, and gives a saved video its file, a picture none', async () => {
+    const library = make();
+    const clip = [0, 0, 0, 24, 102, 116, 121, 112, 105, 115, 111, 109];
+    const video = await library.saveVideo((await writeTemp('clip.mp4', clip)) ?? '', {
+      title: 'clip',
+      description: '',
+      relativePath: 'Movies/Vistrel',
+    });
+    const [picture] = await library.importPictures([await jpeg('one.jpg', 120, 120)]);
+    expect(await library.assetExists(video?.id ?? '')).toBe(true);
+    expect([...(await files().readBytes((await library.videoFile(video?.id ?? '')) ?? ''))]).toEqual(clip);
+    expect(await library.videoFile(picture?.id ?? '')).toBeNull();
+    await library.deleteAsset(video?.id ?? '');
+    expect(await library.assetExists(video?.id ?? '')).toBe(false);
+    expect(await library.videoFile(video?.id ?? '')).toBeNull();
+  });
+
   it('makes square JPEG thumbnails from the centre, once per edge, and gives the file', async () => {
     const library = make();
     await library.requestPermission('photos');

@@ -139,6 +139,10 @@ export interface PhotoLibrary {
   saveVideo(path: string, options: SaveImageOptions): Promise<PhotoEntry | null>;
   /** Deletes a picture; false when there was none with the id. */
   deleteAsset(id: string): Promise<boolean>;
+  /** Whether the gallery still holds the entry (the user may have deleted it outside the app). */
+  assetExists(id: string): Promise<boolean>;
+  /** The file of a saved video by its entry's id; null when the entry or its file is gone. */
+  videoFile(id: string): Promise<string | null>;
   addChangeCallback(callback: PhotoChangeCallback): void;
   removeChangeCallback(callback: PhotoChangeCallback): void;
   /** Notices reach the callbacks only between `startChangeNotify` and `stopChangeNotify`. */
