@@ -179,6 +179,8 @@ export type RouteResultMap = {
   readonly '/open-screen': boolean;
   /** The composed template's path, as a text or in a map. */
   readonly '/image-editor': string | { readonly path: string };
+  /** false: closed at once, as there was nothing to list. */
+  readonly '/photo-lab/video-history': boolean;
 };
 
 /** Every route name has its argument type, and the map names no other route. */
