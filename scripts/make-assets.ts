@@ -302,6 +302,16 @@ const kitIcons: Record<string, string> = {
   'img_tip_network_error.png': networkErrorSvg,
   'img_tip_upload_fail.png': uploadFailSvg,
   'img_tip_save_fail.webp': saveFailSvg,
+  'ic_video.png': kitIconSvg(
+    90,
+    '<rect x="3" y="6" width="13" height="12" rx="2"/><path d="M16 10.5 l5 -3 v9 l-5 -3"/>',
+    2,
+  ),
+  'ic_unsaved.png': kitIconSvg(
+    150,
+    '<path d="M12 3 l9.5 17 h-19 z"/><path d="M12 9.5 v5"/><path d="M12 17.3 v0.1"/>',
+    1.8,
+  ),
 };
 
 /** One frame of the loading spinner: a brand arc sweeping round a faint ring, with a pulsing dot. */

@@ -9,6 +9,7 @@ import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts
 import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
+import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
 
 /**
  * Lower subsystems reach higher ones only through the small interfaces they declare; this is where
@@ -26,6 +27,7 @@ export function wireSubsystems(): void {
   provideHomeSidePanel(
     lazy(() => import('@/library/profile/profile-menu.tsx').then((m) => ({ default: m.ProfileMenu }))),
   );
+  installVideoHomeHooks();
   // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
   // code comes with the home pages rather than with the start-up bundle. What waits for them (the
   // open screen's pictures) waits for the row to be on screen and the page to be idle too: writing

@@ -158,7 +158,13 @@ export type RouteArgumentMap = {
   };
   readonly '/photo-lab/video-compare': { readonly model: DrawModel; readonly screen_index?: number };
   readonly '/photo-lab/video-choose_tip': NoArguments;
-  readonly '/photo-lab/video-trimmer': NoArguments;
+  readonly '/photo-lab/video-trimmer': {
+    readonly video_path: string;
+    readonly model: DrawModel;
+    /** The failed task this render replaces. */
+    readonly task_id?: string;
+    readonly from_home?: boolean;
+  };
   readonly '/photo-lab/video-history': NoArguments;
   readonly '/photo-lab/video-result': NoArguments;
   readonly '/open-screen': NoArguments;

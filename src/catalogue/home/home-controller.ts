@@ -171,14 +171,14 @@ export class HomeController extends BaseController {
   }
 
   async onVideoRenderFinished(requestId: string | undefined, drawStatus?: string): Promise<void> {
-    await homeHooks().render.handleVideoRenderFinished(this, requestId, drawStatus);
+    await homeHooks().render?.handleVideoRenderFinished(this, requestId, drawStatus);
   }
 
   /** Called by the route observer each time a pop uncovers "/home". */
   onReturnToHome(): void {
     const pendingRender = this.renders.pendingRequestId;
     if (pendingRender !== undefined)
-      void this.onVideoRenderFinished(pendingRender).catch((error: unknown) =>
+      void this.onVideoRenderFinished(pendingRender, this.renders.pendingStatus).catch((error: unknown) =>
         logError('finished render not shown', { error }),
       );
     this.launch.onReturnToHome();

@@ -46,7 +46,7 @@ export interface HomeRenderHooks {
     drawStatus?: string,
   ): Promise<void>;
   /** Looks for a render left unfinished by the previous run. */
-  resumeUnfinishedRender(): Promise<void>;
+  resumeUnfinishedRender(home: Pick<ActionRouterHost, 'onVideoRenderFinished'>): Promise<void>;
 }
 
 /** What the choose-type guide's set-up decided. */
@@ -88,7 +88,8 @@ export interface HomeFavoriteHooks {
 export interface HomeHooks {
   readonly push: HomePushHooks;
   readonly favorites: HomeFavoriteHooks;
-  readonly render: HomeRenderHooks;
+  /** Absent until the video area has plugged in: finished renders then go unseen. */
+  readonly render?: HomeRenderHooks;
   readonly guide: HomeGuideHooks;
 }
 
@@ -101,11 +102,6 @@ const quietPush: HomePushHooks = {
   requestPushPermissionOnce: async () => {},
   reportPushToken: async () => {},
   getToken: async () => null,
-};
-
-const quietRender: HomeRenderHooks = {
-  handleVideoRenderFinished: async () => {},
-  resumeUnfinishedRender: async () => {},
 };
 
 // Without the guide's pages the guide is never shown; a user who finished it in an earlier run is done.
@@ -126,7 +122,6 @@ export function homeHooks(): HomeHooks {
   return service<HomeHooks>(KEY, () => ({
     push: quietPush,
     favorites: noFavorites,
-    render: quietRender,
     guide: guideStandIn,
   }));
 }

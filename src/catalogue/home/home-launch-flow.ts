@@ -95,9 +95,9 @@ export class HomeLaunchFlow {
       const message = await step('the launch message', () => push.initialMessage(), null);
       if (!message) {
         pages.push(...(await step('the launch pages', () => this.collectLaunchPages(), [])));
-        void homeHooks()
-          .render.resumeUnfinishedRender()
-          .catch((error: unknown) => logError('unfinished render not resumed', { error }));
+        void (homeHooks().render?.resumeUnfinishedRender(home) ?? Promise.resolve()).catch((error: unknown) =>
+          logError('unfinished render not resumed', { error }),
+        );
       } else {
         await step(
           'the launch message',

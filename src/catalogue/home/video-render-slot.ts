@@ -4,6 +4,7 @@
  */
 export class VideoRenderSlot {
   private pending: string | undefined;
+  private pendingDrawStatus: string | undefined;
   private dialogShowing = false;
 
   /** The render that finished off home, until it has been shown. */
@@ -11,12 +12,19 @@ export class VideoRenderSlot {
     return this.pending;
   }
 
-  holdUntilReturn(requestId: string): void {
+  /** The status the held render arrived with: a failed one must not come back as ready. */
+  get pendingStatus(): string | undefined {
+    return this.pendingDrawStatus;
+  }
+
+  holdUntilReturn(requestId: string, drawStatus?: string): void {
     this.pending = requestId;
+    this.pendingDrawStatus = drawStatus;
   }
 
   clearPending(): void {
     this.pending = undefined;
+    this.pendingDrawStatus = undefined;
   }
 
   /** Shows a video dialog unless one opened from home is up; answers whether it was shown. */

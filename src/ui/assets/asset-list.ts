@@ -266,6 +266,9 @@ const couplePrepareAssets = [
   'assets/images/ic_horizontal_off.png',
 ] as const;
 
+/** Finished-render dialogs. */
+const videoDialogAssets = ['assets/images/ic_video.png', 'assets/images/ic_unsaved.png'] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -284,6 +287,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...openScreenAssets,
   ...profileAssets,
   ...couplePrepareAssets,
+  ...videoDialogAssets,
 ]);
 
 /**
