@@ -62,6 +62,14 @@ export interface VistrelTestHook {
   removeRouteNamed?: (name: string) => Promise<void>;
   /** The on-screen keyboard now covers `height` at the bottom, as the phone would report it; 0 hides it. */
   setKeyboard?: (height: number) => Promise<void>;
+  /** Adds a video history row (a render the previous run started), with a cover picture when given. */
+  addVideoHistoryRow?: (row: {
+    taskId: string;
+    modelId: number;
+    modelName: string;
+    coverBytes?: number[];
+    url?: string;
+  }) => Promise<number>;
   /** The picture cache's bytes: what it keeps, and every decoded picture not freed yet (views' too). */
   pictureMemory?: () => { cachedBytes: number; liveBytes: number; limitBytes: number };
 }

@@ -51,6 +51,7 @@ export function installTestHook(): VistrelTestHook {
         limitBytes: cache.maximumSizeBytes,
       };
     },
+    addVideoHistoryRow: async (row) => (await import('../video/video-test-hook.ts')).addVideoHistoryRow(row),
     pushRouteWithModel: async (name, modelJson, args = {}) => {
       const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');
       hook.pushRoute?.(name, { ...args, draw_model: drawModelOf(modelJson) });

@@ -6,12 +6,14 @@ import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showDialogRoute } from '@/ui/dialogs/show-dialog-route.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
+import { cx } from '@/ui/layout/cx.ts';
+import layout from '@/ui/layout/layout.module.css';
 import styles from './video-dialogs.module.css';
 
 export const VideoReadyDialog = observer(function VideoReadyDialog({ coverPath }: { coverPath: string }) {
   const handle = useDialogHandle();
   return (
-    <div className={styles.card}>
+    <div className={cx(styles.card, layout.takesTouches)}>
       <TapButton className={styles.close} aria-label={L.t('Close')} onTap={() => handle?.close(false)}>
         <AssetIcon path="assets/images/ic_close_round.png" width={30} height={30} />
       </TapButton>
