@@ -41,7 +41,10 @@ export function serviceWorkerPlugin(): Plugin {
       publicDir = config.publicDir;
     },
     generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !f.includes('fixtures/'));
+      // The video core (about 32 MB) is fetched by the first video job, not by every install.
+      const built = Object.keys(bundle).filter(
+        (f) => !f.endsWith('.map') && !f.includes('fixtures/') && !/ffmpeg-core/.test(f),
+      );
       const kept = precachedPublicFiles(publicDir);
       // One missing file fails the worker's whole install, and with it every offline start.
       const missing = kept.filter((f) => !existsSync(resolve(publicDir, f)));

@@ -51,6 +51,8 @@ export function installTestHook(): VistrelTestHook {
         limitBytes: cache.maximumSizeBytes,
       };
     },
+    cutTestVideo: async (bytes, start, end) =>
+      (await import('../video/video-test-hook.ts')).cutTestVideo(bytes, start, end),
     addVideoHistoryRow: async (row) => (await import('../video/video-test-hook.ts')).addVideoHistoryRow(row),
     pushRouteWithModel: async (name, modelJson, args = {}) => {
       const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');

@@ -1,3 +1,4 @@
+import { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
 import { VideoHistoryTable } from '@/library/tables/video-history-table.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
@@ -20,4 +21,23 @@ export async function addVideoHistoryRow(row: {
   }
   await table.updateById(id, { coverPath, url: row.url });
   return id;
+}
+
+/** The render's cut of a clip written into the temporary folder, run on this platform's FFmpeg. */
+export async function cutTestVideo(bytes: number[], start: number, end: number) {
+  const { probeVideo } = await import('./probe-video.ts');
+  const { trimVideo } = await import('./trim-video.ts');
+  const { CancellableCompleter } = await import('@/app/cancel/cancellable-completer.ts');
+  const source = joinPath(await getTemporaryDir(), `test_clip_${Date.now()}.mp4`);
+  await files().writeBytes(source, Uint8Array.from(bytes));
+  const probed = await probeVideo(source, new CancellableCompleter());
+  const cut = await trimVideo({ cancelRegistry: new CancelRegistry() }, source, probed, start, end);
+  const size = (await files().stat(cut.filePath))?.size ?? 0;
+  return {
+    width: cut.width,
+    height: cut.height,
+    frameRate: cut.frameRate,
+    duration: cut.duration,
+    bytes: size,
+  };
 }

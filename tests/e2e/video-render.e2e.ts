@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
@@ -115,4 +119,30 @@ describe('a launch without a link or a notification', () => {
     const polls = (await service.requests()).filter((r) => r.path === '/render/process');
     expect(polls.map((r) => r.query.render_request_id)).toEqual(['newest']);
   });
+});
+
+describe('the cut in the browser', () => {
+  it('loads the WebAssembly core from the app itself at the first cut, not at start-up', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cut-e2e-'));
+    const clip = join(dir, 'clip.mp4');
+    execFileSync('ffmpeg', [
+      '-nostdin', '-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25:duration=2',
+      '-c:v', 'libx264', '-pix_fmt', 'yuv420p', clip,
+    ]); // prettier-ignore
+    const bytes = [...readFileSync(clip)];
+    rmSync(dir, { recursive: true, force: true });
+    const fetched: string[] = [];
+    phone.page.on('request', (r) => fetched.push(r.url()));
+    await openHome();
+    await phone.page.waitForLoadState('networkidle');
+    expect(fetched.filter((u) => /ffmpeg/.test(u))).toEqual([]);
+
+    const cut = await phone.page.evaluate((b) => window.__vistrelTest!.cutTestVideo!(b, 0, 1), bytes);
+    expect(cut).toMatchObject({ width: 320, height: 240, frameRate: 25 });
+    expect(cut.duration).toBeCloseTo(2, 1);
+    expect(cut.bytes).toBeGreaterThan(1000);
+    const core = fetched.filter((u) => /ffmpeg-core/.test(u));
+    expect(core.length).toBeGreaterThan(0);
+    expect(core.every((u) => u.startsWith(new URL(appUrl).origin))).toBe(true);
+  }, 120_000);
 });
