@@ -70,12 +70,22 @@ export interface VistrelTestHook {
     coverBytes?: number[];
     url?: string;
   }) => Promise<number>;
-  /** Cuts start..end out of a clip as the render's cut does; answers the cut's metadata and size in bytes. */
+  /**
+   * Cuts start..end out of a clip as the render's cut does; answers the cut's metadata, its size in bytes
+   * and how long the FFmpeg run of the cut took (ms, the probe not counted).
+   */
   cutTestVideo?: (
     bytes: number[],
     start: number,
     end: number,
-  ) => Promise<{ width: number; height: number; frameRate: number; duration: number; bytes: number }>;
+  ) => Promise<{
+    width: number;
+    height: number;
+    frameRate: number;
+    duration: number;
+    bytes: number;
+    runMs: number;
+  }>;
   /** The picture cache's bytes: what it keeps, and every decoded picture not freed yet (views' too). */
   pictureMemory?: () => { cachedBytes: number; liveBytes: number; limitBytes: number };
 }

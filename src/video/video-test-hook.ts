@@ -30,8 +30,29 @@ export async function cutTestVideo(bytes: number[], start: number, end: number) 
   const { CancellableCompleter } = await import('@/app/cancel/cancellable-completer.ts');
   const source = joinPath(await getTemporaryDir(), `test_clip_${Date.now()}.mp4`);
   await files().writeBytes(source, Uint8Array.from(bytes));
+  const { FfmpegRunner } = await import('./ffmpeg-runner.ts');
+  const { ffmpegFacility } = await import('@/platform/ffmpeg/current-ffmpeg.ts');
+  const facility = ffmpegFacility();
+  let runMs = 0;
+  // The cut's own run, without the probe before it, is what the bench reads.
+  const timed: typeof facility = {
+    execute: (command, onStatistics) => {
+      const job = facility.execute(command, onStatistics);
+      void job.done.then((outcome) => (runMs = outcome.durationMs));
+      return job;
+    },
+    probe: (path) => facility.probe(path),
+  };
   const probed = await probeVideo(source, new CancellableCompleter());
-  const cut = await trimVideo({ cancelRegistry: new CancelRegistry() }, source, probed, start, end);
+  const registry = new CancelRegistry();
+  const cut = await trimVideo(
+    { cancelRegistry: registry },
+    source,
+    probed,
+    start,
+    end,
+    new FfmpegRunner(timed),
+  );
   const size = (await files().stat(cut.filePath))?.size ?? 0;
   return {
     width: cut.width,
@@ -39,5 +60,6 @@ export async function cutTestVideo(bytes: number[], start: number, end: number) 
     frameRate: cut.frameRate,
     duration: cut.duration,
     bytes: size,
+    runMs,
   };
 }
