@@ -114,7 +114,7 @@ describe('a launch without a link or a notification', () => {
     await phone.page.reload();
     // A returning user's launch shows the open screen first; the look at the renders comes after it.
     await expect.poll(topRoute, { timeout: 20_000 }).toBe('/open-screen');
-    await phone.page.getByTestId('route-placeholder-close').click();
+    await phone.page.locator('[data-route="/open-screen"]').getByRole('button', { name: 'Close' }).click();
     await dialog('Your video is ready!').waitFor({ state: 'visible' });
     const polls = (await service.requests()).filter((r) => r.path === '/render/process');
     expect(polls.map((r) => r.query.render_request_id)).toEqual(['newest']);
