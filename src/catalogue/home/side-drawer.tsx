@@ -32,6 +32,8 @@ export function SideDrawer({ main, drawer, controller }: SideDrawerProps) {
       <div
         data-testid="side-drawer-panel"
         className={styles.panel}
+        // Out of sight, its controls are out of the tab order and the screen reader's reach too.
+        inert={!open && offset === 0}
         style={{ width: `${DRAWER_OPEN_RATIO * 100}%` }}
       >
         {drawer}

@@ -6,6 +6,7 @@ import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
 import { testNavigator } from '@/test/test-navigator.ts';
 import { openPrivacyPolicyPage } from './legal-pages.ts';
 import { readWebActivityArguments } from './web-activity-arguments.ts';
+import { webSettings } from './web-settings.ts';
 import { WebActivityController } from './web-activity-controller.ts';
 import { resolveWebAddress, type WebAddressRules } from './web-address.ts';
 import { channelHandler } from './web-script-channel.ts';
@@ -134,7 +135,8 @@ describe('the web page controller', () => {
     const nav = testNavigator({ initialRoute: '/home' });
     void openPrivacyPolicyPage();
     expect(nav.stack.at(-1)?.arguments).toEqual({
-      url: 'http://127.0.0.1:8787/policy',
+      // The service's origin is a setting (CI starts the service on a port of its own).
+      url: webSettings.privacyPolicyUrl,
       title: 'Privacy Policy',
       actions: [],
     });
