@@ -17,6 +17,7 @@ import { highresRoute } from './routes/highres/highres-route.ts';
 import { saveReportRoute } from './routes/save-report-route.ts';
 import { webPagesRoute } from './routes/web-pages-route.ts';
 import { renderRoutes } from './routes/render/render-routes.ts';
+import { clientModelRoute } from './routes/client-model-route.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -64,6 +65,7 @@ const apiRoutes: readonly ServiceRoute[] = [
   saveReportRoute,
   webPagesRoute,
   renderRoutes,
+  clientModelRoute,
 ];
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

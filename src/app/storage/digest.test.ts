@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Md5, md5Hex, Sha1, sha1Hex, sha1HexOfStream } from './digest.ts';
+import { Md5, md5Hex, Sha1, sha1Hex, sha1HexOfStream, Sha256, sha256Hex } from './digest.ts';
 
 const reference = (bytes: Uint8Array) => createHash('sha1').update(bytes).digest('hex');
 
@@ -60,5 +60,23 @@ describe('MD5', () => {
     for (let at = 0, step = 1; at < length; at += step, step = (step * 5) % 89 || 1)
       hash.update(bytes.subarray(at, Math.min(length, at + step)));
     expect(hash.hex()).toBe(createHash('md5').update(bytes).digest('hex'));
+  });
+});
+
+describe('SHA-256', () => {
+  it.each([0, 3, 55, 56, 63, 64, 65, 1000, 100_003])(
+    'matches for %i bytes fed in uneven pieces',
+    (length) => {
+      const bytes = bytesOf(length);
+      const hash = new Sha256();
+      for (let at = 0, step = 1; at < length; at += step, step = (step * 7) % 97 || 1)
+        hash.update(bytes.subarray(at, Math.min(length, at + step)));
+      expect(hash.hex()).toBe(createHash('sha256').update(bytes).digest('hex'));
+    },
+  );
+
+  it('hashes a text as its UTF-8 bytes', () => {
+    expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(sha256Hex('é')).toBe(createHash('sha256').update('é', 'utf8').digest('hex'));
   });
 });

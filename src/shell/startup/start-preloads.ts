@@ -10,8 +10,17 @@ function start(name: string, work: () => Promise<unknown>): void {
     .catch((error: unknown) => logWarning(`preload ${name} failed`, { error }));
 }
 
-/** The eraser's inpainting model check: its downloader does not exist yet, so nothing is checked. */
-async function checkEraserModel(): Promise<void> {}
+/**
+ * Fetches the eraser's inpainting model in the background; failures are only logged there. Loaded when it
+ * runs, so that the downloader stays out of the start-up bundle.
+ */
+async function checkEraserModel(): Promise<void> {
+  const [{ ModelDownloader }, { modelDirectory }] = await Promise.all([
+    import('@/inpaint/model/model-downloader.ts'),
+    import('@/inpaint/model/model-directory.ts'),
+  ]);
+  await ModelDownloader.instance.ensureModel(await modelDirectory());
+}
 
 /**
  * The background loads of start-up, started in order and not awaited; one failing leaves the others
