@@ -74,4 +74,26 @@ describe('teleaInpaint', () => {
     // Inside it, far from the magenta beyond the region's edge: the surrounding colour.
     pixel(3, 3).forEach((v, c) => expect(Math.abs(v - ([10, 20, 30, 255][c] ?? 0))).toBeLessThanOrEqual(2));
   });
+
+  // The eraser paints opaque black strokes on white; other tools black on a transparent layer.
+  it.each([
+    ['black on white', [0, 0, 0, 255], [255, 255, 255, 255], true],
+    ['dark grey on white', [95, 95, 95, 255], [255, 255, 255, 255], true],
+    ['black on transparent', [0, 0, 0, 0x5f], [0, 0, 0, 0], true],
+    ['white on transparent', [255, 255, 255, 255], [0, 0, 0, 0], false],
+  ])('reads a mask of %s: fills the stroke only when it is dark', (_what, stroke, background, fills) => {
+    const w = 12;
+    const h = 12;
+    const flat = picture(w, h, () => [70, 90, 110]);
+    const image = flat.slice();
+    const mask = new Uint8Array(w * h * 4);
+    for (let i = 0; i < w * h; i++) mask.set(background, i * 4);
+    for (let y = 4; y < 8; y++)
+      for (let x = 4; x < 8; x++) {
+        image.set([250, 0, 0, 255], (y * w + x) * 4);
+        mask.set(stroke, (y * w + x) * 4);
+      }
+    const out = teleaInpaint({ image, mask, width: w, height: h, region: [0, 0, -1, -1] });
+    expect(Array.from(out)).toEqual(Array.from(fills ? flat : image));
+  });
 });

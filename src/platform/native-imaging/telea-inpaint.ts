@@ -11,7 +11,10 @@ const FAR = 1e6;
 export interface InpaintJob {
   /** RGBA rows, top row first. */
   readonly image: Uint8Array;
-  /** RGBA rows; a pixel whose alpha is not 0 is to be filled. */
+  /**
+   * RGBA rows; a dark pixel that is not transparent is to be filled: black strokes on white, or black
+   * strokes on a transparent layer.
+   */
   readonly mask: Uint8Array;
   readonly width: number;
   readonly height: number;
@@ -71,6 +74,9 @@ function clampRegion(job: InpaintJob): [number, number, number, number] {
   return [Math.max(0, l), Math.max(0, t), right, bottom];
 }
 
+const isHole = (mask: Uint8Array, at: number): boolean =>
+  (mask[at + 3] ?? 0) !== 0 && Math.max(mask[at] ?? 0, mask[at + 1] ?? 0, mask[at + 2] ?? 0) < 128;
+
 /** Answers a new RGBA picture: the masked pixels of the region filled, every other pixel as it was. */
 export function teleaInpaint(job: InpaintJob): Uint8Array {
   const { width: w, height: h, image, mask } = job;
@@ -87,7 +93,7 @@ export function teleaInpaint(job: InpaintJob): Uint8Array {
   for (let y = top; y < bottom; y++)
     for (let x = left; x < right; x++) {
       const i = y * w + x;
-      if ((mask[i * 4 + 3] ?? 0) !== 0) {
+      if (isHole(mask, i * 4)) {
         flag[i] = INSIDE;
         T[i] = FAR;
         insideCount++;
