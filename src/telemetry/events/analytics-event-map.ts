@@ -164,6 +164,12 @@ export interface AnalyticsEventMap {
   eraser_start: None;
   eraser_save: None;
   AInewuser_eraser_save: None;
+  AInewuser_eraser_maskdraw: None;
+  AIDAUuser_eraser_maskdraw: None;
+  eraser_maskdraw: None;
+  AInewuser_eraser_success: None;
+  AIDAUuser_eraser_success: None;
+  eraser_success: None;
   AInewuser_magicbrush_start: None;
   AIDAUuser_magicbrush_start: None;
   AInewuser_magicbrush_maskdraw: None;

@@ -14,6 +14,18 @@ export const logEraserSaveEvent = (): void => logAnalyticsEvent('eraser_save');
 
 export const logNewUserEraserSaveEvent = (): void => logAnalyticsEvent('AInewuser_eraser_save');
 
+export const logNewUserEraserMaskdrawEvent = (): void => logAnalyticsEvent('AInewuser_eraser_maskdraw');
+
+export const logDailyUserEraserMaskdrawEvent = (): void => logAnalyticsEvent('AIDAUuser_eraser_maskdraw');
+
+export const logEraserMaskdrawEvent = (): void => logAnalyticsEvent('eraser_maskdraw');
+
+export const logNewUserEraserSuccessEvent = (): void => logAnalyticsEvent('AInewuser_eraser_success');
+
+export const logDailyUserEraserSuccessEvent = (): void => logAnalyticsEvent('AIDAUuser_eraser_success');
+
+export const logEraserSuccessEvent = (): void => logAnalyticsEvent('eraser_success');
+
 export const logNewUserMagicbrushStartEvent = (): void => logAnalyticsEvent('AInewuser_magicbrush_start');
 
 export const logDailyUserMagicbrushStartEvent = (): void => logAnalyticsEvent('AIDAUuser_magicbrush_start');
