@@ -230,4 +230,7 @@ export const de: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'Pinselgröße',
+  Redo: 'Wiederholen',
 };

@@ -224,6 +224,9 @@ export const en = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'Brush Size',
+  Redo: 'Redo',
 } as const;
 
 export type TranslationKey = keyof typeof en;

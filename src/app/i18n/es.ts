@@ -227,4 +227,7 @@ export const es: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'Tamaño del pincel',
+  Redo: 'Rehacer',
 };

@@ -228,4 +228,7 @@ export const fr: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'Taille du pinceau',
+  Redo: 'Rétablir',
 };

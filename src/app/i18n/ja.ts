@@ -226,4 +226,7 @@ export const ja: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'ブラシサイズ',
+  Redo: 'やり直す',
 };

@@ -226,4 +226,7 @@ export const ko: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': '브러시 크기',
+  Redo: '다시 실행',
 };

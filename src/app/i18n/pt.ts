@@ -227,4 +227,7 @@ export const pt: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'Tamanho do pincel',
+  Redo: 'Refazer',
 };

@@ -220,4 +220,7 @@ export const th: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': 'ขนาดแปรง',
+  Redo: 'ทำซ้ำ',
 };

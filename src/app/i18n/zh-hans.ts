@@ -219,4 +219,7 @@ export const zhHans: TranslationTable = {
   Edit: 'Edit',
   Male: 'Male',
   Female: 'Female',
+  // The eraser's brush slider and its redo button.
+  'Brush Size': '画笔大小',
+  Redo: '重做',
 };

@@ -151,8 +151,20 @@ export class EraserController extends BaseController {
     return this.canvas;
   }
 
+  /** While the slider is dragged: the preview follows the value. */
+  dragBrushSize(size: number): void {
+    runInAction(() => {
+      this.brushSize = size;
+      this.sliderActive = true;
+    });
+  }
+
+  /** On release: new strokes take the width. */
   setBrushSize(size: number): void {
-    runInAction(() => (this.brushSize = size));
+    runInAction(() => {
+      this.brushSize = size;
+      this.sliderActive = false;
+    });
     this.canvas?.setBrushWidth(size);
   }
 

@@ -118,7 +118,7 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     transition: 'slideRight',
   },
   { ...later('/image-editor', 'none'), opaque: false },
-  later('/eraser', 'slideRight'),
+  { name: '/eraser', load: () => import('@/inpaint/eraser/eraser-route.ts'), transition: 'slideRight' },
   later('/photo-lab/diy', 'slideUp'),
   later('/image-crop', 'slideRight'),
 ]);
