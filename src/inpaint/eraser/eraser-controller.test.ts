@@ -9,7 +9,13 @@ import { rgbaPicture, type RgbaPicture } from '@/platform/native-imaging/write-i
 import { setUpTelemetry, settle, type TelemetryKit } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { CameraAnimation } from '../painter/camera-animation.ts';
 import { InpaintRunner, type InpaintResult } from '../runner/inpaint-runner.ts';
-import { EraserController, type EraserRunner, type EraserServices } from './eraser-controller.ts';
+import type { ShareResultPageArgs } from '@/results/share/share-result-page-args.ts';
+import {
+  EraserController,
+  type EraserRunner,
+  type EraserSaveServices,
+  type EraserServices,
+} from './eraser-controller.ts';
 
 const route = (): RouteEntry<'/eraser'> =>
   ({
@@ -48,6 +54,28 @@ class FakeRunner implements EraserRunner {
   }
 }
 
+/** Files in a map, a gallery that takes or refuses, and the share page's arguments; all into the log. */
+function saveServices(log: string[]) {
+  const written = new Map<string, RgbaPicture>();
+  const state = { gallery: true as boolean | 'throws', shared: [] as ShareResultPageArgs[], written };
+  const services: EraserSaveServices = {
+    temporaryDir: async () => '/tmp/app',
+    exists: async (path) => written.has(path),
+    writeJpeg: async (picture, path) => (log.push(`write ${path}`), void written.set(path, picture)),
+    saveToGallery: async (path) => {
+      if (state.gallery === 'throws') throw new Error('gallery gone');
+      log.push(`gallery ${path}`);
+      return state.gallery;
+    },
+    keepComposite: async (id, path) => log.push(`keep ${id} ${path}`),
+    toast: (text) => log.push(`toast ${text}`),
+    screen: () => ({ width: 390, height: 844, top: 47, bottom: 34 }),
+    openShare: async (args) => void state.shared.push(args),
+    popToHome: () => log.push('home'),
+  };
+  return Object.assign(services, { state });
+}
+
 let kit: TelemetryKit;
 beforeEach(async () => {
   kit = await setUpTelemetry();
@@ -67,8 +95,10 @@ async function eraser(size = { width: 1000, height: 800 }, options: Partial<Eras
     haptic: () => log.push('haptic'),
     disposePicture: () => log.push('dispose'),
     now: () => 1_767_000_000_123,
+    save: saveServices(log),
     ...options,
   };
+  const save = services.save as ReturnType<typeof saveServices>;
   const controller = new EraserController(route(), services);
   controller.onInit();
   const canvas = controller.canvas!;
@@ -83,7 +113,7 @@ async function eraser(size = { width: 1000, height: 800 }, options: Partial<Eras
         { x: 180, y: 120, time: 2 },
       ],
     });
-  return { controller, canvas, runner, log, downloads, stroke };
+  return { controller, canvas, runner, log, downloads, stroke, save };
 }
 
 describe('EraserController', () => {
@@ -255,5 +285,54 @@ describe('EraserController', () => {
     release();
     await run;
     expect(memory.liveBytes).toBe(0);
+  });
+
+  it('saves as "_7" after three erases, "_3" after an undo, reusing a written file, and opens the share page', async () => {
+    const { controller, log, stroke, save } = await eraser();
+    for (let i = 0; i < 3; i++) {
+      stroke();
+      await controller.erase();
+    }
+    log.length = 0;
+    await controller.save();
+    const seven = '/tmp/app/eraser/saved_1767000000123_7.jpeg';
+    expect(log).toEqual([
+      'dialog',
+      `write ${seven}`,
+      `gallery ${seven}`,
+      `keep 7 ${seven}`,
+      'toast Save Successfully',
+      'dismiss',
+    ]);
+    expect(save.state.shared[0]).toMatchObject({
+      eraser: true,
+      modelId: 30004,
+      sourcePhotoPath: '/photos/p.jpg',
+    });
+    expect(save.state.shared[0]?.item.state).toMatchObject({ done: true, localPath: seven });
+    await controller.undo();
+    log.length = 0;
+    await controller.save();
+    await controller.save();
+    const three = '/tmp/app/eraser/saved_1767000000123_3.jpeg';
+    expect(log.filter((l) => l.startsWith('write'))).toEqual([`write ${three}`]);
+  });
+
+  it.each([
+    ['refuses', false, 'toast Save fail'],
+    ['throws', 'throws' as const, 'toast Fail'],
+  ])('a gallery that %s: its toast, the dialog closed, no share page', async (_what, gallery, toast) => {
+    const { controller, log, stroke, save } = await eraser();
+    stroke();
+    await controller.erase();
+    save.state.gallery = gallery;
+    log.length = 0;
+    await controller.save();
+    expect(log.filter((l) => l.startsWith('toast') || l === 'dismiss' || l === 'dialog')).toEqual([
+      'dialog',
+      'dismiss',
+      toast,
+    ]);
+    expect(save.state.shared).toEqual([]);
   });
 });

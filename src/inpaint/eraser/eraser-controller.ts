@@ -3,6 +3,19 @@ import type { RouteEntry } from '@/app/navigation/page-spec.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import type { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { logError } from '@/core/logging/app-logger.ts';
+import { L } from '@/app/i18n/l.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { DrawType } from '@/generation/draw-type.ts';
+import { GallerySaver } from '@/library/gallery/gallery-saver.ts';
+import { keepSavedComposite } from '@/library/saved/composite-saved-store.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
+import { pendingPreviewState, ResultPreviewItem } from '@/results/result-preview-item.ts';
+import { SAVE_FAIL_TEXT, SAVE_SUCCESS_TEXT } from '@/results/save/save-steps.ts';
+import { openShareResultPage } from '@/results/share/open-share-result-page.ts';
+import type { ShareResultPageArgs } from '@/results/share/share-result-page-args.ts';
+import { showToast } from '@/ui/toast/show-toast.tsx';
 import { haptics } from '@/platform/haptics/current-haptics.ts';
 import type { RgbaPicture } from '@/platform/native-imaging/write-image-jpeg.ts';
 import {
@@ -10,7 +23,9 @@ import {
   logDailyUserEraserStartEvent,
   logDailyUserEraserSuccessEvent,
   logEraserMaskdrawEvent,
+  logEraserSaveEvent,
   logEraserStartEvent,
+  logNewUserEraserSaveEvent,
   logEraserSuccessEvent,
   logNewUserEraserMaskdrawEvent,
   logNewUserEraserStartEvent,
@@ -26,7 +41,16 @@ import {
 } from '../painter/painter-controller.ts';
 import { renderMaskImage } from '../painter/render-mask-image.ts';
 import { InpaintRunner, type InpaintResult } from '../runner/inpaint-runner.ts';
-import { EraserHistory } from './eraser-history.ts';
+import { EraserHistory, savedFileName } from './eraser-history.ts';
+import { drawPictures } from './patch-pictures.ts';
+import {
+  resultAlignmentY,
+  resultViewSize,
+  SHARE_BOTTOM_PANEL,
+  SHARE_TOP_BAR,
+  type ScreenBox,
+} from './eraser-share-geometry.ts';
+import { saveImageAsJpeg } from './save-image-as-jpeg.ts';
 import { makePatch } from './eraser-patch.ts';
 import { cropRectFor, maskBounds } from './mask-bounds.ts';
 
@@ -58,6 +82,22 @@ export interface EraserServices {
   haptic(): void;
   disposePicture(picture: RgbaPicture): void;
   now(): number;
+  readonly save: EraserSaveServices;
+}
+
+/** What the save needs: the files, the gallery, the saved-creations table and the share page. */
+export interface EraserSaveServices {
+  temporaryDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  writeJpeg(picture: RgbaPicture, path: string): Promise<void>;
+  /** False when the gallery refused the picture. */
+  saveToGallery(path: string): Promise<boolean>;
+  keepComposite(drawId: string, path: string): Promise<unknown>;
+  /** A centred toast. */
+  toast(text: string): void;
+  screen(): ScreenBox;
+  openShare(args: ShareResultPageArgs): Promise<void>;
+  popToHome(): void;
 }
 
 async function decodeInBrowser(path: string, maxSide: number): Promise<RgbaPicture> {
@@ -78,6 +118,16 @@ async function decodeInBrowser(path: string, maxSide: number): Promise<RgbaPictu
   return rgbaPictureOfBitmap(bitmap);
 }
 
+/** Back to home: the routes above it go, the top one last. */
+function popToHome(): void {
+  const navigator = AppNavigator.instance;
+  for (let top = navigator.top; top && top.name !== '/home'; top = navigator.top) {
+    const before = top;
+    navigator.removeRoute(top);
+    if (navigator.top === before) break;
+  }
+}
+
 export const defaultEraserServices: EraserServices = {
   downloadModel: async () =>
     ModelDownloader.instance.downloadVerified(await modelDirectory(), false, true, 0),
@@ -88,6 +138,17 @@ export const defaultEraserServices: EraserServices = {
   haptic: () => haptics().lightImpact(),
   disposePicture: () => {},
   now: () => Date.now(),
+  save: {
+    temporaryDir: () => getTemporaryDir(),
+    exists: (path) => files().exists(path),
+    writeJpeg: saveImageAsJpeg,
+    saveToGallery: (path) => GallerySaver.saveImage(path),
+    keepComposite: keepSavedComposite,
+    toast: (text) => showToast(text, 'center'),
+    screen: () => ({ width: window.innerWidth, height: window.innerHeight, top: 0, bottom: 0 }),
+    openShare: openShareResultPage,
+    popToHome: popToHome,
+  },
 };
 
 /**
@@ -279,6 +340,90 @@ export class EraserController extends BaseController {
     runInAction(() => {
       this.canUndo = this.history.canUndo;
       this.canRedo = this.history.canRedo;
+    });
+  }
+
+  /** The picture with any strokes left on it, in the brush colour through the stroke layer. */
+  private async renderCanvasImage(): Promise<RgbaPicture> {
+    const canvas = this.canvas;
+    const picture = canvas?.image;
+    if (!canvas || !picture) throw new Error('Invalid image dimensions.');
+    if (canvas.strokes.length === 0) return picture;
+    const clip = canvas.clipRect();
+    const strokes = renderMaskImage(
+      canvas.strokes,
+      picture.width / (clip.right - clip.left),
+      picture.width,
+      picture.height,
+      [83, 5, 255, 160],
+      [0, 0, 0, 0],
+    );
+    return drawPictures(picture.width, picture.height, [
+      { picture, left: 0, top: 0 },
+      { picture: strokes, left: 0, top: 0 },
+    ]);
+  }
+
+  async save(): Promise<void> {
+    const save = this.services.save;
+    const dismiss = this.services.showLoading();
+    let dismissed = false;
+    const close = () => {
+      if (!dismissed) dismiss();
+      dismissed = true;
+    };
+    try {
+      const folder = joinPath(await save.temporaryDir(), 'eraser');
+      const ids = this.history.combinedIds();
+      const idsText = ids.toString(36);
+      const path = joinPath(folder, savedFileName(this.entryStamp, this.history));
+      // A file of this name holds these very erases: it was written whole.
+      if (!(await save.exists(path))) await save.writeJpeg(await this.renderCanvasImage(), path);
+      if (!(await save.saveToGallery(path))) {
+        close();
+        save.toast(L.t(SAVE_FAIL_TEXT));
+        return;
+      }
+      void save
+        .keepComposite(idsText, path)
+        .catch((error: unknown) => logError('keeping the saved picture failed', { error }));
+      logNewUserEraserSaveEvent();
+      logEraserSaveEvent();
+      save.toast(L.t(SAVE_SUCCESS_TEXT));
+      close();
+      await this.openResult(path, ids);
+    } catch (error) {
+      close();
+      logError('saving the erased picture failed', { error });
+      save.toast('Fail');
+    }
+  }
+
+  private async openResult(path: string, ids: bigint): Promise<void> {
+    const picture = this.canvas?.image;
+    const w = picture?.width ?? 1;
+    const h = picture?.height ?? 1;
+    const screen = this.services.save.screen();
+    const item = ResultPreviewItem.make(
+      pendingPreviewState(this.imagePath, [], { done: true, localPath: path, size: { width: w, height: h } }),
+    );
+    const max = (1n << 63n) - 1n;
+    await this.services.save.openShare({
+      modelId: this.drawModel.modelId,
+      item,
+      drawRequestId: String(ids > max ? max : ids),
+      sourcePhotoPath: this.imagePath,
+      shareVideoVariant: false,
+      eraser: true,
+      model30003: false,
+      topInset: SHARE_TOP_BAR,
+      bottomInset: SHARE_BOTTOM_PANEL,
+      pictureAlignment: resultAlignmentY(screen, w, h),
+      pictureSize: resultViewSize(screen, w, h),
+      sourceKind: DrawType.normal,
+      onClose: (_link, goHome) => {
+        if (goHome) this.services.save.popToHome();
+      },
     });
   }
 

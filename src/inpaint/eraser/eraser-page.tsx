@@ -89,17 +89,23 @@ const FitScreen = observer(function FitScreen({ c }: { c: EraserController }) {
   );
 });
 
+const SaveAction = observer(function SaveAction({ c }: { c: EraserController }) {
+  if (!c.canUndo) return <span className={styles.saveSlot} />;
+  return (
+    <TapButton className={styles.save} data-testid="eraser-save" onTap={() => void c.save()}>
+      <AssetIcon path="assets/images/ic_save.png" width={18} height={18} />
+      <span>{L.t('Save')}</span>
+    </TapButton>
+  );
+});
+
 /** "/eraser": paint over what should go; every kept stroke is filled on the device. */
 export const EraserPage = observer(function EraserPage() {
   const c = useController(EraserController);
   const canvas = c.canvas ?? c.attachCanvas();
   return (
     <div className={styles.page}>
-      <BackAppBar
-        showBack
-        title={c.drawModel.modelName ?? ''}
-        actions={[<span key="save" className={styles.saveSlot} />]}
-      />
+      <BackAppBar showBack title={c.drawModel.modelName ?? ''} actions={[<SaveAction key="save" c={c} />]} />
       <div className={styles.area}>
         <SharedElement tag={ERASER_RESULT_TAG}>
           <div className={styles.canvasBox}>
