@@ -1,0 +1,87 @@
+import sharp from 'sharp';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneSession } from '../support/phone-session.ts';
+import { ServiceClient } from '../support/service-client.ts';
+
+const appUrl = inject('appUrl');
+const service = new ServiceClient(inject('serviceUrl'));
+const phone = phoneSession({ before: () => service.clear() });
+
+const ERASER = { model_id: 30004, model_name: 'Eraser', content_type: 0, model_type: 0 };
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+const onTop = (name: string) =>
+  phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible', timeout: 15_000 });
+const modelGets = async () =>
+  (await service.requests()).filter((r) => r.path === '/client_models/mi_gan_fp16.mnn').length;
+
+/** A 1200 x 900 grey photo with a red 40 x 40 square in its middle. */
+async function squarePhoto(): Promise<{ name: string; bytes: number[] }> {
+  const square = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#ff0000' } })
+    .png()
+    .toBuffer();
+  const jpeg = await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#808080' } })
+    .composite([{ input: square, left: 580, top: 430 }])
+    .jpeg({ quality: 95 })
+    .toBuffer();
+  return { name: 'square.jpg', bytes: [...jpeg] };
+}
+
+/** The eraser on the square photo, picked on the photo page. */
+async function openEraser(): Promise<void> {
+  await phone.page.goto(appUrl);
+  await onTop('/guide');
+  const seed = [await squarePhoto()];
+  await phone.page.evaluate(async (photos) => {
+    await window.__vistrelTest?.setPhotoAccess?.('granted');
+    await window.__vistrelTest?.importPhotos?.(photos);
+  }, seed);
+  await phone.page.evaluate((model) => window.__vistrelTest?.pushRouteWithModel?.('/gallery', model), ERASER);
+  await onTop('/gallery');
+  await phone.page.locator('[data-testid="collapsing-panel"][data-intro-done="true"]').waitFor();
+  await phone.page
+    .locator('[data-route="/gallery"] [data-testid="all-photos-grid"] [data-testid="album-thumbnail"]')
+    .first()
+    .click();
+  await onTop('/eraser');
+}
+
+/** One mouse stroke across the square's middle, in screen units of the fitted photo. */
+async function strokeOverSquare(): Promise<void> {
+  const canvas = phone.page.getByTestId('painter-canvas');
+  await poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  const box = (await canvas.boundingBox())!;
+  const s = Math.min(box.width / 1200, box.height / 900);
+  const top = box.y + (box.height - 900 * s) / 2;
+  const y = top + 450 * s;
+  const x = (px: number) => box.x + px * s;
+  await phone.page.mouse.move(x(540), y);
+  await phone.page.mouse.down();
+  for (let px = 540; px <= 660; px += 20) await phone.page.mouse.move(x(px), y, { steps: 2 });
+  await phone.page.mouse.up();
+}
+
+describe('the eraser', () => {
+  it('erases a stroke on the device, then undo hides the save action and redo shows it again', async () => {
+    await openEraser();
+    const save = phone.page.getByTestId('eraser-save');
+    expect(await save.count()).toBe(0);
+    await strokeOverSquare();
+    await save.waitFor({ state: 'visible', timeout: 20_000 });
+    await phone.page.getByTestId('eraser-undo').click();
+    await save.waitFor({ state: 'detached' });
+    await phone.page.getByTestId('eraser-redo').click();
+    await save.waitFor({ state: 'visible' });
+    expect(await modelGets()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('leaves the picture as it was when the model cannot be fetched, then erases once it can', async () => {
+    await service.scenario({ path: '/client_models/mi_gan_fp16.mnn', status: 404 });
+    await openEraser();
+    await strokeOverSquare();
+    await poll(modelGets).toBeGreaterThanOrEqual(5);
+    expect(await phone.page.getByTestId('eraser-save').count()).toBe(0);
+    await service.clear();
+    await strokeOverSquare();
+    await phone.page.getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
+  });
+});
