@@ -74,9 +74,6 @@ export const settings = Object.freeze({
   pollLimitMs: msSetting('VITE_POLL_LIMIT_MS', 600_000),
   /** ...or once its answers have been nothing but HTTP 429 for this long. */
   pollTooManyRequestsLimitMs: msSetting('VITE_POLL_429_LIMIT_MS', 300_000),
-  /** Where the eraser's inpainting model is downloaded from, and the SHA-1 of the file served there. */
-  modelHost: setting('VITE_MODEL_HOST', serviceOrigin),
-  modelSha1: setting('VITE_MODEL_SHA1', '4b859c5505eba18a8fb068446a1ddf7a6e71a312').toLowerCase(),
 });
 
 export type Settings = typeof settings;

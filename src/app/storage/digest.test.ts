@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Md5, md5Hex, Sha1, sha1Hex, sha1HexOfStream, Sha256, sha256Hex } from './digest.ts';
+import { Sha256, sha256Hex } from './digest-sha256.ts';
+import { Md5, md5Hex, Sha1, sha1Hex, sha1HexOfStream } from './digest.ts';
 
 const reference = (bytes: Uint8Array) => createHash('sha1').update(bytes).digest('hex');
 

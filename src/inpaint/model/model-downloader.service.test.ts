@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@/app/http/errors/server-exception.ts';
-import { sha256Hex } from '@/app/storage/digest.ts';
+import { sha256Hex } from '@/app/storage/digest-sha256.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { startLocalService } from '@/test/local-service.ts';
 import { MODEL_PATH, ModelDownloader } from './model-downloader.ts';

@@ -1,10 +1,11 @@
 import { streamToFile } from '@/app/http/stream-to-file.ts';
-import { sha256Hex } from '@/app/storage/digest.ts';
+import { sha256Hex } from '@/app/storage/digest-sha256.ts';
 import { logError } from '@/core/logging/app-logger.ts';
 import { service } from '@/core/services.ts';
-import { settings } from '@/core/settings.ts';
+import { modelHost, modelSha1 } from './model-settings.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
+import { modelDirectory } from './model-directory.ts';
 import { verifyModelSha1 } from './verify-model-sha1.ts';
 
 export const MODEL_PATH = '/client_models/mi_gan_fp16.mnn';
@@ -61,8 +62,8 @@ export class ModelDownloader {
   readonly pending = new Map<string, Promise<string>>();
 
   constructor(options: ModelDownloaderOptions = {}) {
-    this.address = new URL(MODEL_PATH, options.host ?? settings.modelHost).href;
-    this.expectedSha1 = options.expectedSha1 ?? settings.modelSha1;
+    this.address = new URL(MODEL_PATH, options.host ?? modelHost()).href;
+    this.expectedSha1 = options.expectedSha1 ?? modelSha1();
   }
 
   /** The digest of the address, a point, then the path's extension with its own point ("<hex>..mnn"). */
@@ -112,7 +113,12 @@ export class ModelDownloader {
   }
 
   /** Two attempts at a verified model; failures are only logged. */
-  async ensureModel(folder: string): Promise<void> {
+  async ensureModel(folder?: string): Promise<void> {
+    folder ??= await modelDirectory().catch((error: unknown) => {
+      logError('the inpainting model has no folder', { error });
+      return undefined;
+    });
+    if (folder === undefined) return;
     let force = false;
     for (let attempt = 0; attempt < 2; attempt++) {
       try {

@@ -15,11 +15,8 @@ function start(name: string, work: () => Promise<unknown>): void {
  * runs, so that the downloader stays out of the start-up bundle.
  */
 async function checkEraserModel(): Promise<void> {
-  const [{ ModelDownloader }, { modelDirectory }] = await Promise.all([
-    import('@/inpaint/model/model-downloader.ts'),
-    import('@/inpaint/model/model-directory.ts'),
-  ]);
-  await ModelDownloader.instance.ensureModel(await modelDirectory());
+  const { ModelDownloader } = await import('@/inpaint/model/model-downloader.ts');
+  await ModelDownloader.instance.ensureModel();
 }
 
 /**
