@@ -60,6 +60,21 @@ async function strokeOverSquare(): Promise<void> {
   await phone.page.mouse.up();
 }
 
+/** The shown canvas's colour at a photo pixel. */
+async function shownAt(px: number, py: number): Promise<number[]> {
+  return phone.page.getByTestId('painter-canvas').evaluate(
+    (canvas: HTMLCanvasElement, [px = 0, py = 0]) => {
+      const box = canvas.getBoundingClientRect();
+      const s = Math.min(box.width / 1200, box.height / 900);
+      const ratio = canvas.width / box.width;
+      const x = Math.round(px * s * ratio);
+      const y = Math.round(((box.height - 900 * s) / 2 + py * s) * ratio);
+      return Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data);
+    },
+    [px, py],
+  );
+}
+
 describe('the eraser', () => {
   it('erases a stroke on the device, then undo hides the save action and redo shows it again', async () => {
     await openEraser();
@@ -83,5 +98,22 @@ describe('the eraser', () => {
     await service.clear();
     await strokeOverSquare();
     await phone.page.getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  it('fills the square from the grey around it, and saves the result to the share page', async () => {
+    await openEraser();
+    await poll(async () => (await shownAt(600, 450))[0]).toBeGreaterThan(200);
+    await strokeOverSquare();
+    await phone.page.getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
+    await poll(async () => (await shownAt(600, 450)).slice(0, 3).every((v) => Math.abs(v - 128) <= 12)).toBe(
+      true,
+    );
+    for (const [x, y] of [
+      [100, 100],
+      [1100, 800],
+    ] as const)
+      expect((await shownAt(x, y)).slice(0, 3).every((v) => Math.abs(v - 128) <= 4)).toBe(true);
+    await phone.page.getByTestId('eraser-save').click();
+    await phone.page.getByTestId('share-page').waitFor({ state: 'visible', timeout: 20_000 });
   });
 });

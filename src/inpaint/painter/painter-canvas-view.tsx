@@ -43,7 +43,7 @@ export const PainterCanvasView = observer(function PainterCanvasView({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [animation] = useState(() => new CameraAnimation(new BrowserTicker()));
   const [painter] = useState(() => new BrushStrokePainter());
-  const [, setBuilt] = useState(0);
+  const [built, setBuilt] = useState(0);
   const pointers = useRef(new Map<number, Pointer>());
   const gesture = useRef<{ focal: Pointer; spread: number; count: number } | undefined>(undefined);
   const repaint = controller.repaint;
@@ -71,8 +71,9 @@ export const PainterCanvasView = observer(function PainterCanvasView({
 
   useEffect(() => {
     const canvas = canvasRef.current;
+    // A rebuild (the photo arrived) paints as a repaint does.
     if (canvas) void painter.paint(canvas, controller, window.devicePixelRatio || 1);
-  }, [painter, controller, repaint]);
+  }, [painter, controller, repaint, built]);
 
   const local = (e: ReactPointerEvent): Pointer => {
     const box = e.currentTarget.getBoundingClientRect();
