@@ -162,4 +162,29 @@ describe('the road under the development server', () => {
     await onTop(page, '/home');
     expect(await stack(page)).toEqual(['/home']);
   });
+
+  it('erases a stroke on a sample photo on the eraser page', async () => {
+    const { page } = phone;
+    await page.goto(app.url);
+    await onTop(page, '/splash');
+    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
+    await onTop(page, '/home');
+    await page.getByTestId('home-tab-0').click(SLOW);
+    const eraser = page.locator('[data-testid="tool-card"][data-model-id="30004"]');
+    await eraser.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await eraser.click(SLOW);
+    await onTop(page, '/gallery');
+    await page.getByTestId('photo-safety-close').click(SLOW);
+    await page.getByText('Demo', { exact: true }).first().click(SLOW);
+    await onTop(page, '/eraser');
+    const canvas = page.getByTestId('painter-canvas');
+    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0, SLOW).toBeGreaterThan(0);
+    const box = (await canvas.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x - 60, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 60, y, { steps: 12 });
+    await page.mouse.up();
+    await page.getByTestId('eraser-save').waitFor({ state: 'visible', ...SLOW });
+  });
 });
