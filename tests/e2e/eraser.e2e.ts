@@ -116,4 +116,46 @@ describe('the eraser', () => {
     await phone.page.getByTestId('eraser-save').click();
     await phone.page.getByTestId('share-page').waitFor({ state: 'visible', timeout: 20_000 });
   });
+
+  it('shows Fit Screen after a pinch, fits on a tap, and reports start, mask-draw, success once and save', async () => {
+    await openEraser();
+    const canvas = phone.page.getByTestId('painter-canvas');
+    await poll(async () => (await shownAt(600, 450))[0]).toBeGreaterThan(200);
+    const box = (await canvas.boundingBox())!;
+    const cdp = await phone.page.context().newCDPSession(phone.page);
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      scaleFactor: 2,
+      gestureSourceType: 'touch',
+    });
+    const fit = phone.page.getByRole('button', { name: 'Fit Screen' });
+    await fit.waitFor({ state: 'visible' });
+    await fit.click();
+    await fit.waitFor({ state: 'detached' });
+
+    await strokeOverSquare();
+    await phone.page.getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
+    await strokeOverSquare();
+    // The second erase is in once one undo still leaves something to save.
+    await poll(async () => {
+      await phone.page.getByTestId('eraser-undo').click();
+      const left = await phone.page.getByTestId('eraser-save').count();
+      await phone.page.getByTestId('eraser-redo').click();
+      return left;
+    }).toBe(1);
+    await phone.page.getByTestId('eraser-save').click();
+    await phone.page.getByTestId('share-page').waitFor({ state: 'visible', timeout: 20_000 });
+    const sent = async (name: string) =>
+      (await service.collected()).filter(
+        (c) =>
+          c.channel === 'analytics-sensors' &&
+          c.op === 'track' &&
+          (c.args as { eventName: string }).eventName === name,
+      ).length;
+    await poll(() => sent('eraser_save')).toBe(1);
+    expect(await sent('eraser_start')).toBe(1);
+    expect(await sent('eraser_maskdraw')).toBe(1);
+    expect(await sent('eraser_success')).toBe(1);
+  });
 });
