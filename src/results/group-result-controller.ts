@@ -1,0 +1,529 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { createRef } from 'react';
+import { L } from '../app/i18n/l.ts';
+import { AppNavigator, type RouteEntry } from '../app/navigation/app-navigator.ts';
+import { BaseController } from '../app/routes/base-controller.ts';
+import { AppStore } from '../app/store/app-store.ts';
+import { logDebug } from '../core/logging/app-logger.ts';
+import { ignoreFailure } from '../core/logging/ignore-failure.ts';
+import type { DrawModel } from '../catalogue/models/draw-model.ts';
+import { DrawCancelledException } from '../generation/draw-exceptions.ts';
+import { DrawSession } from '../generation/draw-session.ts';
+import { DrawStatus } from '../generation/draw-status.ts';
+import {
+  DrawingEventComplete,
+  DrawingEventComposite,
+  DrawingEventDrawPosted,
+  DrawingEventFailure,
+  DrawingEventFirst,
+  DrawingEventStatusChange,
+  DrawingEventUploadSuccess,
+  type DrawingEvent,
+} from '../generation/drawing-event.ts';
+import { markRedrawGuideShown, showRedrawGuide } from '../generation/guides/redraw-guide.tsx';
+import { haptics } from '../platform/haptics/current-haptics.ts';
+import { screenProtection } from '../platform/screen-protection/current-screen-protection.ts';
+import type { Size } from '../ui/metrics/screen-metrics.ts';
+import { GROUP_FEATURE_EVENTS, groupDrawFlags, groupFeatureOf, type GroupFeature } from './group-feature.ts';
+import { groupResultArgumentsOf, type GroupResultArguments } from './group-result-arguments.ts';
+import { handleRedrawError } from './handle-redraw-error.ts';
+import { logDrawDownloadFailedEvent, logLeaveResultEvents } from './result-page-events.ts';
+import { copyPreviewState, pendingPreviewState, ResultPreviewItem } from './result-preview-item.ts';
+import { sourceRouteOf } from './source-route.ts';
+import { logGroupshotEndEvent } from '../telemetry/events/prepare-events.ts';
+
+/** The bars toggle at most once in this long. */
+const TOGGLE_DEBOUNCE_MS = 500;
+/** After the third round the strip scrolls to its end this late, once the new thumbnail is laid out. */
+const STRIP_SCROLL_DELAY_MS = 300;
+const HINT_DELAY_MS = 2000;
+const REDRAW_ICON = 'assets/images/ic_redraw.png';
+const HD_ICON = 'assets/images/ic_HDR.png';
+
+/** One picture of the group result page and the values it was drawn with. */
+export interface GroupResultRound {
+  readonly drawRequestId: string;
+  item: ResultPreviewItem;
+  readonly model: DrawModel;
+  readonly imagineValue: number;
+  readonly rawImageKey: string | null;
+  readonly imageSize: Size;
+  saved: boolean;
+  readonly moreStyles: boolean;
+  readonly customPrompt: string;
+  readonly skinIndex: number;
+  readonly genderIndex: number;
+  readonly diyRoleId: string | null;
+  readonly diyStyleId: string | null;
+}
+
+export interface GroupAction {
+  readonly icon: string;
+  readonly name: string;
+}
+
+/** What a draw of the page is asked for beyond the page's current values. */
+export interface GroupDrawRequest {
+  readonly imagine: number;
+  readonly skin?: number;
+  readonly gender?: number;
+  readonly diyRoleId?: string | null;
+  readonly diyStyleId?: string | null;
+  readonly rawImageKey?: string | null;
+  readonly modelId?: number;
+  readonly isRedraw?: boolean;
+  readonly isMoreStyle?: boolean;
+}
+
+/** What the controller reads of the world, replaceable in tests. */
+export interface GroupResultControllerDeps {
+  now?: () => number;
+  /** Runs `task` after `ms`; the page's timers die with it. */
+  later?: (ms: number, task: () => void) => void;
+}
+
+/**
+ * The controller of "/result-group": one round per picture, the first from the draw that opened the
+ * page, one more for every draw the page runs itself, with its progress shown in the page.
+ */
+export class GroupResultController extends BaseController {
+  readonly args: GroupResultArguments;
+
+  rounds: GroupResultRound[] = [];
+  roundIndex = -1;
+  currentItem: ResultPreviewItem;
+  drawing = true;
+  finished = false;
+  status: DrawStatus = DrawStatus.waiting;
+  progress = -1.0;
+  inLine = -1;
+  timeLeft = -1;
+  hdRunning = false;
+  showInputPhoto = false;
+  barsExpanded = false;
+  sliderValue = -1;
+  actionList: GroupAction[] = [];
+  selectedAction = -1;
+  panelOpen = false;
+  favourite = false;
+  panelOpacity = 0.0;
+  imagineValue: number;
+  /** The page toggled its panels this many times: the picture's zoom resets on each. */
+  zoomResets = 0;
+  /** Counts the strip's scrolls to its end; the view scrolls when it changes. */
+  stripScrolls = 0;
+  /** The photo-change hint has left. */
+  hintGone = false;
+
+  skinIndex = -1;
+  genderIndex = -1;
+  requestedImagine = -1;
+  pendingMoreStyle: DrawModel | null = null;
+  session: DrawSession | undefined;
+  savedOnce = false;
+  favouritesChanged = false;
+  promptSheetOpen = false;
+  readonly shareTexts = new Map<string, string>();
+  lastToggleTime = 0;
+
+  drawRequestId: string;
+  model: DrawModel;
+  rawImagePath: string;
+  rawImageKey: string | null;
+  imageSize: Size;
+  customPrompt: string;
+  diyRoleId: string | null;
+  diyStyleId: string | null;
+
+  /** The Redraw button: the redraw guide points at it. */
+  readonly redrawButton = createRef<HTMLButtonElement>();
+  /** Addresses already made rounds, by draw request id: every answer of a draw repeats its addresses. */
+  private readonly roundAddresses = new Map<string, Set<string>>();
+  private failedFetches = 0;
+  private readonly now: () => number;
+  private readonly later: (ms: number, task: () => void) => void;
+
+  /** Made for each draw; tests give a session over an in-memory service. */
+  createSession = (rawImagePath: string, modelId: number, size: Size) =>
+    new DrawSession(rawImagePath, modelId, size);
+
+  constructor(
+    readonly route: RouteEntry<'/result-group'>,
+    deps: GroupResultControllerDeps = {},
+  ) {
+    super();
+    const a = groupResultArgumentsOf(route.arguments);
+    this.args = a;
+    this.drawRequestId = a.drawRequestId;
+    this.model = a.model;
+    this.imagineValue = a.imagineValue;
+    this.rawImagePath = a.rawImagePath;
+    this.rawImageKey = a.rawImageKey;
+    this.imageSize = a.imageSize;
+    this.customPrompt = a.customPrompt;
+    this.diyRoleId = a.diyRoleId;
+    this.diyStyleId = a.diyStyleId;
+    this.currentItem = ResultPreviewItem.make(pendingPreviewState(a.rawImagePath, [], { placeholder: true }));
+    this.now = deps.now ?? Date.now;
+    this.later =
+      deps.later ??
+      ((ms, task) => {
+        const timer = setTimeout(() => {
+          if (!this.isClosed) task();
+        }, ms);
+        this.addDisposer(() => clearTimeout(timer));
+      });
+    makeObservable(this, {
+      rounds: observableShallow,
+      roundIndex: observable,
+      currentItem: observableRef,
+      drawing: observable,
+      finished: observable,
+      status: observableRef,
+      progress: observable,
+      inLine: observable,
+      timeLeft: observable,
+      hdRunning: observable,
+      showInputPhoto: observable,
+      barsExpanded: observable,
+      sliderValue: observable,
+      actionList: observableRef,
+      selectedAction: observable,
+      panelOpen: observable,
+      favourite: observable,
+      panelOpacity: observable,
+      imagineValue: observable,
+      zoomResets: observable,
+      stripScrolls: observable,
+      hintGone: observable,
+      model: observableRef,
+      rawImagePath: observable,
+      createRound: action,
+      selectRound: action,
+      showLatestRound: action,
+      runDraw: action,
+      onDrawProgress: action,
+      onDrawEvent: action,
+      refreshActionList: action,
+      toggleActionPanel: action,
+      onActionTapped: action,
+      closeActionPanel: action,
+      setSliderValue: action,
+      holdInputPhoto: action,
+    });
+  }
+
+  get feature(): GroupFeature {
+    return groupFeatureOf(this.model);
+  }
+
+  get currentRound(): GroupResultRound | undefined {
+    return this.rounds[this.roundIndex];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.createRound(this.args.generatedImage, false);
+    void AppStore.instance.setBool('shown_group_shot_guide', true);
+    void screenProtection().preventScreenshotOn();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    runInAction(() => (this.panelOpacity = 1.0));
+    if (this.drawRequestId === '') {
+      this.requestedImagine = this.imagineValue;
+      this.runDraw({ imagine: this.imagineValue, rawImageKey: this.rawImageKey });
+    }
+  }
+
+  // ---- rounds
+
+  /** Fetches `address` and adds its round once the fetch has ended, whether or not it brought a picture. */
+  createRound(address: string, moreStyles: boolean): void {
+    if (address === '') return;
+    const id = this.drawRequestId;
+    const made = this.roundAddresses.get(id) ?? new Set<string>();
+    if (made.has(address)) return;
+    made.add(address);
+    this.roundAddresses.set(id, made);
+    this.drawing = true;
+    const item = ResultPreviewItem.make(pendingPreviewState(this.rawImagePath, [], { address }));
+    const round: GroupResultRound = {
+      drawRequestId: id,
+      item,
+      model: this.model,
+      imagineValue: this.imagineValue,
+      rawImageKey: this.rawImageKey,
+      imageSize: this.imageSize,
+      saved: false,
+      moreStyles,
+      customPrompt: this.customPrompt,
+      skinIndex: this.skinIndex,
+      genderIndex: this.genderIndex,
+      diyRoleId: this.diyRoleId,
+      diyStyleId: this.diyStyleId,
+    };
+    void item.whenDone.then(() => {
+      if (this.isClosed) item.release();
+      else this.roundIn(round);
+    });
+  }
+
+  private roundIn(round: GroupResultRound): void {
+    runInAction(() => {
+      this.currentItem = round.item;
+      this.rounds.push(round);
+      this.roundIndex = this.rounds.length - 1;
+      this.toggleActionPanel();
+      this.showInputPhoto = false;
+      this.drawing = false;
+      this.status = DrawStatus.waiting;
+    });
+    const count = this.rounds.length;
+    if (count > 2) this.later(STRIP_SCROLL_DELAY_MS, () => runInAction(() => this.stripScrolls++));
+    if (count === 1) this.later(HINT_DELAY_MS, () => runInAction(() => (this.hintGone = true)));
+    this.refreshActionList(false);
+    if (round.item.failed) logDrawDownloadFailedEvent(++this.failedFetches);
+  }
+
+  selectRound(index: number): void {
+    const round = this.rounds[index];
+    if (!round) return;
+    this.roundIndex = index;
+    this.imagineValue = round.imagineValue;
+    this.customPrompt = round.customPrompt;
+    this.skinIndex = round.skinIndex;
+    this.genderIndex = round.genderIndex;
+    this.diyStyleId = round.diyStyleId;
+    this.diyRoleId = round.diyRoleId;
+    this.drawRequestId = round.drawRequestId;
+    this.model = round.model;
+    if (!round.item.isDone || round.item.failed) this.currentItem = round.item;
+    else {
+      const fresh = ResultPreviewItem.make(copyPreviewState(round.item.state));
+      round.item = fresh;
+      void fresh.whenDone.then(() => runInAction(() => (this.currentItem = fresh)));
+    }
+    this.rawImageKey = round.rawImageKey;
+    this.imageSize = round.imageSize;
+    this.refreshActionList(round.item.state.hd);
+  }
+
+  /** After a failure: the newest round (unless `keepSelection`), panels closed, the result on screen. */
+  showLatestRound(keepSelection = false): void {
+    if (!keepSelection && this.rounds.length > 0) this.selectRound(this.rounds.length - 1);
+    this.toggleActionPanel(false);
+    this.showInputPhoto = false;
+  }
+
+  // ---- draws
+
+  redraw(
+    imagine: number,
+    skin = -1,
+    gender = -1,
+    moreStyle = false,
+    diy: { roleId?: string | null; styleId?: string | null } = {},
+  ): void {
+    haptics().lightImpact();
+    this.toggleActionPanel(true, true);
+    this.requestedImagine = imagine;
+    const pending = this.pendingMoreStyle;
+    if (!pending && !moreStyle)
+      GROUP_FEATURE_EVENTS[this.feature].redraw({
+        modelId: this.model.modelId,
+        diyStyleId: diy.styleId ?? this.diyStyleId,
+        diyRoleId: diy.roleId ?? this.diyRoleId,
+      });
+    this.runDraw({
+      imagine,
+      skin: skin === -1 ? undefined : skin + 1,
+      gender: gender === -1 ? undefined : gender + 1,
+      diyRoleId: diy.roleId,
+      diyStyleId: diy.styleId,
+      rawImageKey: this.rawImageKey,
+      modelId: pending?.modelId,
+      isRedraw: !moreStyle && !pending,
+      isMoreStyle: moreStyle || !!pending,
+    });
+  }
+
+  /** The one road by which the page starts a draw; a running draw of the page is abandoned. */
+  runDraw(request: GroupDrawRequest): void {
+    this.showInputPhoto = true;
+    const modelId = request.modelId ?? this.model.modelId;
+    this.session?.dispose();
+    const session = this.createSession(this.rawImagePath, modelId, this.imageSize);
+    this.session = session;
+    session.addProgressListener((progress, inLine, timeLeft, status) =>
+      this.onDrawProgress(progress, inLine, timeLeft, status),
+    );
+    session.addEventListener((event) => this.onDrawEvent(event));
+    this.finished = false;
+    this.drawing = true;
+    this.progress = 0.0;
+    const feature = groupFeatureOf(
+      request.modelId === undefined ? this.model : (this.pendingMoreStyle ?? this.model),
+    );
+    // Every failure also arrives as a `DrawingEventFailure`.
+    void ignoreFailure(
+      session.draw(this.customPrompt, request.imagine, {
+        rawImageKey: request.rawImageKey ?? undefined,
+        skin: request.skin,
+        gender: request.gender,
+        themeId: request.diyRoleId ?? undefined,
+        styleId: request.diyStyleId ?? undefined,
+        isRedraw: request.isRedraw,
+        isMoreStyle: request.isMoreStyle,
+        ...groupDrawFlags(feature, this.args.freeSize),
+      }),
+      'the draw',
+    );
+  }
+
+  onDrawProgress(progress: number, inLine: number, timeLeft: number, status?: DrawStatus): void {
+    if (this.hdRunning) return;
+    logDebug(`progress:${progress}, inLine:${inLine}, timeLeftInSeconds:${timeLeft}`);
+    if (this.drawing && this.progress !== -1.0) {
+      this.progress = progress;
+      this.inLine = inLine;
+      this.timeLeft = timeLeft;
+    }
+    // A detail pass at its very end is the rendering finishing, not a phase of its own.
+    if (status)
+      this.status = status === DrawStatus.fixing && progress === 1.0 ? DrawStatus.rendering : status;
+  }
+
+  onDrawEvent(event: DrawingEvent): void {
+    if (this.isClosed) return;
+    if (event instanceof DrawingEventUploadSuccess) {
+      this.rawImageKey = event.ossObjectName;
+    } else if (event instanceof DrawingEventDrawPosted) {
+      const pending = this.pendingMoreStyle;
+      if (pending) {
+        this.model = pending;
+        this.pendingMoreStyle = null;
+      }
+      this.drawRequestId = event.drawRequestId;
+      if (event.isRedraw && this.requestedImagine !== -1) this.imagineValue = this.requestedImagine;
+    } else if (event instanceof DrawingEventStatusChange) {
+      const toRendering =
+        event.preStatus !== DrawStatus.rendering && event.currentStatus === DrawStatus.rendering;
+      if (toRendering && event.isMoreStyle && this.feature === 'groupShot')
+        GROUP_FEATURE_EVENTS.groupShot.firstMoreStyleRendering({ modelId: this.model.modelId });
+    } else if (event instanceof DrawingEventComposite) {
+      for (const address of event.compositeUrls) this.createRound(address, event.isMoreStyle);
+    } else if (event instanceof DrawingEventFailure) {
+      this.pendingMoreStyle = null;
+      this.drawing = false;
+      this.finished = true;
+      if (!(event.error instanceof DrawCancelledException)) void this.showDrawError(event.error);
+      this.showLatestRound();
+    } else if (event instanceof DrawingEventFirst) {
+      if (this.drawing) this.progress = -1.0;
+      if (!event.hasRedrawOptions) {
+        this.skinIndex = -1;
+        this.genderIndex = -1;
+      }
+    } else if (event instanceof DrawingEventComplete) {
+      this.finished = true;
+    }
+  }
+
+  showDrawError(error: unknown): Promise<void> {
+    return handleRedrawError(error);
+  }
+
+  // ---- actions and panels
+
+  refreshActionList(hd: boolean): void {
+    const selectedName = this.actionList[this.selectedAction]?.name;
+    const redraw = { icon: REDRAW_ICON, name: L.t('Redraw') };
+    this.actionList = hd ? [redraw] : [redraw, { icon: HD_ICON, name: 'HD' }];
+    const index = this.actionList.findIndex((a) => a.name === selectedName);
+    if (selectedName !== undefined && index !== -1) this.selectedAction = index;
+    else this.closeActionPanel();
+  }
+
+  onActionTapped(index: number): void {
+    if (index === this.selectedAction) {
+      this.closeActionPanel();
+      return;
+    }
+    if (this.selectedAction !== -1) haptics().lightImpact();
+    this.selectedAction = index;
+    this.panelOpen = true;
+    if (index === 0) void AppStore.instance.setBool('shown_redraw_new_user_guide', true);
+    else haptics().lightImpact();
+  }
+
+  closeActionPanel(): void {
+    this.panelOpen = false;
+    this.selectedAction = -1;
+  }
+
+  /** A tap on the picture, and most actions: an open panel closes, else the bars show or hide. */
+  toggleActionPanel(debounce = true, closeAndToggle = false): void {
+    this.zoomResets++;
+    if (this.selectedAction !== -1) {
+      this.closeActionPanel();
+      if (!closeAndToggle) return;
+    } else if (this.promptSheetOpen) this.promptSheetOpen = false;
+    const now = this.now();
+    if (debounce && now - this.lastToggleTime < TOGGLE_DEBOUNCE_MS) return;
+    this.lastToggleTime = now;
+    this.barsExpanded = !this.barsExpanded;
+  }
+
+  setSliderValue(value: number): void {
+    this.sliderValue = value;
+  }
+
+  holdInputPhoto(held: boolean): void {
+    if (!this.drawing) this.showInputPhoto = held;
+  }
+
+  // ---- leaving
+
+  /** The system back gesture; the page is never popped by it. */
+  onBackPressed(): boolean {
+    if (this.selectedAction !== -1) this.toggleActionPanel();
+    else void this.leave();
+    return false;
+  }
+
+  /** The back button: leaves, unless the redraw guide has yet to be shown. */
+  async leave(): Promise<void> {
+    const guided = AppStore.instance.getBool('shown_redraw_new_user_guide') === true;
+    if (this.savedOnce || guided) {
+      this.backToSource();
+      return;
+    }
+    await markRedrawGuideShown();
+    const button = this.redrawButton.current;
+    await showRedrawGuide(button?.isConnected ? button.getBoundingClientRect().top : undefined);
+  }
+
+  backToSource(): void {
+    logLeaveResultEvents();
+    if (GROUP_FEATURE_EVENTS[this.feature].sendsEnd) logGroupshotEnd();
+    const navigator = AppNavigator.instance;
+    const target = sourceRouteOf(this.args.source);
+    if (navigator.stack.some((r) => r.name === target)) {
+      while (navigator.top && navigator.top.name !== target && navigator.stack.length > 1) navigator.pop();
+    } else void navigator.pushAndRemoveUntil(target, (r) => r.name === '/home');
+  }
+
+  override onClose(): void {
+    this.session?.dispose();
+    this.session = undefined;
+    for (const round of this.rounds) round.item.release();
+    void screenProtection().preventScreenshotOff();
+    super.onClose();
+  }
+}
+
+function logGroupshotEnd(): void {
+  logGroupshotEndEvent('back');
+}
