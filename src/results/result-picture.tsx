@@ -24,7 +24,7 @@ export function timeLeftText(seconds: number): string {
   return `${Math.floor(seconds / 60)}m${String(seconds % 60).padStart(2, '0')}s`;
 }
 
-function FittedPicture({
+export function FittedPicture({
   path,
   size,
   top,
