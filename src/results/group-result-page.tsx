@@ -17,11 +17,15 @@ import { groupPhaseTexts } from './group-phase-texts.ts';
 import { GroupResultController, type GroupResultRound } from './group-result-controller.ts';
 import styles from './group-result-page.module.css';
 import { groupPictureLayout } from './group-stage-geometry.ts';
+import { logNewUserOrignalPicEvent } from './result-page-events.ts';
 import { FittedPicture, timeLeftText } from './result-picture.tsx';
 import pictureStyles from './result-picture.module.css';
 import { alignedTop } from './result-stage-geometry.ts';
 import { ResultStageLayout } from './result-stage-layout.tsx';
 import pageStyles from './result-page.module.css';
+
+/** A press this long shows the input photo until it is let go. */
+const HOLD_MS = 400;
 
 /** Models whose page shows no favourite and no name. */
 const UNNAMED_MODEL_IDS = new Set([30001, DIY_LAB_MODEL_ID]);
@@ -74,6 +78,8 @@ const RoundsStrip = observer(function RoundsStrip({ c }: { c: GroupResultControl
           key={`${round.drawRequestId}-${round.item.state.address ?? i}`}
           aria-label={`${i + 1}`}
           aria-pressed={i === c.roundIndex}
+          data-testid="group-result-round"
+          data-fetched={round.item.isDone && !round.item.failed}
           onTap={() => c.selectRound(i)}
           className={cx(styles.thumb, i === c.roundIndex && styles.current)}
         >
@@ -172,13 +178,30 @@ const Picture = observer(function Picture({ c }: { c: GroupResultController }) {
   useEffect(() => {
     if (c.rounds.length > 0 && !c.showInputPhoto && card.current?.showingFront) card.current.flip();
   }, [c.rounds.length, c.showInputPhoto]);
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; held: boolean }>({
+    timer: undefined,
+    held: false,
+  });
+  const press = () => {
+    hold.current.held = false;
+    hold.current.timer = setTimeout(() => {
+      hold.current.held = true;
+      logNewUserOrignalPicEvent();
+      c.holdInputPhoto(true);
+    }, HOLD_MS);
+  };
+  const release = (tapped: boolean) => {
+    clearTimeout(hold.current.timer);
+    if (hold.current.held) c.holdInputPhoto(false);
+    else if (tapped) c.toggleActionPanel();
+  };
   return (
     <div
+      data-testid="group-result-touch"
       className={cx(layout.overlay, pictureStyles.touch)}
-      onClick={() => c.toggleActionPanel()}
-      onPointerDown={() => c.holdInputPhoto(true)}
-      onPointerUp={() => c.holdInputPhoto(false)}
-      onPointerCancel={() => c.holdInputPhoto(false)}
+      onPointerDown={press}
+      onPointerUp={() => release(true)}
+      onPointerCancel={() => release(false)}
     >
       <FlipCard key={c.rounds.length} ref={card} front={front} back={back} />
       {c.showInputPhoto && front}
@@ -206,7 +229,9 @@ export const GroupResultPage = observer(function GroupResultPage() {
         titleRow={<TitleRow c={c} />}
         bottomArea={
           <>
-            {c.rounds.length > 0 && <RoundsStrip c={c} />}
+            {(c.rounds.length > 1 || (c.rounds.length === 1 && !c.rounds[0]?.item.failed)) && (
+              <RoundsStrip c={c} />
+            )}
             <ActionRow c={c} />
           </>
         }

@@ -211,5 +211,10 @@ describe('the wait pages', () => {
     expect((await stack()).slice(-2)).toEqual(['/gallery', '/result-group']);
     expect(Object.keys((await top())?.arguments ?? {})).toHaveLength(12);
     await expect.poll(() => countOf('AInewuser_GroupShot_1draw'), { timeout: 8000 }).toBe(1);
+    // The page follows no draw of its own: its one round is the handed-over picture.
+    const round = phone.page.getByTestId('group-result-round');
+    await round.waitFor({ timeout: 8000 });
+    await expect.poll(() => round.getAttribute('data-fetched')).toBe('true');
+    expect(await round.count()).toBe(1);
   });
 });
