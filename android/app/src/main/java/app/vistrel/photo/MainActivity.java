@@ -1,0 +1,5 @@
+package app.vistrel.photo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
