@@ -3,6 +3,8 @@
 export interface VistrelTestHook {
   /** Opens a named route with its arguments, as the app's own code would; set once the root starts. */
   pushRoute?: (name: string, args?: Record<string, unknown>) => void | Promise<void>;
+  /** A press of the device's back button, as the wrapper reports it. */
+  pressDeviceBack?: () => void;
   /** The route stack, bottom first. */
   routes?: () => { name: string; arguments: Record<string, unknown> }[];
   /** Pushes an unnamed page whose controller's start (`init`) or whose own render (`render`) throws. */

@@ -1,3 +1,5 @@
+import { offerDeviceBackToTopLayer } from '@/platform/back-press/top-layer-back.ts';
+
 // On a device the system back button does not move the WebView's History; the app plugin reports
 // it instead. The native bridge defines `window.Capacitor` before any script runs, so the web build
 // never loads the plugin.
@@ -24,4 +26,13 @@ export function listenToDeviceBackButton(onBack: () => void): () => void {
     stopped = true;
     void remove?.();
   };
+}
+
+/**
+ * What a device back press does: an open top layer (the capture page, an ad) takes it first, else
+ * the navigator goes back as for the browser's back, "/home" keeping its double press to leave.
+ */
+export function answerDeviceBack(navigator: { maybeBack(): Promise<void> }): void {
+  if (offerDeviceBackToTopLayer()) return;
+  void navigator.maybeBack();
 }

@@ -1,3 +1,4 @@
+import { takeDeviceBack } from '../back-press/top-layer-back.ts';
 import type { AdKind } from './ads-sdk.ts';
 
 export interface DevelopmentAdPageOptions {
@@ -37,7 +38,10 @@ export function showDevelopmentAdPage(options: DevelopmentAdPageOptions): () => 
   page.append(body, close);
 
   let rewardTimer: ReturnType<typeof setTimeout> | undefined;
+  // A full-screen ad on the phone ignores the back button; the press must not reach the routes below.
+  const releaseBack = takeDeviceBack(() => {});
   const remove = (): void => {
+    releaseBack();
     if (rewardTimer !== undefined) clearTimeout(rewardTimer);
     page.remove();
   };

@@ -1,5 +1,6 @@
 import { CameraAccessError, type PickImageCameraPosition } from './camera.ts';
 import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
+import { takeDeviceBack } from '../back-press/top-layer-back.ts';
 
 const JPEG_QUALITY = 0.92;
 const CAPTURE_MARK = 'vistrelCapturePage';
@@ -48,7 +49,7 @@ function snapshot(video: HTMLVideoElement): Promise<Blob | null> {
 /**
  * The camera's capture page: a layer of its own above the whole app, as the phone's camera screen is, so
  * the route stack never sees it. Shutter, switch (front and back) and close; the browser's back button
- * and Escape close it too. Answers the JPEG taken, or null when closed. Fails with `CameraAccessError`
+ * and Escape close it too, and so does the device's back button. Answers the JPEG taken, or null when closed. Fails with `CameraAccessError`
  * when the camera is refused, and with the media error when there is no camera to open.
  */
 export async function openCapturePage(position: PickImageCameraPosition): Promise<Blob | null> {
@@ -107,6 +108,7 @@ export async function openCapturePage(position: PickImageCameraPosition): Promis
       done = true;
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKey);
+      releaseBack();
       stop(stream);
       page.remove();
       const state = history.state as Record<string, unknown> | null;
@@ -119,6 +121,7 @@ export async function openCapturePage(position: PickImageCameraPosition): Promis
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKey);
+    const releaseBack = takeDeviceBack(() => finish(null));
     close.addEventListener('click', () => finish(null));
     shutter.addEventListener('click', () => {
       shutter.disabled = true;

@@ -1,4 +1,5 @@
 import type { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { answerDeviceBack } from '@/app/navigation/device-back-button.ts';
 import { isRouteName } from '@/app/routes/route-names.ts';
 import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { testHook } from '@/core/test-hook.ts';
@@ -24,6 +25,7 @@ export function installNavigationTestHook(navigator: AppNavigator): void {
     if (readers) push(readers);
     else return load().then(push);
   };
+  hook.pressDeviceBack = () => answerDeviceBack(navigator);
   hook.routes = () => navigator.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
   // Spelled out so that the release build drops the failing pages' chunk, not only its loading.
   if (__TEST_BUILD__)

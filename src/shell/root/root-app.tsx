@@ -6,7 +6,7 @@ import '@/ui/theme/fonts.css';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { appRootNavigator } from '@/app/navigation/app-root-navigator.ts';
 import { ControllerRegistry } from '@/app/navigation/controller-registry.ts';
-import { listenToDeviceBackButton } from '@/app/navigation/device-back-button.ts';
+import { answerDeviceBack, listenToDeviceBackButton } from '@/app/navigation/device-back-button.ts';
 import { listenToEscapeKey } from '@/app/navigation/escape-key.ts';
 import { browserNavigationHistory } from '@/app/navigation/navigation-history.ts';
 import { setRootNavigator } from '@/app/navigation/root-navigator.ts';
@@ -58,7 +58,7 @@ export function RootApp() {
   useEffect(() => preloadPagesAfterSplash(!splashDeps().isGuideShown()), []);
   useEffect(() => followDeviceLocale(), []);
   useEffect(() => navigator.attachHistory(browserNavigationHistory()), [navigator]);
-  useEffect(() => listenToDeviceBackButton(() => void navigator.maybeBack()), [navigator]);
+  useEffect(() => listenToDeviceBackButton(() => answerDeviceBack(navigator)), [navigator]);
   // Escape closes what back closes; on the last route back would leave the app, which Escape never does.
   useEffect(
     () =>
