@@ -4,10 +4,13 @@ import type { AppSettings } from './app-settings.ts';
 import { CollectorAppSettings } from './collector-app-settings.ts';
 import { MemoryAppSettings } from './memory-app-settings.ts';
 import { WebAppSettings } from './web-app-settings.ts';
+import { onDevice } from '../capacitor/device-plugin.ts';
+import { CapacitorAppSettings } from './capacitor-app-settings.ts';
 
 const KEY = 'AppSettings';
 
 function createAppSettings(): AppSettings {
+  if (onDevice()) return new CapacitorAppSettings();
   if (typeof window === 'undefined') return new MemoryAppSettings();
   return settings.isRelease ? new WebAppSettings() : new CollectorAppSettings();
 }

@@ -1,5 +1,7 @@
 import { provideService, service } from '@/core/services.ts';
 import { deviceInfo } from './current-device-info.ts';
+import { onDevice } from '../capacitor/device-plugin.ts';
+import { CapacitorDeviceFacts } from './capacitor-device-info.ts';
 
 /** The phone's Android device information, as far as the app uses it. */
 export interface AndroidDeviceInfo {
@@ -10,7 +12,11 @@ const KEY = 'AndroidDeviceInfo';
 
 /** Read from the platform once per process; every later call answers the same. */
 export function readAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
-  return service(KEY, async () => ({ sdkInt: deviceInfo().androidSdkVersion() }));
+  return service(KEY, async () => {
+    // A device whose plugin cannot tell stands where the web does.
+    const native = onDevice() ? await new CapacitorDeviceFacts().sdkLevel() : undefined;
+    return { sdkInt: native ?? deviceInfo().androidSdkVersion() };
+  });
 }
 
 /** Sets the SDK level from here on, as the test build's hook does for browser tests. */

@@ -5,12 +5,15 @@ import { DevelopmentMessaging } from './development-messaging.ts';
 import type { FirebaseMessaging } from './firebase-messaging.ts';
 import { MemoryMessaging } from './memory-messaging.ts';
 import { SdkMessaging } from './sdk-messaging.ts';
+import { onDevice } from '../capacitor/device-plugin.ts';
+import { CapacitorMessaging } from './capacitor-messaging.ts';
 
 const KEY = 'FirebaseMessaging';
 
 /** The vendor's messaging only in a browser build given its Firebase settings; development otherwise. */
 export function messaging(): FirebaseMessaging {
   return service<FirebaseMessaging>(KEY, () => {
+    if (onDevice()) return new CapacitorMessaging();
     if (typeof window === 'undefined') return new MemoryMessaging();
     const vapidKey = setting('VITE_FIREBASE_VAPID_KEY', '');
     if (settings.firebaseSdkConfigured && vapidKey !== '') return new SdkMessaging(vapidKey);

@@ -4,10 +4,13 @@ import { CollectorScreenProtection } from './collector-screen-protection.ts';
 import { MemoryScreenProtection } from './memory-screen-protection.ts';
 import type { ScreenProtection } from './screen-protection.ts';
 import { WebScreenProtection } from './web-screen-protection.ts';
+import { onDevice } from '../capacitor/device-plugin.ts';
+import { CapacitorScreenProtection } from './capacitor-screen-protection.ts';
 
 const KEY = 'ScreenProtection';
 
 function createScreenProtection(): ScreenProtection {
+  if (onDevice()) return new CapacitorScreenProtection();
   if (typeof window === 'undefined') return new MemoryScreenProtection();
   return settings.isRelease ? new WebScreenProtection() : new CollectorScreenProtection();
 }

@@ -4,6 +4,8 @@ import { BrowserShare } from './browser-share.ts';
 import { CollectorShare } from './collector-share.ts';
 import { MemoryShare } from './memory-share.ts';
 import type { ShareLayer } from './share-layer.ts';
+import { onDevice } from '../capacitor/device-plugin.ts';
+import { CapacitorShare, noNativeFiles } from './capacitor-share.ts';
 
 const KEY = 'ShareLayer';
 
@@ -13,6 +15,7 @@ const inBrowser = (): boolean =>
   typeof URL.createObjectURL === 'function';
 
 function createShare(): ShareLayer {
+  if (onDevice()) return new CapacitorShare(noNativeFiles, () => new BrowserShare());
   if (!inBrowser()) return new MemoryShare();
   return settings.isRelease ? new BrowserShare() : new CollectorShare();
 }

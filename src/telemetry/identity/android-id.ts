@@ -1,5 +1,7 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
 import { provideService, service } from '@/core/services.ts';
+import { onDevice } from '@/platform/capacitor/device-plugin.ts';
+import { CapacitorDeviceFacts } from '@/platform/device-info/capacitor-device-info.ts';
 
 /** A failure of the platform channel that answers device information. */
 export class PlatformChannelError extends Error {
@@ -11,8 +13,14 @@ export type AndroidIdReader = () => Promise<string | null>;
 
 const KEY = 'AndroidIdReader';
 
-// A web page has no hardware id; the Android wrapper may provide a reader.
+// A web page has no hardware id; inside the Android wrapper the device plugin reads it.
 const webReader: AndroidIdReader = async () => null;
+
+function platformReader(): AndroidIdReader {
+  if (!onDevice()) return webReader;
+  const facts = new CapacitorDeviceFacts();
+  return () => facts.androidId();
+}
 
 export function provideAndroidIdReader(reader: AndroidIdReader): void {
   provideService(KEY, reader);
@@ -23,7 +31,7 @@ export function provideAndroidIdReader(reader: AndroidIdReader): void {
  * random id is made instead; any other error is a fault and propagates.
  */
 export async function readAndroidId(): Promise<string> {
-  const reader = service<AndroidIdReader>(KEY, () => webReader);
+  const reader = service<AndroidIdReader>(KEY, platformReader);
   try {
     return (await reader()) ?? '';
   } catch (error) {
