@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   appId: PACKAGE_NAME,
   appName: APP_NAME,
   webDir: 'dist',
+  // The native splash stays until the app's own launch screen goes, so no blank frame shows between.
+  plugins: { SplashScreen: { launchAutoHide: false } },
 };
 
 export default config;

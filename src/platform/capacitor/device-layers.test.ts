@@ -31,6 +31,7 @@ import { MemoryScreenProtection } from '../screen-protection/memory-screen-prote
 import { CapacitorShare } from '../share/capacitor-share.ts';
 import { share } from '../share/current-share.ts';
 import { MemoryShare } from '../share/memory-share.ts';
+import { hideNativeSplash, setUpDeviceChrome, type ChromePlugins } from '../system-chrome/device-chrome.ts';
 
 // The device plugin as the wrapper's bridge would answer; a test sets what it says or refuses.
 const device = vi.hoisted(() => ({
@@ -284,5 +285,60 @@ describe('a refused plugin call on the device', () => {
     expect(await source('38400000-8cf0-11bd-b23e-10b96e40000d', 'Authorized').advertisingId()).toBe(
       '38400000-8cf0-11bd-b23e-10b96e40000d',
     );
+  });
+});
+
+describe("the phone's own chrome", () => {
+  function chrome(refusing: string[] = []) {
+    const calls: string[] = [];
+    const plugin = (name: string) => async () =>
+      new Proxy(
+        {},
+        {
+          // Not a thenable: awaiting the loaded plugin must answer the plugin itself.
+          get: (_target, method: string) =>
+            method === 'then'
+              ? undefined
+              : async (options?: unknown) => {
+                  if (refusing.includes(name)) throw new Error('refused');
+                  calls.push(`${name}.${method} ${JSON.stringify(options ?? null)}`);
+                },
+        },
+      ) as never;
+    const plugins: ChromePlugins = {
+      statusBar: plugin('statusBar'),
+      orientation: plugin('orientation'),
+      splash: plugin('splash'),
+    };
+    return { calls, plugins };
+  }
+
+  it('draws under a transparent status bar with light icons, locks portrait and hides the splash', async () => {
+    onDevice(true);
+    const { calls, plugins } = chrome();
+    await setUpDeviceChrome(plugins);
+    await hideNativeSplash(plugins);
+    expect([...calls].sort()).toEqual(
+      [
+        'orientation.lock {"orientation":"portrait"}',
+        'statusBar.setOverlaysWebView {"overlay":true}',
+        'statusBar.setBackgroundColor {"color":"#00000000"}',
+        'statusBar.setStyle {"style":"DARK"}',
+        'splash.hide {"fadeOutDuration":0}',
+      ].sort(),
+    );
+  });
+
+  it('still locks portrait when the status bar refuses, and touches nothing on the web', async () => {
+    onDevice(true);
+    const refused = chrome(['statusBar']);
+    await expect(setUpDeviceChrome(refused.plugins)).resolves.toBeUndefined();
+    expect(refused.calls).toEqual(['orientation.lock {"orientation":"portrait"}']);
+
+    onDevice(false);
+    const web = chrome();
+    await setUpDeviceChrome(web.plugins);
+    await hideNativeSplash(web.plugins);
+    expect(web.calls).toEqual([]);
   });
 });

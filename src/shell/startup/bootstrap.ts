@@ -4,6 +4,7 @@ import { loadTranslationTable } from '@/app/i18n/lookup-translations.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
 import { Initializer } from '@/app/startup/initializer.ts';
+import { setUpDeviceChrome } from '@/platform/system-chrome/device-chrome.ts';
 import { createStartupTasks } from './startup-tasks.ts';
 
 async function lockPortrait(): Promise<void> {
@@ -37,6 +38,7 @@ export async function prepareStart(now: () => number = Date.now): Promise<void> 
 /** Prepares the process and then hands over to the UI; the launch overlay stays meanwhile. */
 export async function bootstrap(startUi: () => void): Promise<void> {
   void lockPortrait();
+  void setUpDeviceChrome();
   await prepareStart();
   startUi();
 }

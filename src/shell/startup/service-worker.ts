@@ -1,6 +1,7 @@
 import { FirstHomeRow } from '@/app/startup/first-home-row.ts';
 import { whenIdle } from '@/app/startup/when-idle.ts';
 import { PRECACHE_MESSAGE } from './precache-message.ts';
+import { onDevice } from '@/platform/capacitor/device-plugin.ts';
 
 /** A start that never shows home's rows (a link that opens another page first) still gets its cache. */
 const FIRST_ROW_WAIT_MS = 20_000;
@@ -23,6 +24,9 @@ export function registerServiceWorker(): void {
   // modules, not a shell to cache. `import.meta.env.DEV` cannot tell them apart, since a build made
   // where NODE_ENV is "test" (the browser tests build inside the test runner) reads as DEV.
   if (!(__RELEASE__ || __TEST_BUILD__) || !('serviceWorker' in navigator)) return;
+  // Inside the Android wrapper the shell's files are on the phone already, and pushes come through
+  // the native plugin: a worker would only cache a second copy.
+  if (onDevice()) return;
   // The precache fetches every file of the build: it waits until home's first row is up and the page
   // is idle, so that it takes neither the network nor the processor from the start-up.
   const allowed = whenIdle(
