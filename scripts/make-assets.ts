@@ -1566,3 +1566,71 @@ async function makeCouplePrepareAssets(): Promise<void> {
 }
 
 await makeCouplePrepareAssets();
+
+// ---- Android wrapper: launcher icons and the native splash ---------------------------------------------
+
+const ANDROID_RES = 'android/app/src/main/res';
+// Launcher sizes per density; the adaptive foreground is 108 units wide at mdpi.
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const ANDROID_ICON_BACKGROUND = '#7B5CFF';
+
+/** The icon's ring and spark alone, inside the adaptive icon's safe circle (66 of 108 units). */
+function androidForegroundSvg(size: number): string {
+  const c = size / 2;
+  const s = size * (66 / 108);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+  <circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="none" stroke="#fff" stroke-width="${s * 0.07}"/>
+  <circle cx="${c + s * 0.2}" cy="${c - s * 0.2}" r="${s * 0.07}" fill="#fff"/>
+</svg>`;
+}
+
+/** The round launcher icon: the square one cut to a circle. */
+function androidRoundIconSvg(size: number): string {
+  const inner = iconSvg(size, true)
+    .replace(/<svg[^>]*>/, '')
+    .replace('</svg>', '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+  <defs><clipPath id="round"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath></defs>
+  <g clip-path="url(#round)">${inner}</g></svg>`;
+}
+
+/** The native splash, black as the app's own splash page, the icon in the middle. */
+function androidSplashSvg(width: number, height: number): string {
+  const icon = Math.round(Math.min(width, height) * 0.3);
+  const body = iconSvg(icon, false)
+    .replace(/<svg[^>]*>/, '')
+    .replace('</svg>', '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <rect width="${width}" height="${height}" fill="#000"/>
+  <g transform="translate(${(width - icon) / 2} ${(height - icon) / 2})">${body}</g></svg>`;
+}
+
+async function makeAndroidAssets(): Promise<void> {
+  for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+    const folder = `${ANDROID_RES}/mipmap-${density}`;
+    await writePng(`${folder}/ic_launcher.png`, iconSvg(48 * scale, false));
+    await writePng(`${folder}/ic_launcher_round.png`, androidRoundIconSvg(48 * scale));
+    await writePng(`${folder}/ic_launcher_foreground.png`, androidForegroundSvg(108 * scale));
+  }
+  const splashes: [string, number, number][] = [
+    ['drawable', 480, 320],
+    ['drawable-port-mdpi', 320, 480],
+    ['drawable-port-hdpi', 480, 800],
+    ['drawable-port-xhdpi', 720, 1280],
+    ['drawable-port-xxhdpi', 960, 1600],
+    ['drawable-port-xxxhdpi', 1280, 1920],
+    ['drawable-land-mdpi', 480, 320],
+    ['drawable-land-hdpi', 800, 480],
+    ['drawable-land-xhdpi', 1280, 720],
+    ['drawable-land-xxhdpi', 1600, 960],
+    ['drawable-land-xxxhdpi', 1920, 1280],
+  ];
+  for (const [folder, width, height] of splashes)
+    await writePng(`${ANDROID_RES}/${folder}/splash.png`, androidSplashSvg(width, height));
+  writeFileSync(
+    resolve(root, `${ANDROID_RES}/values/ic_launcher_background.xml`),
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${ANDROID_ICON_BACKGROUND}</color>\n</resources>\n`,
+  );
+}
+
+await makeAndroidAssets();
