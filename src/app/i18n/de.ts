@@ -233,4 +233,6 @@ export const de: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'Pinselgröße',
   Redo: 'Wiederholen',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

@@ -227,6 +227,8 @@ export const en = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'Brush Size',
   Redo: 'Redo',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -230,4 +230,6 @@ export const es: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'Tamaño del pincel',
   Redo: 'Rehacer',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

@@ -231,4 +231,6 @@ export const fr: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'Taille du pinceau',
   Redo: 'Rétablir',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

@@ -229,4 +229,6 @@ export const ja: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'ブラシサイズ',
   Redo: 'やり直す',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

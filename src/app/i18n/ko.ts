@@ -229,4 +229,6 @@ export const ko: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': '브러시 크기',
   Redo: '다시 실행',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

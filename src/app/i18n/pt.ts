@@ -230,4 +230,6 @@ export const pt: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'Tamanho do pincel',
   Redo: 'Refazer',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

@@ -223,4 +223,6 @@ export const th: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': 'ขนาดแปรง',
   Redo: 'ทำซ้ำ',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

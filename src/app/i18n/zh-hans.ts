@@ -222,4 +222,6 @@ export const zhHans: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': '画笔大小',
   Redo: '重做',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

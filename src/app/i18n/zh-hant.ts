@@ -222,4 +222,6 @@ export const zhHant: TranslationTable = {
   // The eraser's brush slider and its redo button.
   'Brush Size': '畫筆大小',
   Redo: '重做',
+  // The home banner cards that carry no text of their own.
+  Banner: 'Banner',
 };

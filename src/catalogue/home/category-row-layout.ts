@@ -14,7 +14,7 @@ export function stylesRowHeight(groupHeight: number | undefined, physicalScreenH
   return ((groupHeight ?? DEFAULT_GROUP_HEIGHT) / DESIGN_SCALE) * rowScreenFactor(physicalScreenHeight);
 }
 
-/** The banner carousel's height; its stand-in takes the same room. */
+/** The banner carousel's height: the group's height at the design scale, 250 without one. */
 export function bannerCarouselHeight(groupHeight: number | undefined): number {
   return groupHeight !== undefined ? groupHeight / DESIGN_SCALE : 250;
 }

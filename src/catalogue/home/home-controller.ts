@@ -16,6 +16,7 @@ import {
 } from '@/telemetry/events/home-events.ts';
 import { TabIndexController } from '@/ui/tabs/tab-index-controller.ts';
 import type { OverlayHandle } from '@/ui/overlay/overlay-store.ts';
+import type { SwiperController } from '@/ui/paging/swiper-controller.ts';
 import type { DiyLabTemplate } from '../models/diy-lab-template.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
@@ -52,6 +53,11 @@ export interface ScrollHolder {
   element: HTMLElement | null;
 }
 
+/** The banner carousel's pages, made by the carousel's own code when it first shows. */
+export interface SwiperHolder {
+  controller: SwiperController | undefined;
+}
+
 type CatalogueFields = Pick<HomeController, 'tabs' | 'toolModels' | 'diyTemplates' | 'catalogueLoaded'>;
 
 /**
@@ -73,7 +79,7 @@ export class HomeController extends BaseController {
   /** The bottom bar's "Me" tab; the home page attaches it. */
   readonly meTabKey = createRef<HTMLElement>();
   readonly sharedScrollController: ScrollHolder = { element: null };
-  readonly bannerSwiperController: ScrollHolder = { element: null };
+  readonly bannerSwiperController: SwiperHolder = { controller: undefined };
   readonly drawerState = new DrawerStateNotifier();
   readonly exitPress = new ExitPressGate();
   readonly renders = new VideoRenderSlot();
@@ -229,7 +235,8 @@ export class HomeController extends BaseController {
 
   override onClose(): void {
     this.sharedScrollController.element = null;
-    this.bannerSwiperController.element = null;
+    this.bannerSwiperController.controller?.dispose();
+    this.bannerSwiperController.controller = undefined;
     this.drawerState.dispose();
     this.removeFavoritesGuide();
     super.onClose();

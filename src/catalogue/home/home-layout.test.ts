@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_ASSETS } from '@/ui/assets/asset-list.ts';
 import { DrawModel } from '../models/draw-model.ts';
-import { stylesRowHeight, visibleRowModels } from './category-row-layout.ts';
+import { bannerCarouselHeight, stylesRowHeight, visibleRowModels } from './category-row-layout.ts';
 import { ExitPressGate, mayExitOnBackPress } from './home-back-press.ts';
 import { modelCoverFallbacks } from './model-cover-fallbacks.ts';
 import { mediaCoverAddress, slideCoverPlan } from './model-tile-covers.ts';
@@ -34,6 +34,13 @@ describe('the Styles rows', () => {
     [550, 1280, 200],
   ])('a group of height %s on a screen %i pixels tall gets rows %f high', (height, screen, row) => {
     expect(stylesRowHeight(height, screen)).toBeCloseTo(row, 9);
+  });
+
+  it.each([
+    [550, 200],
+    [undefined, 250],
+  ])('a banner group of height %s gets a carousel %i high', (height, carousel) => {
+    expect(bannerCarouselHeight(height)).toBe(carousel);
   });
 
   it('shows five styles and an "All" tile only for a group with a background picture and more than five', () => {

@@ -14,8 +14,9 @@ import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { VideoScope } from '@/ui/video/video-scope.tsx';
 import type { DrawModelGroup } from '../models/draw-model-group.ts';
 import { pickForYouGroup } from '../service/catalogue-groups.ts';
-import { bannerCarouselHeight, stylesRowHeight } from './category-row-layout.ts';
+import { stylesRowHeight } from './category-row-layout.ts';
 import { CategoryRow } from './category-row.tsx';
+import { bannerPages, HomeBannerCarousel } from './home-banner-carousel.tsx';
 import { HomeController } from './home-controller.ts';
 import { ModelTile } from './model-tile.tsx';
 import { openCatalogueModel } from './open-catalogue-model.ts';
@@ -32,20 +33,18 @@ export function endCaptionDecodeWidth(logicalWidth: number): number | undefined 
   return logicalWidth >= 960 ? 1024 : 720;
 }
 
-/** Until the carousel of banners is built, the banner group keeps its room as an empty box. */
-function BannerCarouselStandIn({ group }: { group: DrawModelGroup }) {
-  return (
-    <div
-      data-testid="banner-carousel"
-      data-group={group.tabName}
-      style={{ height: bannerCarouselHeight(group.height) }}
-    />
-  );
-}
-
-function buildRow(group: DrawModelGroup, index: number, physicalHeight: number) {
+function buildRow(home: HomeController, group: DrawModelGroup, index: number, physicalHeight: number) {
   if (group.tabType === 1 && (group.banners?.length ?? 0) > 0)
-    return <BannerCarouselStandIn key={`banner-${index}`} group={group} />;
+    return (
+      <HomeBannerCarousel
+        key={`banner-${index}`}
+        group={group}
+        targetKey={home.bannerTargetKey}
+        autoplay={home.guide.done}
+        pageController={bannerPages(home.bannerSwiperController)}
+        home={home}
+      />
+    );
   return (
     <CategoryRow
       key={`${group.tabName}-${index}`}
@@ -127,7 +126,7 @@ export const StylesPage = observer(function StylesPage() {
           className={styles.page}
         >
           <StatusBarShade />
-          {home.tabs.map((group, index) => buildRow(group, index, physicalHeight))}
+          {home.tabs.map((group, index) => buildRow(home, group, index, physicalHeight))}
           <FirstRowMark />
           <ForYouGrid group={pickForYouGroup(home.tabs)} />
           <EndCaption logicalWidth={metrics.width} />
