@@ -84,7 +84,7 @@ const kindOf = (response: Response): Fetched['kind'] => {
 };
 
 /**
- * A returning user's cold start, at 4x CPU throttling, in a fresh context: until home's first row
+ * A returning user's cold start (past the onboarding and the choose-type guide), at 4x CPU throttling, in a fresh context: until home's first row
  * shows its covers, or with `tilesOnly` until its tiles are laid out (a release build takes pictures
  * only over https, so against the local service its covers never come).
  */
@@ -97,7 +97,7 @@ export async function loadToFirstRow(
   try {
     const page = await context.newPage();
     await page.addInitScript({
-      content: `localStorage.setItem('sp_key_show_guide', '{"bool":true}');window.__firstRowTilesOnly = ${options.tilesOnly === true};${PROBE}`,
+      content: `localStorage.setItem('sp_key_show_guide', '{"bool":true}');localStorage.setItem('choose_type_new_user_guide', '{"bool":true}');window.__firstRowTilesOnly = ${options.tilesOnly === true};${PROBE}`,
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -33,12 +33,12 @@ interface Home {
   cdp: CDPSession;
 }
 
-/** A returning user's home on the Styles tab, its first row's covers shown. */
+/** A returning user's home (past the onboarding and the choose-type guide) on the Styles tab, its first row's covers shown. */
 async function openHome(browser: Browser, appUrl: string): Promise<Home> {
   const context = await browser.newContext({ ...VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript({
-    content: `localStorage.setItem('sp_key_show_guide', '{"bool":true}');${FRAME_COUNTER}`,
+    content: `localStorage.setItem('sp_key_show_guide', '{"bool":true}');localStorage.setItem('choose_type_new_user_guide', '{"bool":true}');${FRAME_COUNTER}`,
   });
   await page.goto(appUrl);
   const deadline = Date.now() + 30_000;

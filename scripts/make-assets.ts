@@ -1634,3 +1634,37 @@ async function makeAndroidAssets(): Promise<void> {
 }
 
 await makeAndroidAssets();
+
+// ---- Home extras: the choose-type guide's banner -------------------------------------------------------
+
+/** A portrait card turning into its painted twin under a spark: the first picture a new user makes. */
+function guideBannerSvg(): string {
+  const portrait = (skin: string, hair: string, shirt: string) =>
+    `<circle cx="110" cy="120" r="58" fill="${skin}"/><path d="M52 112 q58 -96 116 0 q-10 -46 -58 -50 q-48 4 -58 50z" fill="${hair}"/>
+     <path d="M20 300 q90 -150 180 0z" fill="${shirt}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1017" height="600" viewBox="0 0 1017 600">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2A0F5C"/>
+      <stop offset="1" stop-color="#0B0420"/></linearGradient>
+    <linearGradient id="brand" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BRAND_START}"/>
+      <stop offset="1" stop-color="${BRAND_END}"/></linearGradient>
+  </defs>
+  <rect width="1017" height="600" fill="url(#bg)"/>
+  <circle cx="780" cy="300" r="260" fill="url(#brand)" opacity="0.22"/>
+  <g transform="translate(120 140) rotate(-5)"><rect width="220" height="300" rx="22" fill="#E9E4DA"/>
+    ${portrait('#E7B99A', '#4A3426', '#6B8FA8')}</g>
+  <path d="M430 300 h120 m-34 -34 l34 34 l-34 34" stroke="#fff" stroke-width="14" fill="none"
+    stroke-linecap="round" stroke-linejoin="round"/>
+  <g transform="translate(640 120) rotate(4)"><rect width="240" height="330" rx="24" fill="url(#brand)"/>
+    <g transform="translate(10 15)">${portrait('#FFD3B8', '#FF4FA3', '#FFCC00')}</g>
+    <path d="M30 60 q40 -28 80 0 t80 0" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round"/></g>
+  <path d="M905 90 l16 -40 l16 40 l40 16 l-40 16 l-16 40 l-16 -40 l-40 -16z" fill="#fff"/>
+  <circle cx="600" cy="150" r="9" fill="#fff" opacity="0.7"/><circle cx="590" cy="470" r="6" fill="#fff" opacity="0.5"/>
+</svg>`;
+}
+
+async function makeHomeExtrasAssets(): Promise<void> {
+  await writeWebp('public/assets/images/preview.webp', guideBannerSvg());
+}
+
+await makeHomeExtrasAssets();

@@ -5,6 +5,7 @@ import { whenIdle } from '@/app/startup/when-idle.ts';
 import { provideAppControllerSources } from '@/app/routes/app-controller-sources.ts';
 import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
 import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
+import { installChooseTypeGuideHooks } from '@/catalogue/home/choose-type-guide-hooks.ts';
 import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts';
 import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
@@ -28,6 +29,7 @@ export function wireSubsystems(): void {
     lazy(() => import('@/library/profile/profile-menu.tsx').then((m) => ({ default: m.ProfileMenu }))),
   );
   installVideoHomeHooks();
+  installChooseTypeGuideHooks();
   // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
   // code comes with the home pages rather than with the start-up bundle. What waits for them (the
   // open screen's pictures) waits for the row to be on screen and the page to be idle too: writing

@@ -103,8 +103,21 @@ describe('axe on the built pages', () => {
     await audit('guide');
   });
 
+  it('finds nothing grave on a new user’s first home under the choose-type guide', async () => {
+    await phone.page.goto(appUrl);
+    await onTop('/guide');
+    await phone.page.getByTestId('guide-skip').click();
+    await onTop('/home');
+    await phone.page.locator('[data-testid="choose-type-guide"][data-shown="true"]').waitFor(LONG);
+    await audit('home, choose-type guide');
+  });
+
   it('finds nothing grave on each home tab', async () => {
-    await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+    // A returning user, past both guides, whose tabs are free.
+    await phone.page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
     await phone.page.goto(appUrl);
     await onTop('/home');
     await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });

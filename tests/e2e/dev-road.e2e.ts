@@ -63,6 +63,11 @@ async function drawFromFirstStart(page: Page): Promise<void> {
   await onTop(page, '/splash');
   await page.getByRole('button', { name: 'Skip' }).click(SLOW);
   await onTop(page, '/home');
+  // A new user's home first points at its guide banner, at the top; a tap below it frees the rest of home.
+  const guide = page.getByTestId('overlay-guide');
+  await page.locator('[data-testid="choose-type-guide"][data-shown="true"]').waitFor(SLOW);
+  await guide.click({ position: { x: 200, y: 700 } });
+  await guide.waitFor({ state: 'detached' });
   await page.getByTestId('model-tile').first().click(SLOW);
   await onTop(page, '/gallery');
   // The one-time offer of photo access; the samples need none.

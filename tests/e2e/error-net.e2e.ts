@@ -19,9 +19,12 @@ const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().m
 /** The logged boxes' content lines that hold `text`. */
 const loggedLines = (text: string) => lines.filter((line) => line.includes(`│ ${text}`));
 
-/** A returning user who finished the guide: the splash goes straight to home. */
+/** A returning user who finished both guides: the splash goes straight to home, and its tabs are free. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });

@@ -18,9 +18,12 @@ const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).wai
 const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
 const routeArguments = (name: string) => routeArgumentsOf(phone.page, name);
 
-/** A returning user who finished the guide: the splash goes straight to home. */
+/** A returning user who finished both guides: the splash goes straight to home, and home holds nothing back. */
 async function openHome(options: { clock?: boolean } = {}): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   if (options.clock) await phone.page.clock.install();
   await phone.page.goto(appUrl);
   await onTop('/home');

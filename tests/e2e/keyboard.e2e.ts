@@ -69,7 +69,11 @@ async function seedPhotos(count: number): Promise<void> {
 
 describe('the main road by keyboard alone', () => {
   it('goes from home through a style, the photo page, "/prepare" and "/wait" to the result page', async () => {
-    await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+    // A returning user, past both guides.
+    await phone.page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
     await phone.page.goto(appUrl);
     await onTop('/home');
     await phone.page.locator('[data-testid="category-row"] [data-testid="row-tile"]').first().waitFor();

@@ -10,8 +10,11 @@ const phone = phoneSession({
   before: () => service.clear(),
   open: async (page) => {
     await page.setViewportSize({ width: 411, height: 844 });
-    // Straight to "/home", past the guide.
-    await page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+    // Straight to "/home", past both guides.
+    await page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
     // The store's web page opens in a tab of its own; it is answered here, never from outside.
     await page
       .context()

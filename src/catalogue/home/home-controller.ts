@@ -147,9 +147,7 @@ export class HomeController extends BaseController {
     // refresh), before the page lays the rows out.
     void FirstScreenCovers.instance.start(catalogue.tabs);
     this.setCatalogue({ ...catalogue, catalogueLoaded: true });
-    void homeHooks()
-      .push.requestPushPermissionOnce()
-      .catch((error: unknown) => logWarning('notification permission not asked', { error }));
+    // The guide's set-up also asks for the notification permission, before its banner when it shows.
     await this.guide.setUp();
     const favorites = await this.loadFavoriteGroup();
     if (favorites) this.setFavoriteGroup(favorites);

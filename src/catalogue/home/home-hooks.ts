@@ -1,4 +1,3 @@
-import { AppStore } from '@/app/store/app-store.ts';
 import { provideService, service } from '@/core/services.ts';
 import type { AuthorizationStatus, RemoteMessage } from '@/platform/firebase/firebase-messaging.ts';
 import type { RefObject } from 'react';
@@ -104,10 +103,9 @@ const quietPush: HomePushHooks = {
   getToken: async () => null,
 };
 
-// Without the guide's pages the guide is never shown; a user who finished it in an earlier run is done.
-const guideStandIn: HomeGuideHooks = {
-  setupChooseTypeGuide: async () =>
-    AppStore.instance.getBool('choose_type_new_user_guide') ? 'done' : 'unavailable',
+// A home without the guide plugged in (a test without views) shows none and holds no tab back for it.
+const noGuide: HomeGuideHooks = {
+  setupChooseTypeGuide: async () => 'unavailable',
   showChooseTypeGuide: async () => {},
 };
 
@@ -122,7 +120,7 @@ export function homeHooks(): HomeHooks {
   return service<HomeHooks>(KEY, () => ({
     push: quietPush,
     favorites: noFavorites,
-    guide: guideStandIn,
+    guide: noGuide,
   }));
 }
 

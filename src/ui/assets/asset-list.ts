@@ -149,6 +149,8 @@ const homeAssets = [
   'assets/images/ic_tab_tools.png',
   'assets/images/img_home_more.webp',
   'assets/images/tab_new_flag.png',
+  // The choose-type guide's banner, which a new user's first home shows.
+  'assets/images/preview.webp',
 ];
 
 /** Wait pages and the single prepare page: the scanner, editing buttons, guides and photo tips. */
