@@ -260,14 +260,6 @@ export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
         models: picked('animatedVideoTool', 'magicBrush', 'photoEnhancer', 'eraser'),
       },
       {
-        tab_name: 'For You',
-        tab_id: 'for_you',
-        tab_type: 0,
-        height: 550,
-        description: 'Picked for you',
-        models: picked('anime', 'sketch', 'partnerGlow', 'partnerPop', 'promptArt'),
-      },
-      {
         tab_name: 'Trending',
         tab_id: 'trending',
         tab_type: 1,
@@ -303,6 +295,14 @@ export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
           },
         ],
         models: picked('oil', 'comic', 'classic', 'summerEvent', 'styleShop'),
+      },
+      {
+        tab_name: 'For You',
+        tab_id: 'for_you',
+        tab_type: 0,
+        height: 550,
+        description: 'Picked for you',
+        models: picked('anime', 'sketch', 'partnerGlow', 'partnerPop', 'promptArt'),
       },
       {
         tab_name: 'Group Shot',

@@ -49,8 +49,8 @@ describe('the catalogue requests against the local service', () => {
     const home = await fetchHomeConfig();
     expect(home.tabs.map((g) => g.tabName)).toEqual([
       'Tools',
-      'For You',
       'Trending',
+      'For You',
       'Group Shot',
       'Just You & Me',
       'Fun Animated Video',
