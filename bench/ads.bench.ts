@@ -8,7 +8,11 @@ const ads: Bench = async ({ browser, appUrl }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  // A returning user, past both guides.
+  await page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await page.goto(appUrl);
   await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
   await page.waitForFunction(() => window.__vistrelTest?.showAd !== undefined);

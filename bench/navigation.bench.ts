@@ -7,8 +7,11 @@ const navigation: Bench = async ({ browser, appUrl }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
-    // A returning user: the splash goes straight to home.
-    await page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+    // A returning user, past both guides: the splash goes straight to home, and nothing covers it.
+    await page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
     await page.goto(appUrl);
     await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
     // A text, not a function: the runner's transpiler would wrap named helpers in a function the page lacks.

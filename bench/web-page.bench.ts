@@ -7,7 +7,11 @@ const webPage: Bench = async ({ browser, appUrl, service }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+    // A returning user, past both guides.
+    await page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
     await page.goto(appUrl);
     await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
     const url = `${service.baseUrl}/terms_of_service`;

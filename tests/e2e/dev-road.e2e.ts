@@ -57,17 +57,21 @@ const onTop = async (page: Page, name: string) => {
     .waitFor({ state: 'visible', ...SLOW });
 };
 
+/** A new user's home first points at its guide banner, at the top; a tap below it frees the rest of home. */
+async function pastTheChooseTypeGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId('overlay-guide');
+  await page.locator('[data-testid="choose-type-guide"][data-shown="true"]').waitFor(SLOW);
+  await guide.click({ position: { x: 200, y: 700 } });
+  await guide.waitFor({ state: 'detached' });
+}
+
 /** A new user's road from the first start to a draw running on "/wait". */
 async function drawFromFirstStart(page: Page): Promise<void> {
   await page.goto(app.url);
   await onTop(page, '/splash');
   await page.getByRole('button', { name: 'Skip' }).click(SLOW);
   await onTop(page, '/home');
-  // A new user's home first points at its guide banner, at the top; a tap below it frees the rest of home.
-  const guide = page.getByTestId('overlay-guide');
-  await page.locator('[data-testid="choose-type-guide"][data-shown="true"]').waitFor(SLOW);
-  await guide.click({ position: { x: 200, y: 700 } });
-  await guide.waitFor({ state: 'detached' });
+  await pastTheChooseTypeGuide(page);
   await page.getByTestId('model-tile').first().click(SLOW);
   await onTop(page, '/gallery');
   // The one-time offer of photo access; the samples need none.
@@ -151,6 +155,7 @@ describe('the road under the development server', () => {
     await onTop(page, '/splash');
     await page.getByRole('button', { name: 'Skip' }).click(SLOW);
     await onTop(page, '/home');
+    await pastTheChooseTypeGuide(page);
     await page.getByRole('tab', { name: 'Me' }).click(SLOW);
     await page.getByRole('button', { name: 'More' }).click(SLOW);
     const menu = page.getByTestId('profile-menu');

@@ -35,9 +35,12 @@ async function sentEvents(name: string): Promise<unknown[]> {
     .map((e) => e.properties);
 }
 
-/** A returning user past the guide, on home with its rows in. */
+/** A returning user past both guides, on home with its rows in. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await onTop('/home');
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
