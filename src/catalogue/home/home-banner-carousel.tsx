@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { L } from '@/app/i18n/l.ts';
@@ -59,6 +60,12 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({
     state.start();
     return () => state.dispose();
   }, [state]);
+  // The page shown is named on the carousel for tests and tools; a turn rebuilds none of the cards.
+  useEffect(
+    () =>
+      pageController.onPageChanged((index) => targetKey.current?.setAttribute('data-index', String(index))),
+    [pageController, targetKey],
+  );
 
   const buildItem = (index: number) => {
     const banner = banners[index] as BannerItem;
@@ -90,7 +97,7 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({
       ref={targetKey as RefObject<HTMLDivElement | null>}
       data-testid="banner-carousel"
       data-group={group.tabName}
-      data-index={pageController.index}
+      data-index={untracked(() => pageController.index)}
       className={styles.carousel}
       style={{ height: bannerCarouselHeight(group.height) }}
     >
