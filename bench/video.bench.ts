@@ -26,7 +26,11 @@ const bench: Bench = async ({ browser, appUrl }) => {
     const bytes = [...readFileSync(source)];
     const warm = [...readFileSync(clip(dir, 'warm.mp4', '320x240', 1))];
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+    // A returning user, past both guides.
+    await page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+    });
     await page.goto(appUrl);
     await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
     await page.evaluate((b) => window.__vistrelTest!.cutTestVideo!(b, 0, 0.5), warm);

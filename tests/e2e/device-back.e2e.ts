@@ -14,8 +14,12 @@ const routes = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().
 const pressDeviceBack = () => phone.page.evaluate(() => window.__vistrelTest?.pressDeviceBack?.());
 const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
 
+/** A returning user past both guides: the splash goes straight to home, and nothing covers it. */
 async function openHome(options: { clock?: boolean } = {}): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   if (options.clock) await phone.page.clock.install();
   await phone.page.goto(appUrl);
   await onTop('/home');

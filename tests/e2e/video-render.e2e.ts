@@ -22,8 +22,12 @@ beforeAll(async () => {
   cover = [...jpeg];
 });
 
+/** A returning user past both guides: the splash goes straight to home, and nothing covers it. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
 }
