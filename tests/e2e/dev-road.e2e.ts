@@ -179,6 +179,7 @@ describe('the road under the development server', () => {
     await onTop(page, '/splash');
     await page.getByRole('button', { name: 'Skip' }).click(SLOW);
     await onTop(page, '/home');
+    await pastTheChooseTypeGuide(page);
     await page.getByTestId('home-tab-0').click(SLOW);
     const eraser = page.locator('[data-testid="tool-card"][data-model-id="30004"]');
     await eraser.evaluate((el) => el.scrollIntoView({ block: 'center' }));
