@@ -5,11 +5,12 @@ import { whenIdle } from '@/app/startup/when-idle.ts';
 import { provideAppControllerSources } from '@/app/routes/app-controller-sources.ts';
 import { fetchAiConfig } from '@/catalogue/requests/fetch-ai-config.ts';
 import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.ts';
-import { installChooseTypeGuideHooks } from '@/catalogue/home/choose-type-guide-hooks.ts';
+import { provideHomeHooks } from '@/catalogue/home/home-hooks.ts';
 import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts';
 import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
+import { homePages } from './routes/app-routes.tsx';
 import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
 
 /**
@@ -29,7 +30,13 @@ export function wireSubsystems(): void {
     lazy(() => import('@/library/profile/profile-menu.tsx').then((m) => ({ default: m.ProfileMenu }))),
   );
   installVideoHomeHooks();
-  installChooseTypeGuideHooks();
+  // The choose-type guide's steps come with home's pages, which are loading by the time home asks.
+  provideHomeHooks({
+    guide: {
+      setupChooseTypeGuide: async (home) => (await homePages()).setupChooseTypeGuide(home),
+      showChooseTypeGuide: async (home) => (await homePages()).showChooseTypeGuide(home),
+    },
+  });
   // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
   // code comes with the home pages rather than with the start-up bundle. What waits for them (the
   // open screen's pictures) waits for the row to be on screen and the page to be idle too: writing

@@ -1,5 +1,6 @@
 import { L } from '@/app/i18n/l.ts';
-import { logError } from '@/core/logging/app-logger.ts';
+import { AppStore } from '@/app/store/app-store.ts';
+import { logError, logWarning } from '@/core/logging/app-logger.ts';
 import { OverlayGuide } from '@/ui/overlay/overlay-guide.tsx';
 import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { BannerItem } from '../models/banner-item.ts';
@@ -7,8 +8,7 @@ import { BannerItemArgs } from '../models/banner-item-args.ts';
 import type { DrawModel } from '../models/draw-model.ts';
 import { DrawModelGroup } from '../models/draw-model-group.ts';
 import { ResultSource } from '../models/result-source.ts';
-import { ChooseTypeGuideView } from './choose-type-guide-view.tsx';
-import type { ChooseTypeGuideHost, ChooseTypeGuideSetup } from './home-hooks.ts';
+import { homeHooks, type ChooseTypeGuideHost, type ChooseTypeGuideSetup } from './home-hooks.ts';
 import { BannerAction } from './on-banner-tap.ts';
 import { chooseStyle } from './style-choice.ts';
 
@@ -47,7 +47,7 @@ const isGuideBanner = (banner: BannerItem) => banner.id === '' && banner.coverIm
  * Puts the guide's banner in front of the banner group's banners, where the guide will point. Without
  * a banner group or a style 0 there is nothing to offer: the guide is unavailable for the run.
  */
-export function placeGuideBanner(home: ChooseTypeGuideHost): ChooseTypeGuideSetup {
+function placeGuideBanner(home: ChooseTypeGuideHost): ChooseTypeGuideSetup {
   const index = home.tabs.findIndex(isBannerGroup);
   const model = guideModelOf(home.tabs);
   const group = home.tabs[index];
@@ -61,17 +61,38 @@ export function placeGuideBanner(home: ChooseTypeGuideHost): ChooseTypeGuideSetu
   return 'show';
 }
 
+const askForPush = (): Promise<void> =>
+  homeHooks()
+    .push.requestPushPermissionOnce()
+    .catch((error: unknown) => logWarning('notification permission not asked', { error }));
+
+/**
+ * Decides on the guide once home's groups are in. A user who finished it is done, and is asked for
+ * notifications without waiting; a new user meets that question first, and the guide once it has
+ * been answered.
+ */
+export async function setupChooseTypeGuide(home: ChooseTypeGuideHost): Promise<ChooseTypeGuideSetup> {
+  if (AppStore.instance.getBool('choose_type_new_user_guide')) {
+    void askForPush();
+    return 'done';
+  }
+  await askForPush();
+  return placeGuideBanner(home);
+}
+
 /**
  * Points at the carousel until the user taps: the guide's banner opens its style; a tap beside it
  * only ends the guide. A carousel without a box cannot be pointed at, and the guide ends at once.
+ * The guide's view comes with a chunk of its own: only a new user needs it.
  */
-export function showChooseTypeGuide(
+export async function showChooseTypeGuide(
   home: ChooseTypeGuideHost,
   overlay: OverlayStore = OverlayStore.instance,
 ): Promise<void> {
   const model = guideModelOf(home.tabs);
   const banner = home.tabs.find(isBannerGroup)?.banners?.find(isGuideBanner) ?? (model && guideBanner(model));
-  if (!model || !banner) return Promise.resolve();
+  if (!model || !banner) return;
+  const { ChooseTypeGuideView } = await import('./choose-type-guide-view.tsx');
   return new Promise((resolve) => {
     const guide = new OverlayGuide((tapped) => {
       resolve();

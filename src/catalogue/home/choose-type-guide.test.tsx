@@ -6,8 +6,7 @@ import { OverlayHost } from '@/ui/overlay/overlay-host.tsx';
 import { tap } from '@/test/pointer.ts';
 import { BannerItem } from '../models/banner-item.ts';
 import type { DrawModel } from '../models/draw-model.ts';
-import { chooseTypeGuideHooks } from './choose-type-guide-hooks.ts';
-import { GUIDE_PICTURE } from './choose-type-guide-steps.tsx';
+import { GUIDE_PICTURE, setupChooseTypeGuide, showChooseTypeGuide } from './choose-type-guide-steps.tsx';
 import { ChooseTypeGuideView } from './choose-type-guide-view.tsx';
 import { homeHooks } from './home-hooks.ts';
 import { group, homeWorld, model, TRUE_PREF, type HomeWorld } from './home-test-kit.ts';
@@ -52,7 +51,10 @@ function pendingPush() {
 
 async function guideWorld(options: { tabs?: object[]; prefs?: Record<string, string> } = {}) {
   const { push, hooks } = pendingPush();
-  const world = await homeWorld({ ...options, hooks: { guide: chooseTypeGuideHooks, push: hooks } });
+  const world = await homeWorld({
+    ...options,
+    hooks: { guide: { setupChooseTypeGuide, showChooseTypeGuide }, push: hooks },
+  });
   await settle();
   return { world, push };
 }

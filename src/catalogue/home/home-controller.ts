@@ -234,7 +234,6 @@ export class HomeController extends BaseController {
   override onClose(): void {
     this.sharedScrollController.element = null;
     this.bannerSwiperController.controller?.dispose();
-    this.bannerSwiperController.controller = undefined;
     this.drawerState.dispose();
     this.removeFavoritesGuide();
     super.onClose();

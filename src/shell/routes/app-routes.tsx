@@ -34,7 +34,8 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 const loadHomePages = () => import('@/catalogue/home/home-pages.ts');
 let homePagesIn: Awaited<ReturnType<typeof loadHomePages>> | undefined;
-const homePages = loadOnce(() => loadHomePages().then((pages) => (homePagesIn = pages)));
+/** Home's pages, and what comes with them (the choose-type guide's steps), loaded once. */
+export const homePages = loadOnce(() => loadHomePages().then((pages) => (homePagesIn = pages)));
 const HomePage = loadedOrLazy(
   () => homePagesIn?.HomePage,
   async () => (await homePages()).HomePage,
