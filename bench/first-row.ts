@@ -84,9 +84,10 @@ const kindOf = (response: Response): Fetched['kind'] => {
 };
 
 /**
- * A returning user's cold start (past the onboarding and the choose-type guide), at 4x CPU throttling, in a fresh context: until home's first row
- * shows its covers, or with `tilesOnly` until its tiles are laid out (a release build takes pictures
- * only over https, so against the local service its covers never come).
+ * A returning user's cold start (past the onboarding and the choose-type guide), at 4x CPU throttling,
+ * in a fresh context: until home's first row shows its covers, or with `tilesOnly` until its tiles are
+ * laid out (a release build takes pictures only over https, so against the local service its covers
+ * never come).
  */
 export async function loadToFirstRow(
   browser: Browser,

@@ -33,7 +33,10 @@ interface Home {
   cdp: CDPSession;
 }
 
-/** A returning user's home (past the onboarding and the choose-type guide) on the Styles tab, its first row's covers shown. */
+/**
+ * A returning user's home (past the onboarding and the choose-type guide) on the Styles tab, its first
+ * row's covers shown.
+ */
 async function openHome(browser: Browser, appUrl: string): Promise<Home> {
   const context = await browser.newContext({ ...VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
