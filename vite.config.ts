@@ -25,7 +25,7 @@ export default defineConfig(({ mode, command }) => {
   const buildMode: BuildMode = mode === 'test' ? 'test' : command === 'build' ? 'production' : 'development';
   return {
     plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(), chunkModulesPlugin()],
-    define: appDefines(buildMode),
+    define: appDefines(buildMode, command === 'build'),
     resolve: { alias: sourceAlias(import.meta.dirname) },
     build: {
       target: 'es2022',

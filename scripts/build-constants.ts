@@ -7,8 +7,14 @@ export const APP_NAME = 'Vistrel';
 
 export type BuildMode = 'production' | 'development' | 'test';
 
-export function appDefines(mode: BuildMode): Record<string, string> {
+/**
+ * `bundled` is true for what `vite build` writes (release and test builds): those run only in a
+ * browser or the phone's web view, so the layers that stand in for the browser in Node (real folders,
+ * the clock's player) are left out of them. The development server and Vitest keep them.
+ */
+export function appDefines(mode: BuildMode, bundled = false): Record<string, string> {
   return {
+    __BROWSER_BUNDLE__: JSON.stringify(bundled),
     __RELEASE__: JSON.stringify(mode === 'production'),
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
     __APP_VERSION__: JSON.stringify(APP_VERSION),

@@ -1,5 +1,6 @@
 declare const __RELEASE__: boolean;
 declare const __TEST_BUILD__: boolean;
+declare const __BROWSER_BUNDLE__: boolean;
 declare const __APP_VERSION__: string;
 declare const __BUILD_NUMBER__: string;
 declare const __PACKAGE_NAME__: string;

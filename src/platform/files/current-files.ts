@@ -10,7 +10,7 @@ const hasOpfs = (): boolean =>
 
 /** The one place that decides which file layer runs: the origin's private file system, or real folders in Node. */
 export function files(): Files {
-  return service<Files>(KEY, () => (hasOpfs() ? new OpfsFiles() : new NodeFiles()));
+  return service<Files>(KEY, () => (__BROWSER_BUNDLE__ || hasOpfs() ? new OpfsFiles() : new NodeFiles()));
 }
 
 export function provideFiles(layer: Files): void {

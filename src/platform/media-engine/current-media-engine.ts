@@ -8,7 +8,9 @@ const KEY = 'MediaEngine';
 /** The one place that decides which engine plays: the browser's media element, or the clock's in Node. */
 export function mediaEngine(): MediaEngine {
   return service<MediaEngine>(KEY, () =>
-    typeof document === 'undefined' ? new MemoryMediaEngine() : new BrowserMediaEngine(document),
+    __BROWSER_BUNDLE__ || typeof document !== 'undefined'
+      ? new BrowserMediaEngine(document)
+      : new MemoryMediaEngine(),
   );
 }
 
