@@ -1,16 +1,8 @@
 /// <reference lib="webworker" />
-import type { InpaintAnswer } from './inpainter.ts';
-import { teleaInpaint, type InpaintJob } from './telea-inpaint.ts';
+import { fillBuffers, type InpaintRequest } from './inpainter.ts';
 
-type Message = Omit<InpaintJob, 'image' | 'mask'> & { image: ArrayBuffer; mask: ArrayBuffer };
-
-self.onmessage = (event: MessageEvent<Message>) => {
-  try {
-    const job = event.data;
-    const pixels = teleaInpaint({ ...job, image: new Uint8Array(job.image), mask: new Uint8Array(job.mask) });
-    const buffer = pixels.buffer as ArrayBuffer;
-    self.postMessage({ ok: true, pixels: buffer } satisfies InpaintAnswer, [buffer]);
-  } catch (error) {
-    self.postMessage({ ok: false, error: String(error) } satisfies InpaintAnswer);
-  }
+// Kept for its session's whole life: each message is one fill, and its three blocks go back as they came.
+self.onmessage = (event: MessageEvent<InpaintRequest>) => {
+  const answer = fillBuffers(event.data);
+  self.postMessage(answer, [answer.image, answer.mask, answer.output]);
 };

@@ -14,6 +14,8 @@ export class NativeMemory {
   }
 
   private readonly blocks = new Map<number, Uint8Array>();
+  /** Sizes apart from the bytes: a lent block's bytes are detached while they are away. */
+  private readonly sizes = new Map<number, number>();
   private next = 0x10000;
   private live = 0;
 
@@ -30,15 +32,17 @@ export class NativeMemory {
     const address = this.next;
     this.next += Math.max(ALIGN, Math.ceil(size / ALIGN) * ALIGN);
     this.blocks.set(address, new Uint8Array(size));
+    this.sizes.set(address, size);
     this.live += size;
     return address;
   }
 
   free(address: number): void {
-    const block = this.blocks.get(address);
-    if (!block) throw new Error(`free of an address that is not allocated: ${hex(address)}`);
+    const size = this.sizes.get(address);
+    if (size === undefined) throw new Error(`free of an address that is not allocated: ${hex(address)}`);
     this.blocks.delete(address);
-    this.live -= block.length;
+    this.sizes.delete(address);
+    this.live -= size;
   }
 
   /** The bytes of the block that starts at the address. */
@@ -49,7 +53,23 @@ export class NativeMemory {
   }
 
   sizeOf(address: number): number | undefined {
-    return this.blocks.get(address)?.length;
+    return this.sizes.get(address);
+  }
+
+  /**
+   * The block's bytes, to be transferred to a worker without a copy; until `giveBack`, the block reads
+   * as empty. The block stays allocated.
+   */
+  lend(address: number): ArrayBuffer {
+    return this.view(address).buffer as ArrayBuffer;
+  }
+
+  /** Puts bytes of the block's size back under a lent block; bytes for a block freed meanwhile are dropped. */
+  giveBack(address: number, bytes: ArrayBuffer): void {
+    const size = this.sizes.get(address);
+    if (size === undefined) return;
+    if (bytes.byteLength !== size) throw new RangeError(`${bytes.byteLength} bytes given back for ${size}`);
+    this.blocks.set(address, new Uint8Array(bytes));
   }
 
   /** A NUL-terminated UTF-8 copy of a text. */

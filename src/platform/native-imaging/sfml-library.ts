@@ -1,7 +1,7 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
 import { files } from '../files/current-files.ts';
 import type { Files } from '../files/files.ts';
-import { inpainter, type Inpainter } from './inpainter.ts';
+import { inpainter, type Inpainter, type InpaintSession } from './inpainter.ts';
 import { jpegEncoder, type JpegEncoder } from './jpeg-encoder.ts';
 import type { NativeMemory } from './native-memory.ts';
 import { ignoreFailure } from '@/core/logging/ignore-failure.ts';
@@ -46,6 +46,7 @@ export interface SfmlDependencies {
 
 interface Model {
   initialised: boolean;
+  readonly filler: InpaintSession;
 }
 
 const HANDLE_BYTES = 16;
@@ -90,7 +91,7 @@ export function createSfmlLibrary(memory: NativeMemory, deps: SfmlDependencies =
       const stat = await ignoreFailure(fileLayer().stat(path), 'reading the model file');
       if (!stat || stat.kind !== 'file' || stat.size === 0) return 0;
       const handle = memory.allocate(HANDLE_BYTES);
-      models.set(handle, { initialised: false });
+      models.set(handle, { initialised: false, filler: fill().open() });
       return handle;
     },
 
@@ -100,32 +101,36 @@ export function createSfmlLibrary(memory: NativeMemory, deps: SfmlDependencies =
     },
 
     async mi_gan_inpainting(handle, image, mask, output, width, height, left, top, right, bottom) {
-      if (!models.has(handle) || !validSize(width, height)) return false;
-      const picture = pixelsAt(image, width, height);
-      const maskPixels = pixelsAt(mask, width, height);
-      const result = pixelsAt(output, width, height);
-      if (!picture || !maskPixels || !result) return false;
-      try {
-        const filled = await fill().inpaint({
-          image: picture,
-          mask: maskPixels,
-          width,
-          height,
-          region: [left, top, right, bottom],
-        });
-        // The result buffer may have been freed while the work ran: write only into a live one.
-        const live = pixelsAt(output, width, height);
-        if (!live) return false;
-        live.set(filled);
-        return true;
-      } catch (error) {
-        logWarning('mi_gan_inpainting failed', { error });
+      const model = models.get(handle);
+      if (!model || !validSize(width, height)) return false;
+      if (new Set([image, mask, output]).size !== 3) return false;
+      if (
+        !pixelsAt(image, width, height) ||
+        !pixelsAt(mask, width, height) ||
+        !pixelsAt(output, width, height)
+      )
         return false;
-      }
+      // The three blocks travel to the filler and back; until then they read as empty here.
+      const answer = await model.filler.inpaint({
+        image: memory.lend(image),
+        mask: memory.lend(mask),
+        output: memory.lend(output),
+        width,
+        height,
+        region: [left, top, right, bottom],
+      });
+      memory.giveBack(image, answer.image);
+      memory.giveBack(mask, answer.mask);
+      memory.giveBack(output, answer.output);
+      if (!answer.ok) logWarning('mi_gan_inpainting failed', { error: answer.error });
+      // A block freed while the fill ran was dropped on its return: the result counts only if it is there.
+      return answer.ok && pixelsAt(output, width, height) !== undefined;
     },
-
     mi_gan_destroy(handle) {
-      if (!models.delete(handle)) return;
+      const model = models.get(handle);
+      if (!model) return;
+      models.delete(handle);
+      model.filler.close();
       memory.free(handle);
     },
   };
