@@ -94,10 +94,39 @@ function clampRegion(job: InpaintJob): [number, number, number, number] {
   return [Math.max(0, l), Math.max(0, t), right, bottom];
 }
 
-const isHole = (mask: Uint8Array, at: number): boolean =>
-  mask[at + 3]! !== 0 && Math.max(mask[at]!, mask[at + 1]!, mask[at + 2]!) < 128;
+/** Whether the mask's pixel is to be filled; whole words at a time where the bytes are aligned. */
+function holeTest(mask: Uint8Array): (pixel: number) => boolean {
+  if (mask.byteOffset % 4 === 0 && new Uint8Array(new Uint32Array([0x01020304]).buffer)[0] === 4) {
+    const words = new Uint32Array(mask.buffer, mask.byteOffset, mask.length >> 2);
+    return (pixel) => {
+      const v = words[pixel]!;
+      return (v & 0xff000000) !== 0 && (v & 0x808080) === 0;
+    };
+  }
+  return (pixel) => {
+    const at = pixel * 4;
+    return mask[at + 3]! !== 0 && mask[at]! < 128 && mask[at + 1]! < 128 && mask[at + 2]! < 128;
+  };
+}
 
-/** Answers the RGBA picture (in the output when given): the masked pixels of the region filled, every other pixel as it was. */
+/** A cell of the working grid's outer ring: never filled, never read. */
+const OFF = 3;
+
+/** The arrival time at a pixel from its accepted neighbours a and b (Telea's quadrant solution). */
+function solve(flag: Uint8Array, T: Float32Array, a: number, b: number): number {
+  const ta = flag[a] === KNOWN ? T[a]! : FAR;
+  const tb = flag[b] === KNOWN ? T[b]! : FAR;
+  if (ta >= FAR) return tb >= FAR ? FAR : 1 + tb;
+  if (tb >= FAR) return 1 + ta;
+  const d = ta - tb;
+  if (d >= 1 || d <= -1) return 1 + Math.min(ta, tb);
+  return (ta + tb + Math.sqrt(2 - d * d)) / 2;
+}
+
+/**
+ * Answers the RGBA picture (in the output when given): the masked pixels of the region filled, every
+ * other pixel as it was.
+ */
 export function teleaInpaint(job: InpaintJob): Uint8Array {
   const { width: w, height: h, image, mask } = job;
   const n = w * h;
@@ -109,100 +138,92 @@ export function teleaInpaint(job: InpaintJob): Uint8Array {
   out.set(image.subarray(0, n * 4));
   const [left, top, right, bottom] = clampRegion(job);
 
-  // Everything below works in the box around the hole, grown by what the estimates reach.
+  // All work happens on a grid over the box around the hole, grown by what the estimates reach, with an
+  // outer ring of cells that are never used, so that no neighbour needs a bounds check.
   let x0 = w;
   let y0 = h;
   let x1 = -1;
   let y1 = -1;
-  for (let y = top; y < bottom; y++)
+  const holeAt = holeTest(mask);
+  for (let y = top; y < bottom; y++) {
+    const row = y * w;
     for (let x = left; x < right; x++)
-      if (isHole(mask, (y * w + x) * 4)) {
+      if (holeAt(row + x)) {
         if (x < x0) x0 = x;
         if (x > x1) x1 = x;
         if (y < y0) y0 = y;
         if (y > y1) y1 = y;
       }
+  }
   if (x1 < 0) return out;
   const pad = radius + 2;
   x0 = Math.max(0, x0 - pad);
   y0 = Math.max(0, y0 - pad);
   x1 = Math.min(w - 1, x1 + pad);
   y1 = Math.min(h - 1, y1 + pad);
-  const bw = x1 - x0 + 1;
-  const bh = y1 - y0 + 1;
-  const flag = new Uint8Array(bw * bh);
-  const T = new Float32Array(bw * bh);
-  for (let y = Math.max(top, y0); y < Math.min(bottom, y1 + 1); y++)
-    for (let x = Math.max(left, x0); x < Math.min(right, x1 + 1); x++)
-      if (isHole(mask, (y * w + x) * 4)) {
-        const b = (y - y0) * bw + (x - x0);
-        flag[b] = INSIDE;
-        T[b] = FAR;
-      }
-
-  const hole = flag.slice();
-  const heap = new MinHeap(4 * (bw + bh));
-  for (let by = 0; by < bh; by++)
-    for (let bx = 0; bx < bw; bx++) {
-      const b = by * bw + bx;
-      if (flag[b] !== INSIDE) continue;
-      if (bx > 0 && flag[b - 1] === KNOWN) {
-        flag[b - 1] = BAND;
-        heap.push(b - 1, 0);
-      }
-      if (bx < bw - 1 && flag[b + 1] === KNOWN) {
-        flag[b + 1] = BAND;
-        heap.push(b + 1, 0);
-      }
-      if (by > 0 && flag[b - bw] === KNOWN) {
-        flag[b - bw] = BAND;
-        heap.push(b - bw, 0);
-      }
-      if (by < bh - 1 && flag[b + bw] === KNOWN) {
-        flag[b + bw] = BAND;
-        heap.push(b + bw, 0);
-      }
+  const ring = radius + 1;
+  const gw = x1 - x0 + 1 + 2 * ring;
+  const gh = y1 - y0 + 1 + 2 * ring;
+  const cells = gw * gh;
+  const flag = new Uint8Array(cells).fill(OFF);
+  const T = new Float32Array(cells);
+  for (let y = y0; y <= y1; y++) {
+    const row = (y - y0 + ring) * gw + ring - x0;
+    for (let x = x0; x <= x1; x++) {
+      const inRegion = x >= left && x < right && y >= top && y < bottom;
+      if (inRegion && holeAt(y * w + x)) {
+        flag[row + x] = INSIDE;
+        T[row + x] = FAR;
+      } else flag[row + x] = KNOWN;
     }
+  }
+  /** Not the picture's own pixel: in the hole or in the ring. */
+  const notGiven = new Uint8Array(cells);
+  for (let c = 0; c < cells; c++) notGiven[c] = flag[c] === KNOWN ? 0 : 1;
+  const pixelOf = (cell: number) => {
+    const gx = cell % gw;
+    return ((((cell - gx) / gw - ring + y0) * w + gx - ring + x0) * 4) | 0;
+  };
 
-  // The neighbourhood as offsets with their distances, nearest first.
-  const offsets: { dx: number; dy: number; d2: number }[] = [];
+  const sides = [-1, 1, -gw, gw] as const;
+  const heap = new MinHeap(4 * (gw + gh));
+  for (let c = 0; c < cells; c++) {
+    if (flag[c] !== INSIDE) continue;
+    for (const side of sides)
+      if (flag[c + side] === KNOWN) {
+        flag[c + side] = BAND;
+        heap.push(c + side, 0);
+      }
+  }
+
+  // The neighbourhood: offsets on the grid and in the picture, with their distances.
+  const offsets: { dx: number; dy: number }[] = [];
   for (let dy = -radius; dy <= radius; dy++)
     for (let dx = -radius; dx <= radius; dx++) {
       const d2 = dx * dx + dy * dy;
-      if (d2 > 0 && d2 <= radius * radius) offsets.push({ dx, dy, d2 });
+      if (d2 > 0 && d2 <= radius * radius) offsets.push({ dx, dy });
     }
   const count = offsets.length;
-  const odx = Int32Array.from(offsets, (o) => o.dx);
-  const ody = Int32Array.from(offsets, (o) => o.dy);
-  const inverseD2 = Float32Array.from(offsets, (o) => 1 / o.d2);
-  const inverseLength = Float32Array.from(offsets, (o) => 1 / Math.sqrt(o.d2));
+  const toX = Float32Array.from(offsets, (o) => -o.dx);
+  const toY = Float32Array.from(offsets, (o) => -o.dy);
+  const cellStep = Int32Array.from(offsets, (o) => o.dy * gw + o.dx);
+  const pixelStep = Int32Array.from(offsets, (o) => (o.dy * w + o.dx) * 4);
+  const inverseD2 = Float32Array.from(offsets, (o) => 1 / (o.dx * o.dx + o.dy * o.dy));
+  const inverseLength = Float32Array.from(offsets, (o) => 1 / Math.hypot(o.dx, o.dy));
 
-  /** The arrival time from the accepted neighbours at a and b (either may be -1 for none). */
-  const solve = (a: number, b: number): number => {
-    const ta = a >= 0 && flag[a] === KNOWN ? T[a]! : FAR;
-    const tb = b >= 0 && flag[b] === KNOWN ? T[b]! : FAR;
-    if (ta >= FAR) return tb >= FAR ? FAR : 1 + tb;
-    if (tb >= FAR) return 1 + ta;
-    const d = ta - tb;
-    if (d >= 1 || d <= -1) return 1 + Math.min(ta, tb);
-    return (ta + tb + Math.sqrt(2 - d * d)) / 2;
-  };
-
-  // Per pixel and channel, the picture's gradient: measured over the picture's own pixels where it has
-  // them, and carried into the hole from the pixels each fill came from. Differences taken over filled
-  // pixels would feed each extrapolation back into the next and overshoot across a wide hole; a carried
-  // gradient continues a ramp exactly, and fading it by a tenth a step keeps an edge's steep slope
-  // from running on into the hole.
-  const grad = new Float32Array(bw * bh * 8);
-  const ready = new Uint8Array(bw * bh);
-  const carried = new Float64Array(8);
-  const measureGradient = (k: number, kx: number, ky: number) => {
+  // Per cell and channel, the picture's gradient (x, y): measured over the picture's own pixels where
+  // it has them, and carried into the hole from the pixels each fill came from. Differences taken over
+  // filled pixels would feed each extrapolation back into the next and overshoot across a wide hole; a
+  // carried gradient continues a ramp exactly, and fading it by a tenth a step keeps an edge's steep
+  // slope from running on into the hole.
+  const grad = new Float32Array(cells * 8);
+  const ready = new Uint8Array(cells);
+  const measureGradient = (k: number, p: number) => {
     ready[k] = 1;
-    const hl = kx > 0 && hole[k - 1] === 0;
-    const hr = kx < bw - 1 && hole[k + 1] === 0;
-    const hu = ky > 0 && hole[k - bw] === 0;
-    const hd = ky < bh - 1 && hole[k + bw] === 0;
-    const p = ((ky + y0) * w + kx + x0) * 4;
+    const hl = notGiven[k - 1] === 0;
+    const hr = notGiven[k + 1] === 0;
+    const hu = notGiven[k - gw] === 0;
+    const hd = notGiven[k + gw] === 0;
     const px0 = hl ? p - 4 : p;
     const px1 = hr ? p + 4 : p;
     const py0 = hu ? p - 4 * w : p;
@@ -216,89 +237,108 @@ export function teleaInpaint(job: InpaintJob): Uint8Array {
     }
   };
 
-  const paint = (b: number, bx: number, by: number) => {
-    // The direction of the front: the gradient of T over the pixel's accepted neighbours.
-    const tHere = T[b]!;
-    const kl = bx > 0 && flag[b - 1] !== INSIDE;
-    const kr = bx < bw - 1 && flag[b + 1] !== INSIDE;
-    const ku = by > 0 && flag[b - bw] !== INSIDE;
-    const kd = by < bh - 1 && flag[b + bw] !== INSIDE;
-    const gtx = kl && kr ? (T[b + 1]! - T[b - 1]!) / 2 : kr ? T[b + 1]! - tHere : kl ? tHere - T[b - 1]! : 0;
-    const gty =
-      ku && kd ? (T[b + bw]! - T[b - bw]!) / 2 : kd ? T[b + bw]! - tHere : ku ? tHere - T[b - bw]! : 0;
-    const gtLength = Math.sqrt(gtx * gtx + gty * gty);
-    const nx = gtLength > 0 ? gtx / gtLength : 0;
-    const ny = gtLength > 0 ? gty / gtLength : 0;
-    let total = 0;
-    carried.fill(0);
-    let s0 = 0;
-    let s1 = 0;
-    let s2 = 0;
-    let s3 = 0;
-    for (let o = 0; o < count; o++) {
-      const kx = bx + odx[o]!;
-      const ky = by + ody[o]!;
-      if (kx < 0 || ky < 0 || kx >= bw || ky >= bh) continue;
-      const k = ky * bw + kx;
-      if (flag[k] === INSIDE) continue;
-      const rx = -odx[o]!;
-      const ry = -ody[o]!;
-      let direction = gtLength > 0 ? Math.abs(rx * nx + ry * ny) * inverseLength[o]! : 1;
-      if (direction < 1e-6) direction = 1e-6;
-      const dt = T[k]! - tHere;
-      const weight = (direction * inverseD2[o]!) / (1 + (dt < 0 ? -dt : dt));
-      const p = ((ky + y0) * w + kx + x0) * 4;
-      if (ready[k] === 0) measureGradient(k, kx, ky);
-      const g = k * 8;
-      s0 += weight * (out[p]! + grad[g]! * rx + grad[g + 1]! * ry);
-      s1 += weight * (out[p + 1]! + grad[g + 2]! * rx + grad[g + 3]! * ry);
-      s2 += weight * (out[p + 2]! + grad[g + 4]! * rx + grad[g + 5]! * ry);
-      s3 += weight * (out[p + 3]! + grad[g + 6]! * rx + grad[g + 7]! * ry);
-      for (let c = 0; c < 8; c++) carried[c] = carried[c]! + weight * grad[g + c]!;
-      total += weight;
-    }
-    if (total <= 0) return;
-    const q = ((by + y0) * w + bx + x0) * 4;
-    // Uint8Array rounds nothing: clamp and round here.
-    out[q] = clamp(s0 / total);
-    out[q + 1] = clamp(s1 / total);
-    out[q + 2] = clamp(s2 / total);
-    out[q + 3] = clamp(s3 / total);
-    const g = b * 8;
-    const damp = CARRIED_GRADIENT_KEPT / total;
-    for (let c = 0; c < 8; c++) grad[g + c] = carried[c]! * damp;
-    ready[b] = 1;
-  };
-
-  const visit = (q: number, qx: number, qy: number) => {
-    const f = flag[q];
-    if (f === KNOWN) return;
-    const l = qx > 0 ? q - 1 : -1;
-    const r = qx < bw - 1 ? q + 1 : -1;
-    const u = qy > 0 ? q - bw : -1;
-    const d = qy < bh - 1 ? q + bw : -1;
-    const t = Math.min(solve(l, u), solve(r, u), solve(l, d), solve(r, d));
-    if (f === INSIDE) {
+  while (heap.size > 0) {
+    const c = heap.pop();
+    if (flag[c] === KNOWN) continue;
+    flag[c] = KNOWN;
+    for (const side of sides) {
+      const q = c + side;
+      const f = flag[q];
+      if (f === KNOWN || f === OFF) continue;
+      const t = Math.min(
+        solve(flag, T, q - 1, q - gw),
+        solve(flag, T, q + 1, q - gw),
+        solve(flag, T, q - 1, q + gw),
+        solve(flag, T, q + 1, q + gw),
+      );
+      if (f === BAND) {
+        // The band update: a pixel already queued moves up when a nearer arrival reaches it.
+        if (t < T[q]!) {
+          T[q] = t;
+          heap.push(q, t);
+        }
+        continue;
+      }
       T[q] = t;
-      paint(q, qx, qy);
+
+      // The direction of the front: the gradient of T over the pixel's filled or known neighbours.
+      const kl = flag[q - 1]! < INSIDE;
+      const kr = flag[q + 1]! < INSIDE;
+      const ku = flag[q - gw]! < INSIDE;
+      const kd = flag[q + gw]! < INSIDE;
+      const gtx = kl && kr ? (T[q + 1]! - T[q - 1]!) / 2 : kr ? T[q + 1]! - t : kl ? t - T[q - 1]! : 0;
+      const gty = ku && kd ? (T[q + gw]! - T[q - gw]!) / 2 : kd ? T[q + gw]! - t : ku ? t - T[q - gw]! : 0;
+      const gtLength = Math.sqrt(gtx * gtx + gty * gty);
+      const nx = gtLength > 0 ? gtx / gtLength : 0;
+      const ny = gtLength > 0 ? gty / gtLength : 0;
+      const qp = pixelOf(q);
+      let total = 0;
+      let s0 = 0;
+      let s1 = 0;
+      let s2 = 0;
+      let s3 = 0;
+      let g0 = 0;
+      let g1 = 0;
+      let g2 = 0;
+      let g3 = 0;
+      let g4 = 0;
+      let g5 = 0;
+      let g6 = 0;
+      let g7 = 0;
+      for (let o = 0; o < count; o++) {
+        const k = q + cellStep[o]!;
+        if (flag[k]! >= INSIDE) continue;
+        const rx = toX[o]!;
+        const ry = toY[o]!;
+        let direction = gtLength > 0 ? Math.abs(rx * nx + ry * ny) * inverseLength[o]! : 1;
+        if (direction < 1e-6) direction = 1e-6;
+        const dt = T[k]! - t;
+        const weight = (direction * inverseD2[o]!) / (1 + (dt < 0 ? -dt : dt));
+        const p = qp + pixelStep[o]!;
+        if (ready[k] === 0) measureGradient(k, p);
+        const g = k * 8;
+        const ax = grad[g]!;
+        const ay = grad[g + 1]!;
+        const bx = grad[g + 2]!;
+        const by = grad[g + 3]!;
+        const cx = grad[g + 4]!;
+        const cy = grad[g + 5]!;
+        const dx = grad[g + 6]!;
+        const dy = grad[g + 7]!;
+        s0 += weight * (out[p]! + ax * rx + ay * ry);
+        s1 += weight * (out[p + 1]! + bx * rx + by * ry);
+        s2 += weight * (out[p + 2]! + cx * rx + cy * ry);
+        s3 += weight * (out[p + 3]! + dx * rx + dy * ry);
+        g0 += weight * ax;
+        g1 += weight * ay;
+        g2 += weight * bx;
+        g3 += weight * by;
+        g4 += weight * cx;
+        g5 += weight * cy;
+        g6 += weight * dx;
+        g7 += weight * dy;
+        total += weight;
+      }
+      if (total > 0) {
+        out[qp] = clamp(s0 / total);
+        out[qp + 1] = clamp(s1 / total);
+        out[qp + 2] = clamp(s2 / total);
+        out[qp + 3] = clamp(s3 / total);
+        const kept = CARRIED_GRADIENT_KEPT / total;
+        const g = q * 8;
+        grad[g] = g0 * kept;
+        grad[g + 1] = g1 * kept;
+        grad[g + 2] = g2 * kept;
+        grad[g + 3] = g3 * kept;
+        grad[g + 4] = g4 * kept;
+        grad[g + 5] = g5 * kept;
+        grad[g + 6] = g6 * kept;
+        grad[g + 7] = g7 * kept;
+      }
+      ready[q] = 1;
       flag[q] = BAND;
       heap.push(q, t);
-    } else if (t < T[q]!) {
-      T[q] = t;
-      heap.push(q, t);
     }
-  };
-
-  while (heap.size > 0) {
-    const p = heap.pop();
-    if (flag[p] === KNOWN) continue;
-    flag[p] = KNOWN;
-    const px = p % bw;
-    const py = (p - px) / bw;
-    if (px > 0) visit(p - 1, px - 1, py);
-    if (px < bw - 1) visit(p + 1, px + 1, py);
-    if (py > 0) visit(p - bw, px, py - 1);
-    if (py < bh - 1) visit(p + bw, px, py + 1);
   }
   return out;
 }
