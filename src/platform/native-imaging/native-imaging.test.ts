@@ -7,6 +7,7 @@ import { NativeImaging } from './native-imaging.ts';
 import { NativeLibraryLoader, SFML_LIBRARY } from './native-library-loader.ts';
 import { NativeMemory } from './native-memory.ts';
 import { createSfmlLibrary, type NativeLibrary } from './sfml-library.ts';
+import { fillBuffers, type InpaintRequest } from './inpainter.ts';
 import { SharpJpegEncoder } from './sharp-jpeg-encoder.ts';
 import { rgbaPicture, writeImageJpeg } from './write-image-jpeg.ts';
 
@@ -112,6 +113,41 @@ describe('the inpainting functions', () => {
     expect(memory.liveBytes).toBe(0);
   });
 
+  it('keeps one filler per model from create to destroy, and fails a fill whose output was freed meanwhile', async () => {
+    const memory = new NativeMemory();
+    const opened: { closed: boolean }[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const library = createSfmlLibrary(memory, {
+      inpainter: () => ({
+        open: () => {
+          const filler = { closed: false };
+          opened.push(filler);
+          return {
+            inpaint: async (request: InpaintRequest) => {
+              await held;
+              return fillBuffers(request);
+            },
+            close: () => void (filler.closed = true),
+          };
+        },
+      }),
+    });
+    const modelPath = `${await files().folder('support')}/model_eraser/held.mnn`;
+    await files().writeBytes(modelPath, new Uint8Array([1]));
+    const handle = await library.mi_gan_create(memory.allocateUtf8(modelPath), 0, false);
+    const [image, mask, output] = [memory.allocate(64), memory.allocate(64), memory.allocate(64)];
+    expect(await library.mi_gan_inpainting(handle, image, image, output, 4, 4, 0, 0, -1, -1)).toBe(false);
+    const fill = library.mi_gan_inpainting(handle, image, mask, output, 4, 4, 0, 0, -1, -1);
+    memory.free(output);
+    release();
+    expect(await fill).toBe(false);
+    expect(memory.sizeOf(image)).toBe(64);
+    expect(memory.view(image)).toHaveLength(64);
+    library.mi_gan_destroy(handle);
+    expect(opened).toEqual([{ closed: true }]);
+  });
+
   it.each([
     [undefined, [0, 0, -1, -1]],
     [{ left: -3.7, top: 2.9, right: 10.5, bottom: 500 }, [0, 2, 11, 50]],
@@ -128,5 +164,22 @@ describe('NativeMemory', () => {
     memory.free(a);
     expect(() => memory.free(a)).toThrow(/not allocated/);
     expect(memory.readUtf8(memory.allocateUtf8('pfad/é.jpg'))).toBe('pfad/é.jpg');
+  });
+
+  it('lends a block without a copy and takes it back, counting it as live all along', () => {
+    const memory = new NativeMemory();
+    const a = memory.allocate(16);
+    memory.view(a).fill(3);
+    const lent = memory.lend(a);
+    const away = structuredClone(lent, { transfer: [lent] });
+    expect(memory.view(a)).toHaveLength(0);
+    expect(memory.liveBytes).toBe(16);
+    expect(() => memory.giveBack(a, new ArrayBuffer(8))).toThrow(RangeError);
+    memory.giveBack(a, away);
+    expect(Array.from(memory.view(a))).toEqual(new Array(16).fill(3));
+    // Bytes coming back for a block freed while they were away are dropped.
+    memory.free(a);
+    memory.giveBack(a, new ArrayBuffer(16));
+    expect([memory.liveBytes, memory.liveBlocks]).toEqual([0, 0]);
   });
 });

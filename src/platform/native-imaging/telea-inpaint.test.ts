@@ -56,6 +56,41 @@ describe('teleaInpaint', () => {
     expect(worst).toBeLessThanOrEqual(6);
   });
 
+  it('fills a wide hole across a hard edge without running away from the two sides', () => {
+    const w = 48;
+    const h = 48;
+    const image = picture(w, h, (x) => (x < 24 ? [50, 50, 50] : [200, 200, 200]));
+    const mask = new Uint8Array(w * h * 4).fill(255);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++)
+        if ((x - 24) ** 2 + (y - 24) ** 2 <= 14 * 14) mask.set([0, 0, 0, 255], (y * w + x) * 4);
+    const out = teleaInpaint({ image, mask, width: w, height: h, region: [0, 0, -1, -1] });
+    const red = Array.from({ length: w * h }, (_, i) => out[i * 4] ?? 0);
+    expect(Math.min(...red)).toBeGreaterThanOrEqual(40);
+    expect(Math.max(...red)).toBeLessThanOrEqual(210);
+    // Each side of the edge is continued from its own side.
+    expect(Math.abs((red[24 * w + 14] ?? 0) - 50)).toBeLessThanOrEqual(15);
+    expect(Math.abs((red[24 * w + 34] ?? 0) - 200)).toBeLessThanOrEqual(15);
+  });
+
+  it('writes into a given output that may be larger than the picture, and answers it', () => {
+    const w = 8;
+    const h = 6;
+    const image = picture(w, h, () => [10, 20, 30]);
+    const output = new Uint8Array(w * h * 4 + 16).fill(7);
+    const out = teleaInpaint({
+      image,
+      mask: squareMask(w, h, 2, 2, 2),
+      width: w,
+      height: h,
+      region: [0, 0, -1, -1],
+      output,
+    });
+    expect(out.buffer).toBe(output.buffer);
+    expect(Array.from(output.subarray(0, w * h * 4))).toEqual(Array.from(image));
+    expect(Array.from(output.subarray(w * h * 4))).toEqual(new Array(16).fill(7));
+  });
+
   it('fills only the masked pixels inside the region', () => {
     const w = 20;
     const h = 20;
