@@ -48,6 +48,10 @@ export interface VistrelTestHook {
   importPhotos?: (photos: (string | { name: string; bytes: number[] })[]) => Promise<string[]>;
   /** The files of the pictures the app saved to the gallery's album of the app, newest first. */
   savedPicturePaths?: () => Promise<string[]>;
+  /** The rows of the saved creations: each draw id with the path it keeps, newest first. */
+  savedCompositeRows?: () => Promise<{ drawId: string; path: string }[]>;
+  /** The app's private folder of that kind ("temporary", "support"). */
+  folderPath?: (kind: 'support' | 'temporary') => Promise<string>;
   /** Picks one picture as the recent tab's tiles do (the camera after its permission); null when cancelled. */
   pickImage?: (source: 'camera' | 'gallery', position?: 'front' | 'back') => Promise<string | null>;
   /** The used-photo table's paths, most recent first. */

@@ -24,6 +24,12 @@ export function installTestHook(): VistrelTestHook {
       (await import('../platform/photo-library/photo-library-test-hook.ts')).importPhotos(photos),
     savedPicturePaths: async () =>
       (await import('../platform/photo-library/photo-library-test-hook.ts')).savedPicturePaths(),
+    savedCompositeRows: async () =>
+      (
+        await (await import('../library/saved/composite-saved-store.ts')).CompositeSavedStore.instance.list()
+      ).map((row) => ({ drawId: row.drawId, path: row.path })),
+    folderPath: async (kind) =>
+      (await (await import('../platform/files/current-files.ts')).files().folder(kind)) ?? '',
     pickImage: async (source, position) =>
       (await (await import('../library/permissions/pick-image.ts')).pickImage(source, position))?.path ??
       null,

@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-function openPage(closes: [string | null, boolean][]) {
+function openPage(closes: [string | null, boolean][], eraser = false) {
   const view = render(<RouteStackView />);
   let closed = false;
   act(() => {
@@ -30,7 +30,7 @@ function openPage(closes: [string | null, boolean][]) {
       modelId: 101,
       item: ResultPreviewItem.make({ ...pendingPreviewState('/p/s.jpg'), done: true, localPath: '/p/r.jpg' }),
       shareVideoVariant: false,
-      eraser: false,
+      eraser,
       model30003: false,
       topInset: 56,
       bottomInset: 216,
@@ -48,6 +48,15 @@ const labels = (view: ReturnType<typeof render>) =>
   view.getAllByTestId('share-button').map((b) => b.textContent);
 
 describe('the share page', () => {
+  // The eraser hands its erases' id bits over as the draw id, so only its flag tells its results apart.
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('eraser result %s: %i picture under the tag the eraser canvas flies from', (eraser, tagged) => {
+    const { view } = openPage([], eraser);
+    expect(view.container.querySelectorAll('[data-shared-element="eraser-result"]')).toHaveLength(tagged);
+  });
+
   it('switches tools and buttons, refuses the back gesture and leaves through its back button', async () => {
     const closes: [string | null, boolean][] = [];
     const { view, isClosed } = openPage(closes);

@@ -129,7 +129,8 @@ export const ShareResultPage = observer(function ShareResultPage({ state }: { st
     animation.forward();
   }, [animation]);
   const { topInset, bottomInset } = state.args;
-  const eraserPicture = !state.args.drawRequestId ? state.pictureFile : null;
+  // The eraser passes its erases' id bits as the draw id: its flag, not a missing id, marks its results.
+  const eraserPicture = state.args.eraser ? state.pictureFile : null;
   return (
     <div className={cx(layout.overlay, styles.page)} data-testid="share-page">
       {eraserPicture && (
