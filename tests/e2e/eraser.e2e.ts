@@ -60,6 +60,33 @@ async function strokeOverSquare(): Promise<void> {
   await phone.page.mouse.up();
 }
 
+/** A file of the app's folders; base64 on the way, as a picture is too long a list of numbers. */
+const fileBytes = async (path: string) =>
+  Buffer.from(
+    await phone.page.evaluate(async (p) => {
+      const bytes = (await window.__vistrelTest?.readTestFile?.(p)) ?? [];
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.slice(i, i + 0x8000));
+      return btoa(text);
+    }, path),
+    'base64',
+  );
+
+/** Records whether a copy of a tagged element flies during the next push. */
+const watchFlights = () =>
+  phone.page.evaluate(() => {
+    const seen = window as unknown as { flownTags?: string[] };
+    seen.flownTags = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && 'sharedElementFlight' in node.dataset)
+            seen.flownTags?.push(node.dataset.sharedElement ?? '');
+    }).observe(document.body, { childList: true });
+  });
+const flownTags = () => phone.page.evaluate(() => (window as unknown as { flownTags?: string[] }).flownTags);
+
 /** The shown canvas's colour at a photo pixel. */
 async function shownAt(px: number, py: number): Promise<number[]> {
   return phone.page.getByTestId('painter-canvas').evaluate(
@@ -89,6 +116,17 @@ describe('the eraser', () => {
     expect(await modelGets()).toBeGreaterThanOrEqual(1);
   });
 
+  it('fetches the model once on a fresh start, and neither the next start nor an erase fetches it again', async () => {
+    await phone.page.goto(appUrl);
+    await onTop('/guide');
+    await poll(modelGets).toBe(1);
+    // openEraser starts the app afresh on the same storage.
+    await openEraser();
+    await strokeOverSquare();
+    await phone.page.getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await modelGets()).toBe(1);
+  });
+
   it('leaves the picture as it was when the model cannot be fetched, then erases once it can', async () => {
     await service.scenario({ path: '/client_models/mi_gan_fp16.mnn', status: 404 });
     await openEraser();
@@ -100,7 +138,7 @@ describe('the eraser', () => {
     await phone.page.getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
   });
 
-  it('fills the square from the grey around it, and saves the result to the share page', async () => {
+  it('fills the square from the grey around it, and saves the result whole to the album, the saved creations and the share page', async () => {
     await openEraser();
     await poll(async () => (await shownAt(600, 450))[0]).toBeGreaterThan(200);
     await strokeOverSquare();
@@ -113,8 +151,50 @@ describe('the eraser', () => {
       [1100, 800],
     ] as const)
       expect((await shownAt(x, y)).slice(0, 3).every((v) => Math.abs(v - 128) <= 4)).toBe(true);
+    await watchFlights();
     await phone.page.getByTestId('eraser-save').click();
-    await phone.page.getByTestId('share-page').waitFor({ state: 'visible', timeout: 20_000 });
+    const sharePage = phone.page.getByTestId('share-page');
+    await sharePage.waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The picture flies from the canvas to the share page's tagged picture, and Compare leads the tools.
+    await sharePage.locator('[data-shared-element="eraser-result"]').waitFor({ state: 'attached' });
+    expect(await flownTags()).toEqual(['eraser-result']);
+    expect(await sharePage.getByTestId('share-tool').first().getAttribute('data-type')).toBe('compare');
+
+    // The file of the first erase, written to the temporary folder, whole and filled.
+    const savedRows = async () =>
+      (await phone.page.evaluate(() => window.__vistrelTest?.savedCompositeRows?.())) ?? [];
+    await poll(async () => (await savedRows()).length).toBe(1);
+    const [row] = await savedRows();
+    expect(row?.drawId).toBe('1');
+    const name = row?.path.split('/').pop() ?? '';
+    expect(name).toMatch(/^saved_\d{13}_1\.jpeg$/);
+    const temporary = await phone.page.evaluate(() => window.__vistrelTest?.folderPath?.('temporary'));
+    const written = await fileBytes(`${temporary}/eraser/${name}`);
+    const { data, info } = await sharp(written).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([1200, 900]);
+    const at = (x: number, y: number) => [...data.subarray((y * 1200 + x) * 3, (y * 1200 + x) * 3 + 3)];
+    const within = (points: number[][], limit: number) =>
+      points.every(([x = 0, y = 0]) => at(x, y).every((v) => Math.abs(v - 128) <= limit));
+    const square: number[][] = [];
+    for (let y = 432; y < 470; y += 6) for (let x = 582; x < 620; x += 6) square.push([x, y]);
+    expect(within(square, 12)).toBe(true);
+    expect(
+      within(
+        [
+          [100, 100],
+          [1100, 800],
+          [600, 200],
+          [300, 700],
+        ],
+        4,
+      ),
+    ).toBe(true);
+
+    // The app's album ("Vistrel") holds the same picture.
+    const album = (await phone.page.evaluate(() => window.__vistrelTest?.savedPicturePaths?.())) ?? [];
+    expect(album).toHaveLength(1);
+    expect((await fileBytes(album[0] ?? '')).equals(written)).toBe(true);
   });
 
   it('shows Fit Screen after a pinch, fits on a tap, and reports start, mask-draw, success once and save', async () => {

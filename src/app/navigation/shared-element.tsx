@@ -66,6 +66,9 @@ function fly(source: FlightSource, destination: HTMLElement, hidden: HTMLElement
   flight.oncancel = land;
 }
 
+/** Destinations that have had their flight: a remount of the same view (StrictMode's) must not fly again. */
+const flown = new WeakSet<HTMLElement>();
+
 /**
  * Tags a view of a page. When the page is pushed while another page shows (or has just shown) the same
  * tag, a copy of that view flies from its box there to this view's box during the push.
@@ -79,7 +82,10 @@ export function SharedElement({ tag, children, style }: SharedElementProps) {
     const registry = SharedElementRegistry.instance;
     const ms = TRANSITION_MS * AppNavigator.instance.animationScale;
     const source = ms > 0 ? registry.sourceFor(tag, route.id) : undefined;
-    if (source) fly(source, element, registry.othersOf(tag, route.id), ms);
+    if (source && !flown.has(element)) {
+      flown.add(element);
+      fly(source, element, registry.othersOf(tag, route.id), ms);
+    }
     return registry.register(tag, route.id, element);
   }, [tag, route]);
   return (
