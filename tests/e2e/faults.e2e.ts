@@ -31,7 +31,8 @@ type Step =
   | 'picture download'
   | '"/highres"'
   | 'HD picture'
-  | '"/draw/save_image_report"';
+  | '"/draw/save_image_report"'
+  | '"/client_models/mi_gan_fp16.mnn"';
 
 /**
  * What the user is left with:
@@ -43,6 +44,8 @@ type Step =
  * - "HD failed": the network dialog over the result page, then the picture as it was, still offered HD;
  * - "HD": the slot marked HD with its HD picture;
  * - "saved": "Save Successfully" and the share page.
+ * - "stroke kept": on the eraser, the stroke's fill changes nothing and says nothing (no dialog, no
+ *   message, nothing to save) while the model cannot be had; once it can, the next stroke is erased.
  * Every outcome on the result page but "result" ends with a save of the picture on screen, which the
  * gallery must then hold whole.
  */
@@ -55,7 +58,8 @@ type Outcome =
   | 'picture'
   | 'HD failed'
   | 'HD'
-  | 'saved';
+  | 'saved'
+  | 'stroke kept';
 
 interface Row {
   step: Step;
@@ -118,6 +122,7 @@ const PICTURE: Step = 'picture download';
 const HD: Step = '"/highres"';
 const HD_PICTURE: Step = 'HD picture';
 const REPORT: Step = '"/draw/save_image_report"';
+const ERASER_MODEL: Step = '"/client_models/mi_gan_fp16.mnn"';
 
 const row = (
   step: Step,
@@ -299,6 +304,8 @@ const ROWS: Row[] = [
 
   row(REPORT, '500', 'saved', { path: '/draw/save_image_report', status: 500, body: BUSY }),
   row(REPORT, 'the connection dropped', 'saved', { path: '/draw/save_image_report', drop: true }),
+
+  row(ERASER_MODEL, '404 every time', 'stroke kept', { path: '/client_models/mi_gan_fp16.mnn', status: 404 }),
 ];
 
 // ---- reading the app
@@ -478,7 +485,57 @@ async function barsBack(): Promise<void> {
   await inResult('[data-testid="result-picture"]').click({ position: { x: 200, y: 300 } });
 }
 
+const ERASER = { model_id: 30004, model_name: 'Eraser', content_type: 0, model_type: 0 };
+
+/** One mouse stroke across the middle of the eraser's fitted photo. */
+async function strokeOnEraser(): Promise<void> {
+  const canvas = route('/eraser').getByTestId('painter-canvas');
+  await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  const box = (await canvas.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page().mouse.move(box.x + box.width * 0.3, y);
+  await page().mouse.down();
+  for (let f = 0.3; f <= 0.7; f += 0.05) await page().mouse.move(box.x + box.width * f, y, { steps: 2 });
+  await page().mouse.up();
+}
+
+/** The eraser on the row's photo while the model cannot be fetched, then once it can. */
+async function runEraserRow(row: Row): Promise<void> {
+  const photo = await openPhotoPage();
+  leftOn = 'unknown';
+  // The model that start-up fetched goes, once fetched, so that the eraser must fetch it again.
+  await serviceIdle();
+  await page().evaluate(async () => {
+    const support = await (await navigator.storage.getDirectory()).getDirectoryHandle('support');
+    await support.removeEntry('model_eraser', { recursive: true }).catch(() => {});
+  });
+  await service.clear();
+  await service.scenario(row.scenarios);
+  await page().evaluate(
+    ({ style, path }) => window.__vistrelTest?.pushRouteWithModel?.('/eraser', style, { image_path: path }),
+    { style: ERASER, path: photo },
+  );
+  await onTop('/eraser');
+  const stepPath = row.scenarios[0]?.path ?? '';
+  const loadingShown = () =>
+    page().evaluate(() => (window.__vistrelTest?.routes?.() ?? []).some((r) => r.name === 'loading-dialog'));
+  await strokeOnEraser();
+  // The stroke's one download: its first try and four more.
+  await expect.poll(() => requestsTo(stepPath), { timeout: 20_000 }).toBe(5);
+  await serviceIdle();
+  await expect.poll(loadingShown).toBe(false);
+  expect(await page().getByTestId('plain-toast').count()).toBe(0);
+  expect(await route('/eraser').getByTestId('eraser-save').count()).toBe(0);
+  await row.also?.();
+  await service.clear();
+  await strokeOnEraser();
+  await route('/eraser').getByTestId('eraser-save').waitFor({ state: 'visible', timeout: 20_000 });
+  await backToPhotoPage();
+  leftOn = 'photo page';
+}
+
 async function runRow(row: Row): Promise<void> {
+  if (row.step === ERASER_MODEL) return runEraserRow(row);
   await service.clear();
   const hd = row.step === '"/highres"' || row.step === 'HD picture';
   const goOn = hd && leftOn === 'result page';
