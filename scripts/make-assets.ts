@@ -312,6 +312,22 @@ const kitIcons: Record<string, string> = {
     '<path d="M12 3 l9.5 17 h-19 z"/><path d="M12 9.5 v5"/><path d="M12 17.3 v0.1"/>',
     1.8,
   ),
+  // The eraser's history buttons and its Fit Screen chip; the views tint them.
+  'ic_undo_left.png': kitIconSvg(
+    72,
+    '<path d="M8 6 L4 10 L8 14"/><path d="M4 10 H15 A5 5 0 0 1 15 20 H11"/>',
+    2.2,
+  ),
+  'ic_undo_right.png': kitIconSvg(
+    72,
+    '<path d="M16 6 L20 10 L16 14"/><path d="M20 10 H9 A5 5 0 0 0 9 20 H13"/>',
+    2.2,
+  ),
+  'ic_inpaint_fit.png': kitIconSvg(
+    60,
+    '<path d="M4 9 V4 H9"/><path d="M15 4 H20 V9"/><path d="M20 15 V20 H15"/><path d="M9 20 H4 V15"/><rect x="8.5" y="8.5" width="7" height="7" rx="1"/>',
+    2,
+  ),
 };
 
 /** One frame of the loading spinner: a brand arc sweeping round a faint ring, with a pulsing dot. */

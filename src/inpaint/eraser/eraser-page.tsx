@@ -41,7 +41,7 @@ const HistoryButtons = observer(function HistoryButtons({ c }: { c: EraserContro
         onTap={() => void c.undo()}
       >
         <span className={cx(styles.historyIcon, !c.canUndo && styles.dimmed)}>
-          <AssetIcon path="assets/images/ic_undo.png" width={24} height={24} />
+          <AssetIcon path="assets/images/ic_undo_left.png" width={24} height={24} />
         </span>
       </TapButton>
       <TapButton
@@ -50,8 +50,8 @@ const HistoryButtons = observer(function HistoryButtons({ c }: { c: EraserContro
         className={styles.historyButton}
         onTap={() => void c.redo()}
       >
-        <span className={cx(styles.historyIcon, styles.mirrored, !c.canRedo && styles.dimmed)}>
-          <AssetIcon path="assets/images/ic_undo.png" width={24} height={24} />
+        <span className={cx(styles.historyIcon, !c.canRedo && styles.dimmed)}>
+          <AssetIcon path="assets/images/ic_undo_right.png" width={24} height={24} />
         </span>
       </TapButton>
     </div>
@@ -84,7 +84,8 @@ const FitScreen = observer(function FitScreen({ c }: { c: EraserController }) {
   if (!c.fitVisible) return null;
   return (
     <TapButton className={styles.fit} onTap={() => c.fitScreen()}>
-      {L.t('Fit Screen')}
+      <AssetIcon path="assets/images/ic_inpaint_fit.png" width={20} height={20} />
+      <span>{L.t('Fit Screen')}</span>
     </TapButton>
   );
 });

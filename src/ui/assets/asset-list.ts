@@ -79,6 +79,13 @@ const libraryAssets = [
 ] as const;
 
 /** The covers shipped for the catalogue's long-standing styles, by name. */
+/** The eraser: its undo and redo buttons and its Fit Screen chip. */
+const eraserAssets = [
+  'assets/images/ic_undo_left.png',
+  'assets/images/ic_undo_right.png',
+  'assets/images/ic_inpaint_fit.png',
+];
+
 export const modelCoverFallbackNames = [
   'anime2d',
   'christmas_anime',
@@ -290,6 +297,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...profileAssets,
   ...couplePrepareAssets,
   ...videoDialogAssets,
+  ...eraserAssets,
 ]);
 
 /**
