@@ -21,13 +21,12 @@ export class UsedPhotoHistoryTable extends LocalTable {
    */
   async add(path: string): Promise<number> {
     const db = await this.database();
+    // The column's default would ask the worker's clock for the local time zone on every insert.
+    const usedAt = localDateTimeText();
     const result = await db.findOrInsert(
-      {
-        sql: `UPDATE ${TABLE} SET used_at = ? WHERE path = ? RETURNING _id`,
-        args: [localDateTimeText(), path],
-      },
+      { sql: `UPDATE ${TABLE} SET used_at = ? WHERE path = ? RETURNING _id`, args: [usedAt, path] },
       TABLE,
-      { path },
+      { path, used_at: usedAt },
     );
     return 'found' in result ? Number(result.found._id) : result.insertedId;
   }

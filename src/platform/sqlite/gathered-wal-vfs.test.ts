@@ -1,15 +1,36 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { GatheredWalVfs, oneRun, type Write } from './gathered-wal-vfs.ts';
+import { GatheredWalVfs, layOut, runOf, type StagedWrite } from './gathered-wal-vfs.ts';
 import { openSqliteConnection } from './sqlite-executor.ts';
 import { VfsFiles } from './vfs-files.ts';
 
 const sqlite3 = await sqlite3InitModule();
 const gathered = GatheredWalVfs.over(sqlite3, null, 'test-gathered');
 const files = new VfsFiles(sqlite3, null);
-const w = (offset: number, ...bytes: number[]): Write => ({ offset, bytes: Uint8Array.from(bytes) });
+interface Write {
+  readonly offset: number;
+  readonly bytes: number[];
+}
+const w = (offset: number, ...bytes: number[]): Write => ({ offset, bytes });
 
-describe('oneRun', () => {
+/** The writes staged one after another as the file system keeps them, then laid out as one run. */
+function oneRun(writes: Write[]): { offset: number; bytes: number[] } | undefined {
+  const heap = new Uint8Array(64);
+  const staged: StagedWrite[] = [];
+  let at = 0;
+  for (const { offset, bytes } of writes) {
+    heap.set(bytes, at);
+    staged.push({ offset, at, length: bytes.length });
+    at += bytes.length;
+  }
+  const run = runOf(staged);
+  if (!run) return undefined;
+  const to = 32;
+  layOut(heap, 0, staged, run.offset, to);
+  return { offset: run.offset, bytes: [...heap.subarray(to, to + run.length)] };
+}
+
+describe('a run of gathered writes', () => {
   it.each<[string, Write[], { offset: number; bytes: number[] } | undefined]>([
     ['a page, then its header before it', [w(3, 7, 8), w(1, 5, 6)], { offset: 1, bytes: [5, 6, 7, 8] }],
     [
@@ -20,8 +41,7 @@ describe('oneRun', () => {
     ['a later write over an earlier one', [w(0, 1, 2, 3), w(1, 9)], { offset: 0, bytes: [1, 9, 3] }],
     ['writes with a gap between', [w(0, 1), w(2, 2)], undefined],
   ])('%s', (_case, writes, run) => {
-    const found = oneRun(writes);
-    expect(found && { offset: found.offset, bytes: [...found.bytes] }).toEqual(run);
+    expect(oneRun(writes)).toEqual(run);
   });
 });
 

@@ -46,18 +46,27 @@ const VFS_METHODS = [
 /** Gathered bytes beyond this are written at once, so that a long transaction holds little memory. */
 const GATHER_LIMIT = 1024 * 1024;
 
-export interface Write {
+/** A write held back: `length` bytes for `offset` in the file, kept from `at` in its file's stage. */
+export interface StagedWrite {
   readonly offset: number;
-  readonly bytes: Uint8Array;
+  readonly at: number;
+  readonly length: number;
+}
+
+/** A block of the module's memory, grown as needed and kept for the next use. */
+interface Block {
+  pointer: Pointer;
+  size: number;
 }
 
 interface OpenFile {
   readonly inner: Pointer;
   readonly io: Record<string, Call>;
   readonly log: boolean;
-  /** The writes not yet passed down, in the order SQLite made them. */
-  gathered: Write[];
+  /** The writes not yet passed down, in the order SQLite made them; their bytes lie one after another in `stage`. */
+  gathered: StagedWrite[];
   gatheredBytes: number;
+  readonly stage: Block;
 }
 
 /**
@@ -69,12 +78,17 @@ interface OpenFile {
  * down at once, and nothing that was answered is lost to a crash of the worker or the page. Any other
  * use of a log (a read, its size, a sync, a truncate, a close) writes out what it has first.
  *
+ * The bytes wait in the module's own memory and are laid out there as one run, so a commit allocates
+ * nothing: copying each page out into a buffer of its own, then into the run, cost more than the write.
+ *
  * A write that fails while being passed down drops what was gathered, as a crash would, and
  * `writeOut()` reports it: the connection then believes in frames its log does not hold, and must be
  * opened again to read what the files really say.
  */
 export class GatheredWalVfs {
   private readonly files = new Map<Pointer, OpenFile>();
+  /** Where a run of writes that came out of order is laid out before it goes down. */
+  private readonly layout: Block = { pointer: 0, size: 0 };
   private failure: SqlDatabaseError | undefined;
 
   private constructor(
@@ -138,6 +152,7 @@ export class GatheredWalVfs {
             log: (flags & capi.SQLITE_OPEN_WAL) !== 0,
             gathered: [],
             gatheredBytes: 0,
+            stage: { pointer: 0, size: 0 },
           });
           file.$pMethods = io.pointer;
           return 0;
@@ -177,6 +192,7 @@ export class GatheredWalVfs {
         const rc = open ? this.passDown(open) : 0;
         const closed = as('xClose')(pFile);
         this.files.delete(pFile);
+        if (open) this.release(open.stage);
         return rc || closed;
       },
       xRead: through('xRead'),
@@ -202,7 +218,12 @@ export class GatheredWalVfs {
   }
 
   private gather(file: OpenFile, pSrc: Pointer, n: number, offset: number): number {
-    file.gathered.push({ offset, bytes: this.sqlite3.wasm.heap8u().slice(pSrc, pSrc + n) });
+    const at = file.gatheredBytes;
+    // Growing may move the module's memory: the source is read through a view taken afterwards.
+    this.reserve(file.stage, at + n);
+    const heap = this.sqlite3.wasm.heap8u();
+    heap.copyWithin(file.stage.pointer + at, pSrc, pSrc + n);
+    file.gathered.push({ offset, at, length: n });
     file.gatheredBytes += n;
     return file.gatheredBytes >= GATHER_LIMIT ? this.passDown(file) : 0;
   }
@@ -219,9 +240,15 @@ export class GatheredWalVfs {
     file.gatheredBytes = 0;
     let rc = 0;
     try {
-      const run = oneRun(writes);
-      if (run) rc = this.writeDown(file, run.bytes, run.offset);
-      else for (const w of writes) if (rc === 0) rc = this.writeDown(file, w.bytes, w.offset);
+      const run = runOf(writes);
+      if (run) {
+        this.reserve(this.layout, run.length);
+        layOut(this.sqlite3.wasm.heap8u(), file.stage.pointer, writes, run.offset, this.layout.pointer);
+        rc = this.writeDown(file, this.layout.pointer, run.length, run.offset);
+      } else {
+        for (const w of writes)
+          if (rc === 0) rc = this.writeDown(file, file.stage.pointer + w.at, w.length, w.offset);
+      }
     } catch {
       rc = this.sqlite3.capi.SQLITE_IOERR_WRITE;
     }
@@ -233,16 +260,28 @@ export class GatheredWalVfs {
     return rc;
   }
 
-  private writeDown(file: OpenFile, bytes: Uint8Array, offset: number): number {
+  private writeDown(file: OpenFile, pointer: Pointer, n: number, offset: number): number {
+    return file.io.xWrite!(file.inner, pointer, n, BigInt(offset));
+  }
+
+  /** Makes the block hold at least `size` bytes, keeping what it held. */
+  private reserve(block: Block, size: number): void {
+    if (block.size >= size) return;
     const { wasm } = this.sqlite3;
-    const scope = wasm.scopedAllocPush();
-    try {
-      const buffer = wasm.scopedAlloc(bytes.byteLength) as Pointer;
-      wasm.heap8u().set(bytes, buffer);
-      return file.io.xWrite!(file.inner, buffer, bytes.byteLength, BigInt(offset));
-    } finally {
-      wasm.scopedAllocPop(scope);
+    const grown = Math.max(size, block.size * 2, 64 * 1024);
+    const pointer = wasm.alloc(grown) as Pointer;
+    if (block.pointer) {
+      wasm.heap8u().copyWithin(pointer, block.pointer, block.pointer + block.size);
+      wasm.dealloc(block.pointer);
     }
+    block.pointer = pointer;
+    block.size = grown;
+  }
+
+  private release(block: Block): void {
+    if (block.pointer) this.sqlite3.wasm.dealloc(block.pointer);
+    block.pointer = 0;
+    block.size = 0;
   }
 
   private readonly ioCache = new Map<Pointer, Record<string, Call>>();
@@ -283,17 +322,30 @@ export class GatheredWalVfs {
 
 const installed = new WeakMap<Sqlite3Static, Map<string, GatheredWalVfs>>();
 
-/** The writes applied in order to one buffer, when together they leave no gap; else undefined. */
-export function oneRun(writes: readonly Write[]): Write | undefined {
+/** The offset and length of the one run of bytes the writes cover together with no gap; else undefined. */
+export function runOf(writes: readonly StagedWrite[]): { offset: number; length: number } | undefined {
   const sorted = [...writes].sort((a, b) => a.offset - b.offset);
   const first = sorted[0];
   if (!first) return undefined;
   let reach = first.offset;
   for (const w of sorted) {
     if (w.offset > reach) return undefined;
-    reach = Math.max(reach, w.offset + w.bytes.byteLength);
+    reach = Math.max(reach, w.offset + w.length);
   }
-  const bytes = new Uint8Array(reach - first.offset);
-  for (const w of writes) bytes.set(w.bytes, w.offset - first.offset);
-  return { offset: first.offset, bytes };
+  return { offset: first.offset, length: reach - first.offset };
+}
+
+/**
+ * Copies each staged write, in the order made, from the stage at `stage` to its place in the run
+ * that starts at file offset `offset` and lies at `to`, all in `heap`: a later write over an earlier one
+ * wins, as in the file.
+ */
+export function layOut(
+  heap: Uint8Array,
+  stage: number,
+  writes: readonly StagedWrite[],
+  offset: number,
+  to: number,
+): void {
+  for (const w of writes) heap.copyWithin(to + w.offset - offset, stage + w.at, stage + w.at + w.length);
 }
