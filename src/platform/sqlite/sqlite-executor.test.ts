@@ -62,6 +62,25 @@ describe('prepared statements', () => {
     ]);
   });
 
+  it('binds every kind of value as it was given, text of any length and script among them', () => {
+    const { executor } = connection();
+    executor.run('CREATE TABLE v (a, b, c, d, e)', []);
+    const rows = [
+      ['', 'plain', 'a\u0000b', 'é ✓ 照片 🙂', 'x'.repeat(5000)],
+      [0, -1, 2 ** 40, 1.5, null],
+      [true, false, Uint8Array.from([0, 255]), 'short', 'é'.repeat(300)],
+    ];
+    for (const row of rows) executor.run('INSERT INTO v (a, b, c, d, e) VALUES (?, ?, ?, ?, ?)', row);
+    const read = executor.select('SELECT a, b, c, d, e, typeof(a) AS t FROM v ORDER BY rowid', []);
+    expect(read.map((r) => [r.a, r.b, r.c, r.d, r.e])).toEqual([
+      rows[0],
+      rows[1],
+      [1, 0, Uint8Array.from([0, 255]), 'short', 'é'.repeat(300)],
+    ]);
+    expect(read.map((r) => r.t)).toEqual(['text', 'integer', 'integer']);
+    expect(executor.select('SELECT count(*) AS n FROM v WHERE d = ?', ['é ✓ 照片 🙂'])).toEqual([{ n: 1 }]);
+  });
+
   it('lets the least recently used statement go once it holds its capacity', () => {
     const { executor } = connection();
     const cache = new StatementCache(sqlite3, executor.db, 2);

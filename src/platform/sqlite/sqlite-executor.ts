@@ -86,6 +86,7 @@ function configured(sqlite3: Sqlite3Static, open: () => Database): Database {
 export class SqliteExecutor {
   private statements: StatementCache;
   private current: Database;
+  private readonly text: TextBuffer;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -95,6 +96,7 @@ export class SqliteExecutor {
   ) {
     this.current = db;
     this.statements = new StatementCache(sqlite3, db);
+    this.text = new TextBuffer(sqlite3);
   }
 
   get db(): Database {
@@ -153,6 +155,7 @@ export class SqliteExecutor {
       try {
         this.statements.finalizeAll();
       } finally {
+        this.text.release();
         this.db.close();
       }
     }
@@ -164,7 +167,7 @@ export class SqliteExecutor {
     const statement = this.statements.get(sql);
     if (!statement) return this.db.selectObjects(sql, bindable(args)).map((row) => ({ ...row }) as SqlRow);
     try {
-      bind(statement, args);
+      this.bind(statement, args);
       const rows: SqlRow[] = [];
       let names: string[] | undefined;
       while (statement.step()) {
@@ -186,7 +189,7 @@ export class SqliteExecutor {
     const statement = this.statements.get(sql);
     if (statement) {
       try {
-        bind(statement, args);
+        this.bind(statement, args);
         statement.step();
       } finally {
         statement.resetNoThrow(true);
@@ -242,9 +245,54 @@ export class SqliteExecutor {
     this.current = connect();
     this.statements = new StatementCache(this.sqlite3, this.current);
   }
+
+  /**
+   * Binds as a one-off run does: a statement without parameters ignores the arguments it was given.
+   * Text goes in through the connection's own buffer, which SQLite copies from; the library's binding
+   * allocates a copy of every string, which cost a history add as much as a step of its statements.
+   */
+  private bind(statement: PreparedStatement, args: readonly SqlArg[]): void {
+    const count = statement.parameterCount;
+    if (args.length === 0 || count === 0) return;
+    const { capi } = this.sqlite3;
+    args.forEach((arg, i) => {
+      const index = i + 1;
+      if (typeof arg !== 'string' || index > count) {
+        statement.bind(index, typeof arg === 'boolean' ? (arg ? 1 : 0) : arg);
+        return;
+      }
+      const [pointer, length] = this.text.put(arg);
+      this.db.checkRc(
+        capi.sqlite3_bind_text(statement.pointer!, index, pointer, length, capi.SQLITE_TRANSIENT),
+      );
+    });
+  }
 }
 
-// As a one-off run binds: a statement without parameters ignores the arguments it was given.
-function bind(statement: PreparedStatement, args: readonly SqlArg[]): void {
-  if (args.length > 0 && statement.parameterCount > 0) statement.bind(bindable(args));
+/** A block of the module's memory that holds one string at a time as UTF-8, grown as needed. */
+class TextBuffer {
+  private readonly encoder = new TextEncoder();
+  private pointer = 0;
+  private size = 0;
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  /** Writes `text` into the buffer; answers where, and its length in bytes. */
+  put(text: string): [number, number] {
+    // UTF-8 takes at most three bytes for each UTF-16 unit.
+    const most = text.length * 3 + 1;
+    if (most > this.size) {
+      this.release();
+      this.size = Math.max(most, 256);
+      this.pointer = this.sqlite3.wasm.alloc(this.size) as number;
+    }
+    const view = this.sqlite3.wasm.heap8u().subarray(this.pointer, this.pointer + this.size);
+    return [this.pointer, this.encoder.encodeInto(text, view).written];
+  }
+
+  release(): void {
+    if (this.pointer) this.sqlite3.wasm.dealloc(this.pointer);
+    this.pointer = 0;
+    this.size = 0;
+  }
 }
