@@ -198,7 +198,14 @@ export class GatheredWalVfs {
       xRead: through('xRead'),
       xWrite: (pFile: Pointer, pSrc: Pointer, n: number, offset: bigint): number => {
         const open = this.files.get(pFile);
-        if (open?.log) return this.gather(open, pSrc, n, Number(offset));
+        if (open?.log) {
+          try {
+            return this.gather(open, pSrc, n, Number(offset));
+          } catch {
+            // No room to hold the bytes: the write fails as a full disk would.
+            return capi.SQLITE_IOERR_WRITE;
+          }
+        }
         return as('xWrite')(pFile, pSrc, n, offset);
       },
       xTruncate: through('xTruncate'),
