@@ -1,6 +1,6 @@
 import { apiClient } from '@/app/http/api-client.ts';
 import { forceCacheOptions } from '@/app/http/cache-options.ts';
-import { parseStickerBean, type StickerBean } from '../models/sticker-bean.ts';
+import { parseStickerBean, type StickerBean } from '@/editor/templates/sticker-bean.ts';
 import { EDITOR_LIST_MAX_STALE_MS } from './fetch-template-list.ts';
 
 export const STICKER_LIST_PATH = '/config/stickers';

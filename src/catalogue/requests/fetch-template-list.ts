@@ -1,6 +1,6 @@
 import { apiClient } from '@/app/http/api-client.ts';
 import { forceCacheOptions } from '@/app/http/cache-options.ts';
-import { parseDownloadBean, type DownloadBean } from '../models/download-bean.ts';
+import { parseDownloadBean, type DownloadBean } from '@/editor/templates/download-bean.ts';
 
 export const TEMPLATE_LIST_PATH = '/config/templates';
 export const EDITOR_LIST_MAX_STALE_MS = 8 * 60 * 60 * 1000;
