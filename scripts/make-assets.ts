@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { modelCoverFallbackNames } from '../src/ui/assets/asset-list.ts';
+import { makeTemplateAssets } from './template-packs.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -1684,3 +1685,7 @@ async function makeHomeExtrasAssets(): Promise<void> {
 }
 
 await makeHomeExtrasAssets();
+
+// ---- Template packs, the share tune and the template editor's icons ---------------------------------
+
+await makeTemplateAssets();

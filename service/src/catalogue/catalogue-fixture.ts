@@ -392,19 +392,35 @@ export function diyTemplatesAnswer(f: CatalogueFiles): Json[] {
   }));
 }
 
-/** The template catalogue. Its packs are not served yet: the template editor's area adds them. */
+/**
+ * The template catalogue: the two built-in templates (their packs served too), a framed and a frameless
+ * pack, and three broken ones: no "metadata.json", a document that is not JSON, an entry that climbs
+ * out of its folder.
+ */
 export function templatesAnswer(f: CatalogueFiles): Json[] {
-  return [1, 2].map((n) => ({
+  const builtIn = ['10000', '10001'].map((code, i) => ({
+    id: `local_${code}`,
+    code,
+    name: `local_template00_${code}`,
+    version: '1',
+    resource_url: f.url(`templates/local_template00_${code}.zip`),
+    cover_image_url: f.picture(`template_cover_${i + 1}`),
+    tags: ['frame'],
+    is_enable: true,
+    heat: 200 - i,
+  }));
+  const served = [1, 2, 3, 4, 5].map((n) => ({
     id: `template_${n}`,
     code: String(20000 + n),
     name: `template_${n}`,
     version: '1',
     resource_url: f.url(`templates/template_${n}.zip`),
-    cover_image_url: f.picture(`template_cover_${n}`),
+    cover_image_url: f.picture(`template_cover_${((n - 1) % 2) + 1}`),
     tags: ['frame'],
     is_enable: true,
     heat: 100 - n,
   }));
+  return [...builtIn, ...served];
 }
 
 /** The sticker catalogue; "rect" holds reals, written with their decimal point. */

@@ -60,7 +60,15 @@ describe('the catalogue requests against the local service', () => {
     expect((await fetchForYouModels()).models.length).toBeGreaterThan(0);
     expect((await fetchDiyTemplates()).length).toBeGreaterThan(0);
     expect((await fetchDiyConfig()).styles.length).toBeGreaterThan(0);
-    expect((await fetchTemplateList()).map((t) => t.code)).toEqual(['20001', '20002']);
+    expect((await fetchTemplateList()).map((t) => t.code)).toEqual([
+      '10000',
+      '10001',
+      '20001',
+      '20002',
+      '20003',
+      '20004',
+      '20005',
+    ]);
     expect((await fetchStickerList()).map((s) => s.rect)).toEqual([
       [0, 0, 120, 120],
       [0, 0, 120, 120],

@@ -5,6 +5,7 @@ import { InitializableType, InitTask } from '@/app/startup/init-task.ts';
 import { LocalDatabase } from '@/library/db/local-database.ts';
 import { registerFavoritesWithCatalogue } from '@/library/favorites/load-favorite-category.ts';
 import { firebaseAnalytics, firebaseCore } from '@/platform/firebase/current-firebase.ts';
+import { logError } from '@/core/logging/app-logger.ts';
 import { settings } from '@/core/settings.ts';
 import { configureImageCache } from './configure-image-cache.ts';
 import { startPreloads } from './start-preloads.ts';
@@ -111,7 +112,13 @@ export class LocalTemplatesTask extends InitTask {
   constructor() {
     super(InitializableType.UNIMPORTANT, 'LocalTemplatesTask');
   }
-  run(): void {}
+  // Started and left running: an editor opened before it ends finds no built-in template. The unpacker
+  // loads with its own chunk, not with the start-up bundle.
+  run(): void {
+    void import('@/editor/templates/resource-pack-manager.ts')
+      .then(({ ResourcePackManager }) => ResourcePackManager.instance.registerLocalTemplates())
+      .catch((error: unknown) => logError('registering the built-in templates failed', { error }));
+  }
 }
 
 export function createStartupTasks(): InitTask[] {

@@ -38,6 +38,16 @@ const editorAssets = [
   'assets/ic_sticker_xflip.png',
 ] as const;
 
+/** Template editor and share video: the built-in packs, the done and no-template icons, the share tune. */
+const templateAssets = [
+  'assets/template/local_template00_10000.zip',
+  'assets/template/local_template00_10001.zip',
+  'assets/images/ic_image_done.png',
+  'assets/images/ic_image_none.png',
+  'assets/images/img_white.png',
+  'assets/videos/share_music.m4a',
+] as const;
+
 /** Catalogue: the shipped fallback configurations and the pictures they name. */
 const shippedCatalogueAssets = [
   'assets/config/diylab_fallback_response.json',
@@ -282,6 +292,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
   ...editorAssets,
+  ...templateAssets,
   ...shippedCatalogueAssets,
   ...catalogueAssets,
   ...libraryAssets,
