@@ -56,6 +56,16 @@ describe('frames', () => {
     expect(await h.options.hasCrop()).toBe(true);
   });
 
+  it('clears a frame whose set-up zoom is still running, and the zoom does not put the window back', async () => {
+    const h = new EditorHarness({ kit: publicAssetsKit() });
+    await h.options.setupFrame(new EditorFrame(new PictureImageProvider(EditorPicture.sizeOnly(300, 400))));
+    h.advance(100);
+    h.send(ClearFrame);
+    h.advance(1000);
+    expect(h.edit.clipWin).toBe(h.controller.imageRect);
+    expect(h.controller.edits.animation.isAnimating).toBe(false);
+  });
+
   it('clears at once back to the whole picture, and does nothing without a frame', async () => {
     const { h, frame } = await framed();
     const picture = frame.picture;

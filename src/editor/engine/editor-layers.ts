@@ -142,6 +142,8 @@ export class EditorLayers {
   clearFrame(): void {
     const frame = this.shownFrame;
     if (!frame) return;
+    // The homing zoom that set-up started would otherwise land on the frame's window after the reset.
+    this.scene.stopMotion();
     if (this.kept && this.kept !== frame) this.kept.release();
     frame.release();
     this.shownFrame = this.kept = undefined;
