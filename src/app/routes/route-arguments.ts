@@ -19,7 +19,8 @@ type DrawModelGroup = RouteRecordTypes['DrawModelGroup'];
 type ResultSource = RouteRecordTypes['ResultSource'];
 type PaintMode = RouteRecordTypes['PaintMode'];
 type WebNumberChannel = RouteRecordTypes['WebNumberChannel'];
-type ResultPreviewItem = RouteRecordTypes['ResultPreviewItem'];
+type TemplateEditorSlot = RouteRecordTypes['TemplateEditorSlot'];
+type TemplateEditorCallback = RouteRecordTypes['TemplateEditorCallback'];
 
 // Argument maps are type aliases, not interfaces: an alias is assignable to a plain record of values.
 // An optional value may also be null: the openers pass null for "none", and the readers take it so.
@@ -173,7 +174,15 @@ export type RouteArgumentMap = {
   readonly '/home/search': NoArguments;
   // Without a group when a result page returns to a list no longer open: the page is then empty.
   readonly '/home/model-list': { readonly group?: DrawModelGroup; readonly from_banner?: boolean };
-  readonly '/image-editor': { readonly composite: ResultPreviewItem };
+  readonly '/image-editor': {
+    readonly top: number;
+    readonly bottom: number;
+    readonly composite: TemplateEditorSlot;
+    readonly callback: TemplateEditorCallback;
+    readonly switchY: number;
+    readonly newSize: Size;
+    readonly modelId: number;
+  };
   readonly '/eraser': PhotoRouteArguments;
   readonly '/photo-lab/diy': DiyLabRouteArguments;
   readonly '/image-crop': ImageCropRouteArguments;

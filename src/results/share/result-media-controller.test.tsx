@@ -12,6 +12,7 @@ import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { pendingPreviewState, ResultPreviewItem } from '../result-preview-item.ts';
 import { ResultMediaController, shareToolOptions, type ShareVideoMaker } from './result-media-controller.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
+import { templateEditorSlotOf } from './template-editor-slot-of.ts';
 
 beforeEach(async () => {
   providePreferencesBackend(new MemoryPreferencesBackend());
@@ -87,7 +88,9 @@ describe('the share tools', () => {
     const nav = AppNavigator.instance;
     const first = media.openTemplateEditor();
     expect(nav.top?.name).toBe('/image-editor');
-    expect(nav.top?.arguments.composite).toBe(media.item);
+    // The slot of the item, one record per item, which the editor reads the item's picture from.
+    expect(nav.top?.arguments.composite).toBe(templateEditorSlotOf(media.item));
+    expect(templateEditorSlotOf(media.item).picturePath).toBe('/p/r.jpg');
     nav.pop();
     await first;
     expect([media.templateReady, media.selected.type.name]).toEqual([false, 'video']);

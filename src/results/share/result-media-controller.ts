@@ -9,6 +9,7 @@ import type { ResultPreviewItem } from '../result-preview-item.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { ShareToolType } from './share-tool-type.ts';
 import { ShareVideoPlayer } from './share-video-player.ts';
+import { templateEditorSlotOf } from './template-editor-slot-of.ts';
 
 export interface ShareToolOption {
   readonly icon: string;
@@ -185,7 +186,15 @@ export class ResultMediaController {
     this.stopMaking();
     this.pageAnimation.reverse();
     this.player.pauseIfPlaying();
-    const answer = await AppNavigator.instance.push('/image-editor', { composite: this.item });
+    const answer = await AppNavigator.instance.push('/image-editor', {
+      top: this.args.topInset,
+      bottom: this.args.bottomInset,
+      composite: templateEditorSlotOf(this.item),
+      callback: () => {},
+      switchY: this.args.pictureAlignment,
+      newSize: this.args.pictureSize,
+      modelId: this.args.modelId,
+    });
     this.pageAnimation.forward();
     const path = composedTemplatePath(answer);
     if (path === null) return;

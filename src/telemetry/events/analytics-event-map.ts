@@ -10,6 +10,8 @@ import type { EventProperties, EventValue, NoProperties } from './event-properti
 type None = NoProperties;
 type GeneralRecord = { general_record: 1 };
 type ModelId = { model_id: number };
+type TemplateDisplay = { id: string; template_id: string | null; type: string; item_id: string };
+type TemplateSave = { model_id: number; id: string | null; template_id: string | null };
 type TypeId = { type: number };
 type Index = { index: number };
 type Reason = { reason: string };
@@ -194,6 +196,10 @@ export interface AnalyticsEventMap {
   AIDAUuser_facefix_start: None;
   AInewuser_TemplateEditor_start: GeneralRecord;
   AIDAUuser_TemplateEditor_start: ModelId;
+  AInewuser_TemplateEditor_display: TemplateDisplay;
+  AIDAUuser_TemplateEditor_display: TemplateDisplay;
+  AInewuser_TemplateEditor_save: TemplateSave;
+  AIDAUuser_TemplateEditor_save: TemplateSave;
 
   // counters, permission and push
   AInewuser_AllDraw_x2: None;
