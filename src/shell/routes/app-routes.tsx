@@ -118,7 +118,12 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     binding: null,
     transition: 'slideRight',
   },
-  { ...later('/image-editor', 'none'), opaque: false },
+  {
+    name: '/image-editor',
+    load: () => import('@/editor/template-editor/template-editor-route.ts'),
+    transition: 'none',
+    opaque: false,
+  },
   { name: '/eraser', load: () => import('@/inpaint/eraser/eraser-route.ts'), transition: 'slideRight' },
   later('/photo-lab/diy', 'slideUp'),
   later('/image-crop', 'slideRight'),
