@@ -12,8 +12,6 @@ import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hook
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 import { homePages } from './routes/app-routes.tsx';
 import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
-import { provideTemplateCatalogue } from '@/editor/template-editor/template-catalogue.ts';
-import { provideEditedPngEncoder } from '@/editor/template-editor/edited-png-encoder.ts';
 
 /**
  * Lower subsystems reach higher ones only through the small interfaces they declare; this is where
@@ -39,14 +37,6 @@ export function wireSubsystems(): void {
       showChooseTypeGuide: async (home) => (await homePages()).showChooseTypeGuide(home),
     },
   });
-  // The template editor's catalogues and PNG writer come with their own chunks, when it first asks.
-  provideTemplateCatalogue({
-    templates: async () => (await import('@/catalogue/requests/fetch-template-list.ts')).fetchTemplateList(),
-    stickers: async () => (await import('@/catalogue/requests/fetch-sticker-list.ts')).fetchStickerList(),
-  });
-  provideEditedPngEncoder(async (picture) =>
-    (await import('@/generation/prepare/picture-png-encoder.ts')).picturePngEncoder().encodePng(picture),
-  );
   // Home's first covers start as soon as a refresh brings the catalogue, during the splash; their
   // code comes with the home pages rather than with the start-up bundle. What waits for them (the
   // open screen's pictures) waits for the row to be on screen and the page to be idle too: writing

@@ -316,3 +316,12 @@ export class ResourcePackManager {
     }
   }
 }
+
+/** The start-up task's run: registers the built-in templates; a failure is logged, never raised. */
+export async function registerBuiltInTemplates(): Promise<void> {
+  try {
+    await ResourcePackManager.instance.registerLocalTemplates();
+  } catch (error) {
+    logError('registering the built-in templates failed', { error });
+  }
+}

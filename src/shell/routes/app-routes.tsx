@@ -120,7 +120,7 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   },
   {
     name: '/image-editor',
-    load: () => import('@/editor/template-editor/template-editor-route.ts'),
+    load: () => import('./template-editor-wiring.ts'),
     transition: 'none',
     opaque: false,
   },

@@ -5,7 +5,6 @@ import { InitializableType, InitTask } from '@/app/startup/init-task.ts';
 import { LocalDatabase } from '@/library/db/local-database.ts';
 import { registerFavoritesWithCatalogue } from '@/library/favorites/load-favorite-category.ts';
 import { firebaseAnalytics, firebaseCore } from '@/platform/firebase/current-firebase.ts';
-import { logError } from '@/core/logging/app-logger.ts';
 import { settings } from '@/core/settings.ts';
 import { configureImageCache } from './configure-image-cache.ts';
 import { startPreloads } from './start-preloads.ts';
@@ -115,9 +114,7 @@ export class LocalTemplatesTask extends InitTask {
   // Started and left running: an editor opened before it ends finds no built-in template. The unpacker
   // loads with its own chunk, not with the start-up bundle.
   run(): void {
-    void import('@/editor/templates/resource-pack-manager.ts')
-      .then(({ ResourcePackManager }) => ResourcePackManager.instance.registerLocalTemplates())
-      .catch((error: unknown) => logError('registering the built-in templates failed', { error }));
+    void import('@/editor/templates/resource-pack-manager.ts').then((m) => m.registerBuiltInTemplates());
   }
 }
 
