@@ -189,6 +189,7 @@ export class ImageEditorController implements CommandTarget {
       this.layers.restore(options.snapshot);
     }
     this.changeMode(old ? old.mode : options.mode, options.mode);
+    options.notifyAttached();
   }
 
   private detachOptions(options: ImageEditorOptions): void {

@@ -6,6 +6,18 @@ import { fireCommand, ImageEditorOptions, NullHandlerError } from './image-edito
 import { Mode } from './mode.ts';
 
 describe('sending commands', () => {
+  it('holds the first commands of a page until a view has attached and set itself up', async () => {
+    const options = new ImageEditorOptions({ mode: Mode.frame });
+    let attached = false;
+    const waiting = options.whenAttached().then(() => (attached = true));
+    await Promise.resolve();
+    expect(attached).toBe(false);
+    const h = new EditorHarness({ options });
+    await waiting;
+    expect([attached, h.mode]).toEqual([true, Mode.frame]);
+    await expect(options.whenAttached()).resolves.toBeUndefined();
+  });
+
   it('fails at once without a view, while fired commands keep their value for a later view', () => {
     const options = new ImageEditorOptions();
     expect(() => options.hasCrop()).toThrow(NullHandlerError);

@@ -81,11 +81,26 @@ export class ImageEditorOptions {
   mode: Mode;
   pen: DoodleStroke | undefined;
 
+  private attachWaiters: (() => void)[] = [];
+
   constructor(init: ImageEditorOptionsInit = {}) {
     this.mode = init.mode ?? Mode.normal;
     this.cropRatio = init.cropRatio ?? CropAspectRatio.free;
     this.snapshot = init.snapshot;
     this.pen = init.pen;
+  }
+
+  /** Answers once a view is attached and set up (at once when one is): a page's first commands wait for it. */
+  whenAttached(): Promise<void> {
+    if (this.handler) return Promise.resolve();
+    return new Promise((resolve) => this.attachWaiters.push(resolve));
+  }
+
+  /** Called by the view once it has attached itself. */
+  notifyAttached(): void {
+    const waiters = this.attachWaiters;
+    this.attachWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   changeMode(mode: Mode): void {

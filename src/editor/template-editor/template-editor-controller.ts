@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppNavigator, type RouteEntry } from '@/app/navigation/app-navigator.ts';
 import { BaseController } from '@/app/routes/base-controller.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
@@ -100,6 +100,7 @@ export class TemplateEditorController extends BaseController {
       slideValue: observable,
       slideStatus: observable,
       defaultTemplateCode: observable,
+      currentTemplate: observableRef,
     });
   }
 
@@ -145,6 +146,8 @@ export class TemplateEditorController extends BaseController {
   async onTemplateDisplay(config: ResourceConfigBean): Promise<void> {
     runInAction(() => (this.busy = true));
     try {
+      // The view attaches once its picture is decoded, which may be after the page's first frame.
+      await this.options.whenAttached();
       await this.clearTemplate();
       const hasFrame = config.children.some((c) => c.type === 'FRAME');
       this.options.changeMode(hasFrame ? Mode.frame : Mode.normal);
@@ -171,7 +174,7 @@ export class TemplateEditorController extends BaseController {
         } else if (element.type === 'FRAME') {
           const frame = new EditorFrame(new FileImageProvider(packImagePath(folder, element.image)));
           await this.options.setupFrame(frame);
-          this.currentTemplate = config;
+          runInAction(() => (this.currentTemplate = config));
         } else continue;
         if (!BUILT_IN_CODES.has(config.templateCode ?? '')) {
           const properties = {
@@ -222,6 +225,7 @@ export class TemplateEditorController extends BaseController {
   /** A sticker chosen in the panel: centred and selected, at its catalogue size over 2.75. */
   async addPanelSticker(bean: StickerBean): Promise<void> {
     const rect = rectFromLtwhList(bean.rect);
+    await this.options.whenAttached();
     await this.addSticker(
       bean.locked ?? false,
       bean.locPath,

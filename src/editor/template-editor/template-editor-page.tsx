@@ -58,7 +58,11 @@ export const TemplateEditorPage = observer(function TemplateEditorPage() {
   const opening = c.slideStatus === 'forward' || c.slideStatus === 'completed';
   const pictureShown = opening ? t === 1 : !c.discard && t !== 0;
   return (
-    <div className={styles.page} data-testid="template-editor">
+    <div
+      className={styles.page}
+      data-testid="template-editor"
+      data-template={c.currentTemplate?.templateCode}
+    >
       <div className={styles.backdrop} style={{ backgroundColor: c.backgroundColour }} />
       <div
         className={styles.topBar}
