@@ -10,7 +10,7 @@ export type BuildMode = 'production' | 'development' | 'test';
 /**
  * `bundled` is true for what `vite build` writes (release and test builds): those run only in a
  * browser or the phone's web view, so the layers that stand in for the browser in Node (real folders,
- * the clock's player) are left out of them. The development server and Vitest keep them.
+ * the clock's player, SQLite loaded in the page) are left out of them. The development server and Vitest keep them.
  */
 export function appDefines(mode: BuildMode, bundled = false): Record<string, string> {
   return {

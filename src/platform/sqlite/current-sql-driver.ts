@@ -16,7 +16,8 @@ const hasPoolStorage = (): boolean =>
 /** The one place that decides where databases live: the worker over the private files, or memory in Node. */
 export function sqlDriver(): SqlDriver {
   return service<SqlDriver>(KEY, () => {
-    const driver = hasPoolStorage() ? new WorkerSqlDriver() : new MemorySqlDriver();
+    // The memory driver loads SQLite in the page itself, which only Node can: a built bundle never takes it.
+    const driver = __BROWSER_BUNDLE__ || hasPoolStorage() ? new WorkerSqlDriver() : new MemorySqlDriver();
     checkpointWhenPaused(appLifecycle(), driver);
     return driver;
   });
