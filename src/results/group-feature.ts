@@ -24,6 +24,8 @@ declare module '../telemetry/events/analytics-event-map.ts' {
     Minime_MoreStyle_Click: ModelId;
     Diylab_MoreStyle_Click: DiyProps;
     groupshot_MoreStyle_1draw: ModelId;
+    AInewuser_Diylab_morestyle: NoProperties;
+    AIDAUuser_Diylab_morestyle: NoProperties;
   }
 }
 
@@ -108,3 +110,14 @@ export const GROUP_FEATURE_EVENTS: Readonly<Record<GroupFeature, FeatureEvents>>
     sendsEnd: false,
   },
 };
+
+/** A DIY template tapped on the lab's page: its style and role are drawn next. */
+export function logDiyTemplateEvents(styleId: string, roleId: string): void {
+  logAnalyticsEvent('AInewuser_Diylab_morestyle');
+  logAnalyticsEvent('AIDAUuser_Diylab_morestyle');
+  GROUP_FEATURE_EVENTS.diyLab.moreStyleStarted({
+    modelId: DIY_LAB_MODEL_ID,
+    diyStyleId: styleId,
+    diyRoleId: roleId,
+  });
+}

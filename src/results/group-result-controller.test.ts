@@ -17,13 +17,28 @@ import { provideSqlDriver } from '../platform/sqlite/current-sql-driver.ts';
 import { MemorySqlDriver } from '../platform/sqlite/memory-sql-driver.ts';
 import { setUpTelemetry, type TelemetryKit } from '../telemetry/testing/telemetry-test-kit.ts';
 import { groupFeatureOf } from './group-feature.ts';
-import { GroupResultController } from './group-result-controller.ts';
+import { GroupResultController, type GroupResultControllerDeps } from './group-result-controller.ts';
+import { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
+import { DiyLabTemplate } from '../catalogue/models/diy-lab-template.ts';
+import { DrawingEventDrawPosted } from '../generation/drawing-event.ts';
+import { FavoriteTable } from '../library/favorites/favorite-table.ts';
+import { FavoriteDrawModel } from '../library/favorites/favorite-draw-model.ts';
+import { AppStore } from '../app/store/app-store.ts';
 import { testNavigator } from '@/test/test-navigator.ts';
 
 // Addresses the app refuses to fetch: each fetch fails at once and nothing goes to the network, which
 // still makes a round.
 
 const groupShot = new DrawModel({ modelId: 30002, modelName: 'Party', modelType: 1 });
+const beach = new DrawModel({ modelId: 30005, modelName: 'Beach', modelType: 1 });
+const promptStyle = new DrawModel({ modelId: 30006, modelName: 'Own words', modelType: 1, isCustom: true });
+const miniMe = new DrawModel({ modelId: 30004, modelName: 'Little', modelType: 3 });
+const HOME_TABS = [
+  new DrawModelGroup({ tabName: 'Hot', models: [beach] }),
+  new DrawModelGroup({ tabName: 'Just Mini Me', models: [miniMe] }),
+  new DrawModelGroup({ tabName: '🎉 Group Shot', models: [beach, promptStyle, groupShot] }),
+  new DrawModelGroup({ tabName: 'More Group Shot', models: [miniMe] }),
+];
 let kit: TelemetryKit;
 let nav: AppNavigator;
 let clock: number;
@@ -58,7 +73,7 @@ class ScriptedSession {
   }
 }
 
-function open(model: DrawModel = groupShot, drawRequestId = 'd1') {
+function open(model: DrawModel = groupShot, drawRequestId = 'd1', deps: GroupResultControllerDeps = {}) {
   const args: GroupResultRouteArguments = {
     raw_image_path: '/tmp/.merged.png',
     generated_image: 'file:///refused-0.jpg',
@@ -81,6 +96,8 @@ function open(model: DrawModel = groupShot, drawRequestId = 'd1') {
   const c = new GroupResultController(route, {
     now: () => clock,
     later: (ms, task) => tasks.push({ ms, task }),
+    homeTabs: () => HOME_TABS,
+    ...deps,
   });
   c.createSession = () => {
     const s = new ScriptedSession();
@@ -248,5 +265,143 @@ describe('panels', () => {
     expect(c.onBackPressed()).toBe(false);
     expect([c.selectedAction, c.panelOpen]).toEqual([-1, false]);
     expect(nav.top?.name).toBe('/result-group');
+  });
+});
+
+describe('more styles', () => {
+  it.each([
+    [groupShot, [30002, 30005, 30006]],
+    [miniMe, [30004]],
+    [new DrawModel({ modelId: 30003, modelType: 2 }), []],
+  ])('offers the first home tab of the feature, the current style first', async (model, ids) => {
+    const { c } = open(model);
+    await until(() => c.styleList.styles.length === ids.length && c.rounds.length === 1);
+    expect(c.styleList.styles.map((m) => m.modelId)).toEqual(ids);
+  });
+
+  it('draws another style from the same upload, sending nothing for the current one', async () => {
+    const { c, sessions } = open();
+    await until(() => c.rounds.length === 1);
+    c.chooseMoreStyle(new DrawModel({ modelId: 30002, modelType: 1 }));
+    expect(sessions).toHaveLength(0);
+    c.chooseMoreStyle(beach);
+    expect(sessions[0]?.draws[0]).toMatchObject({ rawImageKey: 'up/key.png', isMoreStyle: true });
+    expect(c.pendingMoreStyle).toBe(beach);
+    c.chooseMoreStyle(promptStyle);
+    expect(c.panel).toBe('stylePrompt');
+    c.onStylePrompt('on the moon');
+    expect(sessions[1]?.draws[0]).toMatchObject({ isMoreStyle: true, isRedraw: false });
+    await until(() => kit.sensors.tracked('groupshot_MoreStyle_Click').length === 2);
+    expect(kit.sensors.tracked('groupshot_MoreStyle_Click').map((e) => e.properties)).toEqual([
+      { model_id: 30005 },
+      { model_id: 30006 },
+    ]);
+    await until(() => kit.sensors.tracked('AInewuser_GroupShot_morestyle').length > 0);
+    expect(kit.sensors.tracked('AInewuser_GroupShot_morestyle')).toHaveLength(1);
+    expect(kit.sensors.tracked('AInewuser_GroupShot_redraw')).toHaveLength(0);
+    sessions[1]?.emit(
+      new DrawingEventDrawPosted({
+        isMoreStyle: true,
+        isRedraw: false,
+        hasMask: false,
+        isGroupShot: true,
+        isPhotoEnhancer: false,
+        isCouple: false,
+        isMiniMe: false,
+        isDiy: false,
+        modelId: 30006,
+        drawRequestId: 'd9',
+        drawNum: 1,
+      }),
+    );
+    expect([c.model, c.drawRequestId, c.customPrompt]).toEqual([promptStyle, 'd9', 'on the moon']);
+  });
+
+  it('draws a DIY template with its first style and role, and nothing for one without', async () => {
+    const lab = new DrawModel({ modelId: 40000 });
+    const templates = [
+      new DiyLabTemplate('t0', 'u', '', [], ['r1']),
+      new DiyLabTemplate('t1', 'u', '', ['s7', 's8'], ['r3', 'r4']),
+    ];
+    const { c, sessions } = open(lab, 'd1', { homeDiyTemplates: () => templates });
+    expect(c.diyTemplates).toBe(templates);
+    c.chooseDiyTemplate(templates[0] as DiyLabTemplate);
+    expect(sessions).toHaveLength(0);
+    c.chooseDiyTemplate(templates[1] as DiyLabTemplate);
+    expect(sessions[0]?.draws[0]).toMatchObject({ styleId: 's7', themeId: 'r3', isMoreStyle: true });
+    await until(() => kit.sensors.tracked('Diylab_MoreStyle_Click').length === 1);
+    expect(kit.sensors.tracked('Diylab_MoreStyle_Click')[0]?.properties).toEqual({
+      diystyle_id: 's7',
+      diyrole_id: 'r3',
+    });
+    expect(c.styleList.styleTabTitles).toEqual(['Trending']);
+  });
+
+  it('a DIY face change uploads the new face; the same face keeps the upload', () => {
+    const { c, sessions } = open(new DrawModel({ modelId: 40000 }));
+    c.onDiyCreate('/tmp/.merged.png', 'r1', 's1');
+    c.onDiyCreate('/faces/other.png', 'r2', 's2');
+    expect(sessions.map((s) => s.draws[0]?.rawImageKey)).toEqual(['up/key.png', undefined]);
+    expect([c.rawImagePath, c.diyRoleId, c.diyStyleId]).toEqual(['/faces/other.png', 'r2', 's2']);
+  });
+
+  it('offers Favorite for favourites of the same kind, and home refreshes them when the page is left', async () => {
+    const table = new FavoriteTable();
+    await table.insertIfAbsent(FavoriteDrawModel.fromDrawModel(miniMe));
+    let refreshed = 0;
+    const { c } = open(groupShot, 'd1', {
+      favoriteTable: table,
+      refreshHomeFavorites: async () => void refreshed++,
+    });
+    await until(
+      () => c.styleList.styleTabTitles.length === 1 && c.styleList.styleTabTitles[0] === 'Trending',
+    );
+    expect(c.favourite).toBe(false);
+    await c.toggleFavourite(true);
+    expect([c.favourite, c.styleList.styleTabTitles]).toEqual([true, ['Trending', 'Favorite']]);
+    await c.switchStyleTab(1);
+    expect(c.styleList.styles.map((m) => m.modelId)).toEqual([30002]);
+    await AppStore.instance.setBool('shown_redraw_new_user_guide', true);
+    await c.leave();
+    expect(refreshed).toBe(1);
+  });
+});
+
+describe('HD and save', () => {
+  it('ignores draw progress during HD, and a failure keeps the round on screen', async () => {
+    const { c, sessions } = open();
+    await until(() => c.rounds.length === 1);
+    c.redraw(50);
+    sessions[0]?.emit(composite(['file:///refused-1.jpg']));
+    await until(() => c.rounds.length === 2);
+    c.selectRound(0);
+    c.hdStarted({} as never);
+    c.showProgress(0.05);
+    expect([c.drawing, c.hdRunning, c.finished]).toEqual([true, true, false]);
+    c.onDrawProgress(0.5, 0, 0, DrawStatus.rendering);
+    expect(c.progress).toBe(0.05);
+    const dialog = c.finishHd(true);
+    expect([c.drawing, c.hdRunning, c.finished]).toEqual([false, false, true]);
+    await until(() => nav.top?.name === 'network-error-dialog');
+    expect(nav.top?.name).toBe('network-error-dialog');
+    nav.pop();
+    await dialog;
+    expect([c.roundIndex, nav.top?.name]).toEqual([0, '/result-group']);
+  });
+
+  it('hands HD, save and the photo sheet the page', async () => {
+    const seen: string[] = [];
+    const { c } = open(groupShot, 'd1', {
+      actions: {
+        startHd: (owner) => void seen.push(`hd ${owner.currentRound()?.drawRequestId}`),
+        save: async (owner) => void seen.push(`save ${owner.toolbarHeight}`),
+        changePhoto: (owner) => void seen.push(`photo ${owner.model.modelId}`),
+      },
+    });
+    await until(() => c.rounds.length === 1);
+    c.startHd();
+    await c.saveCurrent();
+    c.changePhoto();
+    expect(seen).toEqual(['hd d1', 'save 0', 'photo 30002']);
   });
 });

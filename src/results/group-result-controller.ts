@@ -4,9 +4,30 @@ import { L } from '../app/i18n/l.ts';
 import { AppNavigator, type RouteEntry } from '../app/navigation/app-navigator.ts';
 import { BaseController } from '../app/routes/base-controller.ts';
 import { AppStore } from '../app/store/app-store.ts';
-import { logDebug } from '../core/logging/app-logger.ts';
+import { logDebug, logWarning } from '../core/logging/app-logger.ts';
 import { ignoreFailure } from '../core/logging/ignore-failure.ts';
+import { HomeController } from '../catalogue/home/home-controller.ts';
+import type { DiyLabTemplate } from '../catalogue/models/diy-lab-template.ts';
 import type { DrawModel } from '../catalogue/models/draw-model.ts';
+import type { DrawModelGroup } from '../catalogue/models/draw-model-group.ts';
+import { ControllerRegistry } from '../app/navigation/controller-registry.ts';
+import { FavoriteTable } from '../library/favorites/favorite-table.ts';
+import { loadFavoriteCategory } from '../library/favorites/load-favorite-category.ts';
+import { showNetworkErrorDialog } from '../ui/dialogs/network-error-dialog.tsx';
+import {
+  logDailyUserRedrawEvent,
+  logNewUserRedrawEvent,
+  logRedrawStartEvent,
+} from '../telemetry/events/result-events.ts';
+import type { HighResTask } from './hd/high-res-task.ts';
+import type { GroupHdOwner } from './hd/start-group-hd.ts';
+import type { GroupSaveOwner } from './save/save-group-result.ts';
+import { GROUP_ACTION_HANDLERS, type GroupActions } from './save/group-action-handlers.ts';
+import { groupMoreStyles } from './group-more-styles.ts';
+import { ResultStyleList } from './result-style-list.ts';
+import { measuredPictureLayout, type PictureLayout } from './result-stage-geometry.ts';
+import { sizeRatioText } from './result-redraw.ts';
+import type { RedrawChoice } from './panels/redraw-options-state.ts';
 import { DrawCancelledException } from '../generation/draw-exceptions.ts';
 import { DrawSession } from '../generation/draw-session.ts';
 import { DrawStatus } from '../generation/draw-status.ts';
@@ -24,10 +45,20 @@ import { markRedrawGuideShown, showRedrawGuide } from '../generation/guides/redr
 import { haptics } from '../platform/haptics/current-haptics.ts';
 import { screenProtection } from '../platform/screen-protection/current-screen-protection.ts';
 import type { Size } from '../ui/metrics/screen-metrics.ts';
-import { GROUP_FEATURE_EVENTS, groupDrawFlags, groupFeatureOf, type GroupFeature } from './group-feature.ts';
+import {
+  GROUP_FEATURE_EVENTS,
+  groupDrawFlags,
+  groupFeatureOf,
+  logDiyTemplateEvents,
+  type GroupFeature,
+} from './group-feature.ts';
 import { groupResultArgumentsOf, type GroupResultArguments } from './group-result-arguments.ts';
-import { handleRedrawError } from './handle-redraw-error.ts';
-import { logDrawDownloadFailedEvent, logLeaveResultEvents } from './result-page-events.ts';
+import { handleRedrawError, NETWORK_ERROR_TEXT } from './handle-redraw-error.ts';
+import {
+  logDrawDownloadFailedEvent,
+  logLeaveResultEvents,
+  logRedrawClickEvent,
+} from './result-page-events.ts';
 import { copyPreviewState, pendingPreviewState, ResultPreviewItem } from './result-preview-item.ts';
 import { sourceRouteOf } from './source-route.ts';
 import { logGroupshotEndEvent } from '../telemetry/events/prepare-events.ts';
@@ -75,18 +106,36 @@ export interface GroupDrawRequest {
   readonly isMoreStyle?: boolean;
 }
 
+/** The panel an action or a style tile opened over the page. */
+export type GroupPanel = 'redraw' | 'customPrompt' | 'diy' | 'hd' | 'stylePrompt';
+
 /** What the controller reads of the world, replaceable in tests. */
 export interface GroupResultControllerDeps {
+  homeTabs?: () => readonly DrawModelGroup[];
+  homeDiyTemplates?: () => readonly DiyLabTemplate[];
+  refreshHomeFavorites?: () => Promise<void>;
+  loadFavoriteGroup?: () => Promise<DrawModelGroup | undefined>;
+  favoriteTable?: FavoriteTable;
+  /** HD, save and change photo. */
+  actions?: GroupActions;
   now?: () => number;
   /** Runs `task` after `ms`; the page's timers die with it. */
   later?: (ms: number, task: () => void) => void;
+}
+
+function homeController(): HomeController | undefined {
+  const registry = ControllerRegistry.instance;
+  return registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined;
 }
 
 /**
  * The controller of "/result-group": one round per picture, the first from the draw that opened the
  * page, one more for every draw the page runs itself, with its progress shown in the page.
  */
-export class GroupResultController extends BaseController {
+export class GroupResultController
+  extends BaseController
+  implements GroupHdOwner, GroupSaveOwner<GroupResultRound>
+{
   readonly args: GroupResultArguments;
 
   rounds: GroupResultRound[] = [];
@@ -105,8 +154,11 @@ export class GroupResultController extends BaseController {
   actionList: GroupAction[] = [];
   selectedAction = -1;
   panelOpen = false;
-  favourite = false;
   panelOpacity = 0.0;
+  diyTemplates: readonly DiyLabTemplate[] = [];
+  /** The style whose prompt sheet is open, from the more-styles list. */
+  stylePromptTarget: DrawModel | null = null;
+  hdTask: HighResTask | null = null;
   imagineValue: number;
   /** The page toggled its panels this many times: the picture's zoom resets on each. */
   zoomResets = 0;
@@ -123,7 +175,7 @@ export class GroupResultController extends BaseController {
   savedOnce = false;
   favouritesChanged = false;
   promptSheetOpen = false;
-  readonly shareTexts = new Map<string, string>();
+  readonly shareLinks = new Map<string, string>();
   lastToggleTime = 0;
 
   drawRequestId: string;
@@ -137,6 +189,14 @@ export class GroupResultController extends BaseController {
 
   /** The Redraw button: the redraw guide points at it. */
   readonly redrawButton = createRef<HTMLButtonElement>();
+  /** The page, and the box its picture is shown in: the share page opens with the picture where it was. */
+  readonly pageElement = createRef<HTMLDivElement>();
+  readonly pictureElement = createRef<HTMLDivElement>();
+  /** The more-styles list, its tabs and the favourite flag of the current style. */
+  readonly styleList: ResultStyleList;
+  private readonly actions: GroupActions;
+  private readonly refreshHomeFavorites: () => Promise<void>;
+  private readonly homeDiyTemplates: () => readonly DiyLabTemplate[];
   /** Addresses already made rounds, by draw request id: every answer of a draw repeats its addresses. */
   private readonly roundAddresses = new Map<string, Set<string>>();
   private failedFetches = 0;
@@ -165,6 +225,22 @@ export class GroupResultController extends BaseController {
     this.diyStyleId = a.diyStyleId;
     this.currentItem = ResultPreviewItem.make(pendingPreviewState(a.rawImagePath, [], { placeholder: true }));
     this.now = deps.now ?? Date.now;
+    this.actions = deps.actions ?? GROUP_ACTION_HANDLERS;
+    this.refreshHomeFavorites =
+      deps.refreshHomeFavorites ?? (async () => homeController()?.refreshFavoriteCategory());
+    this.homeDiyTemplates = deps.homeDiyTemplates ?? (() => homeController()?.diyTemplates ?? []);
+    const homeTabs = deps.homeTabs ?? (() => homeController()?.tabs ?? []);
+    const favoriteTable = deps.favoriteTable ?? new FavoriteTable();
+    const loadFavoriteGroup = deps.loadFavoriteGroup ?? (() => loadFavoriteCategory(favoriteTable));
+    this.styleList = new ResultStyleList({
+      style: () => this.model,
+      favoriteTable,
+      homeTabs,
+      fetchMoreStyleIds: async () => [],
+      // The DIY lab keeps no favourites: its only tab is Trending.
+      loadFavoriteGroup: async () => (this.feature === 'diyLab' ? undefined : loadFavoriteGroup()),
+      loadStyles: async () => groupMoreStyles(this.model, homeTabs()),
+    });
     this.later =
       deps.later ??
       ((ms, task) => {
@@ -190,8 +266,11 @@ export class GroupResultController extends BaseController {
       actionList: observableRef,
       selectedAction: observable,
       panelOpen: observable,
-      favourite: observable,
       panelOpacity: observable,
+      diyTemplates: observableRef,
+      stylePromptTarget: observableRef,
+      hdTask: observableRef,
+      promptSheetOpen: observable,
       imagineValue: observable,
       zoomResets: observable,
       stripScrolls: observable,
@@ -210,6 +289,14 @@ export class GroupResultController extends BaseController {
       closeActionPanel: action,
       setSliderValue: action,
       holdInputPhoto: action,
+      chooseMoreStyle: action,
+      onStylePrompt: action,
+      closeStylePrompt: action,
+      chooseDiyTemplate: action,
+      onDiyCreate: action,
+      hdStarted: action,
+      showProgress: action,
+      finishHd: action,
     });
   }
 
@@ -217,15 +304,51 @@ export class GroupResultController extends BaseController {
     return groupFeatureOf(this.model);
   }
 
-  get currentRound(): GroupResultRound | undefined {
+  currentRound(): GroupResultRound | undefined {
     return this.rounds[this.roundIndex];
+  }
+
+  get favourite(): boolean {
+    return this.styleList.favourite;
+  }
+
+  get toolbarHeight(): number {
+    return this.args.toolbarHeight;
+  }
+
+  get bottomHeight(): number {
+    return this.args.bottomHeight;
+  }
+
+  /** The panel shown over the page, if any. */
+  get panel(): GroupPanel | null {
+    if (this.promptSheetOpen && this.stylePromptTarget) return 'stylePrompt';
+    if (!this.panelOpen) return null;
+    const name = this.actionList[this.selectedAction]?.name;
+    if (name === 'HD') return 'hd';
+    if (name === undefined) return null;
+    if (this.model.isCustom) return 'customPrompt';
+    return this.feature === 'diyLab' ? 'diy' : 'redraw';
   }
 
   override onInit(): void {
     super.onInit();
     this.createRound(this.args.generatedImage, false);
     void AppStore.instance.setBool('shown_group_shot_guide', true);
+    void this.loadStyles();
+    void this.styleList.lookUpFavourite();
+    void this.styleList.loadTabs();
     void screenProtection().preventScreenshotOn();
+  }
+
+  /** The more-styles list of the current style: the DIY lab's is home's DIY templates. */
+  private async loadStyles(): Promise<void> {
+    if (this.feature === 'diyLab') {
+      const templates = this.homeDiyTemplates();
+      runInAction(() => (this.diyTemplates = templates));
+      return;
+    }
+    await this.styleList.refresh(this.model.modelId);
   }
 
   override onReady(): void {
@@ -275,6 +398,7 @@ export class GroupResultController extends BaseController {
       this.currentItem = round.item;
       this.rounds.push(round);
       this.roundIndex = this.rounds.length - 1;
+      void this.loadStyles();
       this.toggleActionPanel();
       this.showInputPhoto = false;
       this.drawing = false;
@@ -299,6 +423,8 @@ export class GroupResultController extends BaseController {
     this.diyRoleId = round.diyRoleId;
     this.drawRequestId = round.drawRequestId;
     this.model = round.model;
+    void this.styleList.lookUpFavourite();
+    void this.loadStyles();
     if (!round.item.isDone || round.item.failed) this.currentItem = round.item;
     else {
       const fresh = ResultPreviewItem.make(copyPreviewState(round.item.state));
@@ -335,6 +461,14 @@ export class GroupResultController extends BaseController {
         modelId: this.model.modelId,
         diyStyleId: diy.styleId ?? this.diyStyleId,
         diyRoleId: diy.roleId ?? this.diyRoleId,
+      });
+    if (!pending && !moreStyle)
+      logRedrawClickEvent({
+        modelId: this.model.modelId,
+        imagine,
+        sizeText: sizeRatioText(this.imageSize),
+        skin: skin === -1 ? null : skin + 1,
+        gender: gender === -1 ? null : gender + 1,
       });
     this.runDraw({
       imagine,
@@ -404,6 +538,7 @@ export class GroupResultController extends BaseController {
       if (pending) {
         this.model = pending;
         this.pendingMoreStyle = null;
+        void this.styleList.lookUpFavourite();
       }
       this.drawRequestId = event.drawRequestId;
       if (event.isRedraw && this.requestedImagine !== -1) this.imagineValue = this.requestedImagine;
@@ -454,8 +589,39 @@ export class GroupResultController extends BaseController {
     if (this.selectedAction !== -1) haptics().lightImpact();
     this.selectedAction = index;
     this.panelOpen = true;
-    if (index === 0) void AppStore.instance.setBool('shown_redraw_new_user_guide', true);
-    else haptics().lightImpact();
+    haptics().lightImpact();
+    if (this.actionList[index]?.name === 'HD') return;
+    void AppStore.instance.setBool('shown_redraw_new_user_guide', true);
+    logNewUserRedrawEvent();
+    logDailyUserRedrawEvent();
+    logRedrawStartEvent(this.model.modelId);
+  }
+
+  /** The redraw options panel's report. */
+  onRedrawChoice(choice: RedrawChoice): void {
+    this.skinIndex = choice.skinIndex;
+    this.genderIndex = choice.genderIndex;
+    this.redraw(choice.imagineValue, choice.skinIndex, choice.genderIndex);
+  }
+
+  /** The custom-prompt sheet of a custom style's redraw. */
+  onCustomPrompt(text: string): void {
+    this.customPrompt = text;
+    this.redraw(this.imagineValue);
+  }
+
+  /**
+   * The DIY sheet's create: another face becomes the input photo and is uploaded again with the next
+   * draw; the chosen role and style become current.
+   */
+  onDiyCreate(facePath: string, roleId: string, styleId: string): void {
+    if (facePath !== '' && facePath !== this.rawImagePath) {
+      this.rawImagePath = facePath;
+      this.rawImageKey = null;
+    }
+    this.diyRoleId = roleId;
+    this.diyStyleId = styleId;
+    this.redraw(this.imagineValue, -1, -1, false, { roleId, styleId });
   }
 
   closeActionPanel(): void {
@@ -484,6 +650,129 @@ export class GroupResultController extends BaseController {
     if (!this.drawing) this.showInputPhoto = held;
   }
 
+  // ---- more styles and favourites
+
+  /** A tile of the more-styles list: its style is drawn with the same photo, once the service takes it. */
+  chooseMoreStyle(model: DrawModel): void {
+    if (model === this.model || model.modelId === this.model.modelId) return;
+    GROUP_FEATURE_EVENTS[groupFeatureOf(model)].moreStyleChosen({ modelId: model.modelId });
+    if (model.isCustom) {
+      this.stylePromptTarget = model;
+      this.promptSheetOpen = true;
+      return;
+    }
+    this.pendingMoreStyle = model;
+    haptics().lightImpact();
+    this.toggleActionPanel();
+    this.styleList.scrollToStart();
+    this.imagineValue = 50;
+    const feature = this.feature;
+    this.runDraw({
+      imagine: this.imagineValue,
+      modelId: model.modelId,
+      rawImageKey: this.rawImageKey,
+      isMoreStyle: true,
+    });
+    GROUP_FEATURE_EVENTS[feature].moreStyleStarted({ modelId: model.modelId });
+  }
+
+  /** The prompt sheet of a custom style from the list: that style is drawn with the text. */
+  onStylePrompt(text: string): void {
+    const model = this.stylePromptTarget;
+    if (!model) return;
+    this.pendingMoreStyle = model;
+    haptics().lightImpact();
+    this.styleList.scrollToStart();
+    this.customPrompt = text;
+    this.stylePromptTarget = null;
+    this.promptSheetOpen = false;
+    this.redraw(this.imagineValue);
+    // This road names the group shot's event whatever the feature.
+    GROUP_FEATURE_EVENTS.groupShot.moreStyleStarted({ modelId: model.modelId });
+  }
+
+  closeStylePrompt(): void {
+    this.stylePromptTarget = null;
+    this.promptSheetOpen = false;
+  }
+
+  /** A DIY template tile: the lab draws its first style and role; one without either does nothing. */
+  chooseDiyTemplate(template: DiyLabTemplate): void {
+    const styleId = template.style[0];
+    const roleId = template.theme[0];
+    if (styleId === undefined || roleId === undefined) return;
+    logDiyTemplateEvents(styleId, roleId);
+    this.diyStyleId = styleId;
+    this.diyRoleId = roleId;
+    this.redraw(this.imagineValue, -1, -1, true, { roleId, styleId });
+  }
+
+  toggleFavourite(value: boolean): Promise<void> {
+    return this.styleList.toggleFavourite(value);
+  }
+
+  switchStyleTab(index: number): Promise<void> {
+    return this.styleList.switchTab(index);
+  }
+
+  // ---- HD, save and change photo
+
+  startHd(): void {
+    this.actions.startHd(this);
+  }
+
+  async saveCurrent(): Promise<void> {
+    await this.actions.save(this);
+  }
+
+  changePhoto(): void {
+    haptics().lightImpact();
+    if (this.selectedAction !== -1) this.toggleActionPanel();
+    this.actions.changePhoto({ model: this.model, topOffset: this.args.toolbarHeight });
+  }
+
+  hdStarted(task: HighResTask): void {
+    this.hdTask = task;
+    this.hdRunning = true;
+    this.drawing = true;
+    this.finished = false;
+  }
+
+  showProgress(value: number): void {
+    this.progress = value;
+  }
+
+  buildActionList(hideHd: boolean): void {
+    this.refreshActionList(hideHd);
+  }
+
+  async finishHd(failed: boolean): Promise<void> {
+    this.finished = true;
+    this.drawing = false;
+    this.hdRunning = false;
+    if (!failed) return;
+    await showNetworkErrorDialog(L.t(NETWORK_ERROR_TEXT));
+    if (!this.isClosed) runInAction(() => this.showLatestRound(true));
+  }
+
+  markSaved(): void {
+    this.savedOnce = true;
+  }
+
+  markRoundSaved(round: GroupResultRound): void {
+    round.saved = true;
+  }
+
+  /** Where the picture stands on the page now; none while the page is not laid out. */
+  pictureLayout(): PictureLayout {
+    const page = this.pageElement.current;
+    const picture = this.pictureElement.current;
+    const box = picture?.isConnected ? picture.getBoundingClientRect() : undefined;
+    if (!page?.isConnected || !box || box.width === 0 || box.height === 0)
+      return { alignment: 0, size: { ...this.imageSize } };
+    return measuredPictureLayout(page.getBoundingClientRect(), box);
+  }
+
   // ---- leaving
 
   /** The system back gesture; the page is never popped by it. */
@@ -506,6 +795,10 @@ export class GroupResultController extends BaseController {
   }
 
   backToSource(): void {
+    if (this.styleList.favouritesChanged)
+      void this.refreshHomeFavorites().catch((error: unknown) =>
+        logWarning('home favourites not refreshed', { error }),
+      );
     logLeaveResultEvents();
     if (GROUP_FEATURE_EVENTS[this.feature].sendsEnd) logGroupshotEnd();
     const navigator = AppNavigator.instance;

@@ -24,6 +24,8 @@ export interface StyleListDeps {
   homeTabs(): readonly DrawModelGroup[];
   fetchMoreStyleIds(): Promise<string[]>;
   loadFavoriteGroup(): Promise<DrawModelGroup | undefined>;
+  /** The page's own list of styles, in place of the service's more styles. */
+  loadStyles?(styleId: number): Promise<DrawModel[]>;
 }
 
 /** The result page's style sheet (more styles, the Trending and Favorite tabs) and the favourite flag. */
@@ -97,7 +99,10 @@ export class ResultStyleList {
     }
     let list = this.styles;
     if (list.length === 0) {
-      this.loading ??= buildMoreStyles(styleId, this.deps.homeTabs(), this.deps.fetchMoreStyleIds)
+      this.loading ??= (
+        this.deps.loadStyles?.(styleId) ??
+        buildMoreStyles(styleId, this.deps.homeTabs(), this.deps.fetchMoreStyleIds)
+      )
         .catch((error: unknown) => {
           logWarning('more styles not loaded', { error });
           return [];
