@@ -19,27 +19,64 @@ import styles from './group-result-page.module.css';
 import { groupPictureLayout } from './group-stage-geometry.ts';
 import { logNewUserOrignalPicEvent } from './result-page-events.ts';
 import { FittedPicture, timeLeftText } from './result-picture.tsx';
+import { StyleSheet } from './result-style-sheet.tsx';
+import { GroupPanelSheet } from './group-panel-sheet.tsx';
+import { usePictureTaps } from './use-picture-taps.ts';
+import { ZoomablePicture, type ZoomableHandle } from './zoomable-picture.tsx';
+import type { DiyLabTemplate } from '../catalogue/models/diy-lab-template.ts';
 import pictureStyles from './result-picture.module.css';
 import { alignedTop } from './result-stage-geometry.ts';
 import { ResultStageLayout } from './result-stage-layout.tsx';
 import pageStyles from './result-page.module.css';
 
-/** A press this long shows the input photo until it is let go. */
-const HOLD_MS = 400;
-
 /** Models whose page shows no favourite and no name. */
 const UNNAMED_MODEL_IDS = new Set([30001, DIY_LAB_MODEL_ID]);
 
 const TopBar = observer(function TopBar({ c }: { c: GroupResultController }) {
+  const lab = c.feature === 'diyLab';
+  // The lab's sheet holds a face change that Back or Save would lose.
+  const locked = lab && c.panel === 'diy';
   return (
     <div className={cx(layout.row, pageStyles.topBar)}>
       <TapButton
         aria-label={L.t('Back')}
         data-testid="group-result-back"
-        onTap={() => void c.leave()}
+        onTap={() => !locked && void c.leave()}
         className={pageStyles.back}
       >
         <AssetIcon path="assets/images/ic_result_back.png" width={25} height={25} />
+      </TapButton>
+      {lab ? (
+        <div className={pageStyles.spacer} />
+      ) : (
+        <div className={cx(layout.row, pageStyles.changePhoto)}>
+          <TapButton
+            aria-label={L.t('Change Photo')}
+            data-testid="group-result-change-photo"
+            onTap={() => c.changePhoto()}
+            className={pageStyles.changePhotoButton}
+          >
+            <AssetIcon path="assets/images/ic_result_album.png" width={30} height={30} />
+          </TapButton>
+          <span
+            className={cx(pageStyles.label, pageStyles.changePhotoHint)}
+            style={{
+              transform: `translateX(${c.hintGone ? -150 : 0}px)`,
+              opacity: c.hintGone ? 0 : 1,
+            }}
+          >
+            {L.t('Change Photo')}
+          </span>
+        </div>
+      )}
+      <TapButton
+        data-testid="group-result-save"
+        onTap={() => !locked && void c.saveCurrent()}
+        throttleMs={500}
+        className={cx(layout.row, pageStyles.save)}
+      >
+        <AssetIcon path="assets/images/ic_save.png" width={15} height={15} />
+        <span className={cx(pageStyles.label, pageStyles.saveLabel)}>{L.t('Save')}</span>
       </TapButton>
     </div>
   );
@@ -49,6 +86,21 @@ const TitleRow = observer(function TitleRow({ c }: { c: GroupResultController })
   if (UNNAMED_MODEL_IDS.has(c.model.modelId)) return <div className={pageStyles.titleRow} />;
   return (
     <div className={cx(layout.row, pageStyles.titleRow)}>
+      <TapButton
+        aria-label={L.t('Favorite')}
+        aria-pressed={c.favourite}
+        data-testid="group-result-favourite"
+        onTap={() => void c.toggleFavourite(!c.favourite)}
+        className={pageStyles.favourite}
+      >
+        <AssetIcon
+          path={
+            c.favourite ? 'assets/images/ic_favorite_yes_white.png' : 'assets/images/ic_favorite_no_white.png'
+          }
+          width={25}
+          height={25}
+        />
+      </TapButton>
       <span data-testid="group-result-title" className={cx(pageStyles.label, pageStyles.title)}>
         {c.model.modelName}
       </span>
@@ -72,7 +124,7 @@ const RoundsStrip = observer(function RoundsStrip({ c }: { c: GroupResultControl
     if (el && c.stripScrolls > 0) el.scrollLeft = el.scrollWidth;
   }, [c.stripScrolls]);
   return (
-    <div ref={strip} data-testid="group-result-rounds" className={styles.strip} style={{ bottom: 64 }}>
+    <div ref={strip} data-testid="group-result-rounds" className={styles.strip}>
       {c.rounds.map((round, i) => (
         <TapButton
           key={`${round.drawRequestId}-${round.item.state.address ?? i}`}
@@ -168,43 +220,111 @@ const Picture = observer(function Picture({ c }: { c: GroupResultController }) {
   const top = alignedTop(layoutOf.alignment, size.height, screen.height);
   const item = c.currentItem;
   const resultPath = item.state.localPath ?? c.rawImagePath;
+  const zoom = useRef<ZoomableHandle>(null);
   const front = <FittedPicture path={c.rawImagePath} size={size} top={top} testId="group-result-input" />;
   const back = c.showInputPhoto ? (
     front
   ) : (
-    <FittedPicture path={resultPath} size={size} top={top} testId="group-result-picture" />
+    <ZoomablePicture
+      ref={zoom}
+      path={resultPath}
+      box={size}
+      top={top}
+      picture={item.state.size}
+      resetKey={c.zoomResets}
+      testId="group-result-picture"
+    />
   );
   const card = useRef<FlipCardHandle>(null);
   useEffect(() => {
     if (c.rounds.length > 0 && !c.showInputPhoto && card.current?.showingFront) card.current.flip();
   }, [c.rounds.length, c.showInputPhoto]);
-  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; held: boolean }>({
-    timer: undefined,
-    held: false,
-  });
-  const press = () => {
-    hold.current.held = false;
-    hold.current.timer = setTimeout(() => {
-      hold.current.held = true;
+  const taps = usePictureTaps({
+    onHold: () => {
       logNewUserOrignalPicEvent();
       c.holdInputPhoto(true);
-    }, HOLD_MS);
-  };
-  const release = (tapped: boolean) => {
-    clearTimeout(hold.current.timer);
-    if (hold.current.held) c.holdInputPhoto(false);
-    else if (tapped) c.toggleActionPanel();
-  };
+    },
+    onHoldEnd: () => c.holdInputPhoto(false),
+    onTap: () => c.toggleActionPanel(),
+    onDoubleTap: () => zoom.current?.toggleOwnSize(),
+  });
   return (
-    <div
-      data-testid="group-result-touch"
-      className={cx(layout.overlay, pictureStyles.touch)}
-      onPointerDown={press}
-      onPointerUp={() => release(true)}
-      onPointerCancel={() => release(false)}
-    >
+    <div data-testid="group-result-touch" className={cx(layout.overlay, pictureStyles.touch)} {...taps}>
       <FlipCard key={c.rounds.length} ref={card} front={front} back={back} />
       {c.showInputPhoto && front}
+      {/* The box the picture is laid out in, untouched by the card's turn: the share page starts from it. */}
+      <div
+        ref={c.pictureElement}
+        className={styles.pictureBox}
+        style={{ top, width: size.width, height: size.height, marginLeft: -size.width / 2 }}
+      />
+    </div>
+  );
+});
+
+const SliderBadge = observer(function SliderBadge({ c }: { c: GroupResultController }) {
+  return (
+    <div
+      className={cx(
+        pictureStyles.band,
+        pictureStyles.veil,
+        pictureStyles.gridCentre,
+        layout.passThrough,
+        pictureStyles.fades,
+      )}
+      style={{
+        top: c.args.toolbarHeight,
+        bottom: c.args.bottomHeight,
+        opacity: c.sliderValue !== -1 ? 1 : 0,
+      }}
+    >
+      <span
+        className={cx(pictureStyles.text, pictureStyles.sliderValue)}
+      >{`${Math.max(0, c.sliderValue)}%`}</span>
+    </div>
+  );
+});
+
+const DiyTemplateTile = observer(function DiyTemplateTile({
+  c,
+  template,
+  edge,
+}: {
+  c: GroupResultController;
+  template: DiyLabTemplate;
+  edge: number;
+}) {
+  return (
+    <TapButton
+      aria-label={template.id}
+      data-testid="group-result-diy-template"
+      onTap={() => c.chooseDiyTemplate(template)}
+      className={styles.diyTile}
+      style={{ width: edge, height: edge }}
+    >
+      {ImageBox.network(template.url, { fit: 'cover' })}
+      <div className={styles.diyShade} />
+    </TapButton>
+  );
+});
+
+const MoreStyles = observer(function MoreStyles({ c }: { c: GroupResultController }) {
+  const b = c.args.bottomHeight;
+  if (c.feature !== 'diyLab') return <StyleSheet c={c} bottomHeight={b} tabs tabsFirst />;
+  return (
+    <div data-testid="result-style-sheet" className={cx(layout.overlay, layout.column, styles.diySheet)}>
+      <div role="tablist" className={styles.diyTabs}>
+        {c.styleList.styleTabTitles.map((title, index) => (
+          <span key={`${index}-${title}`} role="tab" aria-selected={index === 0} className={styles.diyTab}>
+            {title}
+          </span>
+        ))}
+      </div>
+      <div className={styles.diyList} style={{ height: b / 2 }}>
+        {c.diyTemplates.map((template) => (
+          <DiyTemplateTile key={template.id} c={c} template={template} edge={b / 2} />
+        ))}
+      </div>
     </div>
   );
 });
@@ -215,7 +335,7 @@ export const GroupResultPage = observer(function GroupResultPage() {
   useWillPop(() => c.onBackPressed());
   useEffect(() => c.refreshActionList(false), [c]);
   return (
-    <div data-testid="group-result-page" className={cx(layout.fill, pageStyles.page)}>
+    <div ref={c.pageElement} data-testid="group-result-page" className={cx(layout.fill, pageStyles.page)}>
       <ResultStageLayout
         barsShown={c.barsExpanded}
         sheetShown={c.barsExpanded}
@@ -229,10 +349,13 @@ export const GroupResultPage = observer(function GroupResultPage() {
         titleRow={<TitleRow c={c} />}
         bottomArea={
           <>
-            {(c.rounds.length > 1 || (c.rounds.length === 1 && !c.rounds[0]?.item.failed)) && (
-              <RoundsStrip c={c} />
-            )}
-            <ActionRow c={c} />
+            <MoreStyles c={c} />
+            <div className={cx(layout.column, styles.aboveSheet)}>
+              {(c.rounds.length > 1 || (c.rounds.length === 1 && !c.rounds[0]?.item.failed)) && (
+                <RoundsStrip c={c} />
+              )}
+              <ActionRow c={c} />
+            </div>
           </>
         }
         sideColumn={null}
@@ -241,9 +364,11 @@ export const GroupResultPage = observer(function GroupResultPage() {
           <>
             <Picture c={c} />
             <ProgressOverlay c={c} />
+            <SliderBadge c={c} />
           </>
         }
       />
+      <GroupPanelSheet c={c} />
     </div>
   );
 });

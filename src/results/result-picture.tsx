@@ -15,8 +15,8 @@ import { logNewUserOrignalPicEvent } from './result-page-events.ts';
 import styles from './result-picture.module.css';
 import type { Size2 } from './result-stage-geometry.ts';
 import { usePageSignal } from './use-page-signal.ts';
-
-const HOLD_MS = 400;
+import { usePictureTaps } from './use-picture-taps.ts';
+import { ZoomablePicture } from './zoomable-picture.tsx';
 
 /** "1m15s" above a minute, "60s" at a minute or less. */
 export function timeLeftText(seconds: number): string {
@@ -63,10 +63,19 @@ export const ResultPicture = observer(function ResultPicture({
   const sourcePath = c.redraw.sourcePath;
   const resultPath = item?.state.localPath ?? item?.state.sourcePath ?? sourcePath;
   const front = <FittedPicture path={sourcePath} size={size} top={top} testId="result-source-layer" />;
+  const [zoomResets, setZoomResets] = useState(0);
+  usePageSignal(c.panels.zoomReset, () => setZoomResets((n) => n + 1));
   const back = status.showSource ? (
     front
   ) : (
-    <FittedPicture path={resultPath} size={size} top={top} testId="result-layer" />
+    <ZoomablePicture
+      path={resultPath}
+      box={size}
+      top={top}
+      picture={item?.state.size ?? size}
+      resetKey={zoomResets}
+      testId="result-layer"
+    />
   );
   // A new round remounts the card, which shows its front at once.
   const card = useRef<FlipCardHandle>(null);
@@ -77,44 +86,23 @@ export const ResultPicture = observer(function ResultPicture({
   useEffect(() => {
     if (rounds.pictureFace && card.current?.showingFront) card.current.flip();
   }, [rounds.pictureFace, cardKey]);
-  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; held: boolean }>({
-    timer: undefined,
-    held: false,
-  });
-  const press = () => {
-    if (status.busy) return;
-    hold.current.held = false;
-    hold.current.timer = setTimeout(() => {
-      hold.current.held = true;
+  const taps = usePictureTaps({
+    canPress: () => !status.busy,
+    onHold: () => {
       haptics().lightImpact();
       logNewUserOrignalPicEvent();
       status.showSourcePhoto(true);
-    }, HOLD_MS);
-  };
-  const release = () => {
-    clearTimeout(hold.current.timer);
-    if (hold.current.held) {
-      haptics().lightImpact();
-      status.showSourcePhoto(false);
-      return;
-    }
-    if (!status.busy && !c.isPhotoEnhancer) c.panels.toggleActionPanel();
-  };
+    },
+    onHoldEnd: () => status.showSourcePhoto(false),
+    onTap: () => {
+      if (!status.busy && !c.isPhotoEnhancer) c.panels.toggleActionPanel();
+    },
+  });
   const t = c.args.toolbarHeight;
   const b = c.args.bottomHeight;
   return (
     <div className={layout.overlay}>
-      <div
-        data-testid="result-picture"
-        onPointerDown={press}
-        onPointerUp={release}
-        onPointerCancel={() => {
-          // A hold the system takes over must not leave the source photo on screen.
-          clearTimeout(hold.current.timer);
-          if (hold.current.held) status.showSourcePhoto(false);
-        }}
-        className={cx(layout.overlay, styles.touch)}
-      >
+      <div data-testid="result-picture" {...taps} className={cx(layout.overlay, styles.touch)}>
         <FlipCard key={cardKey} ref={card} front={front} back={back} />
         {status.showSource && front}
         {/* The box both layers are laid out in, untouched by the card's turn: the share page starts from it. */}

@@ -11,15 +11,24 @@ import { cx } from '../ui/layout/cx.ts';
 import { onTabListKeyDown } from '../ui/tabs/tab-list-keys.ts';
 import layout from '../ui/layout/layout.module.css';
 import type { ResultController } from './result-controller.ts';
+import type { ResultStyleList } from './result-style-list.ts';
 import styles from './result-style-sheet.module.css';
 import { usePageSignal } from './use-page-signal.ts';
+
+/** What a style sheet shows and where a tap on a tile goes; either result page fills it. */
+export interface StyleSheetSource {
+  readonly styleList: ResultStyleList;
+  /** The style on screen, whose tile says "Selected". */
+  readonly model: DrawModel;
+  chooseMoreStyle(model: DrawModel): void;
+}
 
 const StyleTile = observer(function StyleTile({
   c,
   model,
   height,
 }: {
-  c: ResultController;
+  c: StyleSheetSource;
   model: DrawModel;
   height: number;
 }) {
@@ -42,7 +51,7 @@ const StyleTile = observer(function StyleTile({
       aria-pressed={selected}
       data-testid={`result-style-${model.modelId}`}
       data-selected={selected}
-      onTap={() => c.redraw.chooseMoreStyle(model)}
+      onTap={() => c.chooseMoreStyle(model)}
       className={cx(styles.tile, selected && styles.selected)}
       style={{ height, width: height * model.coverWidthHeightRatio }}
     >
@@ -60,10 +69,30 @@ const StyleTile = observer(function StyleTile({
 
 /** The bottom area's style list and its tabs. */
 export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: ResultController }) {
+  const source: StyleSheetSource = {
+    styleList: c.styleList,
+    get model() {
+      return c.model;
+    },
+    chooseMoreStyle: (model) => c.redraw.chooseMoreStyle(model),
+  };
+  return <StyleSheet c={source} bottomHeight={c.args.bottomHeight} tabs={!c.isMagicBrush} />;
+});
+
+/** A style list b / 2 high under or over its tabs, shaded where the tabs show. */
+export const StyleSheet = observer(function StyleSheet({
+  c,
+  bottomHeight: b,
+  tabs: shaded,
+  tabsFirst = false,
+}: {
+  c: StyleSheetSource;
+  bottomHeight: number;
+  tabs: boolean;
+  tabsFirst?: boolean;
+}) {
   const list = useRef<HTMLDivElement>(null);
   usePageSignal(c.styleList.backToStart, () => list.current?.scrollTo({ left: 0 }));
-  const b = c.args.bottomHeight;
-  const shaded = !c.isMagicBrush;
   return (
     <div
       data-testid="result-style-sheet"
@@ -75,7 +104,11 @@ export const ResultStyleSheet = observer(function ResultStyleSheet({ c }: { c: R
         ))}
       </div>
       {shaded && (
-        <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabs}>
+        <div
+          role="tablist"
+          onKeyDown={onTabListKeyDown}
+          className={cx(styles.tabs, tabsFirst && styles.tabsFirst)}
+        >
           {c.styleList.styleTabTitles.map((title, index) => {
             const on = index === c.styleList.styleTabIndex;
             return (
