@@ -2,6 +2,7 @@ import type { DrawModel } from '../catalogue/models/draw-model.ts';
 import { readResultSource, type ResultSource } from '../catalogue/models/result-source.ts';
 import type { RouteArgumentMap } from '../app/routes/route-arguments.ts';
 import type { Size } from '../ui/metrics/screen-metrics.ts';
+import { DEFAULT_RESULT_BOTTOM_HEIGHT, DEFAULT_RESULT_TOOLBAR_HEIGHT } from './result-arguments.ts';
 
 /** What "/result-group" reads of the route either wait page hands over. */
 export interface GroupResultArguments {
@@ -36,8 +37,9 @@ export function groupResultArgumentsOf(a: RouteArgumentMap['/result-group']): Gr
     imageSize: a.image_size,
     rawImageKey: a.oss_object_name ?? null,
     customPrompt: a.custom_prompt,
-    bottomHeight: a.bottom_height ?? 0.0,
-    toolbarHeight: a.toolbar_height ?? 0.0,
+    // A page of no bars would lay its controls out of reach: absent heights are the result page's.
+    bottomHeight: a.bottom_height ?? DEFAULT_RESULT_BOTTOM_HEIGHT,
+    toolbarHeight: a.toolbar_height ?? DEFAULT_RESULT_TOOLBAR_HEIGHT,
     generatedImage: a.generated_image,
   };
 }

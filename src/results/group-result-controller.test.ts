@@ -402,6 +402,6 @@ describe('HD and save', () => {
     c.startHd();
     await c.saveCurrent();
     c.changePhoto();
-    expect(seen).toEqual(['hd d1', 'save 0', 'photo 30002']);
+    expect(seen).toEqual(['hd d1', 'save 54', 'photo 30002']);
   });
 });

@@ -173,6 +173,49 @@ describe('the road under the development server', () => {
     expect(await stack(page)).toEqual(['/home']);
   });
 
+  it('draws a group shot from its home row to the group result page, and back home through the redraw guide', async () => {
+    const { page } = phone;
+    await service.scenario({
+      path: '/draw',
+      count: 1,
+      script: {
+        clock: 'polls',
+        drawNum: 1,
+        steps: [
+          { at: 0, status: 'WAITING' },
+          { at: 1, status: 'SUCCEED' },
+        ],
+      },
+    });
+    await page.goto(app.url);
+    await onTop(page, '/splash');
+    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
+    await onTop(page, '/home');
+    const tile = page.locator('[data-group="Group Shot"] [data-model-id="2001"]').first();
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await tile.click(SLOW);
+    await onTop(page, '/gallery');
+    await page.getByTestId('photo-safety-close').click(SLOW);
+    await page.getByText('Demo', { exact: true }).first().click(SLOW);
+    await onTop(page, '/prepare-group');
+    await page.locator('[data-testid="group-picture"] [data-ready="true"]').waitFor(SLOW);
+    await page.getByTestId('prepare-draw').click(SLOW);
+    await onTop(page, '/result-group');
+    await expect
+      .poll(() => page.locator('[data-testid="group-result-round"][data-fetched="true"]').count(), SLOW)
+      .toBe(1);
+
+    await page.goBack();
+    await onTop(page, 'redraw-guide');
+    const guide = page.getByTestId('redraw-guide');
+    await expect.poll(() => guide.getAttribute('data-finished'), { timeout: 15_000 }).toBe('true');
+    await page.getByText('Tap anywhere to continue').click();
+    await onTop(page, '/result-group');
+    await page.goBack();
+    await onTop(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+  });
+
   it('erases a stroke on a sample photo on the eraser page', async () => {
     const { page } = phone;
     await page.goto(app.url);

@@ -186,6 +186,7 @@ export function catalogueModels(f: CatalogueFiles): Record<string, JsonObject> {
     ['groupPortrait', { id: 2001, name: 'Group Portrait', cover: 'group_portrait', modelType: 1 }],
     ['youAndMe', { id: 2002, name: 'You & Me', cover: 'you_and_me', modelType: 2 }],
     ['miniMe', { id: 2003, name: 'Mini Me', cover: 'mini_me', modelType: 3 }],
+    ['pocketMe', { id: 2007, name: 'Pocket Me', cover: 'mini_me', modelType: 3 }],
     ['sunsetDuo', { id: 2004, name: 'Sunset Duo', cover: 'you_and_me', modelType: 2 }],
     ['cityDuo', { id: 2005, name: 'City Duo', cover: 'you_and_me', modelType: 2 }],
     [
@@ -317,6 +318,13 @@ export function homeConfigAnswer(f: CatalogueFiles): JsonObject {
         tab_type: 0,
         height: 550,
         models: picked('sunsetDuo', 'cityDuo'),
+      },
+      {
+        tab_name: 'Tiny Mini Me',
+        tab_id: 'mini_me',
+        tab_type: 0,
+        height: 550,
+        models: picked('miniMe', 'pocketMe'),
       },
       {
         tab_name: 'Fun Animated Video',
