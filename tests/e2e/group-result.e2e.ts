@@ -32,6 +32,9 @@ const draw = (phases: string[], addresses: string[] = []) => ({
   },
 });
 const QUICK = draw(['WAITING', 'SUCCEED']);
+// The page's own draws take a poll's wait: a round that comes within 500 ms of the redraw's toggle of
+// the bars would leave them down.
+const REDRAW = draw(['WAITING', 'WAITING', 'SUCCEED']);
 
 const page = () => phone.page;
 const stack = () => page().evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
@@ -184,7 +187,7 @@ describe('the group result page', () => {
       body: { message: 'busy', code: 1, status: 500 },
     });
     await tile(2006).click();
-    await byTestId('custom-prompt-sheet').locator('textarea').fill('on a boat');
+    await byTestId('custom-prompt-input').fill('on a boat');
     await byTestId('custom-prompt-sheet-submit').click();
     await page().locator('[data-route="network-error-dialog"]').waitFor(LONG);
     expect(await page().locator('[data-route="network-error-dialog"]').textContent()).toContain(
@@ -228,7 +231,7 @@ describe('the group result page', () => {
     async (model, event, freeSize) => {
       await openGroupResult(model, '/wait');
       await service.clear();
-      await service.scenario(QUICK);
+      await service.scenario(REDRAW);
       await redraw();
       await expect.poll(async () => (await logged('/draw')).length, LONG).toBe(1);
       const body = (await logged('/draw'))[0]?.body as Record<string, unknown>;
@@ -253,7 +256,7 @@ describe('the group result page', () => {
 
   it('after HD on a round offers only Redraw for it, and a page left during HD asks for no more', async () => {
     await openGroupResult(GROUP);
-    await service.scenario(QUICK);
+    await service.scenario(REDRAW);
     await redraw();
     await expect.poll(fetchedRounds, LONG).toBe(2);
     await barsUp();
@@ -309,6 +312,111 @@ describe('the group result page', () => {
     await expect.poll(() => tracked('groupshot_end')).toEqual([{ draw_end_leave: 'back' }]);
     expect(await tracked('AInewuser_end')).toEqual([{ leave: 'back' }]);
     expect(await tracked('draw_end')).toEqual([{ draw_end_leave: 'back' }]);
+  });
+});
+
+// The group page's rows of the fault table: a fault at a step of the page's own draws or of HD, and
+// what the user is left with. None opens a wait page, and the rounds made before stay.
+type Scenario = Record<string, unknown> & { path: string };
+const BUSY = { message: 'busy', code: 1002, status: 500 };
+const afterWaiting = (status: string): Scenario => ({
+  path: '/draw',
+  count: 1,
+  script: {
+    clock: 'polls',
+    drawNum: 1,
+    steps: [
+      { at: 0, status: 'WAITING' },
+      { at: 2, status },
+    ],
+  },
+});
+const FAULTS: { step: string; fault: string; scenarios: Scenario[]; outcome: string }[] = [
+  {
+    step: 'picture download',
+    fault: 'the new picture answering 404',
+    scenarios: [
+      REDRAW,
+      { path: '/storage/draws', script: { slots: [0], times: 2, kind: 'missing' }, count: 1 },
+    ],
+    outcome: 'retry round',
+  },
+  {
+    step: '"/draw"',
+    fault: '500 every time',
+    scenarios: [{ path: '/draw', status: 500, body: BUSY }],
+    outcome: 'network-error-dialog',
+  },
+  {
+    step: '"/draw/process"',
+    fault: 'FAILED',
+    scenarios: [afterWaiting('FAILED')],
+    outcome: 'network-error-dialog',
+  },
+  {
+    step: '"/draw/process"',
+    fault: 'NSFW',
+    scenarios: [afterWaiting('NSFW')],
+    outcome: 'upload-warning-dialog',
+  },
+  {
+    step: '"/highres"',
+    fault: '500 every time',
+    scenarios: [{ path: '/highres', status: 500, body: BUSY }],
+    outcome: 'HD failed',
+  },
+];
+const SHEET_TEXTS: Record<string, string> = {
+  'network-error-dialog': 'Network error, please try again',
+  'upload-warning-dialog': 'It may contain sensitive content. Please try another photos.',
+};
+const SHEET_BUTTONS: Record<string, string> = {
+  'network-error-dialog': 'network-error-retry',
+  'upload-warning-dialog': 'upload-warning-button',
+};
+
+describe("the group page's fault table", () => {
+  it.each(FAULTS)('$step, $fault: $outcome', async ({ scenarios, outcome }) => {
+    await openGroupResult(GROUP);
+    await service.clear();
+    await service.scenario(scenarios);
+    if (outcome === 'HD failed') {
+      await action('HD').click();
+      await byTestId('high-res-start').click();
+    } else await redraw();
+    if (outcome === 'retry round') {
+      await expect.poll(() => rounds().count(), LONG).toBe(2);
+      const failed = rounds().last();
+      await failed
+        .locator('img, [data-asset]')
+        .first()
+        .waitFor({ state: 'attached', ...LONG });
+      expect(await failed.getAttribute('data-fetched')).toBe('false');
+      await expect.poll(() => tracked('draw_download_failed')).toEqual([{ draw_download_failed_count: 1 }]);
+      await rounds().first().click();
+      await expect.poll(() => rounds().first().getAttribute('aria-pressed')).toBe('true');
+      await failed.click();
+      await expect.poll(() => failed.getAttribute('aria-pressed')).toBe('true');
+    } else {
+      const name = outcome === 'HD failed' ? 'network-error-dialog' : outcome;
+      const sheet = page().locator(`[data-route="${name}"]`);
+      await sheet.waitFor(LONG);
+      expect(await sheet.textContent()).toContain(SHEET_TEXTS[name]);
+      await sheet.getByTestId(SHEET_BUTTONS[name] ?? '').click();
+      await sheet.waitFor({ state: 'detached', ...LONG });
+      expect(await rounds().count()).toBe(1);
+      expect((await stack()).at(-1)).toBe('/result-group');
+      if (outcome === 'HD failed') {
+        // The failure put the bars away; a tap on the picture brings them back.
+        await page()
+          .getByTestId('group-result-touch')
+          .click({ position: { x: 20, y: 400 } });
+        await barsUp();
+        expect(await actionNames()).toEqual(['Redraw', 'HD']);
+      }
+    }
+    expect(await stack()).not.toContain('/wait');
+    expect(await stack()).not.toContain('/wait-group');
   });
 });
 
