@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { L } from '../app/i18n/l.ts';
 import { useController } from '../app/navigation/use-controller.ts';
 import { useWillPop } from '../app/navigation/use-will-pop.ts';
@@ -235,10 +235,19 @@ const Picture = observer(function Picture({ c }: { c: GroupResultController }) {
       testId="group-result-picture"
     />
   );
-  const card = useRef<FlipCardHandle>(null);
+  // A new round remounts the card on its front; it turns to the result once the result is wanted and
+  // the card is there, whichever comes last (its first render may suspend past the round's arrival).
+  const card = useRef<FlipCardHandle | null>(null);
+  const wantsResult = c.rounds.length > 0 && !c.showInputPhoto;
+  const wanted = useRef(wantsResult);
   useEffect(() => {
-    if (c.rounds.length > 0 && !c.showInputPhoto && card.current?.showingFront) card.current.flip();
-  }, [c.rounds.length, c.showInputPhoto]);
+    wanted.current = wantsResult;
+    if (wantsResult && card.current?.showingFront) card.current.flip();
+  }, [wantsResult, c.rounds.length]);
+  const attachCard = useCallback((handle: FlipCardHandle | null) => {
+    card.current = handle;
+    if (handle && wanted.current && handle.showingFront) handle.flip();
+  }, []);
   const taps = usePictureTaps({
     onHold: () => {
       logNewUserOrignalPicEvent();
@@ -249,8 +258,13 @@ const Picture = observer(function Picture({ c }: { c: GroupResultController }) {
     onDoubleTap: () => zoom.current?.toggleOwnSize(),
   });
   return (
-    <div data-testid="group-result-touch" className={cx(layout.overlay, pictureStyles.touch)} {...taps}>
-      <FlipCard key={c.rounds.length} ref={card} front={front} back={back} />
+    <div
+      data-testid="group-result-touch"
+      data-rounds={c.rounds.length}
+      className={cx(layout.overlay, pictureStyles.touch)}
+      {...taps}
+    >
+      <FlipCard key={c.rounds.length} ref={attachCard} front={front} back={back} />
       {c.showInputPhoto && front}
       {/* The box the picture is laid out in, untouched by the card's turn: the share page starts from it. */}
       <div

@@ -128,6 +128,13 @@ describe('the group result page', () => {
     // The strip waits for the first picture.
     await expect.poll(fetchedRounds, LONG).toBe(1);
     expect(await byTestId('group-result-rounds').count()).toBe(1);
+    // The card turns from the photo to the result.
+    await inGroup('[data-testid="flip-card"][data-face="back"] [data-testid="group-result-picture"]').waitFor(
+      {
+        state: 'attached',
+        ...LONG,
+      },
+    );
     await barsUp();
 
     await service.clear();
@@ -407,7 +414,9 @@ describe("the group page's fault table", () => {
       expect(await rounds().count()).toBe(1);
       expect((await stack()).at(-1)).toBe('/result-group');
       if (outcome === 'HD failed') {
-        // The failure put the bars away; a tap on the picture brings them back.
+        // The failure put the bars away; a tap on the picture brings them back, once the 500 ms in which
+        // a tap after the last toggle is ignored have passed.
+        await page().waitForTimeout(600);
         await page()
           .getByTestId('group-result-touch')
           .click({ position: { x: 20, y: 400 } });
@@ -434,13 +443,18 @@ describe('the result picture zoom', () => {
     await cdp.detach();
   };
   const zoomOf = (testId: string) => page().getByTestId(`${testId}-zoom`).first().getAttribute('data-zoom');
+  /** The card has turned to the result, and its 1000 ms turn has ended. */
+  const flipped = async () => {
+    await inGroup('[data-testid="flip-card"][data-face="back"]').waitFor({ state: 'attached', ...LONG });
+    await page().waitForTimeout(1200);
+  };
   const widthOf = async (testId: string) =>
     (await page().getByTestId(testId).first().boundingBox())?.width ?? 0;
 
   it('pinches the group picture up to three times its fit, resets with the panels and HD, and a double tap shows its own size', async () => {
     await openGroupResult(GROUP);
     const id = 'group-result-picture';
-    await page().locator(`[data-testid="flip-card"][data-face="back"][style*="rotateY(0rad)"]`).waitFor(LONG);
+    await flipped();
     const fit = await widthOf(id);
     await pinch(id, 2);
     await expect.poll(async () => Number(await zoomOf(id))).toBeGreaterThan(1.5);
@@ -467,7 +481,7 @@ describe('the result picture zoom', () => {
     await page().evaluate(() => window.__vistrelTest?.removeRouteNamed?.('/result-group'));
 
     await openGroupResult(GROUP);
-    await page().locator(`[data-testid="flip-card"][data-face="back"][style*="rotateY(0rad)"]`).waitFor(LONG);
+    await flipped();
     const path = (await page().getByTestId(id).first().getAttribute('data-path')) ?? '';
     const bytes = await page().evaluate((p) => window.__vistrelTest?.readTestFile?.(p), path);
     const own = (await sharp(Buffer.from(bytes ?? [])).metadata()).width ?? 0;
@@ -482,7 +496,7 @@ describe('the result picture zoom', () => {
     const id = 'result-layer';
     await page()
       .locator('[data-route="/result"] [data-testid="flip-card"][data-face="back"][style*="rotateY(0rad)"]')
-      .waitFor(LONG);
+      .waitFor({ state: 'attached', ...LONG });
     await page().waitForTimeout(600);
     await pinch(id, 5);
     await expect.poll(() => zoomOf(id)).toBe('3.000');

@@ -53,6 +53,7 @@ describe('the catalogue requests against the local service', () => {
       'For You',
       'Group Shot',
       'Just You & Me',
+      'Tiny Mini Me',
       'Fun Animated Video',
       'Weekend Picks',
     ]);
