@@ -17,9 +17,38 @@ const QUICK = {
   },
 };
 
+/** In the page: from the end of the answer that carries the picture to the new round painted. */
+const MEASURE = `(rounds) => new Promise((done, fail) => {
+  let answered = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.includes('/draw/process')) answered = entry.responseEnd;
+  });
+  observer.observe({ type: 'resource' });
+  const deadline = setTimeout(() => fail(new Error('no new round in 30 s')), 30000);
+  const look = () => {
+    const root = document.querySelector('[data-route="/result-group"]');
+    const all = root && root.querySelectorAll('[data-testid="group-result-round"][data-fetched="true"]');
+    const newest = all && all.length > rounds ? all[all.length - 1] : null;
+    if (answered > 0 && newest && newest.querySelector('[data-picture-state="done"]')) {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          clearTimeout(deadline);
+          observer.disconnect();
+          done(performance.now() - answered);
+        }),
+      );
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  look();
+})`;
+
 // On the group result page, a redraw's picture from the answer that carries its address (the end of
 // that "/draw/process" response, after which the session reports the composite) to the new round's
-// picture decoded and painted; a 1024 x 1024 photo, so a 1024 x 1024 JPEG from the service, in headless
+// picture decoded and painted in the rounds strip (the big picture shows halfway through the card's
+// 1000 ms turn, which is the page's animation, not its work); a 1024 x 1024 photo, so a 1024 x 1024 JPEG from the service, in headless
 // Chromium at 4x CPU throttling, after one warm-up round.
 const groupResult: Bench = async ({ browser, appUrl, service }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
@@ -55,44 +84,15 @@ const groupResult: Bench = async ({ browser, appUrl, service }) => {
     for (let run = 0; run <= RUNS; run++) {
       await service.scenario(QUICK);
       // The bars come back with each round; the action row takes taps once they are in.
-      await inGroup('[data-testid="result-bottom-area"]').evaluate(
-        (e) =>
-          new Promise<void>((done) => {
-            const check = () =>
-              getComputedStyle(e).pointerEvents !== 'none' ? done() : setTimeout(check, 50);
-            check();
-          }),
-      );
-      const measured = page.evaluate((rounds) => {
-        return new Promise<number>((done, fail) => {
-          let answered = 0;
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as PerformanceResourceTiming[])
-              if (entry.name.includes('/draw/process')) answered = entry.responseEnd;
-          });
-          observer.observe({ type: 'resource' });
-          const deadline = setTimeout(() => fail(new Error('no new round in 30 s')), 30_000);
-          const look = () => {
-            const root = document.querySelector('[data-route="/result-group"]');
-            const all = root?.querySelectorAll('[data-testid="group-result-round"][data-fetched="true"]');
-            const picture = root?.querySelector(
-              '[data-testid="group-result-picture"] [data-picture-state="done"]',
-            );
-            if (answered > 0 && all && all.length > rounds && picture) {
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => {
-                  clearTimeout(deadline);
-                  observer.disconnect();
-                  done(performance.now() - answered);
-                }),
-              );
-              return;
-            }
-            requestAnimationFrame(look);
-          };
-          look();
-        });
-      }, run + 1);
+      await page.waitForFunction(() => {
+        const area = document.querySelector(
+          '[data-route="/result-group"] [data-testid="result-bottom-area"]',
+        );
+        return !!area && getComputedStyle(area).pointerEvents !== 'none';
+      });
+      // Passed as text: the bench's own compiler would name the inner functions with a helper that
+      // the page does not have.
+      const measured = page.evaluate(`(${MEASURE})(${run + 1})`) as Promise<number>;
       await inGroup('[data-testid="group-result-actions"] button[aria-label="Redraw"]').click();
       await inGroup('[data-testid="redraw-options-draw"]').click();
       const ms = await measured;
