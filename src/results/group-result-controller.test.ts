@@ -252,6 +252,19 @@ describe('panels', () => {
     expect(c.barsExpanded).toBe(bars);
   });
 
+  it('brings the bars back for a round that comes in within 500 ms of its redraw', async () => {
+    const { c, sessions } = open();
+    await until(() => c.rounds.length === 1);
+    expect(c.barsExpanded).toBe(true);
+    clock += 1000;
+    c.redraw(50);
+    expect(c.barsExpanded).toBe(false);
+    clock += 200;
+    (sessions[0] as ScriptedSession).emit(composite(['file:///refused-1.jpg']));
+    await until(() => c.rounds.length === 2);
+    expect(c.barsExpanded).toBe(true);
+  });
+
   it('offers HD until the picture is HD; back with a panel open only closes it', () => {
     const { c } = open();
     c.refreshActionList(false);

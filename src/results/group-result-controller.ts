@@ -399,7 +399,7 @@ export class GroupResultController
       this.rounds.push(round);
       this.roundIndex = this.rounds.length - 1;
       void this.loadStyles();
-      this.toggleActionPanel();
+      this.barsBackForRound();
       this.showInputPhoto = false;
       this.drawing = false;
       this.status = DrawStatus.waiting;
@@ -640,6 +640,16 @@ export class GroupResultController
     if (debounce && now - this.lastToggleTime < TOGGLE_DEBOUNCE_MS) return;
     this.lastToggleTime = now;
     this.barsExpanded = !this.barsExpanded;
+  }
+
+  /**
+   * A new round brings the bars back (or closes an open panel). Not held off like a tap: a draw can
+   * answer within the 500 ms of the redraw's own toggle, and dropping this one, or flipping bars that
+   * a held-off redraw left up, would leave them out of reach.
+   */
+  private barsBackForRound(): void {
+    if (this.selectedAction === -1 && this.barsExpanded) return;
+    this.toggleActionPanel(false);
   }
 
   setSliderValue(value: number): void {

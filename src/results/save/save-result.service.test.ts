@@ -290,7 +290,8 @@ describe('saving on the result page', () => {
     page.opened[1]?.onClose(null, true);
     expect(page.calls).toEqual([
       'toggle(false,true)',
-      'toggle(true,false)',
+      // The share page's return brings the bars back whatever the time since the save's toggle.
+      'toggle(false,false)',
       'toggle(false,true)',
       'backToSource',
     ]);

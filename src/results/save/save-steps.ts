@@ -77,6 +77,8 @@ export function onSharePageClosed(owner: ShareReturnOwner, key: string) {
       return;
     }
     if (link !== null) owner.shareLinks.set(key, link);
-    owner.toggleActionPanel();
+    // Not held off like a tap: the save's own toggle may be under 500 ms old when the page comes back,
+    // and dropping this one would leave the bars, and Save with them, out of reach.
+    owner.toggleActionPanel(false);
   };
 }
