@@ -21,6 +21,7 @@ type PaintMode = RouteRecordTypes['PaintMode'];
 type WebNumberChannel = RouteRecordTypes['WebNumberChannel'];
 type TemplateEditorSlot = RouteRecordTypes['TemplateEditorSlot'];
 type TemplateEditorCallback = RouteRecordTypes['TemplateEditorCallback'];
+type VideoHistoryEntity = RouteRecordTypes['VideoHistoryEntity'];
 
 // Argument maps are type aliases, not interfaces: an alias is assignable to a plain record of values.
 // An optional value may also be null: the openers pass null for "none", and the readers take it so.
@@ -138,6 +139,12 @@ export type ImageCropRouteArguments = {
   readonly title?: string | null;
 };
 
+/** A video style on its way to a clip: the compare page's, which the tips page takes on unchanged. */
+export type VideoChoiceRouteArguments = {
+  readonly model: DrawModel;
+  readonly screen_index?: number | null;
+};
+
 /** The argument type of every named route. */
 export type RouteArgumentMap = {
   readonly '/guide': NoArguments;
@@ -157,17 +164,16 @@ export type RouteArgumentMap = {
     readonly title?: string;
     readonly actions: readonly WebNumberChannel[];
   };
-  readonly '/photo-lab/video-compare': { readonly model: DrawModel; readonly screen_index?: number };
-  readonly '/photo-lab/video-choose_tip': NoArguments;
-  readonly '/photo-lab/video-trimmer': {
+  readonly '/photo-lab/video-compare': VideoChoiceRouteArguments;
+  readonly '/photo-lab/video-choose_tip': VideoChoiceRouteArguments;
+  readonly '/photo-lab/video-trimmer': VideoChoiceRouteArguments & {
     readonly video_path: string;
-    readonly model: DrawModel;
     /** The failed task this render replaces. */
     readonly task_id?: string;
     readonly from_home?: boolean;
   };
   readonly '/photo-lab/video-history': NoArguments;
-  readonly '/photo-lab/video-result': NoArguments;
+  readonly '/photo-lab/video-result': { readonly entity: VideoHistoryEntity };
   readonly '/open-screen': NoArguments;
   readonly '/magic': PhotoRouteArguments;
   readonly '/magic/config': NoArguments;
@@ -196,6 +202,8 @@ export type RouteResultMap = {
   readonly '/image-editor': string | { readonly path: string };
   /** false: closed at once, as there was nothing to list. */
   readonly '/photo-lab/video-history': boolean;
+  /** The row as the page leaves it (saved, or its file found); no answer for "Just Back". */
+  readonly '/photo-lab/video-result': { readonly entity: VideoHistoryEntity };
 };
 
 /** Every route name has its argument type, and the map names no other route. */

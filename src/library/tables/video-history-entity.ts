@@ -41,3 +41,9 @@ export class VideoHistoryEntity extends recordClass(videoHistoryRecord) {
     );
   }
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  interface RouteRecordTypes {
+    VideoHistoryEntity: VideoHistoryEntity;
+  }
+}

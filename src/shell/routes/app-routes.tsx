@@ -101,7 +101,11 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   { name: '/web/activity', load: () => import('@/library/web/web-activity-route.ts'), transition: 'slideUp' },
   later('/photo-lab/video-compare', 'slideUp'),
   later('/photo-lab/video-choose_tip', 'slideUp'),
-  later('/photo-lab/video-trimmer', 'slideRight'),
+  {
+    name: '/photo-lab/video-trimmer',
+    load: () => import('@/video/trimmer/video-trimmer-route.ts'),
+    transition: 'slideRight',
+  },
   later('/photo-lab/video-history', 'slideRight'),
   later('/photo-lab/video-result', 'slideRight'),
   {
