@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteEntry } from '@/app/navigation/page-spec.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
+import type { VideoHistoryEntity } from '@/library/tables/video-history-entity.ts';
 import { VideoHistoryTable } from '@/library/tables/video-history-table.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
@@ -85,5 +87,52 @@ describe('VideoHistoryController.load', () => {
     expect(controller.list).toEqual([]);
     expect(controller.empty).toBe(true);
     expect(pops).toEqual([false]);
+  });
+});
+
+describe('the history cards', () => {
+  const model = new DrawModel({ modelId: 3, modelName: 'Anime' });
+
+  function cards(answer: { entity: VideoHistoryEntity } | undefined, known?: DrawModel) {
+    const opened: string[] = [];
+    const retries: unknown[] = [];
+    const controller = new VideoHistoryController(undefined, table, {
+      openResult: async (entity) => (opened.push(entity.taskId), answer),
+      findModel: (id) => (id === known?.modelId ? known : undefined),
+      showFailed: async (retry) => void retries.push(retry),
+    });
+    return { controller, opened, retries };
+  }
+
+  it('a result left with "Just Back" leaves the list and the table; an answered row replaces its card', async () => {
+    await row('a', 0);
+    await row('b', 1000);
+    const { controller } = cards(undefined);
+    await controller.load();
+    const b = controller.list[0]!;
+    await controller.review(b);
+    expect(tasks(controller.list)).toEqual(['a', '—']);
+    expect(await stored()).toEqual(['a']);
+
+    const a = controller.list[0]!;
+    const saved = a.with({ assetId: 'asset-1' });
+    const second = cards({ entity: saved });
+    second.controller.list = controller.list;
+    await second.controller.review(a);
+    expect(second.controller.list[0]).toBe(saved);
+    expect(await stored()).toEqual(['a']);
+  });
+
+  it('a finished card stores its address; a failed tap offers the retry only for a style home lists', async () => {
+    await row('r', 0);
+    const entity = (await table.listAll())[0]!;
+    const { controller, retries } = cards(undefined, model);
+    await controller.renderFinished(entity.with({ url: 'http://127.0.0.1/v.mp4' }));
+    expect((await table.listAll())[0]?.url).toBe('http://127.0.0.1/v.mp4');
+    await controller.renderFailedTap(entity);
+    expect(retries).toEqual([{ fromHome: false, model, taskId: 'r' }]);
+    const other = cards(undefined, new DrawModel({ modelId: 99, modelName: 'Other' }));
+    await other.controller.renderFailedTap(entity);
+    expect(other.retries).toEqual([]);
   });
 });

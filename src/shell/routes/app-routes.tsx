@@ -106,7 +106,11 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     load: () => import('@/video/trimmer/video-trimmer-route.ts'),
     transition: 'slideRight',
   },
-  later('/photo-lab/video-history', 'slideRight'),
+  {
+    name: '/photo-lab/video-history',
+    load: () => import('@/video/history/video-history-route.ts'),
+    transition: 'slideRight',
+  },
   later('/photo-lab/video-result', 'slideRight'),
   {
     name: '/open-screen',
