@@ -111,7 +111,11 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     load: () => import('@/video/history/video-history-route.ts'),
     transition: 'slideRight',
   },
-  later('/photo-lab/video-result', 'slideRight'),
+  {
+    name: '/photo-lab/video-result',
+    load: () => import('@/video/result/video-result-route.ts'),
+    transition: 'slideRight',
+  },
   {
     name: '/open-screen',
     load: () => import('@/catalogue/open-screen/open-screen-route.ts'),
