@@ -48,6 +48,17 @@ describe('PooledPlayer.open', () => {
     expect(player.isPlaying).toBe(false);
   });
 
+  it('a pause during the wait stops an engine that started by itself', async () => {
+    const player = new PooledPlayer(new MemoryMediaEngine({ startDelayMs: 10 }), pooledPlayerConfig(false));
+    const opened = player.open('a.mp4');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(player.isPlaying).toBe(true);
+    await player.pauseIfPlaying();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await opened).toBe(true);
+    expect(player.isPlaying).toBe(false);
+  });
+
   it('answers false when the player is disposed during the wait', async () => {
     const player = heldBackPlayer();
     const opened = player.open('a.mp4');

@@ -163,12 +163,10 @@ export class PooledPlayer {
     await this.player.play();
   }
 
-  /** Cancels a pending deferred start, or pauses a playing player. */
+  /** Cancels a pending deferred start, and pauses a playing player. */
   async pauseIfPlaying(): Promise<void> {
-    if (this.opening !== undefined) {
-      this.opening = undefined;
-      return;
-    }
+    // An engine that starts what it opens may already play during the deferred start's wait.
+    this.opening = undefined;
     if (!this.isDisposed && this.player.state.playing) await this.player.pause();
   }
 
