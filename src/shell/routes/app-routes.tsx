@@ -99,8 +99,16 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   { name: '/result-group', load: () => import('@/results/group-result-route.ts'), transition: 'none' },
   { name: '/gallery', load: () => import('@/library/photo-choose/gallery-route.ts'), transition: 'slideUp' },
   { name: '/web/activity', load: () => import('@/library/web/web-activity-route.ts'), transition: 'slideUp' },
-  later('/photo-lab/video-compare', 'slideUp'),
-  later('/photo-lab/video-choose_tip', 'slideUp'),
+  {
+    name: '/photo-lab/video-compare',
+    load: () => import('@/video/entry/video-compare-route.ts'),
+    transition: 'slideUp',
+  },
+  {
+    name: '/photo-lab/video-choose_tip',
+    load: () => import('@/video/entry/video-choose-tip-route.ts'),
+    transition: 'slideUp',
+  },
   {
     name: '/photo-lab/video-trimmer',
     load: () => import('@/video/trimmer/video-trimmer-route.ts'),
