@@ -1,5 +1,5 @@
 import { logDebug } from '@/core/logging/app-logger.ts';
-import { MAX_CLIP_SECONDS, type TrimTimelineLayout } from './trim-timeline-layout.ts';
+import { MAX_CLIP_SECONDS, type TrimTimelineLayout } from './trim-timeline-geometry.ts';
 
 export type RangeListener = (start: number, end: number) => void;
 

@@ -10,7 +10,7 @@ import {
   TIMELINE_HEIGHT,
   cellsNearViewport,
   trimTimelineLayout,
-} from './trim-timeline-layout.ts';
+} from './trim-timeline-geometry.ts';
 import { TrimTimelineState, type RangeListener } from './trim-timeline-state.ts';
 import { TrimWindowOverlay } from './trim-window-overlay.tsx';
 import styles from './trim-timeline.module.css';

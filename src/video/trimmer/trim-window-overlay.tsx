@@ -8,7 +8,7 @@ import {
   windowReport,
   type WindowBounds,
   type WindowInsets,
-} from './trim-timeline-layout.ts';
+} from './trim-timeline-geometry.ts';
 import styles from './trim-timeline.module.css';
 
 export const HANDLE_WIDTH = 20;

@@ -19,7 +19,7 @@ import { showLoadingDialog } from '@/ui/loading/show-loading-dialog.tsx';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import { PlayerPool, type PlayerLease, type PlayerOwner } from '@/ui/video/player-pool.ts';
 import type { PooledPlayer } from '@/ui/video/pooled-player.ts';
-import { MAX_CLIP_SECONDS } from './trim-timeline-layout.ts';
+import { MAX_CLIP_SECONDS } from './trim-timeline-geometry.ts';
 import { VideoRenderJob } from '../video-render-job.ts';
 
 /** Dragging an edge shows the frame under it, at most one seek this often. */

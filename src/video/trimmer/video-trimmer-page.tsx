@@ -8,7 +8,7 @@ import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { VideoSurface } from '@/ui/video/video-surface.tsx';
-import { MAX_CLIP_SECONDS, MIN_CLIP_SECONDS } from './trim-timeline-layout.ts';
+import { MAX_CLIP_SECONDS, MIN_CLIP_SECONDS } from './trim-timeline-geometry.ts';
 import { TrimTimeline } from './trim-timeline.tsx';
 import { VideoTrimmerController } from './video-trimmer-controller.ts';
 import styles from './video-trimmer-page.module.css';

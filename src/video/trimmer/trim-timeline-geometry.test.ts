@@ -6,7 +6,7 @@ import {
   trimTimelineLayout,
   windowReport,
   type WindowBounds,
-} from './trim-timeline-layout.ts';
+} from './trim-timeline-geometry.ts';
 import { TrimTimelineState } from './trim-timeline-state.ts';
 
 const bounds = (durationMs: number, width = 400): WindowBounds => {
