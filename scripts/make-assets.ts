@@ -1689,3 +1689,195 @@ await makeHomeExtrasAssets();
 // ---- Template packs, the share tune and the template editor's icons ---------------------------------
 
 await makeTemplateAssets();
+
+// ---- Video pages: the trimmer's, the history's and the tips page's pictures, the rendering spinner and
+// the service's side-by-side sample of a video style -------------------------------------------------
+
+const videoPageIcons: Record<string, string> = {
+  'ic_player_state_start.png': `<svg xmlns="http://www.w3.org/2000/svg" width="135" height="135" viewBox="0 0 24 24">
+  <circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.45" stroke="#fff" stroke-width="1.2"/>
+  <path d="M9.5 7.5 L17 12 L9.5 16.5 Z" fill="#fff"/></svg>`,
+  'ic_back_round_dark.png': `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 24 24">
+  <circle cx="12" cy="12" r="12" fill="#000" fill-opacity="0.35"/>
+  <path d="M13.8 7 L8.8 12 L13.8 17" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'video_recommended.png': `<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45" viewBox="0 0 24 24">
+  <defs>${kitGradient('brand')}</defs><circle cx="12" cy="12" r="11" fill="url(#brand)"/>
+  <path d="M7 12.3 L10.4 15.6 L17 8.8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'ic_alert.png': kitIconSvg(
+    156,
+    '<circle cx="12" cy="12" r="9.5"/><path d="M12 7 v6.2"/><path d="M12 16.6 v0.1"/>',
+    1.8,
+  ),
+  'ic_alert_yellow.png': `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 24 24">
+  <path d="M12 2.5 L22 20.5 H2 Z" fill="#FFC83D"/><path d="M12 9 v5.4 M12 17.4 v0.1" stroke="#1a1b1d" stroke-width="2.4" stroke-linecap="round"/></svg>`,
+  'ic_back_right.png': kitIconSvg(54, '<path d="M9 5.5 L15.5 12 L9 18.5"/>', 2.8),
+  'ic_broken_image.png': kitIconSvg(
+    48,
+    '<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><path d="M3.5 15 l4.5 -4.5 l4 4 l2.5 -2.5 l6 6"/><path d="M15 4.5 l-2.5 5 l3 2 l-2 4"/>',
+    1.6,
+  ),
+};
+
+/** A stand-in cover of a render: a dark card with a film frame in the middle. */
+const renderCoverSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="330" height="330" viewBox="0 0 330 330">
+  <defs>${kitGradient('brand')}</defs><rect width="330" height="330" fill="#24252b"/>
+  <rect x="95" y="110" width="140" height="110" rx="14" fill="none" stroke="url(#brand)" stroke-width="10"/>
+  <path d="M150 140 L190 165 L150 190 Z" fill="url(#brand)"/></svg>`;
+
+/** The tips page's square: four clip frames, each a dancing figure on a plain background. */
+function videoSamplesSvg(): string {
+  const tiles = [
+    ['#3b2d6b', '#f4b35e', -12],
+    ['#1f4d5a', '#f27d9c', 10],
+    ['#5a2a3f', '#8fd3f4', 20],
+    ['#2d4a2b', '#f5e27a', -18],
+  ] as const;
+  const figure = (x: number, y: number, colour: string, lean: number) =>
+    `<g transform="translate(${x} ${y}) rotate(${lean})" stroke="${colour}" stroke-width="16" stroke-linecap="round" fill="none">
+    <circle cx="0" cy="-110" r="30" fill="${colour}" stroke="none"/><path d="M0 -75 V40"/>
+    <path d="M0 -50 L-60 -100 M0 -50 L65 -20"/><path d="M0 40 L-45 120 M0 40 L50 115"/></g>`;
+  const cells = tiles
+    .map(([bg, colour, lean], i) => {
+      const x = (i % 2) * 540;
+      const y = Math.floor(i / 2) * 540;
+      return `<rect x="${x}" y="${y}" width="540" height="540" fill="${bg}"/>${figure(x + 270, y + 300, colour, lean)}`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1080" viewBox="0 0 1080 1080">${cells}
+  <path d="M540 0 V1080 M0 540 H1080" stroke="#000" stroke-width="8"/></svg>`;
+}
+
+// The rendering spinner, written by hand: a brand arc running round a faint ring.
+const videoLoadingLottie = {
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 45,
+  w: 110,
+  h: 110,
+  nm: 'video_loading_purple',
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: 'arc',
+      sr: 1,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], o: { x: [0.4], y: [0] }, i: { x: [0.6], y: [1] } },
+            { t: 45, s: [360] },
+          ],
+        },
+        p: { a: 0, k: [55, 55, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: { a: 0, k: [100, 100, 100] },
+      },
+      ao: 0,
+      shapes: [
+        {
+          ty: 'gr',
+          nm: 'ring',
+          it: [
+            { ty: 'el', nm: 'circle', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [56, 56] } },
+            {
+              ty: 'tm',
+              nm: 'trim',
+              s: { a: 0, k: 0 },
+              e: {
+                a: 1,
+                k: [
+                  { t: 0, s: [20], o: { x: [0.4], y: [0] }, i: { x: [0.6], y: [1] } },
+                  { t: 22, s: [70] },
+                  { t: 45, s: [20] },
+                ],
+              },
+              o: { a: 0, k: 0 },
+              m: 1,
+            },
+            {
+              ty: 'st',
+              nm: 'stroke',
+              c: { a: 0, k: [0.867, 0.251, 1, 1] },
+              o: { a: 0, k: 100 },
+              w: { a: 0, k: 7 },
+              lc: 2,
+              lj: 2,
+            },
+            {
+              ty: 'tr',
+              p: { a: 0, k: [0, 0] },
+              a: { a: 0, k: [0, 0] },
+              s: { a: 0, k: [100, 100] },
+              r: { a: 0, k: 0 },
+              o: { a: 0, k: 100 },
+            },
+          ],
+        },
+        {
+          ty: 'gr',
+          nm: 'track',
+          it: [
+            { ty: 'el', nm: 'circle', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [56, 56] } },
+            {
+              ty: 'st',
+              nm: 'stroke',
+              c: { a: 0, k: [1, 1, 1, 1] },
+              o: { a: 0, k: 18 },
+              w: { a: 0, k: 7 },
+              lc: 2,
+              lj: 2,
+            },
+            {
+              ty: 'tr',
+              p: { a: 0, k: [0, 0] },
+              a: { a: 0, k: [0, 0] },
+              s: { a: 0, k: [100, 100] },
+              r: { a: 0, k: 0 },
+              o: { a: 0, k: 100 },
+            },
+          ],
+        },
+      ],
+      ip: 0,
+      op: 45,
+      st: 0,
+      bm: 0,
+    },
+  ],
+};
+
+/**
+ * A video style's sample for the service: a moving clip beside a stylised copy of itself (posterised,
+ * warmed and outlined), 4 s at 15 frames a second, so that the compare page shows real before/after video.
+ */
+async function makeVideoStyleSample(out: string): Promise<void> {
+  const { execFileSync } = await import('node:child_process');
+  execFileSync('ffmpeg', [
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', 'testsrc2=size=240x320:rate=15:duration=4',
+    '-filter_complex',
+    '[0:v]split[a][b];[b]edgedetect=mode=colormix:high=0.2,hue=h=40:s=1.6,eq=contrast=1.3[s];' +
+      '[a][s]hstack=inputs=2,format=yuv420p[v]',
+    '-map', '[v]', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p',
+    '-movflags', '+faststart', '-an', out,
+  ]); // prettier-ignore
+}
+
+async function makeVideoPageAssets(): Promise<void> {
+  for (const [name, svg] of Object.entries(videoPageIcons))
+    await writeKitImage(`public/assets/images/${name}`, svg);
+  await writeKitImage('public/assets/images/temp.webp', renderCoverSvg);
+  await writeKitImage('public/assets/images/video_samples.webp', videoSamplesSvg());
+  const lottie = resolve(root, 'public/assets/lottie/video_loading_purple.json');
+  mkdirSync(dirname(lottie), { recursive: true });
+  writeFileSync(lottie, `${JSON.stringify(videoLoadingLottie)}\n`);
+  await makeVideoStyleSample(resolve(root, CATALOGUE_FIXTURES, 'video_style_sample.mp4'));
+}
+
+await makeVideoPageAssets();

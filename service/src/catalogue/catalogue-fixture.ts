@@ -24,6 +24,8 @@ const manifest = JSON.parse(readFileSync(resolve(CATALOGUE_FIXTURES_DIR, 'manife
 >;
 
 export const SAMPLE_VIDEO = 'catalogue_sample.mp4';
+/** A video style's before/after sample: a clip beside its stylised copy. */
+export const VIDEO_STYLE_SAMPLE = 'video_style_sample.mp4';
 
 /** Addresses and placeholders of the fixture's files, for answers sent from one origin. */
 export class CatalogueFiles {
@@ -45,6 +47,10 @@ export class CatalogueFiles {
 
   get video(): string {
     return this.url(SAMPLE_VIDEO);
+  }
+
+  get videoStyleSample(): string {
+    return this.url(VIDEO_STYLE_SAMPLE);
   }
 }
 
@@ -100,7 +106,11 @@ export function catalogueModels(f: CatalogueFiles): Record<string, JsonObject> {
         cover: 'tool_animated_video',
         contentType: 2,
         ratio: '2:1',
-        extra: { cover_image_url2: f.video, original_image_url: f.video, comment: 'Bring a photo to life' },
+        extra: {
+          cover_image_url2: f.video,
+          original_image_url: f.videoStyleSample,
+          comment: 'Bring a photo to life',
+        },
       },
     ],
     [
@@ -201,7 +211,7 @@ export function catalogueModels(f: CatalogueFiles): Record<string, JsonObject> {
         cover: 'video_dance',
         contentType: 2,
         ratio: '2:1',
-        extra: { original_image_url: f.video },
+        extra: { original_image_url: f.videoStyleSample },
       },
     ],
   ];

@@ -288,6 +288,20 @@ const couplePrepareAssets = [
 /** Finished-render dialogs. */
 const videoDialogAssets = ['assets/images/ic_video.png', 'assets/images/ic_unsaved.png'] as const;
 
+/** The video pages: compare, tips, trimmer, history cards. */
+const videoPageAssets = [
+  'assets/images/ic_player_state_start.png',
+  'assets/images/ic_back_round_dark.png',
+  'assets/images/video_recommended.png',
+  'assets/images/ic_alert.png',
+  'assets/images/ic_alert_yellow.png',
+  'assets/images/ic_back_right.png',
+  'assets/images/ic_broken_image.png',
+  'assets/images/temp.webp',
+  'assets/images/video_samples.webp',
+  'assets/lottie/video_loading_purple.json',
+] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -309,6 +323,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...couplePrepareAssets,
   ...videoDialogAssets,
   ...eraserAssets,
+  ...videoPageAssets,
 ]);
 
 /**
