@@ -61,7 +61,8 @@ export function ColorGrid({ rows, selected, onSelect, onInteractionEnd }: ColorG
   };
 
   const lastRow = rows.length - 1;
-  const lastColumn = columns - 1;
+  // Rows may differ in length: the last cell is the last of the selected row.
+  const lastColumn = (rows[selected.row]?.length ?? columns) - 1;
   const corner = (atTop: boolean, atLeft: boolean) =>
     (atTop && selected.row === 0) || (!atTop && selected.row === lastRow)
       ? (atLeft ? selected.column === 0 : selected.column === lastColumn)

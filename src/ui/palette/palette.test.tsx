@@ -18,6 +18,54 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the colour grid selection', () => {
+  const radii = (rows: number[][], selected: PaletteCell) => {
+    const view = render(<ColorGrid rows={rows} selected={selected} onSelect={() => undefined} />);
+    const style = view.getByTestId('color-grid-selection').style;
+    const corners = [
+      style.borderTopLeftRadius,
+      style.borderTopRightRadius,
+      style.borderBottomLeftRadius,
+      style.borderBottomRightRadius,
+    ];
+    cleanup();
+    return corners;
+  };
+
+  it.each([
+    ['the only cell', [[1]], { column: 0, row: 0 }, ['7px', '7px', '7px', '7px']],
+    [
+      'the last cell of a shorter last row',
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+      { column: 1, row: 1 },
+      ['2px', '2px', '2px', '7px'],
+    ],
+    [
+      'a middle cell of the first row',
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+      ],
+      { column: 1, row: 0 },
+      ['2px', '2px', '2px', '2px'],
+    ],
+    [
+      'the first cell of the last row',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      { column: 0, row: 1 },
+      ['2px', '2px', '7px', '2px'],
+    ],
+  ])('%s is rounded 7 only at the grid corners it holds', (_, rows, selected, expected) => {
+    expect(radii(rows, selected)).toEqual(expected);
+  });
+});
+
 describe('the palette', () => {
   it('reports opacity 0.5 of 0xFF0061FD as 0x800061FD', () => {
     expect(withOpacity(0xff0061fd, 0.5)).toBe(0x800061fd);
