@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
@@ -111,5 +113,113 @@ describe('the video road', () => {
     await phone.page.goBack();
     await expect.poll(topRoute).toBe('/photo-lab/video-history');
     expect(await phone.page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('the painters, by their pixels', () => {
+  const fixtureUrl = `${appUrl}tests/e2e/fixtures/picture-views.html`;
+  const pictures = resolve(import.meta.dirname, '../../service/fixtures/picture-views');
+
+  async function stored(file: string): Promise<string> {
+    const bytes = readFileSync(resolve(pictures, file));
+    const key = `uploads/${createHash('sha1').update(bytes).digest('hex')}.jpg`;
+    const form = new FormData();
+    form.append('key', key);
+    form.append('file', new Blob([bytes]), file);
+    const answer = await fetch(`${serviceUrl}/upload`, { method: 'POST', body: form });
+    if (answer.status !== 204) throw new Error(`upload of ${file}: HTTP ${answer.status}`);
+    return `${serviceUrl}/storage/${key}`;
+  }
+
+  async function open(query: Record<string, string>): Promise<void> {
+    await phone.page.goto(`${fixtureUrl}?${new URLSearchParams(query).toString()}`);
+    await phone.page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  }
+
+  /** The element's pixels at the page's density (3), with a reader of one CSS point. */
+  async function pixels(testId: string) {
+    const png = await phone.page.getByTestId(testId).screenshot();
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const scale = info.width / (await phone.page.getByTestId(testId).evaluate((e) => e.clientWidth));
+    const at = (x: number, y: number): [number, number, number] => {
+      const i = (Math.round(y * scale) * info.width + Math.round(x * scale)) * 3;
+      return [data[i]!, data[i + 1]!, data[i + 2]!];
+    };
+    return { at, data, info };
+  }
+
+  const near = (a: readonly number[], b: readonly number[], tolerance = 12) =>
+    a.every((v, i) => Math.abs(v - b[i]!) <= tolerance);
+  const TRACK = [0x1c, 0x1c, 0x20];
+  /** A point on the ring's middle line, `degrees` clockwise from twelve o'clock (box 100, centre 50). */
+  const onRing = (degrees: number): [number, number] => {
+    const a = (degrees * Math.PI) / 180;
+    return [50 + 40 * Math.sin(a), 50 - 40 * Math.cos(a)];
+  };
+
+  it('draws the ring at 0 as the track alone, at 1 closed, at 0.25 from twelve to three', async () => {
+    await open({ scene: 'painters' });
+    const around = [20, 70, 135, 180, 225, 315];
+    const zero = await pixels('ring-0');
+    expect(around.map((d) => near(zero.at(...onRing(d)), TRACK))).toEqual(around.map(() => true));
+    const full = await pixels('ring-1');
+    expect(around.map((d) => near(full.at(...onRing(d)), TRACK))).toEqual(around.map(() => false));
+    const quarter = await pixels('ring-0.25');
+    expect(around.map((d) => near(quarter.at(...onRing(d)), TRACK))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it("rounds a one-cell grid's selection by 7 at all four corners", async () => {
+    await open({ scene: 'painters' });
+    const grid = await pixels('grid-one-cell');
+    // On the diagonal 5.75 pt from a corner's arc centre lies a radius-7 outline; a radius-2 one
+    // would leave the cell's own colour there.
+    const d = 7 - 5.75 * Math.SQRT1_2;
+    const corners = [
+      [d, d],
+      [60 - d, d],
+      [d, 60 - d],
+      [60 - d, 60 - d],
+    ] as const;
+    expect(corners.map(([x, y]) => near(grid.at(x, y), [255, 255, 255], 40))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(near(grid.at(30, 30), [0x20, 0x40, 0xa0], 12)).toBe(true);
+  });
+
+  it('ends a two-sweep comparison with the left-hand picture alone after 6 s', async () => {
+    const [before, after] = await Promise.all([stored('before.jpg'), stored('after.jpg')]);
+    await open({ scene: 'painters', after });
+    await phone.page.getByTestId('after-alone').evaluate((img: HTMLImageElement) => img.decode());
+    const alone = await pixels('after-alone');
+    const meanDifference = (shot: { data: Buffer; info: { width: number; height: number } }) => {
+      expect([shot.info.width, shot.info.height]).toEqual([alone.info.width, alone.info.height]);
+      let sum = 0;
+      for (let i = 0; i < shot.data.length; i++) sum += Math.abs(shot.data[i]! - alone.data[i]!);
+      return sum / shot.data.length;
+    };
+    await open({ scene: 'slides', before, after, count: '1', cycles: '2' });
+    const stack = phone.page.locator('[data-testid="before-after-canvas"]').first();
+    await stack.waitFor({ state: 'visible', timeout: 10_000 });
+    const print = () =>
+      stack.evaluate((s) => [...s.querySelectorAll('*')].map((l) => getComputedStyle(l).transform).join('|'));
+    const rest = await print();
+    await expect.poll(print, { timeout: 10_000, interval: 20 }).not.toBe(rest);
+    const started = Date.now();
+    await phone.page.waitForTimeout(3000);
+    const mid = await pixels('slide-0');
+    await phone.page.waitForTimeout(Math.max(0, 6400 - (Date.now() - started)));
+    const end = await pixels('slide-0');
+    expect(meanDifference(mid)).toBeGreaterThan(meanDifference(end) + 5);
+    expect(meanDifference(end)).toBeLessThan(6);
   });
 });
