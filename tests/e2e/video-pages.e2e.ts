@@ -32,8 +32,12 @@ const onTop = (name: string, timeout = 10_000) =>
   phone.page.locator(`[data-route="${name}"]`).last().waitFor({ state: 'visible', timeout });
 const topRoute = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().at(-1)?.name);
 
+/** A returning user past both guides: the splash goes straight to home, and nothing covers it. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await onTop('/home');
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
