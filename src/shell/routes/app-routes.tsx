@@ -45,6 +45,7 @@ const ModelListPage = loadedOrLazy(
   async () => (await homePages()).ModelListPage,
 );
 const guide = loadOnce(() => import('../guide/guide-route.ts'));
+const videoRoutes = loadOnce(() => import('@/video/video-routes.ts'));
 
 /**
  * Starts loading the pages that follow the splash: home's, and the guide's when it is still to be
@@ -101,27 +102,27 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   { name: '/web/activity', load: () => import('@/library/web/web-activity-route.ts'), transition: 'slideUp' },
   {
     name: '/photo-lab/video-compare',
-    load: () => import('@/video/entry/video-compare-route.ts'),
+    load: async () => (await videoRoutes()).compareRoute,
     transition: 'slideUp',
   },
   {
     name: '/photo-lab/video-choose_tip',
-    load: () => import('@/video/entry/video-choose-tip-route.ts'),
+    load: async () => (await videoRoutes()).chooseTipRoute,
     transition: 'slideUp',
   },
   {
     name: '/photo-lab/video-trimmer',
-    load: () => import('@/video/trimmer/video-trimmer-route.ts'),
+    load: async () => (await videoRoutes()).trimmerRoute,
     transition: 'slideRight',
   },
   {
     name: '/photo-lab/video-history',
-    load: () => import('@/video/history/video-history-route.ts'),
+    load: async () => (await videoRoutes()).historyRoute,
     transition: 'slideRight',
   },
   {
     name: '/photo-lab/video-result',
-    load: () => import('@/video/result/video-result-route.ts'),
+    load: async () => (await videoRoutes()).resultRoute,
     transition: 'slideRight',
   },
   {
