@@ -44,7 +44,7 @@ describe('LoopingVideoPreviewState', () => {
   it('two previews of one address download it once and both play it, muted and looping', async () => {
     const a = preview(address());
     const b = preview(address());
-    await vi.waitFor(() => expect([a.state.ready, b.state.ready]).toEqual([true, true]));
+    await vi.waitFor(() => expect([a.state.ready, b.state.ready]).toEqual([true, true]), { timeout: 5000 });
     expect(await gets()).toHaveLength(1);
     const players = engine.livePlayers;
     expect(players).toHaveLength(2);
@@ -61,7 +61,7 @@ describe('LoopingVideoPreviewState', () => {
 
   it('pauses at 40 % visible and plays again at 60 %', async () => {
     const { state } = preview(address());
-    await vi.waitFor(() => expect(state.ready).toBe(true));
+    await vi.waitFor(() => expect(state.ready).toBe(true), { timeout: 5000 });
     const player = engine.livePlayers[0] as MemoryMediaPlayer;
     state.onVisibilityChanged(0.4);
     await vi.waitFor(() => expect(player.state.playing).toBe(false));

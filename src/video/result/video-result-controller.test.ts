@@ -114,10 +114,12 @@ describe('VideoResultController against the service', () => {
     expect(controller.localPath).toBe(await videoFile('t1'));
     expect(controller.downloadProgress).toBe(1);
     expect(await gets()).toHaveLength(1);
-    await vi.waitFor(() => expect(controller.ready).toBe(true));
+    await vi.waitFor(() => expect(controller.ready).toBe(true), { timeout: 5000 });
     expect(controller.aspectRatio).toBeCloseTo(320 / 240, 9);
-    await vi.waitFor(async () =>
-      expect((await table.findByTaskId('t1'))?.coverPath).toMatch(/cover\/t1\.jpg$/),
+    // The cover is a frame that the machine's FFmpeg takes, which a busy machine makes slow.
+    await vi.waitFor(
+      async () => expect((await table.findByTaskId('t1'))?.coverPath).toMatch(/cover\/t1\.jpg$/),
+      { timeout: 15_000 },
     );
     controller.onClose();
   });

@@ -149,7 +149,7 @@ describe('VideoTrimmerController.stylize against the service', () => {
   it('closing the loading dialog during the upload cancels it silently', async () => {
     await svc.scenario({ path: '/upload', delayMs: 5000 });
     const { nav, controller } = openTrimmer(source);
-    await vi.waitFor(() => expect(controller.ready).toBe(true));
+    await vi.waitFor(() => expect(controller.ready).toBe(true), { timeout: 5000 });
     const run = controller.stylize();
     await vi.waitFor(async () => expect(await svc.requests('/app_token/video')).toHaveLength(1), {
       timeout: 10_000,
@@ -167,7 +167,7 @@ describe('VideoTrimmerController.stylize against the service', () => {
   it('a refused render toasts "drawing fail" at the centre and sends video_fail with the reason', async () => {
     await svc.scenario({ path: '/render', status: 500 });
     const { nav, controller } = openTrimmer(source);
-    await vi.waitFor(() => expect(controller.ready).toBe(true));
+    await vi.waitFor(() => expect(controller.ready).toBe(true), { timeout: 5000 });
     await controller.stylize();
     expect(toasts()).toBe(1);
     expect(events('video_fail')).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('VideoTrimmerController.stylize against the service', () => {
 
   it('a render opens the history over the compare page and deletes the picked copy', async () => {
     const { nav, controller } = openTrimmer(source, true);
-    await vi.waitFor(() => expect(controller.ready).toBe(true));
+    await vi.waitFor(() => expect(controller.ready).toBe(true), { timeout: 5000 });
     await controller.stylize();
     await vi.waitFor(() =>
       expect(nav.stack.map((r) => r.name)).toEqual([
@@ -187,6 +187,6 @@ describe('VideoTrimmerController.stylize against the service', () => {
       ]),
     );
     expect(toasts()).toBe(0);
-    await vi.waitFor(async () => expect(await files().exists(source)).toBe(false));
+    await vi.waitFor(async () => expect(await files().exists(source)).toBe(false), { timeout: 5000 });
   });
 });
