@@ -76,6 +76,8 @@ export interface VistrelTestHook {
     coverBytes?: number[];
     url?: string;
   }) => Promise<number>;
+  /** Opens the trimmer on a clip (base64 of its bytes) written into the temporary folder. */
+  openTestTrimmer?: (base64: string) => Promise<void>;
   /**
    * Cuts start..end out of a clip as the render's cut does; answers the cut's metadata, its size in bytes
    * and how long the FFmpeg run of the cut took (ms, the probe not counted).

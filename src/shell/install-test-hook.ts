@@ -60,6 +60,7 @@ export function installTestHook(): VistrelTestHook {
     cutTestVideo: async (bytes, start, end) =>
       (await import('../video/video-test-hook.ts')).cutTestVideo(bytes, start, end),
     addVideoHistoryRow: async (row) => (await import('../video/video-test-hook.ts')).addVideoHistoryRow(row),
+    openTestTrimmer: async (base64) => (await import('../video/video-test-hook.ts')).openTestTrimmer(base64),
     pushRouteWithModel: async (name, modelJson, args = {}) => {
       const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');
       hook.pushRoute?.(name, { ...args, draw_model: drawModelOf(modelJson) });

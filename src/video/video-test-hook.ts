@@ -1,4 +1,6 @@
 import { CancelRegistry } from '@/app/cancel/cancel-registry.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { DrawModel } from '@/catalogue/models/draw-model.ts';
 import { VideoHistoryTable } from '@/library/tables/video-history-table.ts';
 import { files } from '@/platform/files/current-files.ts';
 import { joinPath } from '@/platform/files/file-path.ts';
@@ -62,4 +64,13 @@ export async function cutTestVideo(bytes: number[], start: number, end: number) 
     bytes: size,
     runMs,
   };
+}
+
+/** The trimmer on a clip given as base64, written into the temporary folder, for a video style. */
+export async function openTestTrimmer(base64: string): Promise<void> {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const path = joinPath(await getTemporaryDir(), `test_trim_${Date.now()}.mp4`);
+  await files().writeBytes(path, bytes);
+  const model = new DrawModel({ modelId: 3001, modelName: 'Dance' });
+  void AppNavigator.instance.push('/photo-lab/video-trimmer', { video_path: path, model });
 }
