@@ -1881,3 +1881,50 @@ async function makeVideoPageAssets(): Promise<void> {
 }
 
 await makeVideoPageAssets();
+
+// ---- "Me" tab, crop page and DIY faces: the empty favourites, the gallery's placeholder row, badges ----
+
+// The empty favourites: an open box with a faint heart rising from it.
+const emptyBoxSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <path d="M120 40c-10-16-38-12-38 10 0 18 26 32 38 42 12-10 38-24 38-42 0-22-28-26-38-10z" fill="#3a3b44"/>
+  <path d="M40 120l80-24 80 24v70l-80 26-80-26z" fill="#2e2f35"/>
+  <path d="M40 120l80 26 80-26M120 146v70" fill="none" stroke="#45464f" stroke-width="6" stroke-linejoin="round"/>
+  <path d="M40 120l-18 26 80 26 18-26zM200 120l18 26-80 26-18-26z" fill="#383942"/></svg>`;
+
+// One placeholder row of the gallery's invitation: four rounded squares, as the grid would show them.
+function galleryPlaceholderRowSvg(): string {
+  const tiles = [0, 1, 2, 3]
+    .map((i) => `<rect x="${i * 250 + 6}" y="6" width="232" height="223" rx="30" fill="#2a2b31"/>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="235">${tiles}</svg>`;
+}
+
+// A round red badge with a white bar: deleting a saved picture.
+const profileDeleteSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75" viewBox="0 0 24 24">
+  <circle cx="12" cy="12" r="11" fill="#ff3b4a" stroke="#fff" stroke-width="1.5"/>
+  <path d="M7 12h10" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></svg>`;
+
+const plusGraySvg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24">
+  <path d="M12 4v16M4 12h16" stroke="#8c8d99" stroke-width="2.6" stroke-linecap="round"/></svg>`;
+
+// The crop page's close and confirm icons and the faces' delete icon: line icons on a 24-unit grid, in
+// the colour the view paints them (the views tint them through a mask).
+const lineIcon = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">` +
+  `<g fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`;
+
+async function makeMeTabAssets(): Promise<void> {
+  await writeKitImage('public/assets/images/img_empty.png', emptyBoxSvg);
+  await writeKitImage('public/assets/images/profile_gallery_item.png', galleryPlaceholderRowSvg());
+  await writeKitImage('public/assets/images/profile_delete.png', profileDeleteSvg);
+  await writeKitImage('public/assets/images/ic_plus_gray.png', plusGraySvg);
+  const icons: [string, string][] = [
+    ['ic_crop_close.svg', '<path d="M6 6l12 12M18 6L6 18"/>'],
+    ['ic_crop_confirm.svg', '<path d="M4.5 12.5l5 5 10-11"/>'],
+    ['ic_face_delete.svg', '<path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5"/>'],
+  ];
+  for (const [name, body] of icons)
+    writeFileSync(resolve(root, `public/assets/images/${name}`), lineIcon(body));
+}
+
+await makeMeTabAssets();

@@ -54,6 +54,10 @@ export interface VistrelTestHook {
   folderPath?: (kind: 'support' | 'temporary') => Promise<string>;
   /** Picks one picture as the recent tab's tiles do (the camera after its permission); null when cancelled. */
   pickImage?: (source: 'camera' | 'gallery', position?: 'front' | 'back') => Promise<string | null>;
+  /** Saves picture files of the app's folders into its gallery album, as a result page's save does. */
+  saveToGallery?: (paths: string[]) => Promise<void>;
+  /** Makes these styles (JSON as the service writes them) the favourites, and home shows them. */
+  setFavoriteStyles?: (modelsJson: unknown[]) => Promise<void>;
   /** The used-photo table's paths, most recent first. */
   usedPhotoPaths?: () => Promise<string[]>;
   /** Records a saved composite at the path, as a result page's save does. */

@@ -35,6 +35,10 @@ export function installTestHook(): VistrelTestHook {
       null,
     usedPhotoPaths: async () =>
       (await import('../library/photo-choose/photo-choose-test-hook.ts')).usedPhotoPaths(),
+    saveToGallery: async (paths) =>
+      (await import('../library/profile/profile-test-hook.ts')).saveToGallery(paths),
+    setFavoriteStyles: async (models) =>
+      (await import('../library/profile/profile-test-hook.ts')).setFavoriteStyles(models),
     saveTestComposite: async (path) =>
       (await import('../library/photo-choose/photo-choose-test-hook.ts')).saveTestComposite(path),
     startPhotoChangeWatch: async () =>

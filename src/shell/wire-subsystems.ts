@@ -8,6 +8,7 @@ import { fetchSensitiveWords } from '@/catalogue/requests/fetch-sensitive-words.
 import { provideHomeHooks } from '@/catalogue/home/home-hooks.ts';
 import { provideFirstScreenWork } from '@/catalogue/service/catalogue-service.ts';
 import { provideHomeSidePanel } from '@/catalogue/home/home-side-panel-slot.ts';
+import { provideHomeMeTab } from '@/catalogue/home/home-me-tab-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 import { homePages } from './routes/app-routes.tsx';
@@ -28,6 +29,12 @@ export function wireSubsystems(): void {
   // The profile menu loads with its own chunk, when home first draws its drawer.
   provideHomeSidePanel(
     lazy(() => import('@/library/profile/profile-menu.tsx').then((m) => ({ default: m.ProfileMenu }))),
+  );
+  // The "Me" tab loads with its own chunk, when home first builds its tabs.
+  provideHomeMeTab(
+    lazy(() =>
+      import('@/library/profile/profile-gallery-tab.tsx').then((m) => ({ default: m.ProfileGalleryTab })),
+    ),
   );
   installVideoHomeHooks();
   // The choose-type guide's steps come with home's pages, which are loading by the time home asks.

@@ -17,7 +17,7 @@ import { HomeController } from './home-controller.ts';
 import styles from './home-page.module.css';
 import { DiyLabEntry } from './diy-lab-entry.tsx';
 import { HomeToolTabs } from './home-tool-tabs.tsx';
-import { ProfilePageStandIn } from './home-stand-ins.tsx';
+import { HomeMeTab } from './home-me-tab.tsx';
 import { HomeSidePanel } from './home-side-panel.tsx';
 import { HOME_TABS, HomeTab, TAB_NEW_FLAG } from './home-tabs.ts';
 import { SideDrawer } from './side-drawer.tsx';
@@ -145,7 +145,7 @@ const TabPages = observer(function TabPages({ home }: { home: HomeController }) 
     <HomeToolTabs key="tools" />,
     <StylesPage key="styles" />,
     <DiyLabEntry key="diy" />,
-    <ProfilePageStandIn key="me" />,
+    <HomeMeTab key="me" />,
   ];
   return (
     <div className={layout.overlay}>

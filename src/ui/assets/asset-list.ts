@@ -285,6 +285,17 @@ const couplePrepareAssets = [
   'assets/images/ic_horizontal_off.png',
 ] as const;
 
+/** The "Me" tab's gallery, the crop page and the DIY lab's faces. */
+const meTabAssets = [
+  'assets/images/img_empty.png',
+  'assets/images/profile_gallery_item.png',
+  'assets/images/profile_delete.png',
+  'assets/images/ic_plus_gray.png',
+  'assets/images/ic_crop_close.svg',
+  'assets/images/ic_crop_confirm.svg',
+  'assets/images/ic_face_delete.svg',
+] as const;
+
 /** Finished-render dialogs. */
 const videoDialogAssets = ['assets/images/ic_video.png', 'assets/images/ic_unsaved.png'] as const;
 
@@ -324,6 +335,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...videoDialogAssets,
   ...eraserAssets,
   ...videoPageAssets,
+  ...meTabAssets,
 ]);
 
 /**
