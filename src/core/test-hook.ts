@@ -58,6 +58,10 @@ export interface VistrelTestHook {
   saveToGallery?: (paths: string[]) => Promise<void>;
   /** Makes these styles (JSON as the service writes them) the favourites, and home shows them. */
   setFavoriteStyles?: (modelsJson: unknown[]) => Promise<void>;
+  /** Opens "/image-crop" on the picture; answers the size of the picture it answered, or null. */
+  openImageCrop?: (imageUri: string) => Promise<{ width: number; height: number } | null>;
+  /** The open crop page's crop rectangle, in the picture's pixels. */
+  imageCropRect?: () => Promise<{ x: number; y: number; width: number; height: number }>;
   /** The used-photo table's paths, most recent first. */
   usedPhotoPaths?: () => Promise<string[]>;
   /** Records a saved composite at the path, as a result page's save does. */

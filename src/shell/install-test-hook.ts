@@ -39,6 +39,8 @@ export function installTestHook(): VistrelTestHook {
       (await import('../library/profile/profile-test-hook.ts')).saveToGallery(paths),
     setFavoriteStyles: async (models) =>
       (await import('../library/profile/profile-test-hook.ts')).setFavoriteStyles(models),
+    openImageCrop: async (uri) => (await import('../library/crop/crop-test-hook.ts')).openImageCrop(uri),
+    imageCropRect: async () => (await import('../library/crop/crop-test-hook.ts')).imageCropRect(),
     saveTestComposite: async (path) =>
       (await import('../library/photo-choose/photo-choose-test-hook.ts')).saveTestComposite(path),
     startPhotoChangeWatch: async () =>

@@ -22,6 +22,7 @@ type WebNumberChannel = RouteRecordTypes['WebNumberChannel'];
 type TemplateEditorSlot = RouteRecordTypes['TemplateEditorSlot'];
 type TemplateEditorCallback = RouteRecordTypes['TemplateEditorCallback'];
 type VideoHistoryEntity = RouteRecordTypes['VideoHistoryEntity'];
+type EditorPicture = RouteRecordTypes['EditorPicture'];
 
 // Argument maps are type aliases, not interfaces: an alias is assignable to a plain record of values.
 // An optional value may also be null: the openers pass null for "none", and the readers take it so.
@@ -204,6 +205,8 @@ export type RouteResultMap = {
   readonly '/photo-lab/video-history': boolean;
   /** The row as the page leaves it (saved, or its file found); no answer for "Just Back". */
   readonly '/photo-lab/video-result': { readonly entity: VideoHistoryEntity };
+  /** The square crop, 768 x 768; closed without one, nothing. The caller releases it. */
+  readonly '/image-crop': EditorPicture;
 };
 
 /** Every route name has its argument type, and the map names no other route. */

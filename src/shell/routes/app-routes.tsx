@@ -147,5 +147,5 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   },
   { name: '/eraser', load: () => import('@/inpaint/eraser/eraser-route.ts'), transition: 'slideRight' },
   later('/photo-lab/diy', 'slideUp'),
-  later('/image-crop', 'slideRight'),
+  { name: '/image-crop', load: () => import('@/library/crop/image-crop-route.ts'), transition: 'slideRight' },
 ]);
