@@ -2,6 +2,7 @@
 export * from './analytics-enumerations.ts';
 export * from './counter-events.ts';
 export * from './draw-listener-events.ts';
+export * from './diy-face-events.ts';
 export * from './home-events.ts';
 export * from './photo-events.ts';
 export * from './prepare-events.ts';
