@@ -134,7 +134,7 @@ export class DiyFaceListState {
     await openTips({
       onRecentPhotos: (close) => {
         flow = (async () => {
-          logDiyFaceRecentPhotosEvents();
+          void logDiyFaceRecentPhotosEvents();
           haptics().lightImpact();
           close();
           const path = await pickRecent();
@@ -143,7 +143,7 @@ export class DiyFaceListState {
       },
       onTakePhoto: (close) => {
         flow = (async () => {
-          logDiyFaceCameraEvents();
+          void logDiyFaceCameraEvents();
           const path = await this.takeFrontPhoto().catch((error: unknown) => {
             logWarning('the front camera gave no picture', { error });
             return null;
@@ -167,7 +167,7 @@ export class DiyFaceListState {
       const target = joinPath(await getAppStorageDir(DIY_LAB_FACES_DIR), `${this.now()}.jpg`);
       if (!(await this.writeJpeg(rgbaOf(picture), target))) throw new SaveImageError(target);
       logDebug(`save image success: ${target}`);
-      logDiyFaceCropEvents();
+      void logDiyFaceCropEvents();
       await this.table.add(target);
       const faces = await this.table.list();
       this.options.onCountChanged?.(faces.length);

@@ -33,7 +33,7 @@ const openTips = (actions: TipsActions) =>
 
 const confirmDelete = async (path: string) => (await showDeleteFaceDialog(path)) === true;
 
-function FaceItem({
+const FaceItem = observer(function FaceItem({
   face,
   index,
   state,
@@ -45,7 +45,13 @@ function FaceItem({
   const demo = face.asset !== undefined;
   const selected = !state.editing && state.selectedIndex === index;
   return (
-    <div data-testid="diy-face" data-selected={selected} data-demo={demo} className={styles.item}>
+    <div
+      data-testid="diy-face"
+      data-selected={selected}
+      data-demo={demo}
+      data-path={face.localPath}
+      className={styles.item}
+    >
       <TapButton
         onTap={() => state.select(index)}
         aria-label={`${L.t('Photo')} ${index + 1}`}
@@ -68,7 +74,7 @@ function FaceItem({
       )}
     </div>
   );
-}
+});
 
 /**
  * The DIY lab's row of faces: the add tile (outside edit mode), then the faces, the selected one
