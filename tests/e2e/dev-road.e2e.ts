@@ -216,6 +216,21 @@ describe('the road under the development server', () => {
     expect(await stack(page)).toEqual(['/home']);
   });
 
+  it("shows the Me tab's invitation and the lab's demo face once each under StrictMode", async () => {
+    const { page } = phone;
+    await page.goto(app.url);
+    await onTop(page, '/splash');
+    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
+    await onTop(page, '/home');
+    await page.getByRole('tab', { name: 'Me' }).click(SLOW);
+    await page.getByTestId('gallery-create-invitation').waitFor({ state: 'visible', ...SLOW });
+    expect(await page.getByTestId('gallery-create-invitation').count()).toBe(1);
+    await page.getByTestId('home-tab-2').click(SLOW);
+    await page.getByTestId('diy-create').click(SLOW);
+    await onTop(page, '/photo-lab/diy');
+    await expect.poll(() => page.getByTestId('diy-face').count(), SLOW).toBe(1);
+  });
+
   it('erases a stroke on a sample photo on the eraser page', async () => {
     const { page } = phone;
     await page.goto(app.url);
