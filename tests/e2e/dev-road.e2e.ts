@@ -222,6 +222,7 @@ describe('the road under the development server', () => {
     await onTop(page, '/splash');
     await page.getByRole('button', { name: 'Skip' }).click(SLOW);
     await onTop(page, '/home');
+    await pastTheChooseTypeGuide(page);
     await page.getByRole('tab', { name: 'Me' }).click(SLOW);
     await page.getByTestId('gallery-create-invitation').waitFor({ state: 'visible', ...SLOW });
     expect(await page.getByTestId('gallery-create-invitation').count()).toBe(1);

@@ -25,7 +25,11 @@ const diyEvents = async () =>
 
 /** A returning user with photo access and one photo in the gallery, on the lab's faces. */
 async function openFaces(): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  // A returning user who finished both guides.
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
   const jpeg = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#a5623c' } })

@@ -18,7 +18,11 @@ const photo = () =>
     .toBuffer();
 
 async function openApp(): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  // A returning user who finished both guides.
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
 }

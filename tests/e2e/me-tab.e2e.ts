@@ -41,7 +41,11 @@ async function savePictures(count: number): Promise<void> {
 
 /** A returning user on home, with the access given; `saved` pictures in the app's album. */
 async function openHome(access: Access, saved = 0): Promise<void> {
-  await phone.page.addInitScript(() => localStorage.setItem('sp_key_show_guide', '{"bool":true}'));
+  // A returning user who finished both guides.
+  await phone.page.addInitScript(() => {
+    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+      localStorage.setItem(key, '{"bool":true}');
+  });
   await phone.page.goto(appUrl);
   await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
   await phone.page.evaluate((status) => window.__vistrelTest?.setPhotoAccess?.(status), access);
