@@ -16,7 +16,8 @@ import { HELP_ICON } from '@/ui/tabs/segmented-tabs.tsx';
 import { DRAW_TEXT, SIMILARITY_TITLE } from '../guides/similarity-tutorial.tsx';
 import { CouplePrepareController } from './couple-prepare-controller.ts';
 import styles from './couple-prepare-page.module.css';
-import { FittedFileImageProvider } from './fitted-file-image-provider.ts';
+import { FittedImageProvider } from '@/editor/engine/fitted-image-provider.ts';
+import { FileImageProvider } from '@/editor/engine/image-provider.ts';
 
 export const REFERENCE_PICTURE = 'assets/images/img_standard.png';
 const EDITOR_INSET = { left: 1, top: 1, right: 1, bottom: 1 };
@@ -28,7 +29,7 @@ export const CouplePreparePage = observer(function CouplePreparePage() {
   const back = useRouteBack(false);
   const [sources] = useState(() => {
     const side = Math.max(metrics.width, metrics.height) * metrics.pixelRatio;
-    return controller.imagePaths.map((path) => new FittedFileImageProvider(path, side));
+    return controller.imagePaths.map((path) => new FittedImageProvider(new FileImageProvider(path), side));
   });
   const editors = [controller.firstEditorOptions, controller.secondEditorOptions];
   const selected = controller.selectedPhoto;

@@ -11,7 +11,8 @@ import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
 import { DRAW_TEXT } from '../guides/similarity-tutorial.tsx';
-import { FittedFileImageProvider } from './fitted-file-image-provider.ts';
+import { FittedImageProvider } from '@/editor/engine/fitted-image-provider.ts';
+import { FileImageProvider } from '@/editor/engine/image-provider.ts';
 import { GroupCropPanelView } from './group-crop-panel-view.tsx';
 import { GroupPrepareController } from './group-prepare-controller.ts';
 import styles from './group-prepare-page.module.css';
@@ -28,8 +29,8 @@ export const GroupPreparePage = observer(function GroupPreparePage() {
   const metrics = useScreenMetrics();
   const [source] = useState(
     () =>
-      new FittedFileImageProvider(
-        controller.imagePath,
+      new FittedImageProvider(
+        new FileImageProvider(controller.imagePath),
         Math.max(metrics.width, metrics.height) * metrics.pixelRatio,
       ),
   );

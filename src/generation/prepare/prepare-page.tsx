@@ -18,7 +18,8 @@ import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { ColorPalettePanel, type PreviewArea } from '@/ui/palette/color-palette-panel.tsx';
 import { DRAW_TEXT } from '../guides/similarity-tutorial.tsx';
 import { GALLERY_WAIT_TAG } from '../wait/source-photo-hero.tsx';
-import { FittedFileImageProvider } from './fitted-file-image-provider.ts';
+import { FittedImageProvider } from '@/editor/engine/fitted-image-provider.ts';
+import { FileImageProvider } from '@/editor/engine/image-provider.ts';
 import { PrepareController } from './prepare-controller.ts';
 import styles from './prepare-page.module.css';
 import { CustomPromptSection, SimilaritySection, StyleSection } from './prepare-sections.tsx';
@@ -70,8 +71,8 @@ export const PreparePage = observer(function PreparePage() {
   });
   const [source] = useState(
     () =>
-      new FittedFileImageProvider(
-        controller.imagePath,
+      new FittedImageProvider(
+        new FileImageProvider(controller.imagePath),
         Math.max(metrics.width, metrics.height) * metrics.pixelRatio,
       ),
   );

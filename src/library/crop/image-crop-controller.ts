@@ -12,7 +12,7 @@ import {
 import { ImageEditorOptions } from '@/editor/engine/image-editor-options.ts';
 import { Mode } from '@/editor/engine/mode.ts';
 import { imageCropSetup, type ImageCropSetup } from '@/ui/image/image-crop-setup.ts';
-import { FittedImageProvider } from './fitted-image-provider.ts';
+import { FittedImageProvider } from '@/editor/engine/fitted-image-provider.ts';
 import { CROP_RESULT_SIDE } from './image-crop-result.ts';
 
 /** The crop page's fixed title: its "title" argument is not shown. */

@@ -1,6 +1,6 @@
-import type { EditorPicture } from '@/editor/engine/editor-picture.ts';
-import type { ImageProvider } from '@/editor/engine/image-provider.ts';
-import type { PictureKit } from '@/editor/engine/picture-kit.ts';
+import type { EditorPicture } from './editor-picture.ts';
+import type { ImageProvider } from './image-provider.ts';
+import type { PictureKit } from './picture-kit.ts';
 
 /** A picture decoded to fit within a square of `maxSide` pixels (keeping its ratio), for the editor. */
 export class FittedImageProvider implements ImageProvider {
