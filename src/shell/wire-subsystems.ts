@@ -13,6 +13,8 @@ import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hook
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 import { homePages } from './routes/app-routes.tsx';
 import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
+import { provideShareVideoMaker } from '@/results/share/share-video-maker.ts';
+import { lazyShareVideoJob } from '@/video/share/lazy-share-video-job.ts';
 
 /**
  * Lower subsystems reach higher ones only through the small interfaces they declare; this is where
@@ -37,6 +39,8 @@ export function wireSubsystems(): void {
     ),
   );
   installVideoHomeHooks();
+  // The share page's compare video; its code loads with the first making.
+  provideShareVideoMaker(lazyShareVideoJob);
   // The choose-type guide's steps come with home's pages, which are loading by the time home asks.
   provideHomeHooks({
     guide: {

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { isRouteNamed } from '@/app/navigation/page-spec.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
@@ -10,7 +11,8 @@ import { MemoryPreferencesBackend } from '@/platform/prefs/memory-preferences-ba
 import { providePreferencesBackend } from '@/platform/prefs/shared-preferences.ts';
 import { OverlayStore } from '@/ui/overlay/overlay-store.ts';
 import { pendingPreviewState, ResultPreviewItem } from '../result-preview-item.ts';
-import { ResultMediaController, shareToolOptions, type ShareVideoMaker } from './result-media-controller.ts';
+import { ResultMediaController, shareToolOptions } from './result-media-controller.ts';
+import type { ShareVideoMaker, ShareVideoRequest } from './share-video-maker.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { templateEditorSlotOf } from './template-editor-slot-of.ts';
 
@@ -24,10 +26,19 @@ beforeEach(async () => {
   void AppNavigator.instance.pushPage({ name: 'share-result', builder: () => null });
 });
 
-function controller(makeVideo?: ShareVideoMaker): ResultMediaController {
+function controller(
+  makeVideo?: ShareVideoMaker,
+  extra: Partial<ShareResultPageArgs> = {},
+  marked = false,
+): ResultMediaController {
+  const stickers = marked ? [{ path: '/p/mark.png' } as never] : [];
   const args: ShareResultPageArgs = {
     modelId: 7,
-    item: ResultPreviewItem.make({ ...pendingPreviewState('/p/src.jpg'), done: true, localPath: '/p/r.jpg' }),
+    item: ResultPreviewItem.make({
+      ...pendingPreviewState('/p/src.jpg', stickers),
+      done: true,
+      localPath: '/p/r.jpg',
+    }),
     shareVideoVariant: false,
     eraser: false,
     model30003: false,
@@ -37,8 +48,9 @@ function controller(makeVideo?: ShareVideoMaker): ResultMediaController {
     pictureSize: { width: 1, height: 1 },
     sourceKind: DrawType.normal,
     onClose: () => {},
+    ...extra,
   };
-  return new ResultMediaController(args, { makeVideo });
+  return new ResultMediaController(args, { makeVideo, frameRate: () => 30 });
 }
 
 const toasts = () =>
@@ -59,30 +71,153 @@ describe('the share tools', () => {
     expect([media.videoPath, media.making, media.makingStarted]).toEqual([null, false, true]);
     expect(toasts()).toEqual(['Create video failed.']);
   });
+});
 
-  it('makes the share video once and plays it; its file goes with the page', async () => {
-    const path = `${await getTemporaryDir()}/share-video.mp4`;
-    let makings = 0;
-    const media = controller(async (_item, _variant, progress) => {
-      makings++;
-      progress(0.5);
-      await files().writeBytes(path, new Uint8Array([1]));
-      return path;
-    });
+/** A maker whose jobs write the output on `run`; `fail` names the step that fails next. */
+function fakeMaker() {
+  const log: string[] = [];
+  const requests: ShareVideoRequest[] = [];
+  const maker = {
+    log,
+    requests,
+    fail: null as 'init' | 'run' | null,
+    hold: null as Promise<void> | null,
+    make: ((request: ShareVideoRequest) => {
+      requests.push(request);
+      let cancelled = false;
+      return {
+        init: async () => {
+          log.push('init');
+          if (maker.fail === 'init') throw new Error('cannot read the picture');
+        },
+        run: async (progress: (value: number) => void, line: boolean) => {
+          log.push(line ? 'run with line' : 'run');
+          progress(0.5);
+          if (maker.hold) await maker.hold;
+          if (cancelled) throw new Error('cancelled');
+          if (maker.fail === 'run') throw new Error('ffmpeg failed');
+          await files().writeBytes(request.output, new Uint8Array([1]));
+        },
+        cancel: () => {
+          cancelled = true;
+          log.push('cancel');
+        },
+        dispose: () => log.push('dispose'),
+      };
+    }) as ShareVideoMaker,
+  };
+  return maker;
+}
+
+describe('the share video', () => {
+  it('is made once into the draw folder of its slot, played, and kept when the page goes', async () => {
+    const maker = fakeMaker();
+    const media = controller(maker.make, { drawRequestId: 'd-1', imageIndex: 2 });
     await media.showVideo();
     await media.showVideo();
-    expect([makings, media.videoPath, media.makingProgress, media.player.playing]).toEqual([
-      1,
+    const path = `${await getTemporaryDir()}/composites/d-1/video_2.mp4`;
+    expect(maker.log).toEqual(['init', 'run']);
+    expect(maker.requests).toEqual([
+      { source: '/p/src.jpg', destination: '/p/r.jpg', frameRate: 30, output: path },
+    ]);
+    expect([media.videoPath, media.makingProgress, media.player.source, media.player.playing]).toEqual([
       path,
       1,
+      path,
       true,
     ]);
     await media.releaseTempFiles();
-    // The deletion is started, not awaited; on a loaded machine it can take longer than a tick.
-    await expect.poll(() => files().exists(path)).toBe(false);
-    expect(media.player.playing).toBe(false);
+    expect(maker.log).toEqual(['init', 'run', 'cancel', 'dispose']);
+    expect(await files().exists(path)).toBe(true);
   });
 
+  it.each([
+    [
+      'an eraser result, compare first and a white line',
+      { eraser: true, drawRequestId: '17' },
+      'eraser/17/video_0.mp4',
+      'run with line',
+    ],
+    [
+      'a marked picture',
+      { drawRequestId: 'd-2', stickers: true },
+      'composites_watermark/d-2/video_0.mp4',
+      'run',
+    ],
+    ['a key that climbs', { drawRequestId: '../../x' }, 'composites/.._.._x/video_0.mp4', 'run'],
+  ] as const)('of %s goes to %s', async (_name, extra, below, run) => {
+    const maker = fakeMaker();
+    const { stickers, ...args } = { stickers: false, ...extra };
+    const media = controller(maker.make, args, stickers);
+    expect(media.selected.type.name).toBe('eraser' in args ? 'compare' : 'video');
+    await settle();
+    expect(maker.log).toEqual([]);
+    await media.showVideo();
+    expect([maker.log, media.videoPath]).toEqual([['init', run], `${await getTemporaryDir()}/${below}`]);
+  });
+
+  it('plays a file made by an earlier page without a making, and shows it 300 ms later', async () => {
+    const folder = `${await getTemporaryDir()}/composites/d-3`;
+    await files().createFolder(folder);
+    await files().writeBytes(`${folder}/video_0.mp4`, new Uint8Array([1]));
+    const maker = fakeMaker();
+    const media = controller(maker.make, { drawRequestId: 'd-3' });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await media.showVideo();
+      expect([maker.log, media.player.playing, media.videoVisible]).toEqual([[], true, false]);
+      vi.advanceTimersByTime(299);
+      expect(media.videoVisible).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(media.videoVisible).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(['init', 'run'] as const)(
+    'that fails in %s says so once, and the next tap starts afresh',
+    async (step) => {
+      const maker = fakeMaker();
+      maker.fail = step;
+      const media = controller(maker.make, { drawRequestId: `d-${step}` });
+      await media.showVideo();
+      expect([toasts(), media.videoPath, media.making]).toEqual([['Create video failed.'], null, false]);
+      maker.fail = null;
+      await media.showVideo();
+      expect(toasts()).toEqual(['Create video failed.']);
+      expect(maker.requests).toHaveLength(2);
+      expect(media.videoPath).toMatch(/video_0\.mp4$/);
+    },
+  );
+
+  it('stops silently, leaving no file, when the template editor opens mid-making', async () => {
+    const maker = fakeMaker();
+    let release!: () => void;
+    maker.hold = new Promise((resolve) => (release = resolve));
+    const media = controller(maker.make, { drawRequestId: 'd-4' });
+    const making = media.showVideo();
+    await vi.waitFor(() => expect(maker.log).toContain('run'));
+    const editor = media.openTemplateEditor();
+    release();
+    await making;
+    AppNavigator.instance.pop();
+    await editor;
+    expect([toasts(), media.videoPath, media.making]).toEqual([[], null, false]);
+    expect(await files().exists(`${await getTemporaryDir()}/composites/d-4/video_0.mp4`)).toBe(false);
+  });
+
+  it.each([
+    [undefined, 100],
+    [false, 0],
+    [true, 100],
+  ])('with the music stored as %s plays at volume %i', async (music, volume) => {
+    if (music !== undefined) await AppStore.instance.setBool('sp_key_video_music_status', music);
+    expect(controller().player.volume).toBe(volume);
+  });
+});
+
+describe('the template editor', () => {
   it('opens the editor route for a template and selects Template when one comes back', async () => {
     const media = controller();
     const nav = AppNavigator.instance;

@@ -1,13 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { logDebug } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { deleteIfInTemporaryFolder } from '@/app/storage/delete-if-in-temporary-folder.ts';
+import { isLowEndDevice } from '@/app/device/is-low-end-device.ts';
+import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
+import { files } from '@/platform/files/current-files.ts';
+import { joinPath } from '@/platform/files/file-path.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { AnimationController } from '@/ui/animation/animation-controller.ts';
 import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { ShareToolType } from './share-tool-type.ts';
+import { shareVideoMaker, type ShareVideoJob, type ShareVideoMaker } from './share-video-maker.ts';
 import { ShareVideoPlayer } from './share-video-player.ts';
 import { templateEditorSlotOf } from './template-editor-slot-of.ts';
 
@@ -43,20 +47,31 @@ export function shareToolOptions(eraser: boolean, model30003: boolean): readonly
   return eraser || model30003 ? [COMPARE, VIDEO, ORIGINAL, TEMPLATE] : [VIDEO, COMPARE, ORIGINAL, TEMPLATE];
 }
 
-/** Makes the share video of a picture into a file; reports progress 0..1. */
-export type ShareVideoMaker = (
-  item: ResultPreviewItem,
-  variant: boolean,
-  onProgress: (value: number) => void,
-) => Promise<string>;
-
-/** Until the video road is here, making a share video fails, as a failed making does. */
-export const unavailableVideoMaker: ShareVideoMaker = async () => {
-  throw new Error('the share video maker is not available');
-};
-
 export const CREATE_VIDEO_FAILED = 'Create video failed.';
 const PAGE_ANIMATION_MS = 300;
+/** The video view fades in this long after the video was started. */
+export const VIDEO_REVEAL_MS = 300;
+
+/** A folder name from an outside key: one token of letters, digits, ".", "_" and "-", never "." or "..". */
+function folderToken(key: string): string {
+  const token = key.replace(/[^A-Za-z0-9._-]/g, '_');
+  return token === '' || token === '.' || token === '..' ? '_' : token;
+}
+
+/**
+ * Where the share video of a result lives, kept across share pages of the same result: under the
+ * eraser's entry for eraser results, else under the draw's folder, a separate one for marked pictures.
+ */
+export async function shareVideoPathOf(args: ShareResultPageArgs): Promise<string> {
+  const kind = args.eraser
+    ? 'eraser'
+    : args.item.state.stickers.length > 0
+      ? 'composites_watermark'
+      : 'composites';
+  const folder = joinPath(await getTemporaryDir(), kind, folderToken(args.drawRequestId ?? ''));
+  await files().createFolder(folder);
+  return joinPath(folder, `video_${args.imageIndex ?? 0}.mp4`);
+}
 
 /** What the template editor hands back when the user composed a template. */
 function composedTemplatePath(answer: unknown): string | null {
@@ -85,18 +100,28 @@ export class ResultMediaController {
   makingStarted = false;
   makingProgress = 0;
   videoPath: string | null = null;
+  /** The video view may show: set a moment after the video was started. */
+  videoVisible = false;
   /** The composed template image; the template is ready when it is set. */
   templateImagePath: string | null = null;
   closing = false;
   private readonly makeVideo: ShareVideoMaker;
+  private readonly frameRate: () => number;
+  private job: ShareVideoJob | undefined;
+  private showing: Promise<void> | null = null;
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private makingRun = 0;
   private videoEventsLogged = false;
 
-  constructor(args: ShareResultPageArgs, options: { makeVideo?: ShareVideoMaker } = {}) {
+  constructor(
+    args: ShareResultPageArgs,
+    options: { makeVideo?: ShareVideoMaker; frameRate?: () => number } = {},
+  ) {
     this.args = args;
     this.item = args.item;
     this.options = shareToolOptions(args.eraser, args.model30003);
-    this.makeVideo = options.makeVideo ?? unavailableVideoMaker;
+    this.makeVideo = options.makeVideo ?? shareVideoMaker();
+    this.frameRate = options.frameRate ?? (() => (isLowEndDevice() ? 24 : 30));
     // Music is on unless the user turned it off.
     const store = AppStore.instance;
     const musicOn = store.isLoaded ? store.getBool('sp_key_video_music_status') : true;
@@ -108,6 +133,7 @@ export class ResultMediaController {
       makingStarted: observable,
       makingProgress: observable,
       videoPath: observable,
+      videoVisible: observable,
       templateImagePath: observable,
       closing: observable,
       selected: computed,
@@ -138,36 +164,62 @@ export class ResultMediaController {
     if (index >= 0 && index < this.options.length) this.selectedIndex = index;
   }
 
-  /** Plays the share video, making it first when there is none. */
-  async showVideo(): Promise<void> {
+  /**
+   * Plays the share video, making it first when its file is not there yet. A making that fails, its
+   * preparation included, says so once; the next call starts afresh.
+   */
+  showVideo(): Promise<void> {
     if (!this.videoEventsLogged) {
       this.videoEventsLogged = true;
       logDebug(`share video shown for model ${this.args.modelId}`);
     }
-    if (this.videoPath !== null) {
-      this.player.play();
-      return;
-    }
-    if (this.making) return;
-    const run = ++this.makingRun;
-    runInAction(() => {
-      this.making = true;
-      this.makingStarted = true;
-      this.makingProgress = 0;
+    if (this.showing) return this.showing;
+    const showing = this.showOrMake().finally(() => {
+      if (this.showing === showing) this.showing = null;
     });
+    this.showing = showing;
+    return showing;
+  }
+
+  private async showOrMake(): Promise<void> {
+    const run = ++this.makingRun;
     try {
-      const path = await this.makeVideo(this.item, this.args.shareVideoVariant, (value) => {
-        if (run === this.makingRun) runInAction(() => (this.makingProgress = value));
+      const path = await shareVideoPathOf(this.args);
+      if (run !== this.makingRun) return;
+      if (this.videoPath === null && (await files().exists(path))) runInAction(() => (this.videoPath = path));
+      if (run !== this.makingRun) return;
+      if (this.videoPath !== null) {
+        this.playVideo(this.videoPath);
+        return;
+      }
+      runInAction(() => {
+        this.making = true;
+        this.makingStarted = true;
+        this.makingProgress = 0;
       });
+      const job = (this.job ??= this.makeVideo({
+        source: this.item.state.sourcePath,
+        destination: this.item.state.localPath ?? this.item.state.savedCopyPath ?? '',
+        frameRate: this.frameRate(),
+        output: path,
+      }));
+      await job.init();
+      if (run !== this.makingRun) return;
+      await job.run((value) => {
+        if (run === this.makingRun) runInAction(() => (this.makingProgress = value));
+      }, this.args.eraser || this.args.model30003);
       if (run !== this.makingRun) return;
       runInAction(() => {
         this.videoPath = path;
         this.makingProgress = 1;
       });
-      this.player.open(path);
-      this.player.play();
+      this.playVideo(path);
     } catch (error) {
+      // A run stopped on purpose ends silently.
       if (run !== this.makingRun) return;
+      // The next tap prepares a fresh job: a failed preparation is not retried on the same one.
+      this.job?.dispose();
+      this.job = undefined;
       logDebug(`share video making failed: ${String(error)}`);
       showToast(CREATE_VIDEO_FAILED, 'center');
     } finally {
@@ -175,9 +227,18 @@ export class ResultMediaController {
     }
   }
 
-  /** Stops a making in progress; its answer is dropped. */
+  private playVideo(path: string): void {
+    if (this.revealTimer === undefined && !this.videoVisible)
+      this.revealTimer = setTimeout(() => runInAction(() => (this.videoVisible = true)), VIDEO_REVEAL_MS);
+    if (this.player.source !== path) this.player.open(path);
+    this.player.play();
+  }
+
+  /** Stops a making in progress; its answer is dropped, and no file is left of it. */
   stopMaking(): void {
     this.makingRun++;
+    this.showing = null;
+    this.job?.cancel();
     runInAction(() => (this.making = false));
   }
 
@@ -206,12 +267,14 @@ export class ResultMediaController {
   }
 
   /**
-   * The page's own working file, the share video, goes with the page; a composed template is the
-   * editor's and stays.
+   * Stops a making and drops its frames. The share video stays, so that the next share page of the
+   * same result plays it at once; a composed template is the editor's and stays too.
    */
   async releaseTempFiles(): Promise<void> {
     this.stopMaking();
+    clearTimeout(this.revealTimer);
+    this.job?.dispose();
+    this.job = undefined;
     this.player.dispose();
-    if (this.videoPath !== null) await deleteIfInTemporaryFolder(this.videoPath);
   }
 }

@@ -52,7 +52,9 @@ beforeEach(async () => {
   void AppNavigator.instance.pushPage({ name: 'result', builder: () => null });
   const dir = await getTemporaryDir();
   picture = `${dir}/result-1.jpg`;
-  video = `${dir}/share-1.mp4`;
+  // The share video of slot 1 of draw "d-9", made by an earlier share page of the same result.
+  await files().createFolder(`${dir}/composites/d-9`);
+  video = `${dir}/composites/d-9/video_1.mp4`;
   await files().writeBytes(picture, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]));
   await files().writeBytes(video, new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]));
 });
@@ -74,25 +76,22 @@ function open(extra: Partial<ShareResultPageArgs> = {}) {
     done: true,
     localPath: picture,
   });
-  const state = new SharePageState(
-    {
-      drawRequestId: 'd-9',
-      modelId: 101,
-      item,
-      shareVideoVariant: false,
-      eraser: false,
-      model30003: false,
-      topInset: 56,
-      bottomInset: 200,
-      pictureAlignment: 0,
-      pictureSize: { width: 300, height: 400 },
-      sourceKind: DrawType.normal,
-      onClose: (link, goHome) => closed.push({ link, goHome }),
-      imageIndex: 1,
-      ...extra,
-    },
-    { makeVideo: async () => video },
-  );
+  const state = new SharePageState({
+    drawRequestId: 'd-9',
+    modelId: 101,
+    item,
+    shareVideoVariant: false,
+    eraser: false,
+    model30003: false,
+    topInset: 56,
+    bottomInset: 200,
+    pictureAlignment: 0,
+    pictureSize: { width: 300, height: 400 },
+    sourceKind: DrawType.normal,
+    onClose: (link, goHome) => closed.push({ link, goHome }),
+    imageIndex: 1,
+    ...extra,
+  });
   return { state, closed };
 }
 
@@ -264,7 +263,8 @@ describe('the video tool', () => {
   it('puts TikTok second and, with TikTok missing, shares the video itself with the hashtags', async () => {
     const { state } = open();
     select(state, 'video');
-    await settle();
+    // The tap's showing, joined: the video made by an earlier page is found and played.
+    await state.media.showVideo();
     expect(state.shareButtons.map((b) => b.target)).toEqual([
       'save',
       'tiktok',
@@ -283,7 +283,8 @@ describe('the video tool', () => {
     useSocialApps(['tiktok']);
     const { state } = open();
     select(state, 'video');
-    await settle();
+    // The tap's showing, joined: the video made by an earlier page is found and played.
+    await state.media.showVideo();
     await state.shareTo(1);
     const shared = social.fileShares[0];
     expect(shared?.activityName).toBe('.MainActivity');
@@ -309,7 +310,8 @@ describe('the video tool', () => {
   it('shows the save-failure dialog when the gallery refuses the video', async () => {
     const { state } = open();
     select(state, 'video');
-    await settle();
+    // The tap's showing, joined: the video made by an earlier page is found and played.
+    await state.media.showVideo();
     await files().delete(video);
     await state.shareTo(0);
     expect(AppNavigator.instance.top?.name).toBe('save-fail-dialog');

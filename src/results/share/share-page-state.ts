@@ -15,7 +15,8 @@ import { showToast } from '@/ui/toast/show-toast.tsx';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
 import { runAfterSave } from '../save/after-save.ts';
 import { postShareReport } from './post-share-report.ts';
-import { ResultMediaController, type ShareVideoMaker } from './result-media-controller.ts';
+import { ResultMediaController } from './result-media-controller.ts';
+import type { ShareVideoMaker } from './share-video-maker.ts';
 import {
   copyIntoGallery,
   shareThroughSheet,

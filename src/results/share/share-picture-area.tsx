@@ -45,7 +45,7 @@ function useFileAddress(path: string | null): string | null {
 const ShareVideoView = observer(function ShareVideoView({ state }: { state: SharePageState }) {
   const media = state.media;
   const address = useFileAddress(media.videoPath);
-  const showRing = media.making || !media.makingStarted || media.videoPath === null;
+  const showRing = media.making || media.videoPath === null;
   const fadeIn = !state.args.drawRequestId;
   const [shown, setShown] = useState(!fadeIn);
   const attach = useCallback((element: HTMLVideoElement | null) => media.player.attach(element), [media]);
