@@ -2,12 +2,15 @@ import sharp from 'sharp';
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
 import { files } from '@/platform/files/current-files.ts';
-import { CancelSignal } from '../ffmpeg-runner.ts';
+import { ffmpegFacility } from '@/platform/ffmpeg/current-ffmpeg.ts';
+import type { FfmpegFacility } from '@/platform/ffmpeg/ffmpeg-facility.ts';
+import { CancelSignal, FfmpegRunner } from '../ffmpeg-runner.ts';
 import { shareVideoArgs } from './share-video-command.ts';
 import { shareVideoSize } from './share-video-size.ts';
+import { shareVideoJob } from './share-video-job.ts';
 import { shareVideoProgress, VideoMaker, type SharePictureFrames } from './video-maker.ts';
 
 const readAsset = (name: string) => readFile(resolve(import.meta.dirname, '../../../public', name));
@@ -137,6 +140,41 @@ describe('VideoMaker', () => {
     expect(Math.abs(Number(probe.format.duration) - 5)).toBeLessThanOrEqual(0.1);
     maker.dispose();
     await expect(maker.run(new CancelSignal(), () => {}, false)).rejects.toMatchObject({ code: -2 });
+  });
+});
+
+describe('a share page video job', () => {
+  let executed = 0;
+  const facility = ffmpegFacility();
+  const counting: FfmpegFacility = Object.assign(Object.create(facility) as FfmpegFacility, {
+    execute: (...args: Parameters<FfmpegFacility['execute']>) => {
+      executed++;
+      return facility.execute(...args);
+    },
+  });
+  const runningJobs = () => executed;
+
+  it('stops a run it is cancelled in without leaving a file, and makes the video on the next run', async () => {
+    const output = `${await getTemporaryDir()}/video_1.mp4`;
+    const job = shareVideoJob(
+      {
+        source: await picture('src', 768, 1024, '#c08050'),
+        destination: await picture('dst', 768, 1024, '#4050c0'),
+        frameRate: 30,
+        output,
+      },
+      { frames: sharpFrames, readAsset, runner: new FfmpegRunner(counting) },
+    );
+    await job.init();
+    const stopped = job.run(() => {}, false);
+    // Once the command is running: the cancel reaches the tool's job, not only the signal.
+    await vi.waitFor(() => expect(runningJobs()).toBeGreaterThan(0));
+    job.cancel();
+    await expect(stopped).rejects.toThrow();
+    expect(await files().exists(output)).toBe(false);
+    await job.run(() => {}, false);
+    expect(await files().exists(output)).toBe(true);
+    job.dispose();
   });
 });
 
