@@ -74,3 +74,59 @@ describe('the template editor over the share page', () => {
       .toBe('true');
   });
 });
+
+describe('the share video', () => {
+  const videoTool = () => phone.page.locator('[data-testid="share-tool"][data-type="video"]');
+  const ring = () => phone.page.getByTestId('video-ring');
+
+  it('is made on the first tap on Video, loops from its file, and plays at once on a later share page', async () => {
+    await openShare();
+    await videoTool().click();
+    // The ring follows the compose run, from its start to its end.
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const value = await ring()
+            .getAttribute('aria-valuenow', { timeout: 100 })
+            .catch(() => null);
+          if (value !== null) seen.add(value);
+          return phone.page.locator('[data-testid="share-page"] video').count();
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(1);
+    expect([...seen].some((v) => Number(v) > 0)).toBe(true);
+    const video = phone.page.locator('[data-testid="share-page"] video');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0), LONG).toBe(true);
+
+    const [row] = await phone.page.evaluate(() => window.__vistrelTest?.savedCompositeRows?.() ?? []);
+    const temp = await phone.page.evaluate(() => window.__vistrelTest?.folderPath?.('temporary'));
+    const file = `${temp}/composites/${row?.drawId}/video_0.mp4`;
+    const bytes = await phone.page.evaluate(
+      (path) => window.__vistrelTest?.readTestFile?.(path) ?? null,
+      file,
+    );
+    // An MP4's first box is "ftyp".
+    expect(String.fromCharCode(...(bytes ?? []).slice(4, 8))).toBe('ftyp');
+
+    // Closing the share page and saving the same slot again opens a page that plays the video it
+    // finds, untapped, never showing the ring.
+    await phone.page.getByTestId('share-page').getByRole('button', { name: 'Back' }).click();
+    await phone.page.getByTestId('share-page').waitFor({ state: 'detached', ...LONG });
+    await phone.page.evaluate(() => {
+      const seen = document.createElement('meta');
+      seen.id = 'ring-seen';
+      document.head.append(seen);
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="video-ring"]')) seen.dataset.seen = 'yes';
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await inResult('[data-testid="result-save"]').click();
+    await phone.page.getByTestId('share-page').waitFor(LONG);
+    const again = phone.page.locator('[data-testid="share-page"] video');
+    await expect.poll(() => again.evaluate((v: HTMLVideoElement) => v.currentTime > 0), LONG).toBe(true);
+    expect(await phone.page.locator('#ring-seen').getAttribute('data-seen')).toBeNull();
+  });
+});

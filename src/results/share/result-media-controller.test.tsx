@@ -175,6 +175,27 @@ describe('the share video', () => {
     }
   });
 
+  it('of an earlier page plays on opening when Video leads, and only waits when it does not', async () => {
+    const folder = `${await getTemporaryDir()}/composites/d-5`;
+    await files().createFolder(folder);
+    await files().writeBytes(`${folder}/video_0.mp4`, new Uint8Array([1]));
+    const maker = fakeMaker();
+    const leading = controller(maker.make, { drawRequestId: 'd-5' });
+    const second = controller(maker.make, { drawRequestId: 'd-5', model30003: true });
+    await leading.prepare();
+    await second.prepare();
+    expect([leading.player.playing, second.player.playing, second.videoPath, maker.log]).toEqual([
+      true,
+      false,
+      `${folder}/video_0.mp4`,
+      [],
+    ]);
+    // Nor is anything made on opening when there is no file.
+    const fresh = controller(maker.make, { drawRequestId: 'd-6' });
+    await fresh.prepare();
+    expect([fresh.videoPath, maker.requests]).toEqual([null, []]);
+  });
+
   it.each(['init', 'run'] as const)(
     'that fails in %s says so once, and the next tap starts afresh',
     async (step) => {

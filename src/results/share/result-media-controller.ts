@@ -100,6 +100,8 @@ export class ResultMediaController {
   makingStarted = false;
   makingProgress = 0;
   videoPath: string | null = null;
+  /** Whether a video made earlier is there has been looked up; till then the page shows no ring. */
+  videoLookedUp = false;
   /** The video view may show: set a moment after the video was started. */
   videoVisible = false;
   /** The composed template image; the template is ready when it is set. */
@@ -134,6 +136,7 @@ export class ResultMediaController {
       makingProgress: observable,
       videoPath: observable,
       videoVisible: observable,
+      videoLookedUp: observable,
       templateImagePath: observable,
       closing: observable,
       selected: computed,
@@ -165,6 +168,25 @@ export class ResultMediaController {
   }
 
   /**
+   * On opening: a video an earlier page of the same result made is played at once when Video is the
+   * page's tool. Nothing is made here; that waits for a tap, so no failure replaces the save's toast.
+   */
+  async prepare(): Promise<void> {
+    const run = this.makingRun;
+    try {
+      const path = await shareVideoPathOf(this.args);
+      const there = await files().exists(path);
+      if (run !== this.makingRun || this.videoPath !== null || !there) return;
+      runInAction(() => (this.videoPath = path));
+      if (this.isOptionSelected(ShareToolType.video)) this.playVideo(path);
+    } catch (error) {
+      logDebug(`share video lookup failed: ${String(error)}`);
+    } finally {
+      runInAction(() => (this.videoLookedUp = true));
+    }
+  }
+
+  /**
    * Plays the share video, making it first when its file is not there yet. A making that fails, its
    * preparation included, says so once; the next call starts afresh.
    */
@@ -187,6 +209,7 @@ export class ResultMediaController {
       const path = await shareVideoPathOf(this.args);
       if (run !== this.makingRun) return;
       if (this.videoPath === null && (await files().exists(path))) runInAction(() => (this.videoPath = path));
+      runInAction(() => (this.videoLookedUp = true));
       if (run !== this.makingRun) return;
       if (this.videoPath !== null) {
         this.playVideo(this.videoPath);

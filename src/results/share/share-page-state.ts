@@ -84,6 +84,7 @@ export class SharePageState {
     void Promise.resolve()
       .then(() => runAfterSave({ sourceKind, paintModeText, paintExtraId }))
       .catch((error: unknown) => logDebug(`afterSave failed: ${String(error)}`));
+    void this.media.prepare();
   }
 
   /** Normal results compare against their source with a link to share; eraser and enhancer ones do not. */

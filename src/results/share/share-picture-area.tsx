@@ -52,6 +52,8 @@ const ShareVideoView = observer(function ShareVideoView({ state }: { state: Shar
   useEffect(() => {
     if (!showRing) setShown(true);
   }, [showRing]);
+  // Until the page knows whether an earlier page made the video, neither the ring nor a player.
+  if (showRing && !media.videoLookedUp && !media.making) return null;
   if (showRing)
     return (
       <div className={cx(layout.overlay, styles.making)}>

@@ -46,6 +46,8 @@ export function shareVideoArgs(i: ShareVideoInputs): string[] {
     ...['-map', line ? '3' : '2'],
     ...['-c:v', 'libx264', '-preset', 'ultrafast'],
     ...['-pix_fmt', 'yuv420p'],
+    // Statistics asked for outright: at the warning log level FFmpeg prints them only then.
+    '-stats',
     ...['-stats_period', '0.1'],
     '-hide_banner',
     ...['-loglevel', 'warning'],

@@ -119,7 +119,10 @@ describe('VideoMaker', () => {
     const output = `${await getTemporaryDir()}/video_0.mp4`;
     const maker = new VideoMaker(source, result, 30, output, { frames: sharpFrames, readAsset });
     await maker.init();
-    await maker.run(new CancelSignal(), () => {}, true);
+    const progress: number[] = [];
+    await maker.run(new CancelSignal(), (value) => progress.push(value), true);
+    // The run reports how far it is, not only its end.
+    expect(progress.some((value) => value > 0 && value < 1)).toBe(true);
     const probe = JSON.parse(
       execFileSync(
         'ffprobe',

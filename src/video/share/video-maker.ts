@@ -116,8 +116,14 @@ export class VideoMaker {
       musicPath,
     ];
     logDebug(`share video: ${size.width} x ${size.height} at ${this.frameRate} fps`);
+    // Some tools report only the time reached; it stands for the frame then.
     await this.runner.runCompose({ args, inputs, output: this.outputPath }, signal, (statistics) =>
-      onProgress(shareVideoProgress(statistics.frame, this.frameRate)),
+      onProgress(
+        shareVideoProgress(
+          statistics.frame > 0 ? statistics.frame : (statistics.timeMs / 1000) * this.frameRate,
+          this.frameRate,
+        ),
+      ),
     );
   }
 
