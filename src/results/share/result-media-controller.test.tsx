@@ -15,6 +15,8 @@ import { ResultMediaController, shareToolOptions } from './result-media-controll
 import type { ShareVideoMaker, ShareVideoRequest } from './share-video-maker.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { templateEditorSlotOf } from './template-editor-slot-of.ts';
+import { EditorPicture } from '@/editor/engine/editor-picture.ts';
+import { PathStatus } from '@/editor/template-editor/template-editor-slot.ts';
 
 beforeEach(async () => {
   providePreferencesBackend(new MemoryPreferencesBackend());
@@ -256,5 +258,41 @@ describe('the template editor', () => {
     editor.pop({ path: '/t/template.png' });
     await second;
     expect([media.templateImagePath, media.selected.type.name]).toEqual(['/t/template.png', 'template']);
+  });
+
+  it('takes the picture the editor hands over as it leaves, then its file; a failed write keeps the picture', async () => {
+    const media = controller();
+    const nav = AppNavigator.instance;
+    const opened = media.openTemplateEditor();
+    const editor = nav.top;
+    if (!isRouteNamed(editor, '/image-editor')) throw new Error(`${editor?.name} is on top`);
+    const picture = EditorPicture.sizeOnly(30, 40);
+    editor.arguments.callback(PathStatus.waiting, '', picture);
+    // The editor releases its own handle; the page keeps one of its own.
+    picture.dispose();
+    expect([media.templateReady, media.selected.type.name, media.templateImagePath]).toEqual([
+      true,
+      'template',
+      null,
+    ]);
+    const shown = media.templateSource;
+    editor.arguments.callback(PathStatus.complete, '', undefined);
+    expect([media.templateSource, media.templateImagePath]).toEqual([shown, null]);
+    editor.arguments.callback(PathStatus.complete, '/t/edit_1.png', undefined);
+    nav.pop();
+    await opened;
+    expect(media.templateImagePath).toBe('/t/edit_1.png');
+    await media.releaseTempFiles();
+  });
+
+  it('keeps no template when the editor is left without saving', async () => {
+    const media = controller();
+    const opened = media.openTemplateEditor();
+    const editor = AppNavigator.instance.top;
+    if (!isRouteNamed(editor, '/image-editor')) throw new Error(`${editor?.name} is on top`);
+    editor.arguments.callback(PathStatus.none, '', undefined);
+    AppNavigator.instance.pop();
+    await opened;
+    expect([media.templateReady, media.selected.type.name]).toEqual([false, 'video']);
   });
 });

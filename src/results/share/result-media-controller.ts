@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDebug } from '@/core/logging/app-logger.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { isLowEndDevice } from '@/app/device/is-low-end-device.ts';
@@ -8,7 +8,10 @@ import { joinPath } from '@/platform/files/file-path.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { AnimationController } from '@/ui/animation/animation-controller.ts';
 import { showToast } from '@/ui/toast/show-toast.tsx';
+import type { EditorPicture } from '@/editor/engine/editor-picture.ts';
+import { PathStatus } from '@/editor/template-editor/template-editor-slot.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
+import { EditedPictureSource } from './edited-picture-source.ts';
 import type { ShareResultPageArgs } from './share-result-page-args.ts';
 import { ShareToolType } from './share-tool-type.ts';
 import { shareVideoMaker, type ShareVideoJob, type ShareVideoMaker } from './share-video-maker.ts';
@@ -104,8 +107,11 @@ export class ResultMediaController {
   videoLookedUp = false;
   /** The video view may show: set a moment after the video was started. */
   videoVisible = false;
-  /** The composed template image; the template is ready when it is set. */
+  /** The composed template's file, once the editor has written it. */
   templateImagePath: string | null = null;
+  /** The composed template as the editor handed it back, shown before its file exists. */
+  templateSource: EditedPictureSource | null = null;
+  private templatePicture: EditorPicture | null = null;
   closing = false;
   private readonly makeVideo: ShareVideoMaker;
   private readonly frameRate: () => number;
@@ -138,6 +144,7 @@ export class ResultMediaController {
       videoVisible: observable,
       videoLookedUp: observable,
       templateImagePath: observable,
+      templateSource: observableRef,
       closing: observable,
       selected: computed,
       templateReady: computed,
@@ -156,7 +163,31 @@ export class ResultMediaController {
   }
 
   get templateReady(): boolean {
-    return this.templateImagePath !== null;
+    return this.templateImagePath !== null || this.templateSource !== null;
+  }
+
+  /**
+   * The editor's answer: `waiting` hands the edited picture over as it leaves, which becomes the
+   * Template tool's picture at once; `complete` follows with the file it was written to ("" when the
+   * writing failed, and the picture stays).
+   */
+  onEditorResult(status: PathStatus, path: string, picture: EditorPicture | undefined): void {
+    if (status === PathStatus.waiting && picture) {
+      this.templatePicture?.dispose();
+      const kept = picture.clone();
+      this.templatePicture = kept;
+      runInAction(() => {
+        this.templateSource = new EditedPictureSource(kept);
+        this.selectTemplate();
+      });
+    } else if (status === PathStatus.complete && path !== '') {
+      runInAction(() => (this.templateImagePath = path));
+    }
+  }
+
+  private selectTemplate(): void {
+    const index = this.options.findIndex((o) => o.type === ShareToolType.template);
+    if (index >= 0) this.selectedIndex = index;
   }
 
   isOptionSelected(type: ShareToolType): boolean {
@@ -274,7 +305,7 @@ export class ResultMediaController {
       top: this.args.topInset,
       bottom: this.args.bottomInset,
       composite: templateEditorSlotOf(this.item),
-      callback: () => {},
+      callback: (status, path, picture) => this.onEditorResult(status, path, picture),
       switchY: this.args.pictureAlignment,
       newSize: this.args.pictureSize,
       modelId: this.args.modelId,
@@ -284,8 +315,7 @@ export class ResultMediaController {
     if (path === null) return;
     runInAction(() => {
       this.templateImagePath = path;
-      const index = this.options.findIndex((o) => o.type === ShareToolType.template);
-      if (index >= 0) this.selectedIndex = index;
+      this.selectTemplate();
     });
   }
 
@@ -299,5 +329,7 @@ export class ResultMediaController {
     this.job?.dispose();
     this.job = undefined;
     this.player.dispose();
+    this.templatePicture?.dispose();
+    this.templatePicture = null;
   }
 }

@@ -113,6 +113,8 @@ function ToolContent({ state, type }: { state: SharePageState; type: ShareToolTy
     case ShareToolType.video:
       return <ShareVideoView state={state} />;
     case ShareToolType.template: {
+      const edited = state.media.templateSource;
+      if (edited) return <ImageBox source={edited} fit="contain" />;
       const shown = state.media.templateImagePath ?? picture;
       return shown ? <ImageBox source={new FileImageSource(shown)} fit="contain" /> : null;
     }
