@@ -511,6 +511,8 @@ async function runEraserRow(row: Row): Promise<void> {
   });
   await service.clear();
   await service.scenario(row.scenarios);
+  // An earlier row's toast (a save's, say) must be gone, so that the one this row looks for is its own.
+  await expect.poll(() => page().getByTestId('plain-toast').count(), { timeout: 10_000 }).toBe(0);
   await page().evaluate(
     ({ style, path }) => window.__vistrelTest?.pushRouteWithModel?.('/eraser', style, { image_path: path }),
     { style: ERASER, path: photo },
