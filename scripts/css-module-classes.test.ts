@@ -32,4 +32,26 @@ describe('the CSS modules', () => {
       rmSync(src, { recursive: true, force: true });
     }
   });
+
+  it("count the classes a sheet composes, its own or another sheet's, and report one that is missing", () => {
+    const src = mkdtempSync(join(tmpdir(), 'css-modules-'));
+    try {
+      mkdirSync(join(src, 'ui'));
+      writeFileSync(
+        join(src, 'frame.module.css'),
+        '.page { top: 0; } .wide { composes: page; } .bar { top: 0; }',
+      );
+      writeFileSync(
+        join(src, 'ui/x.module.css'),
+        '.box { composes: wide from \'../frame.module.css\'; }\n.row { composes: bra from "../frame.module.css" }',
+      );
+      writeFileSync(join(src, 'ui/x.tsx'), "import s from './x.module.css';\nconst a = [s.box, s.row];");
+      expect(cssModuleProblems(src)).toEqual([
+        'frame.module.css: .bar is used nowhere',
+        'ui/x.module.css: composes bra, not in ../frame.module.css',
+      ]);
+    } finally {
+      rmSync(src, { recursive: true, force: true });
+    }
+  });
 });

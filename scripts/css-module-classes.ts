@@ -49,7 +49,34 @@ export function cssModuleProblems(src: string, srcAlias = src): string[] {
       }
     }
   }
-  for (const sheet of filesUnder(src, /\.module\.css$/)) {
+  // A sheet's `composes` uses classes too, of its own or of the sheet it names.
+  const sheets = filesUnder(src, /\.module\.css$/);
+  const composed = new Map<string, Set<string>>();
+  for (const sheet of sheets) {
+    const css = readFileSync(sheet, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    for (const m of css.matchAll(
+      /composes\s*:\s*([^;}]+?)(?:\s+from\s+(?:'([^']+)'|"([^"]+)"|(global)))?\s*[;}]/g,
+    )) {
+      const [, names = '', single, double, global] = m;
+      if (global) continue;
+      const spec = single ?? double;
+      const target = spec ? resolve(dirname(sheet), spec) : sheet;
+      const defined = definedClasses(readFileSync(target, 'utf8'));
+      const seen = composed.get(target) ?? new Set<string>();
+      composed.set(target, seen);
+      for (const cls of names.trim().split(/\s+/)) {
+        seen.add(cls);
+        if (!defined.has(cls))
+          problems.push(`${relative(src, sheet)}: composes ${cls}, not in ${spec ?? 'itself'}`);
+      }
+    }
+  }
+  for (const [sheet, seen] of composed) {
+    const own = used.get(sheet) ?? new Set<string>();
+    used.set(sheet, own);
+    for (const cls of seen) own.add(cls);
+  }
+  for (const sheet of sheets) {
     if (!used.has(sheet)) problems.push(`${relative(src, sheet)}: imported nowhere`);
   }
   for (const [sheet, seen] of used) {
