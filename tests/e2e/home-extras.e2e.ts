@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { routeArgumentsOf, trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -16,26 +17,8 @@ const BESIDE_THE_GUIDE = { x: 200, y: 700 };
 
 const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible' });
 const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
-const routeArguments = (name: string) =>
-  phone.page.evaluate((routeName) => {
-    const found = window.__vistrelTest
-      ?.routes?.()
-      .filter((route) => route.name === routeName)
-      .at(-1);
-    const plain = (_key: string, value: unknown): unknown =>
-      value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function'
-        ? (value.toJson as () => unknown).call(value)
-        : value;
-    return JSON.parse(JSON.stringify(found?.arguments ?? {}, plain)) as Record<string, unknown>;
-  }, name);
-
-async function sentEvents(name: string): Promise<unknown[]> {
-  return (await service.collected())
-    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
-    .map((c) => c.args as { eventName: string; properties: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.properties);
-}
+const routeArguments = (name: string) => routeArgumentsOf(phone.page, name);
+const sentEvents = (name: string) => trackedProperties(service, name);
 
 /** A fresh install: past the onboarding's Skip, onto home, where the choose-type guide comes up. */
 async function firstHome(options: { clock?: boolean } = {}): Promise<void> {
