@@ -91,6 +91,18 @@ describe('the action panels', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect([c.panels.panel, c.panels.selectedAction]).toEqual([null, -1]);
   });
+
+  it("brings the bars back with a round's first picture however soon after the redraw's toggle", async () => {
+    const c = open();
+    await vi.waitFor(() => expect(c.panels.barsShown).toBe(true));
+    clock += 1000;
+    c.panels.toggleActionPanel(true, true);
+    expect(c.panels.barsShown).toBe(false);
+    clock += 200;
+    c.newRound({ style: model, drawRequestId: 'd2', length: 4 }, 'file:///refused-2.jpg');
+    await c.rounds.currentRound()?.slots[0]?.whenDone;
+    expect([c.rounds.roundIndex, c.panels.barsShown]).toEqual([1, true]);
+  });
 });
 
 describe('rounds', () => {

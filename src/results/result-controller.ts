@@ -235,12 +235,22 @@ export class ResultController extends BaseController {
   private onFirstPictureDone(round: ResultRound): void {
     if (this.isClosed) return;
     void this.styleList.refresh(this.model.modelId);
-    this.panels.toggleActionPanel();
+    this.barsBackForPicture();
     runInAction(() => {
       this.status.firstPictureIn(this.rounds.newestRound() === round);
       this.rounds.pictureIn();
     });
     this.panels.buildActionList(false);
+  }
+
+  /**
+   * A round's first picture brings the bars back (or closes an open panel). Not held off like a tap:
+   * the picture can come within 500 ms of the redraw's own toggle or of a tap, and dropping this one,
+   * or flipping bars a tap already brought up, would leave them out of reach.
+   */
+  private barsBackForPicture(): void {
+    if (this.panels.selectedAction === -1 && this.panels.barsShown) return;
+    this.panels.toggleActionPanel(false);
   }
 
   selectResult(index: number, haptic = false): void {
