@@ -42,6 +42,20 @@ async function returningUser(options: { firstLaunchDone: boolean }): Promise<voi
 
 const screen = () => phone.page.locator(SCREEN);
 const button = () => screen().getByTestId('open-screen-action');
+/** Waits for the button of the card turned to, however long the carousel takes to settle. */
+async function buttonReads(text: string): Promise<void> {
+  await button().filter({ hasText: text }).waitFor();
+  expect(await button().textContent()).toBe(text);
+}
+
+/** The pictures the two cards cache: both of the first card, the cover alone of the second. */
+const CACHED_PICTURES = ['open_0_composite', 'open_0_origin', 'open_1_composite'];
+/**
+ * Waits until the app has cached these pictures: it keeps a picture's key once its file is in
+ * place, so a reload before that would find a file missing and the card without its comparison.
+ */
+const cached = (keys: string[]) =>
+  phone.page.waitForFunction((names) => names.every((name) => localStorage.getItem(name) !== null), keys);
 
 /** Pulls the cards by 60 % of their width, towards the next one. */
 async function swipeToNext(): Promise<void> {
@@ -60,9 +74,8 @@ describe('the open screen', () => {
     // The first launch shows no open screen; it caches the three pictures of the two cards.
     await phone.page.goto(appUrl);
     await onTop('/home');
-    await expect
-      .poll(async () => (await pictureGets(1)).length + (await pictureGets(2)).length, DELIVERY)
-      .toBe(3);
+    await cached(CACHED_PICTURES);
+    expect((await pictureGets(1)).length + (await pictureGets(2)).length).toBe(3);
     await service.clear();
 
     await phone.page.reload();
@@ -90,13 +103,16 @@ describe('the open screen', () => {
 
     await phone.page.goBack();
     // The page answered the press when its History entry is written again.
-    await expect.poll(depth).toBe(2);
+    await phone.page.waitForFunction(
+      () => (history.state as { vistrelRouteDepth?: number } | null)?.vistrelRouteDepth === 2,
+    );
+    expect(await depth()).toBe(2);
     expect(await stack()).toEqual(['/home', '/open-screen']);
 
     await swipeToNext();
-    await expect.poll(() => button().textContent()).toBe('Paint Me');
+    await buttonReads('Paint Me');
     await swipeToNext();
-    await expect.poll(() => button().textContent()).toBe('Try Now');
+    await buttonReads('Try Now');
     expect(await screen().getByTestId('open-screen-carousel').getAttribute('data-current')).toBe('0');
 
     expect((await service.requests()).filter((r) => r.path === '/check_update')).toEqual([]);
@@ -130,7 +146,7 @@ describe('the open screen', () => {
     expect(await compared.getAttribute('data-picture-after')).toMatch(/^http.*\/open_screen_1_after\.jpg$/);
 
     await screen().getByTestId('open-screen-carousel').press('ArrowRight');
-    await expect.poll(() => button().textContent()).toBe('Paint Me');
+    await buttonReads('Paint Me');
     await button().click();
     await onTop('/gallery');
     expect(await stack()).toEqual(['/home', '/gallery']);
