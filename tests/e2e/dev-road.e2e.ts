@@ -9,6 +9,7 @@ import { phoneSession } from '../support/phone-session.ts';
 import { steppedDraw } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
 import { startServiceProcess, type ServiceProcess } from '../support/service-process.ts';
+import { testClip } from '../support/test-clip.ts';
 
 let svc: ServiceProcess;
 let app: DevApp;
@@ -230,6 +231,86 @@ describe('the road under the development server', () => {
     await page.getByTestId('diy-create').click(SLOW);
     await onTop(page, '/photo-lab/diy');
     await expect.poll(() => page.getByTestId('diy-face').count(), SLOW).toBe(1);
+  });
+
+  it('walks the video road with one player a page, one render, one download and one wake lock', async () => {
+    const { page } = phone;
+    const clip = testClip(4);
+    // A returning user past both guides, on a phone whose wake locks are counted as they are held.
+    await page.addInitScript(() => {
+      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
+        localStorage.setItem(key, '{"bool":true}');
+      const counted = window as unknown as { heldWakeLocks: number };
+      counted.heldWakeLocks = 0;
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          request: async () => {
+            counted.heldWakeLocks += 1;
+            let held = true;
+            return {
+              release: async () => {
+                if (held) counted.heldWakeLocks -= 1;
+                held = false;
+              },
+            };
+          },
+        },
+      });
+    });
+    const videosOf = (name: string) => page.locator(`[data-route="${name}"]:not([data-leaving-route]) video`);
+    const heldWakeLocks = () =>
+      page.evaluate(() => (window as unknown as { heldWakeLocks: number }).heldWakeLocks);
+    const requestsOf = async (method: string, path: RegExp) =>
+      (await service.requests()).filter((r) => r.method === method && path.test(r.path));
+
+    await page.goto(app.url);
+    await onTop(page, '/home');
+    const tile = page.locator('[data-group="Weekend Picks"] [data-testid="row-tile"][data-model-id="3001"]');
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    await tile.click(SLOW);
+    await onTop(page, '/photo-lab/video-compare');
+    const compare = page.locator('[data-route="/photo-lab/video-compare"]');
+    await compare.getByTestId('preview-left-half').waitFor(SLOW);
+    expect(await videosOf('/photo-lab/video-compare').count()).toBe(1);
+    await compare.getByRole('button', { name: 'Start' }).click(SLOW);
+    await onTop(page, '/photo-lab/video-choose_tip');
+    const chooser = page.waitForEvent('filechooser', SLOW);
+    await page
+      .locator('[data-route="/photo-lab/video-choose_tip"]')
+      .getByRole('button', { name: 'Choose Video' })
+      .click(SLOW);
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip });
+
+    await onTop(page, '/photo-lab/video-trimmer');
+    const trimmer = page.locator('[data-route="/photo-lab/video-trimmer"]');
+    await expect.poll(() => trimmer.getByTestId('clip-length').textContent(), SLOW).toBe('4.0s');
+    expect(await videosOf('/photo-lab/video-trimmer').count()).toBe(1);
+    await trimmer.getByRole('button', { name: 'Stylize' }).click(SLOW);
+
+    await onTop(page, '/photo-lab/video-history');
+    const history = page.locator('[data-route="/photo-lab/video-history"]');
+    await history.getByRole('button', { name: 'Review' }).click({ timeout: 60_000 });
+    await onTop(page, '/photo-lab/video-result');
+    await page.locator('[data-route="/photo-lab/video-result"] [data-testid="result-video"]').waitFor(SLOW);
+    expect(await history.getByTestId('video-render-card').count()).toBe(1);
+    expect(await requestsOf('POST', /^\/render$/)).toHaveLength(1);
+    expect(await requestsOf('GET', /^\/storage\/renders\//)).toHaveLength(1);
+    expect(await videosOf('/photo-lab/video-result').count()).toBe(1);
+    await expect.poll(heldWakeLocks, SLOW).toBe(1);
+
+    // By keyboard alone: Tab to Save, Enter, then Escape back through the history to the compare page.
+    const save = page.locator('[data-route="/photo-lab/video-result"]').getByRole('button', { name: 'Save' });
+    for (let n = 0; n < 30 && !(await save.evaluate((el) => el === document.activeElement)); n++)
+      await page.keyboard.press('Tab');
+    expect(await save.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByText('Saved\nSuccessfully!').waitFor({ state: 'visible', ...SLOW });
+    await page.keyboard.press('Escape');
+    await onTop(page, '/photo-lab/video-history');
+    expect(await heldWakeLocks()).toBe(0);
+    await page.keyboard.press('Escape');
+    await onTop(page, '/photo-lab/video-compare');
+    expect(await requestsOf('GET', /^\/storage\/renders\//)).toHaveLength(1);
   });
 
   it('erases a stroke on a sample photo on the eraser page', async () => {

@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
+import { testClip } from '../support/test-clip.ts';
 
 const appUrl = inject('appUrl');
 const serviceUrl = inject('serviceUrl');
@@ -18,14 +17,7 @@ const WEEKEND = '[data-testid="category-row"][data-group="Weekend Picks"]';
 let clip: Buffer;
 
 beforeAll(() => {
-  const dir = mkdtempSync(join(tmpdir(), 'video-pages-'));
-  const file = join(dir, 'clip.mp4');
-  execFileSync('ffmpeg', [
-    '-nostdin', '-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25:duration=4',
-    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', file,
-  ]); // prettier-ignore
-  clip = readFileSync(file);
-  rmSync(dir, { recursive: true, force: true });
+  clip = testClip(4);
 });
 
 const onTop = (name: string, timeout = 10_000) =>
