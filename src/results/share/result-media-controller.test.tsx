@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '@/telemetry/testing/telemetry-test-kit.ts';
+import { settle, setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { isRouteNamed } from '@/app/navigation/page-spec.ts';
 import { getTemporaryDir } from '@/app/storage/app-storage-dir.ts';
@@ -228,6 +228,41 @@ describe('the share video', () => {
     await editor;
     expect([toasts(), media.videoPath, media.making]).toEqual([[], null, false]);
     expect(await files().exists(`${await getTemporaryDir()}/composites/d-4/video_0.mp4`)).toBe(false);
+  });
+
+  it("sends its first-show events on a page's first tap and its success events only for a made video", async () => {
+    const kit = await setUpTelemetry();
+    // The once-only entry points look their stores up first, so arrival order is not send order.
+    const sent = async () => {
+      await settle();
+      return kit.sensors
+        .tracked()
+        .filter((e) => /vclick|vsuccess/.test(e.eventName))
+        .map((e) => [e.eventName, e.properties])
+        .sort(([a], [b]) => String(a).localeCompare(String(b)));
+    };
+    const maker = fakeMaker();
+    maker.fail = 'run';
+    const media = controller(maker.make, { drawRequestId: 'd-7' });
+    await media.showVideo();
+    expect(await sent()).toEqual([
+      ['AIDAUuser_vclick', { general_record: 1 }],
+      ['AInewuser_vclick', {}],
+      ['draw_vclick', { draw_vshare_type: 7 }],
+    ]);
+    kit.sensors.calls.length = 0;
+    maker.fail = null;
+    await media.showVideo();
+    await media.showVideo();
+    expect(await sent()).toEqual([
+      ['AIDAUuser_vsuccess', { general_record: 1 }],
+      ['AInewuser_vsuccess', {}],
+      ['draw_vsuccess', { draw_vsuccess_type: 7 }],
+    ]);
+    kit.sensors.calls.length = 0;
+    // A later page finds the file: its first tap counts again where the rule lets it, and no success.
+    await controller(maker.make, { drawRequestId: 'd-7' }).showVideo();
+    expect(await sent()).toEqual([['draw_vclick', { draw_vshare_type: 7 }]]);
   });
 
   it.each([

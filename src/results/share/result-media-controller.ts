@@ -8,6 +8,14 @@ import { joinPath } from '@/platform/files/file-path.ts';
 import { AppStore } from '@/app/store/app-store.ts';
 import { AnimationController } from '@/ui/animation/animation-controller.ts';
 import { showToast } from '@/ui/toast/show-toast.tsx';
+import {
+  logDailyUserVclickEvent,
+  logDailyUserVsuccessEvent,
+  logDrawVclickEvent,
+  logDrawVsuccessEvent,
+  logNewUserVclickEvent,
+  logNewUserVsuccessEvent,
+} from '@/telemetry/events/video-events.ts';
 import type { EditorPicture } from '@/editor/engine/editor-picture.ts';
 import { PathStatus } from '@/editor/template-editor/template-editor-slot.ts';
 import type { ResultPreviewItem } from '../result-preview-item.ts';
@@ -224,7 +232,9 @@ export class ResultMediaController {
   showVideo(): Promise<void> {
     if (!this.videoEventsLogged) {
       this.videoEventsLogged = true;
-      logDebug(`share video shown for model ${this.args.modelId}`);
+      logNewUserVclickEvent();
+      logDailyUserVclickEvent();
+      logDrawVclickEvent(this.args.modelId);
     }
     if (this.showing) return this.showing;
     const showing = this.showOrMake().finally(() => {
@@ -268,6 +278,9 @@ export class ResultMediaController {
         this.makingProgress = 1;
       });
       this.playVideo(path);
+      logNewUserVsuccessEvent();
+      logDailyUserVsuccessEvent();
+      logDrawVsuccessEvent(this.args.modelId);
     } catch (error) {
       // A run stopped on purpose ends silently.
       if (run !== this.makingRun) return;
