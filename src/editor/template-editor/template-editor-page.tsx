@@ -86,7 +86,7 @@ export const TemplateEditorPage = observer(function TemplateEditorPage() {
       >
         <ImageEditor source={source} options={c.options} />
         {c.busy && (
-          <div className={styles.busy}>
+          <div className={styles.busy} data-testid="template-busy">
             <AssetIcon path="assets/images/anim_loading.gif" height={200} />
           </div>
         )}
