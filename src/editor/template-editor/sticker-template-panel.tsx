@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { L } from '@/app/i18n/l.ts';
+import { AppNavigator } from '@/app/navigation/app-navigator.ts';
+import { useAnimationController, useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
 import { stickerImageCache } from '@/app/storage/download-caches.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapButton } from '@/ui/buttons/tap-button.tsx';
@@ -11,12 +13,41 @@ import { EditToolType, type StickerTemplateTabsController } from './sticker-temp
 import styles from './sticker-template-panel.module.css';
 
 const LOADING = 'assets/images/anim_loading.gif';
+const CROSS_FADE_MS = 300;
+
+/** The loading animation while a catalogue comes, cross-faded into the list once it has. */
+function LoadedCrossFade({ loaded, children }: { loaded: boolean; children: () => ReactNode }) {
+  const fade = useAnimationController(CROSS_FADE_MS * AppNavigator.instance.animationScale, loaded ? 1 : 0);
+  const t = useAnimationValue(fade);
+  useEffect(() => {
+    if (loaded) fade.forward();
+  }, [loaded, fade]);
+  return (
+    <div className={styles.fade}>
+      {t < 1 && (
+        <div className={styles.fadeLayer} style={{ opacity: 1 - t }} data-testid="panel-loading">
+          <AssetIcon path={LOADING} height={100} />
+        </div>
+      )}
+      {loaded && t > 0 && (
+        <div className={styles.fadeLayer} style={{ opacity: t }}>
+          {children()}
+        </div>
+      )}
+    </div>
+  );
+}
 
 const TemplateList = observer(function TemplateList({ tabs }: { tabs: StickerTemplateTabsController }) {
   useEffect(() => {
     if (!tabs.templatesLoaded) void tabs.loadTemplateList();
   }, [tabs]);
-  if (!tabs.templatesLoaded) return <AssetIcon path={LOADING} height={100} />;
+  return (
+    <LoadedCrossFade loaded={tabs.templatesLoaded}>{() => <TemplateItems tabs={tabs} />}</LoadedCrossFade>
+  );
+});
+
+const TemplateItems = observer(function TemplateItems({ tabs }: { tabs: StickerTemplateTabsController }) {
   const list = tabs.templates ?? [];
   if (list.length === 0) return <div className={styles.empty}>{L.t('Loading Error')}</div>;
   return (
@@ -49,7 +80,10 @@ const StickerList = observer(function StickerList({ tabs }: { tabs: StickerTempl
   useEffect(() => {
     if (!tabs.stickersLoaded) void tabs.loadStickerList();
   }, [tabs]);
-  if (!tabs.stickersLoaded) return <AssetIcon path={LOADING} height={100} />;
+  return <LoadedCrossFade loaded={tabs.stickersLoaded}>{() => <StickerItems tabs={tabs} />}</LoadedCrossFade>;
+});
+
+const StickerItems = observer(function StickerItems({ tabs }: { tabs: StickerTemplateTabsController }) {
   const list = tabs.stickers ?? [];
   if (list.length === 0) return <div className={styles.empty}>{L.t('Loading Error')}</div>;
   return (
