@@ -102,6 +102,14 @@ export interface VistrelTestHook {
     bytes: number;
     runMs: number;
   }>;
+  /** The share page's compare video of two pictures with the sweep line: its two steps' times (ms). */
+  makeTestShareVideo?: (
+    source: number[],
+    destination: number[],
+    frameRate: number,
+  ) => Promise<{ initMs: number; runMs: number; bytes: number }>;
+  /** Registers the built-in templates on an empty resource folder: its time (ms) and the codes had. */
+  registerTestTemplates?: () => Promise<{ ms: number; registered: string[] }>;
   /** The picture cache's bytes: what it keeps, and every decoded picture not freed yet (views' too). */
   pictureMemory?: () => { cachedBytes: number; liveBytes: number; limitBytes: number };
 }

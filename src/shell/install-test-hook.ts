@@ -66,6 +66,10 @@ export function installTestHook(): VistrelTestHook {
     cutTestVideo: async (bytes, start, end) =>
       (await import('../video/video-test-hook.ts')).cutTestVideo(bytes, start, end),
     addVideoHistoryRow: async (row) => (await import('../video/video-test-hook.ts')).addVideoHistoryRow(row),
+    makeTestShareVideo: async (source, destination, frameRate) =>
+      (await import('../video/video-test-hook.ts')).makeTestShareVideo(source, destination, frameRate),
+    registerTestTemplates: async () =>
+      (await import('../editor/templates/templates-test-hook.ts')).registerTestTemplates(),
     openTestTrimmer: async (base64) => (await import('../video/video-test-hook.ts')).openTestTrimmer(base64),
     pushRouteWithModel: async (name, modelJson, args = {}) => {
       const { drawModelOf } = await import('../generation/prepare/prepare-test-hook.ts');

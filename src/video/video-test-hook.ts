@@ -74,3 +74,33 @@ export async function openTestTrimmer(base64: string): Promise<void> {
   const model = new DrawModel({ modelId: 3001, modelName: 'Dance' });
   void AppNavigator.instance.push('/photo-lab/video-trimmer', { video_path: path, model });
 }
+
+/**
+ * The share page's compare video of two pictures (their bytes written into the temporary folder), with
+ * the sweep line: answers how long the maker's `init` and its `run` took (ms) and the output's size.
+ */
+export async function makeTestShareVideo(source: number[], destination: number[], frameRate: number) {
+  const { shareVideoJob } = await import('./share/share-video-job.ts');
+  const folder = joinPath(await getTemporaryDir(), `test_share_${Date.now()}`);
+  await files().createFolder(folder);
+  const paths = { source: joinPath(folder, 'src.jpg'), destination: joinPath(folder, 'dst.jpg') };
+  await files().writeBytes(paths.source, Uint8Array.from(source));
+  await files().writeBytes(paths.destination, Uint8Array.from(destination));
+  const output = joinPath(folder, 'video_0.mp4');
+  const job = shareVideoJob({ ...paths, frameRate, output });
+  try {
+    const started = performance.now();
+    await job.init();
+    const initialised = performance.now();
+    await job.run(() => {}, true);
+    const done = performance.now();
+    return {
+      initMs: initialised - started,
+      runMs: done - initialised,
+      bytes: (await files().stat(output))?.size ?? 0,
+    };
+  } finally {
+    job.dispose();
+    await files().delete(folder, { recursive: true });
+  }
+}
