@@ -97,6 +97,33 @@ describe('StickerTemplateTabsController', () => {
     expect(tabs.templates?.length ?? 0).toBe(0);
   });
 
+  it('asks each catalogue once a panel, however often its views ask, and fetches the first template once', async () => {
+    const asked: string[] = [];
+    const packs = new HeldPacks();
+    const { tabs } = await setUp(
+      {
+        templates: async () => (asked.push('templates'), [template('A')]),
+        stickers: async () => (asked.push('stickers'), []),
+      },
+      packs,
+    );
+    const download = vi.spyOn(packs, 'download');
+    const loads = [
+      tabs.loadTemplateList(),
+      tabs.loadTemplateList(),
+      tabs.loadStickerList(),
+      tabs.loadStickerList(),
+    ];
+    await vi.waitFor(() => expect(packs.held.has('A')).toBe(true));
+    packs.held.get('A')?.(template('A'));
+    await Promise.all(loads);
+    expect([asked, download.mock.calls.length, tabs.templates?.length]).toEqual([
+      ['templates', 'stickers'],
+      1,
+      2,
+    ]);
+  });
+
   it('shows only the later of two templates tapped during a download, and item 0 clears it', async () => {
     const packs = new HeldPacks();
     const { tabs, h, temp } = await setUp({ templates: async () => [template('A'), template('B')] }, packs);

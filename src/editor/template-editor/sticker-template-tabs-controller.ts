@@ -63,7 +63,15 @@ export class StickerTemplateTabsController {
     runInAction(() => (this.tab = tab));
   }
 
-  async loadTemplateList(): Promise<void> {
+  private templateLoad: Promise<void> | undefined;
+  private stickerLoad: Promise<void> | undefined;
+
+  /** Fetches the template catalogue once a panel; a view mounted again (StrictMode does) joins that. */
+  loadTemplateList(): Promise<void> {
+    return (this.templateLoad ??= this.fetchTemplateList());
+  }
+
+  private async fetchTemplateList(): Promise<void> {
     let list: DownloadBean[];
     try {
       list = await this.catalogue.templates();
@@ -96,7 +104,11 @@ export class StickerTemplateTabsController {
     runInAction(() => (this.selectedTemplate = index));
   }
 
-  async loadStickerList(): Promise<void> {
+  loadStickerList(): Promise<void> {
+    return (this.stickerLoad ??= this.fetchStickerList());
+  }
+
+  private async fetchStickerList(): Promise<void> {
     try {
       const list = await this.catalogue.stickers();
       runInAction(() => (this.stickers = list));
