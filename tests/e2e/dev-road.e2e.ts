@@ -313,6 +313,95 @@ describe('the road under the development server', () => {
     expect(await requestsOf('GET', /^\/storage\/renders\//)).toHaveLength(1);
   });
 
+  it('opens the template editor from the share page once, and walks it by keyboard to a discard', async () => {
+    const { page } = phone;
+    await service.scenario(steppedDraw());
+    await drawFromFirstStart(page);
+    await onTop(page, '/result');
+    await expect.poll(() => page.locator('[data-slot-state="picture"]').count(), SLOW).toBe(4);
+    await page.getByTestId('result-save').click(SLOW);
+    const share = page.getByTestId('share-page');
+    await share.waitFor(SLOW);
+    // Each display of a template brings the busy layer up once.
+    await page.evaluate(() => {
+      const seen = document.createElement('meta');
+      seen.id = 'displays';
+      seen.dataset.count = '0';
+      document.head.append(seen);
+      let up = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="template-busy"]') !== null;
+        if (now && !up) seen.dataset.count = String(Number(seen.dataset.count) + 1);
+        up = now;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await share.locator('[data-testid="share-tool"][data-type="template"]').click(SLOW);
+    await onTop(page, '/image-editor');
+    const editor = page.getByTestId('template-editor');
+    const list = editor.getByTestId('template-list');
+    await expect.poll(() => list.locator('[aria-pressed="true"]').count(), SLOW).toBe(1);
+    // The built-in template of the picture's shape.
+    await expect.poll(() => editor.getAttribute('data-template'), SLOW).toMatch(/^1000[01]$/);
+    await editor.getByTestId('template-busy').waitFor({ state: 'detached', ...SLOW });
+
+    // Built once under StrictMode: one page, one list, one display, one request per catalogue.
+    const requested = async (path: string) =>
+      (await service.requests()).filter((r) => r.path === path).length;
+    expect(await page.getByTestId('template-editor').count()).toBe(1);
+    expect(await editor.getByTestId('image-editor').locator('canvas').count()).toBe(1);
+    expect(await list.count()).toBe(1);
+    expect(await page.locator('#displays').getAttribute('data-count')).toBe('1');
+    expect(await requested('/config/templates')).toBe(1);
+
+    // Every control is a stop of the keyboard's walk.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+      });
+    const walk = async (want: string[]) => {
+      const stops: string[] = [];
+      for (let n = 0; n < 40 && !want.every((w) => stops.includes(w)); n++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focused());
+      }
+      expect(stops).toEqual(expect.arrayContaining(want));
+    };
+    const tabTo = async (name: string) => {
+      for (let n = 0; n < 40 && (await focused()) !== name; n++) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(name);
+    };
+    await walk([
+      'Back',
+      'Done',
+      'No template',
+      'local_template00_10000',
+      'template_1',
+      'Template',
+      'Sticker',
+    ]);
+    await tabTo('Sticker');
+    await page.keyboard.press('Enter');
+    const stickers = editor.getByTestId('sticker-list');
+    await stickers.locator('[data-picture-state="done"]').first().waitFor(SLOW);
+    expect(await requested('/config/stickers')).toBe(1);
+    await walk(['star', 'heart']);
+    await tabTo('star');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => stickers.getByRole('button', { name: 'star' }).getAttribute('aria-pressed'))
+      .toBe('true');
+
+    // Escape does what back does: the sheet asks, and its rows are keys too.
+    await page.keyboard.press('Escape');
+    const sheet = page.getByRole('dialog', { name: 'Save Design' });
+    await sheet.waitFor(SLOW);
+    await tabTo('Discard Changes');
+    await page.keyboard.press('Enter');
+    await editor.waitFor({ state: 'detached', ...SLOW });
+    await onTop(page, 'share-result');
+  });
+
   it('erases a stroke on a sample photo on the eraser page', async () => {
     const { page } = phone;
     await page.goto(app.url);
