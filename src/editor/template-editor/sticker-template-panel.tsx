@@ -1,42 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { L } from '@/app/i18n/l.ts';
-import { AppNavigator } from '@/app/navigation/app-navigator.ts';
-import { useAnimationController, useAnimationValue } from '@/ui/animation/use-animation-controller.ts';
 import { stickerImageCache } from '@/app/storage/download-caches.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { NetworkImageSource } from '@/ui/image/image-source.ts';
 import { PictureView } from '@/ui/image/picture-view.tsx';
 import { cx } from '@/ui/layout/cx.ts';
+import { LoadedCrossFade } from './loaded-cross-fade.tsx';
 import { EditToolType, type StickerTemplateTabsController } from './sticker-template-tabs-controller.ts';
 import styles from './sticker-template-panel.module.css';
-
-const LOADING = 'assets/images/anim_loading.gif';
-const CROSS_FADE_MS = 300;
-
-/** The loading animation while a catalogue comes, cross-faded into the list once it has. */
-function LoadedCrossFade({ loaded, children }: { loaded: boolean; children: () => ReactNode }) {
-  const fade = useAnimationController(CROSS_FADE_MS * AppNavigator.instance.animationScale, loaded ? 1 : 0);
-  const t = useAnimationValue(fade);
-  useEffect(() => {
-    if (loaded) fade.forward();
-  }, [loaded, fade]);
-  return (
-    <div className={styles.fade}>
-      {t < 1 && (
-        <div className={styles.fadeLayer} style={{ opacity: 1 - t }} data-testid="panel-loading">
-          <AssetIcon path={LOADING} height={100} />
-        </div>
-      )}
-      {loaded && t > 0 && (
-        <div className={styles.fadeLayer} style={{ opacity: t }}>
-          {children()}
-        </div>
-      )}
-    </div>
-  );
-}
 
 const TemplateList = observer(function TemplateList({ tabs }: { tabs: StickerTemplateTabsController }) {
   useEffect(() => {
@@ -67,7 +40,7 @@ const TemplateItems = observer(function TemplateItems({ tabs }: { tabs: StickerT
           )}
           {i !== 0 && tabs.loading && tabs.selectedTemplate === i && (
             <span className={styles.itemBusy}>
-              <span className={styles.spinner} />
+              <span className={styles.spinner} data-testid="template-spinner" />
             </span>
           )}
         </TapButton>
@@ -121,7 +94,11 @@ export const StickerTemplatePanel = observer(function StickerTemplatePanel({
       <div className={styles.line} />
       <div className={styles.pages}>
         {pages.map(([type, , view]) => (
-          <div key={type} className={cx(styles.page, tabs.tab !== type && styles.hidden)}>
+          <div
+            key={type}
+            className={cx(styles.page, tabs.tab !== type && styles.hidden)}
+            data-tab-page={type === EditToolType.template ? 'template' : 'sticker'}
+          >
             {view}
           </div>
         ))}
