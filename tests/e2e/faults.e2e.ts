@@ -32,7 +32,9 @@ type Step =
   | '"/highres"'
   | 'HD picture'
   | '"/draw/save_image_report"'
-  | '"/client_models/mi_gan_fp16.mnn"';
+  | '"/client_models/mi_gan_fp16.mnn"'
+  | 'template catalogues'
+  | 'template pack';
 
 /**
  * What the user is left with:
@@ -46,6 +48,9 @@ type Step =
  * - "saved": "Save Successfully" and the share page.
  * - "stroke kept": on the eraser, the stroke's fill changes nothing and says nothing (no dialog, no
  *   message, nothing to save) while the model cannot be had; once it can, the next stroke is erased.
+ * - "load failure": in the template editor over the share page, both tabs say "Loading Error".
+ * - "template not shown": the tapped template stays selected, its spinner goes, and the editor keeps
+ *   what it showed; "template shown": the editor shows the tapped template's frame.
  * Every outcome on the result page but "result" ends with a save of the picture on screen, which the
  * gallery must then hold whole.
  */
@@ -59,7 +64,10 @@ type Outcome =
   | 'HD failed'
   | 'HD'
   | 'saved'
-  | 'stroke kept';
+  | 'stroke kept'
+  | 'load failure'
+  | 'template not shown'
+  | 'template shown';
 
 interface Row {
   step: Step;
@@ -123,6 +131,9 @@ const HD: Step = '"/highres"';
 const HD_PICTURE: Step = 'HD picture';
 const REPORT: Step = '"/draw/save_image_report"';
 const ERASER_MODEL: Step = '"/client_models/mi_gan_fp16.mnn"';
+const PACK: Step = 'template pack';
+/** The framed pack of the template catalogue's "template_1", code 20001. */
+const PACK_PATH = '/storage/catalogue/templates/template_1.zip';
 
 const row = (
   step: Step,
@@ -306,6 +317,30 @@ const ROWS: Row[] = [
   row(REPORT, 'the connection dropped', 'saved', { path: '/draw/save_image_report', drop: true }),
 
   row(ERASER_MODEL, '404 every time', 'stroke kept', { path: '/client_models/mi_gan_fp16.mnn', status: 404 }),
+
+  // A catalogue that came is kept for hours, so the catalogues' row goes first; a pack that came stays
+  // on disk, so its failures go before the row where it comes.
+  row('template catalogues', '500 every time', 'load failure', [
+    { path: '/config/templates', status: 500, body: BUSY },
+    { path: '/config/stickers', status: 500, body: BUSY },
+  ]),
+  row(
+    PACK,
+    '500 every time',
+    'template not shown',
+    { path: PACK_PATH, status: 500 },
+    {
+      // its two tries
+      also: async () => expect(await requestsTo(PACK_PATH)).toBe(2),
+    },
+  ),
+  row(PACK, 'a body that is no zip', 'template not shown', {
+    path: PACK_PATH,
+    status: 200,
+    rawBody: 'PK this is no zip',
+    headers: { 'content-type': 'application/zip' },
+  }),
+  row(PACK, '500 once', 'template shown', { path: PACK_PATH, status: 500, count: 1 }),
 ];
 
 // ---- reading the app
@@ -536,8 +571,63 @@ async function runEraserRow(row: Row): Promise<void> {
   leftOn = 'photo page';
 }
 
+/** The template editor over the share page of a saved draw, with the row's faults from its opening on. */
+async function runTemplateRow(row: Row): Promise<void> {
+  await service.clear();
+  const photo = await openPhotoPage();
+  leftOn = 'unknown';
+  await startDraw(photo, []);
+  await onTop('/result');
+  await allPictures();
+  await inResult('[data-testid="result-save"]').click();
+  await expectSaved();
+  await service.clear();
+  await service.scenario(row.scenarios);
+  const share = page().getByTestId('share-page');
+  await share.locator('[data-testid="share-tool"][data-type="template"]').click();
+  const editor = page().getByTestId('template-editor');
+  await editor.waitFor({ timeout: 20_000 });
+  if (row.outcome === 'load failure') {
+    const failure = (tab: string) =>
+      editor.locator(`[data-tab-page="${tab}"]`).getByText('Loading Error', { exact: true });
+    await failure('template').waitFor({ timeout: 20_000 });
+    await editor.getByRole('tab', { name: 'Sticker' }).click();
+    await failure('sticker').waitFor({ timeout: 20_000 });
+    expect(await editor.getByTestId('template-list').count()).toBe(0);
+  } else {
+    const list = editor.getByTestId('template-list');
+    // The portrait photo's built-in template, shown on opening and marked in the list.
+    await expect.poll(() => list.locator('[aria-pressed="true"]').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => editor.getAttribute('data-template')).toBe('10001');
+    await editor.getByTestId('template-busy').waitFor({ state: 'detached', timeout: 20_000 });
+    const item = list.getByRole('button', { name: 'template_1' });
+    await item.click();
+    await expect.poll(() => requestsTo(PACK_PATH), { timeout: 20_000 }).toBeGreaterThan(0);
+    if (row.outcome === 'template shown')
+      await expect.poll(() => editor.getAttribute('data-template'), { timeout: 20_000 }).toBe('20001');
+    else {
+      await expect
+        .poll(() => item.locator('[data-testid="template-spinner"]').count(), { timeout: 20_000 })
+        .toBe(0);
+      expect(await item.getAttribute('aria-pressed')).toBe('true');
+      expect(await editor.getAttribute('data-template')).toBe('10001');
+      expect(await editor.getByTestId('template-busy').count()).toBe(0);
+    }
+  }
+  await row.also?.();
+  await editor.getByRole('button', { name: 'Back' }).click();
+  await page()
+    .getByRole('dialog', { name: 'Save Design' })
+    .getByRole('button', { name: 'Discard Changes' })
+    .click();
+  await editor.waitFor({ state: 'detached', timeout: 20_000 });
+  await backToPhotoPage();
+  leftOn = 'photo page';
+}
+
 async function runRow(row: Row): Promise<void> {
   if (row.step === ERASER_MODEL) return runEraserRow(row);
+  if (row.step === 'template catalogues' || row.step === PACK) return runTemplateRow(row);
   await service.clear();
   const hd = row.step === '"/highres"' || row.step === 'HD picture';
   const goOn = hd && leftOn === 'result page';
