@@ -34,7 +34,8 @@ type Step =
   | '"/draw/save_image_report"'
   | '"/client_models/mi_gan_fp16.mnn"'
   | 'template catalogues'
-  | 'template pack';
+  | 'template pack'
+  | 'share video';
 
 /**
  * What the user is left with:
@@ -51,6 +52,8 @@ type Step =
  * - "load failure": in the template editor over the share page, both tabs say "Loading Error".
  * - "template not shown": the tapped template stays selected, its spinner goes, and the editor keeps
  *   what it showed; "template shown": the editor shows the tapped template's frame.
+ * - "video failed": on the share page, a tap on Video says "Create video failed." once and leaves no
+ *   file; the next tap tries again and says so again.
  * Every outcome on the result page but "result" ends with a save of the picture on screen, which the
  * gallery must then hold whole.
  */
@@ -67,7 +70,8 @@ type Outcome =
   | 'stroke kept'
   | 'load failure'
   | 'template not shown'
-  | 'template shown';
+  | 'template shown'
+  | 'video failed';
 
 interface Row {
   step: Step;
@@ -341,6 +345,9 @@ const ROWS: Row[] = [
     headers: { 'content-type': 'application/zip' },
   }),
   row(PACK, '500 once', 'template shown', { path: PACK_PATH, status: 500, count: 1 }),
+
+  // The share video's frames must be of one shape: a square result of the portrait photo cannot be one.
+  row('share video', 'the result of another shape', 'video failed', draws('square', [0])),
 ];
 
 // ---- reading the app
@@ -625,8 +632,36 @@ async function runTemplateRow(row: Row): Promise<void> {
   leftOn = 'photo page';
 }
 
+/** The share page of a saved draw whose pictures the row's scenarios fault; Video tapped twice. */
+async function runShareVideoRow(row: Row): Promise<void> {
+  await service.clear();
+  const photo = await openPhotoPage();
+  leftOn = 'unknown';
+  await startDraw(photo, row.scenarios);
+  await onTop('/result');
+  await allPictures();
+  await inResult('[data-testid="result-save"]').click();
+  await expectSaved();
+  const [saved] = await page().evaluate(() => window.__vistrelTest?.savedCompositeRows?.() ?? []);
+  const temp = await page().evaluate(() => window.__vistrelTest?.folderPath?.('temporary'));
+  const video = `${temp}/composites/${saved?.drawId}/video_0.mp4`;
+  const toasts = page().getByTestId('plain-toast');
+  const share = page().getByTestId('share-page');
+  for (let tap = 0; tap < 2; tap++) {
+    // The toast before it (the save's, then the first failure's) is gone first.
+    await expect.poll(() => toasts.count(), { timeout: 10_000 }).toBe(0);
+    await share.locator('[data-testid="share-tool"][data-type="video"]').click();
+    await expect.poll(() => toasts.allTextContents(), { timeout: 20_000 }).toEqual(['Create video failed.']);
+    expect(await share.locator('video').count()).toBe(0);
+    expect(await page().evaluate((p) => window.__vistrelTest?.readTestFile?.(p), video)).toBeNull();
+  }
+  await backToPhotoPage();
+  leftOn = 'photo page';
+}
+
 async function runRow(row: Row): Promise<void> {
   if (row.step === ERASER_MODEL) return runEraserRow(row);
+  if (row.step === 'share video') return runShareVideoRow(row);
   if (row.step === 'template catalogues' || row.step === PACK) return runTemplateRow(row);
   await service.clear();
   const hd = row.step === '"/highres"' || row.step === 'HD picture';

@@ -3,9 +3,10 @@ import { corruptJpeg } from './corrupt-jpeg.ts';
 
 /**
  * Faults a stored picture can be replaced with: its header and garbage ("corrupt"), nothing at all
- * ("empty", an answer 200 of 0 bytes), or a whole picture far larger than any the service makes ("huge").
+ * ("empty", an answer 200 of 0 bytes), a whole picture far larger than any the service makes ("huge"), or
+ * a whole picture squeezed square, no longer of its photo's shape ("square").
  */
-export const STORED_PICTURE_FAULTS = ['corrupt', 'empty', 'huge'] as const;
+export const STORED_PICTURE_FAULTS = ['corrupt', 'empty', 'huge', 'square'] as const;
 export type StoredPictureFault = (typeof STORED_PICTURE_FAULTS)[number];
 
 /** The longer side of a huge picture: well past any screen, within what a JPEG can hold. */
@@ -26,5 +27,9 @@ export async function faultyPicture(kind: StoredPictureFault, jpeg: Buffer): Pro
           .jpeg({ quality: 80 })
           .toBuffer()
       );
+    case 'square': {
+      const { width = 1 } = await sharp(jpeg).metadata();
+      return sharp(jpeg).resize({ width, height: width, fit: 'fill' }).jpeg({ quality: 80 }).toBuffer();
+    }
   }
 }

@@ -107,10 +107,11 @@ describe('missing draw pictures', () => {
     expect(first[2]?.subarray(0, header).equals(whole.subarray(0, header))).toBe(true);
   });
 
-  it('serves a scripted slot as 0 bytes, as a huge picture, or cut off halfway, and then whole', async () => {
+  it('serves a scripted slot as 0 bytes, as a huge or square picture, or cut off halfway, and then whole', async () => {
     await post('/__test/scenario', [
       { path: '/storage/draws', script: { slots: [0], kind: 'empty' }, count: 1 },
       { path: '/storage/draws', script: { slots: [0], kind: 'huge' }, count: 1 },
+      { path: '/storage/draws', script: { slots: [0], kind: 'square' }, count: 1 },
       { path: '/storage/draws', script: { slots: [0], kind: 'cut' }, count: 1 },
     ]);
     // Each draw takes the next script at the first fetch of one of its pictures.
@@ -124,6 +125,10 @@ describe('missing draw pictures', () => {
     const meta = await sharp(Buffer.from(await huge.arrayBuffer())).metadata();
     // The draw's pictures are 48 x 64.
     expect([huge.status, meta.format, meta.width, meta.height]).toEqual([200, 'jpeg', 6000, 8000]);
+
+    const square = await fetch(await first());
+    const squareMeta = await sharp(Buffer.from(await square.arrayBuffer())).metadata();
+    expect([squareMeta.width, squareMeta.height]).toEqual([48, 48]);
 
     const address = await first();
     const cut = await fetch(address);
