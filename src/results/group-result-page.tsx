@@ -22,6 +22,8 @@ import { FittedPicture, timeLeftText } from './result-picture.tsx';
 import { StyleSheet } from './result-style-sheet.tsx';
 import { GroupPanelSheet } from './group-panel-sheet.tsx';
 import { usePictureTaps } from './use-picture-taps.ts';
+import { PictureCrossFade } from './picture-cross-fade.tsx';
+import { TaggedResultPicture } from './tagged-result-picture.tsx';
 import { ZoomablePicture, type ZoomableHandle } from './zoomable-picture.tsx';
 import type { DiyLabTemplate } from '../catalogue/models/diy-lab-template.ts';
 import pictureStyles from './result-picture.module.css';
@@ -218,22 +220,26 @@ const Picture = observer(function Picture({ c }: { c: GroupResultController }) {
   });
   const { size } = layoutOf;
   const top = alignedTop(layoutOf.alignment, size.height, screen.height);
-  const item = c.currentItem;
-  const resultPath = item.state.localPath ?? c.rawImagePath;
   const zoom = useRef<ZoomableHandle>(null);
   const front = <FittedPicture path={c.rawImagePath} size={size} top={top} testId="group-result-input" />;
   const back = c.showInputPhoto ? (
     front
   ) : (
-    <ZoomablePicture
-      ref={zoom}
-      path={resultPath}
-      box={size}
-      top={top}
-      picture={item.state.size}
-      resetKey={c.zoomResets}
-      testId="group-result-picture"
-    />
+    <TaggedResultPicture box={size} top={top}>
+      <PictureCrossFade item={c.currentItem}>
+        {(item, current) => (
+          <ZoomablePicture
+            ref={current ? zoom : undefined}
+            path={item.state.localPath ?? c.rawImagePath}
+            box={size}
+            top={0}
+            picture={item.state.size}
+            resetKey={c.zoomResets}
+            testId={current ? 'group-result-picture' : 'group-result-picture-leaving'}
+          />
+        )}
+      </PictureCrossFade>
+    </TaggedResultPicture>
   );
   // A new round remounts the card on its front; it turns to the result once the result is wanted and
   // the card is there, whichever comes last (its first render may suspend past the round's arrival).

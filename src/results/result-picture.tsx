@@ -16,6 +16,8 @@ import styles from './result-picture.module.css';
 import type { Size2 } from './result-stage-geometry.ts';
 import { usePageSignal } from './use-page-signal.ts';
 import { usePictureTaps } from './use-picture-taps.ts';
+import { PictureCrossFade } from './picture-cross-fade.tsx';
+import { TaggedResultPicture } from './tagged-result-picture.tsx';
 import { ZoomablePicture } from './zoomable-picture.tsx';
 
 /** "1m15s" above a minute, "60s" at a minute or less. */
@@ -61,21 +63,26 @@ export const ResultPicture = observer(function ResultPicture({
   const { status, rounds } = c;
   const item = rounds.currentItem();
   const sourcePath = c.redraw.sourcePath;
-  const resultPath = item?.state.localPath ?? item?.state.sourcePath ?? sourcePath;
   const front = <FittedPicture path={sourcePath} size={size} top={top} testId="result-source-layer" />;
   const [zoomResets, setZoomResets] = useState(0);
   usePageSignal(c.panels.zoomReset, () => setZoomResets((n) => n + 1));
   const back = status.showSource ? (
     front
   ) : (
-    <ZoomablePicture
-      path={resultPath}
-      box={size}
-      top={top}
-      picture={item?.state.size ?? size}
-      resetKey={zoomResets}
-      testId="result-layer"
-    />
+    <TaggedResultPicture box={size} top={top}>
+      <PictureCrossFade item={item}>
+        {(shown, current) => (
+          <ZoomablePicture
+            path={shown?.state.localPath ?? shown?.state.sourcePath ?? sourcePath}
+            box={size}
+            top={0}
+            picture={shown?.state.size ?? size}
+            resetKey={zoomResets}
+            testId={current ? 'result-layer' : 'result-layer-leaving'}
+          />
+        )}
+      </PictureCrossFade>
+    </TaggedResultPicture>
   );
   // A new round remounts the card, which shows its front at once.
   const card = useRef<FlipCardHandle>(null);
