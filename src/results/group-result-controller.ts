@@ -54,6 +54,7 @@ import {
 } from './group-feature.ts';
 import { groupResultArgumentsOf, type GroupResultArguments } from './group-result-arguments.ts';
 import { handleRedrawError, NETWORK_ERROR_TEXT } from './handle-redraw-error.ts';
+import { redrawButtonTop } from './redraw-guide-anchor.ts';
 import {
   logDrawDownloadFailedEvent,
   logLeaveResultEvents,
@@ -800,8 +801,8 @@ export class GroupResultController
       return;
     }
     await markRedrawGuideShown();
-    const button = this.redrawButton.current;
-    await showRedrawGuide(button?.isConnected ? button.getBoundingClientRect().top : undefined);
+    // This page anchors the guide at its top left while the button is not laid out, not at the default.
+    await showRedrawGuide(redrawButtonTop(this.redrawButton.current) ?? 0);
   }
 
   backToSource(): void {

@@ -25,6 +25,7 @@ import { NETWORK_ERROR_TEXT } from './handle-redraw-error.ts';
 import type { HdOwner } from './hd/start-hd.ts';
 import { fetchMoreStyleIds } from './more-styles.ts';
 import { copyPaintRedrawInfo } from './paint-redraw-info.ts';
+import { redrawButtonTop } from './redraw-guide-anchor.ts';
 import { logDrawDownloadFailedEvent, logLeaveResultEvents } from './result-page-events.ts';
 import type { ResultActions } from './result-actions.ts';
 import { resultArgumentsOf, type ResultArguments } from './result-arguments.ts';
@@ -419,9 +420,7 @@ export class ResultController extends BaseController {
       return;
     }
     await markRedrawGuideShown();
-    const button = this.panels.firstActionKey.current;
-    const top = button?.isConnected ? button.getBoundingClientRect().top : undefined;
-    await showRedrawGuide(top);
+    await showRedrawGuide(redrawButtonTop(this.panels.firstActionKey.current));
   }
 
   backToSource(): void {

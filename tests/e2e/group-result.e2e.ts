@@ -96,8 +96,8 @@ async function openGroupResult(model: object, wait: '/wait' | '/wait-group' = '/
 }
 
 /** The bars and the bottom area are in and take touches. */
-async function barsUp(): Promise<void> {
-  const bottom = byTestId('result-bottom-area');
+async function barsUp(route = '/result-group'): Promise<void> {
+  const bottom = page().locator(`[data-route="${route}"] [data-testid="result-bottom-area"]`);
   await expect
     .poll(() => bottom.evaluate((e) => `${getComputedStyle(e).pointerEvents} ${e.style.opacity}`), LONG)
     .toBe('auto 1');
@@ -505,4 +505,110 @@ describe('the result picture zoom', () => {
       .click({ position: { x: 200, y: 300 } });
     await expect.poll(() => zoomOf(id)).toBe('1.000');
   });
+});
+
+/** Every frame while an item gives way to another: the picture layers under the tag, from the bottom. */
+const SAMPLE_FADE = `(route) => {
+  const frames = [];
+  window.__fadeFrames = frames;
+  const look = () => {
+    const tagged = document.querySelector('[data-route="' + route + '"] [data-shared-element="composite_tag"]');
+    const layers = tagged ? [...tagged.querySelectorAll('[data-cross-fade]')] : [];
+    frames.push(layers.map((layer) => ({
+      role: layer.getAttribute('data-cross-fade'),
+      opacity: Number(getComputedStyle(layer).opacity),
+      path: layer.querySelector('[data-path]')?.getAttribute('data-path') ?? '',
+      drawn: !!layer.querySelector('[data-picture-state="done"]'),
+    })));
+    if (window.__fadeFrames === frames) requestAnimationFrame(look);
+  };
+  look();
+}`;
+type FadeFrame = { role: string; opacity: number; path: string; drawn: boolean }[];
+
+const PAGES = [
+  {
+    route: '/result-group',
+    picture: 'group-result-picture',
+    open: () => openGroupResult(GROUP),
+    redrawButton: () => action('Redraw'),
+    back: 'group-result-back',
+    /** A second round, shown; the answer taps the first one. */
+    another: async () => {
+      await service.scenario(REDRAW);
+      await redraw();
+      await expect.poll(fetchedRounds, LONG).toBe(2);
+      await barsUp();
+      return () => rounds().first().click();
+    },
+  },
+  {
+    route: '/result',
+    picture: 'result-layer',
+    open: () => openResultThroughWait(phone, service, appUrl, OIL),
+    redrawButton: () =>
+      page().locator('[data-route="/result"] [data-testid="result-action-0"]').locator('..'),
+    back: 'result-back',
+    another: async () => {
+      const slot = page().locator('[data-route="/result"] [data-testid="result-slot-1"]');
+      await slot.and(page().locator('[data-slot-state="picture"]')).waitFor(LONG);
+      return () => slot.click();
+    },
+  },
+];
+
+describe('the result picture', () => {
+  it.each(PAGES)(
+    'on "$route": the redraw guide copies the real button; the picture is tagged and cross-fades to another item',
+    async ({ route, picture, open, redrawButton, back, another }) => {
+      await open();
+      // A fresh install leaving unsaved gets the guide, whose button copy stands at the real one's
+      // height with its right side 5 beyond the screen's right edge, even with the bars still moving in.
+      await page().locator(`[data-route="${route}"] [data-testid="${back}"]`).click();
+      const copy = page().getByTestId('redraw-guide-button');
+      await copy.waitFor({ state: 'visible', ...LONG });
+      const shown = await copy.boundingBox();
+      if (!shown) throw new Error('no copy of the redraw button');
+      expect(shown.x + shown.width).toBeCloseTo(390 + 5, 0);
+      // The real button, once it has come to rest under the guide.
+      const offBy = async () => Math.abs(((await redrawButton().boundingBox())?.y ?? -1000) - shown.y);
+      await expect.poll(offBy, LONG).toBeLessThanOrEqual(1);
+      await page().evaluate(() => window.__vistrelTest?.removeRouteNamed?.('redraw-guide'));
+
+      const toOther = await another();
+      const tagged = page().locator(`[data-route="${route}"] [data-shared-element="composite_tag"]`);
+      const current = tagged.getByTestId(picture);
+      await current.waitFor(LONG);
+      const from = (await current.getAttribute('data-path')) ?? '';
+      await page().evaluate(`(${SAMPLE_FADE})(${JSON.stringify(route)})`);
+      await toOther();
+      await expect.poll(() => current.getAttribute('data-path'), LONG).not.toBe(from);
+      const to = (await current.getAttribute('data-path')) ?? '';
+      await expect.poll(() => tagged.locator('[data-cross-fade]').count(), LONG).toBe(1);
+      await expect
+        .poll(() => tagged.locator('[data-cross-fade]').evaluate((e) => getComputedStyle(e).opacity))
+        .toBe('1');
+      const frames = (await page().evaluate(() => {
+        const w = window as unknown as { __fadeFrames: unknown };
+        const all = w.__fadeFrames;
+        w.__fadeFrames = null;
+        return all;
+      })) as FadeFrame[];
+      const between = (o: number) => o > 0 && o < 1;
+      const midFade = frames.filter(
+        (f) =>
+          f.length === 2 &&
+          f[0]?.role === 'leaving' &&
+          f[0].path === from &&
+          f[1]?.role === 'current' &&
+          f[1].path === to &&
+          between(f[0].opacity) &&
+          between(f[1].opacity),
+      );
+      expect(midFade.length).toBeGreaterThan(0);
+      // Never a frame without a drawn picture, and the new one alone at the end.
+      expect(frames.filter((f) => !f.some((layer) => layer.drawn))).toEqual([]);
+      expect(frames.at(-1)).toMatchObject([{ role: 'current', path: to, drawn: true }]);
+    },
+  );
 });

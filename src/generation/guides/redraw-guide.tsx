@@ -119,7 +119,11 @@ const RedrawGuide = observer(function RedrawGuide({
           </div>
         </div>
       </div>
-      <div className={cx(layout.column, styles.button)} style={{ top: buttonTop }}>
+      <div
+        data-testid="redraw-guide-button"
+        className={cx(layout.column, styles.button)}
+        style={{ top: buttonTop }}
+      >
         <AssetIcon path={REDRAW_ICON} width={20} height={20} />
         <span className={cx(styles.text, styles.buttonLabel)}>{L.t('Redraw')}</span>
         <img
