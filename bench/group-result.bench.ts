@@ -47,8 +47,9 @@ const MEASURE = `(rounds) => new Promise((done, fail) => {
 
 // On the group result page, a redraw's picture from the answer that carries its address (the end of
 // that "/draw/process" response, after which the session reports the composite) to the new round's
-// picture decoded and painted in the rounds strip (the big picture shows halfway through the card's
-// 1000 ms turn, which is the page's animation, not its work); a 1024 x 1024 photo, so a 1024 x 1024 JPEG from the service, in headless
+// picture decoded and painted in the rounds strip: the moment it is first drawn. The big picture shows
+// halfway through the card's 1000 ms turn, and a round shown again comes in by a 300 ms cross-fade: both
+// are the page's animation, not its work. A 1024 x 1024 photo, so a 1024 x 1024 JPEG from the service, in headless
 // Chromium at 4x CPU throttling, after one warm-up round.
 const groupResult: Bench = async ({ browser, appUrl, service }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
