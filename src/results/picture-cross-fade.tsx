@@ -28,7 +28,7 @@ interface Layer<T> {
 
 export interface PictureCrossFadeProps<T extends object | undefined> {
   item: T;
-  /** Draws an item's picture; `current` is false while it fades out, when it must take no touches. */
+  /** Draws an item's picture; `current` is false while it fades out (it then takes no touches). */
   children: (item: T, current: boolean) => ReactNode;
 }
 
