@@ -1,4 +1,5 @@
 import { median, type Bench } from './figure.ts';
+import { openAsReturningUser } from './returning-user.ts';
 
 const SHOWS = 10;
 
@@ -6,15 +7,8 @@ const SHOWS = 10;
 // displayed; Chromium at 4x CPU throttling.
 const ads: Bench = async ({ browser, appUrl }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  const page = await context.newPage();
+  const page = await openAsReturningUser(context, appUrl);
   const cdp = await context.newCDPSession(page);
-  // A returning user, past both guides.
-  await page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await page.goto(appUrl);
-  await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
   await page.waitForFunction(() => window.__vistrelTest?.showAd !== undefined);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times: number[] = [];

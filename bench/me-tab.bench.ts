@@ -1,6 +1,6 @@
 import sharp from 'sharp';
-import type { BrowserContext } from 'playwright-core';
 import { median, type Bench } from './figure.ts';
+import { openAsReturningUser } from './returning-user.ts';
 
 const RUNS = 5;
 const SAVED = 45;
@@ -11,17 +11,6 @@ const UNTIL = `const until = (done) =>
     const look = () => (done() ? resolve() : requestAnimationFrame(look));
     look();
   });`;
-
-async function returningUser(context: BrowserContext, appUrl: string) {
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await page.goto(appUrl);
-  await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-  return page;
-}
 
 const jpeg = (width: number, height: number, i: number) =>
   sharp({ create: { width, height, channels: 3, background: { r: (i * 41) % 256, g: 120, b: 160 } } })
@@ -39,7 +28,7 @@ const meTab: Bench = async ({ browser, appUrl }) => {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     try {
-      const page = await returningUser(context, appUrl);
+      const page = await openAsReturningUser(context, appUrl);
       for (const bytes of pictures)
         await page.evaluate(
           async (b) => {
@@ -68,7 +57,7 @@ const meTab: Bench = async ({ browser, appUrl }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   let confirm: number[];
   try {
-    const page = await returningUser(context, appUrl);
+    const page = await openAsReturningUser(context, appUrl);
     const path = await page.evaluate(
       (b) => window.__vistrelTest?.importTestPicture?.(b),
       [...(await jpeg(4000, 3000, 7))],

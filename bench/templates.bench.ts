@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { median, type Bench } from './figure.ts';
+import { openAsReturningUser } from './returning-user.ts';
 
 // The share page's compare video in Chromium on the WebAssembly core, loaded by a first run that is not
 // counted: `init` (the two frames) and `run` (the compose) of a 768 × 1024 pair with the sweep line at
@@ -18,14 +19,7 @@ async function picture(colour: string, label: string): Promise<number[]> {
 const bench: Bench = async ({ browser, appUrl }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
-    const page = await context.newPage();
-    // A returning user, past both guides.
-    await page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
-    await page.goto(appUrl);
-    await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+    const page = await openAsReturningUser(context, appUrl);
     const [source, destination] = await Promise.all([
       picture('#3a6ea5', 'photo'),
       picture('#c0703a', 'style'),

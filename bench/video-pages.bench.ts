@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { median, type Bench } from './figure.ts';
+import { openAsReturningUser } from './returning-user.ts';
 
 // The trimmer's frame strip: from the page being ready (the clip's length shown) to every cell inside the
 // 390 px viewport showing its frame, for a 30 s 1920 × 1080 clip (libx264 defaults), in Chromium.
@@ -44,13 +45,7 @@ const bench: Bench = async ({ browser, appUrl }) => {
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 3,
       });
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-          localStorage.setItem(key, '{"bool":true}');
-      });
-      await page.goto(appUrl);
-      await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+      const page = await openAsReturningUser(context, appUrl);
       // A text, not a function: the bench's own compiler would name the inner functions with a helper
       // that the page does not have.
       const measured = page.evaluate(WAIT_FOR_CELLS) as Promise<number>;

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { median, type Bench } from './figure.ts';
+import { openAsReturningUser } from './returning-user.ts';
 
 // The render's cut of a 10 s 1280 × 720 30 fps clip, 5 s long, in Chromium on the WebAssembly core (loaded
 // by a first, small cut), against the machine's own ffmpeg given the same argument array. Each figure is
@@ -25,14 +26,7 @@ const bench: Bench = async ({ browser, appUrl }) => {
     const source = clip(dir, 'source.mp4', '1280x720', 10);
     const bytes = [...readFileSync(source)];
     const warm = [...readFileSync(clip(dir, 'warm.mp4', '320x240', 1))];
-    const page = await context.newPage();
-    // A returning user, past both guides.
-    await page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
-    await page.goto(appUrl);
-    await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+    const page = await openAsReturningUser(context, appUrl);
     await page.evaluate((b) => window.__vistrelTest!.cutTestVideo!(b, 0, 0.5), warm);
     const wasm: number[] = [];
     for (let i = 0; i < RUNS; i++) {

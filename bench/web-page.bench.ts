@@ -1,4 +1,5 @@
 import { median, type Bench } from './figure.ts';
+import { openAsReturningUser } from './returning-user.ts';
 
 const RUNS = 10;
 
@@ -6,14 +7,7 @@ const RUNS = 10;
 const webPage: Bench = async ({ browser, appUrl, service }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
-    const page = await context.newPage();
-    // A returning user, past both guides.
-    await page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
-    await page.goto(appUrl);
-    await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+    const page = await openAsReturningUser(context, appUrl);
     const url = `${service.baseUrl}/terms_of_service`;
     // A text, not a function: the runner's transpiler would wrap named helpers in a function the page lacks.
     const times = (await page.evaluate(`(async () => {
