@@ -29,6 +29,7 @@ import type { DiyLabTemplate } from '../catalogue/models/diy-lab-template.ts';
 import pictureStyles from './result-picture.module.css';
 import { alignedTop } from './result-stage-geometry.ts';
 import { ResultStageLayout } from './result-stage-layout.tsx';
+import { useStageControllers } from './use-stage-controllers.ts';
 import pageStyles from './result-page.module.css';
 
 /** Models whose page shows no favourite and no name. */
@@ -354,21 +355,21 @@ export const GroupResultPage = observer(function GroupResultPage() {
   const c = useController(GroupResultController);
   useWillPop(() => c.onBackPressed());
   useEffect(() => c.refreshActionList(false), [c]);
+  const motion = useStageControllers(c.barsExpanded, c.barsExpanded);
   return (
     <div ref={c.pageElement} data-testid="group-result-page" className={cx(layout.fill, pageStyles.page)}>
       <ResultStageLayout
-        barsShown={c.barsExpanded}
-        sheetShown={c.barsExpanded}
-        sheetOpacity={c.panelOpacity}
-        toolbarHeight={c.args.toolbarHeight}
+        entrance={motion.entrance}
+        panel={motion.panel}
+        topHeight={c.args.toolbarHeight}
         bottomHeight={c.args.bottomHeight}
-        showSideColumn={false}
-        showActionColumn={false}
-        panelOpen={c.panelOpen}
-        topBar={<TopBar c={c} />}
-        titleRow={<TitleRow c={c} />}
-        bottomArea={
-          <>
+        leftSide={false}
+        rightSide={false}
+        bottomShades={c.panelOpen}
+        topContent={<TopBar c={c} />}
+        underTopContent={<TitleRow c={c} />}
+        bottomContent={
+          <div className={layout.overlay} style={{ opacity: c.panelOpacity }}>
             <MoreStyles c={c} />
             <div className={cx(layout.column, styles.aboveSheet)}>
               {(c.rounds.length > 1 || (c.rounds.length === 1 && !c.rounds[0]?.item.failed)) && (
@@ -376,11 +377,11 @@ export const GroupResultPage = observer(function GroupResultPage() {
               )}
               <ActionRow c={c} />
             </div>
-          </>
+          </div>
         }
-        sideColumn={null}
-        actionColumn={null}
-        picture={
+        leftStrip={null}
+        rightStrip={null}
+        background={
           <>
             <Picture c={c} />
             <ProgressOverlay c={c} />

@@ -15,6 +15,7 @@ import { ResultPanelSheet } from './result-panel-sheet.tsx';
 import { ResultPicture } from './result-picture.tsx';
 import { alignedTop, resultAlignmentY, resultDisplaySize } from './result-stage-geometry.ts';
 import { ResultStageLayout } from './result-stage-layout.tsx';
+import { useStageControllers } from './use-stage-controllers.ts';
 import styles from './result-page.module.css';
 import { ResultStyleSheet } from './result-style-sheet.tsx';
 
@@ -121,6 +122,15 @@ const ResultBottomArea = observer(function ResultBottomArea({ c }: { c: ResultCo
   return c.status.redrawAvailable ? <ResultStyleSheet c={c} /> : null;
 });
 
+/** The sheet shows only once the page is in place. */
+const SheetFade = observer(function SheetFade({ c }: { c: ResultController }) {
+  return (
+    <div className={layout.overlay} style={{ opacity: c.panels.sheetOpacity }}>
+      <ResultBottomArea c={c} />
+    </div>
+  );
+});
+
 /** "/result": the pictures of a single draw, its rounds, actions and style sheet. */
 export const ResultPage = observer(function ResultPage() {
   const c = useController(ResultController);
@@ -137,23 +147,23 @@ export const ResultPage = observer(function ResultPage() {
   const size = resultDisplaySize(stage);
   const top = alignedTop(resultAlignmentY(stage), size.height, screen.height);
   const side = !c.isPhotoEnhancer;
+  const motion = useStageControllers(c.panels.barsShown, c.panels.sheetShown);
   return (
     <div ref={c.pageElement} data-testid="result-page" className={cx(layout.fill, styles.page)}>
       <ResultStageLayout
-        barsShown={c.panels.barsShown}
-        sheetShown={c.panels.sheetShown}
-        sheetOpacity={c.panels.sheetOpacity}
-        toolbarHeight={c.args.toolbarHeight}
+        entrance={motion.entrance}
+        panel={motion.panel}
+        topHeight={c.args.toolbarHeight}
         bottomHeight={c.args.bottomHeight}
-        showSideColumn={side}
-        showActionColumn={!c.status.busy && !c.isPhotoEnhancer}
-        panelOpen={c.panels.actionPanelOpen}
-        topBar={<ResultTopBar c={c} />}
-        titleRow={<ResultTitleRow c={c} />}
-        bottomArea={<ResultBottomArea c={c} />}
-        sideColumn={<ResultSideColumn c={c} />}
-        actionColumn={<ResultActionColumn c={c} />}
-        picture={<ResultPicture c={c} size={size} top={top} />}
+        leftSide={side}
+        rightSide={!c.status.busy && !c.isPhotoEnhancer}
+        bottomShades={c.panels.actionPanelOpen}
+        topContent={<ResultTopBar c={c} />}
+        underTopContent={<ResultTitleRow c={c} />}
+        bottomContent={<SheetFade c={c} />}
+        leftStrip={<ResultSideColumn c={c} />}
+        rightStrip={<ResultActionColumn c={c} />}
+        background={<ResultPicture c={c} size={size} top={top} />}
       />
       <ResultPanelSheet c={c} />
     </div>
