@@ -1928,3 +1928,22 @@ async function makeMeTabAssets(): Promise<void> {
 }
 
 await makeMeTabAssets();
+
+// ---- Result panels and the DIY lab --------------------------------------------------------------------
+
+// Face Fix's tab: the arrow it turns, and the small curve that joins the tab to the section's edge.
+const arrowUpSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 24 24">
+  <path d="M6 15l6-6 6 6" fill="none" stroke="#686973" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+const footSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="45" height="93" viewBox="0 0 15 31">
+  <path d="M15 0v31H0C8.3 31 15 24.3 15 16z" fill="#0e1116"/></svg>`;
+const faceListEditSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75" viewBox="0 0 24 24">
+  <g fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+  <path d="M4 20h4L19 9l-4-4L4 16z"/><path d="M13 7l4 4"/></g></svg>`;
+
+async function makeResultPanelAssets(): Promise<void> {
+  await writeKitImage('public/assets/images/ic_arrow_up.png', arrowUpSvg);
+  await writeKitImage('public/assets/images/ic_foot.png', footSvg);
+  await writeKitImage('public/assets/images/ic_face_list_edit.png', faceListEditSvg);
+}
+
+await makeResultPanelAssets();

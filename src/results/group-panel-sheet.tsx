@@ -28,7 +28,7 @@ function panelContent(c: GroupResultController, panel: GroupPanel): ReactNode {
           skinIndex={c.skinIndex}
           genderIndex={c.genderIndex}
           imagineValue={c.imagineValue}
-          showFaceFix={c.model.modelStyle !== 2}
+          showFaceFix={false}
           onRedraw={(choice) => c.onRedrawChoice(choice)}
           onSliderDrag={(value) => c.setSliderValue(value)}
         />

@@ -313,6 +313,13 @@ const videoPageAssets = [
   'assets/lottie/video_loading_purple.json',
 ] as const;
 
+/** The result pages' Face Fix tab and the DIY lab's edit control. */
+const resultPanelAssets = [
+  'assets/images/ic_arrow_up.png',
+  'assets/images/ic_foot.png',
+  'assets/images/ic_face_list_edit.png',
+] as const;
+
 export const APP_ASSETS: readonly string[] = Object.freeze([
   ...shellAssets,
   ...kitAssets,
@@ -336,6 +343,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...eraserAssets,
   ...videoPageAssets,
   ...meTabAssets,
+  ...resultPanelAssets,
 ]);
 
 /**
