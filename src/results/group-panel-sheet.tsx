@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { createElement, Suspense, useRef, type ReactNode } from 'react';
 import { L } from '../app/i18n/l.ts';
 import type { TextKey } from '../app/i18n/translations.ts';
 import { useSheetFocus } from '../ui/dialogs/use-sheet-focus.ts';
 import type { GroupPanel, GroupResultController } from './group-result-controller.ts';
 import { HIGH_RES_TITLE, HighResArtPanel } from './hd/high-res-art-panel.tsx';
 import { CustomPromptSheet } from './panels/custom-prompt-sheet.tsx';
-import { DiyRoleStyleSheet } from './panels/diy-role-style-sheet.tsx';
+import { diyRedrawSheet } from './panels/diy-redraw-sheet-slot.ts';
 import { RedrawOptionsPanel } from './panels/redraw-options-panel.tsx';
 import styles from './result-panel-sheet.module.css';
 
@@ -45,12 +45,15 @@ function panelContent(c: GroupResultController, panel: GroupPanel): ReactNode {
       );
     case 'diy':
       return (
-        <DiyRoleStyleSheet
-          facePath={c.rawImagePath}
-          roleId={c.diyRoleId}
-          styleId={c.diyStyleId}
-          onCreate={(face, role, style) => c.onDiyCreate(face, role, style)}
-        />
+        <Suspense fallback={null}>
+          {createElement(diyRedrawSheet(), {
+            facePath: c.rawImagePath,
+            themeId: c.diyRoleId,
+            styleId: c.diyStyleId,
+            reservedHeight: c.args.toolbarHeight + c.args.bottomHeight,
+            onCreate: (face, role, style) => c.onDiyCreate(face, role, style),
+          })}
+        </Suspense>
       );
     case 'hd':
       return <HighResArtPanel onStart={() => c.startHd()} />;

@@ -132,6 +132,8 @@ export type GroupResultRouteArguments = {
 export type DiyLabRouteArguments = {
   readonly style_id?: string | null;
   readonly theme_id?: string | null;
+  readonly from_banner?: boolean | null;
+  readonly source?: ResultSource | null;
 };
 
 /** "/image-crop": the picture to crop square, a file path or a web address, under an optional title. */

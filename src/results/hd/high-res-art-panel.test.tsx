@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HIGH_RES_TEXT, HighResArtPanel } from './high-res-art-panel.tsx';
+import { HighResArtPanel } from './high-res-art-panel.tsx';
 import { tap } from '@/test/pointer.ts';
 
 afterEach(cleanup);
@@ -10,8 +10,15 @@ describe('HighResArtPanel', () => {
   it('explains HD and calls the start action on every tap of START', () => {
     const onStart = vi.fn();
     render(<HighResArtPanel onStart={onStart} />);
-    expect(screen.getByText('High-Res Art')).toBeTruthy();
-    expect(screen.getByText(HIGH_RES_TEXT)).toBeTruthy();
+    const panel = screen.getByTestId('high-res-art-panel');
+    expect([...panel.children].map((e) => e.textContent)).toEqual([
+      'High-Res Art',
+      'Upscale images with restored details, let’s fine-tune your masterpiece!',
+      'START',
+    ]);
+    expect(panel.closest('[data-testid="dialog-frame-sheet"]')?.getAttribute('style')).toContain(
+      'background: #000',
+    );
     const start = screen.getByTestId('high-res-start');
     expect(start.textContent).toBe('START');
     tap(start);

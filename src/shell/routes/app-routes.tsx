@@ -146,6 +146,6 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     opaque: false,
   },
   { name: '/eraser', load: () => import('@/inpaint/eraser/eraser-route.ts'), transition: 'slideRight' },
-  { name: '/photo-lab/diy', load: () => import('@/library/diy/diy-lab-route.ts'), transition: 'slideUp' },
+  { name: '/photo-lab/diy', load: () => import('@/inpaint/diy/diy-lab-route.ts'), transition: 'slideUp' },
   { name: '/image-crop', load: () => import('@/library/crop/image-crop-route.ts'), transition: 'slideRight' },
 ]);
