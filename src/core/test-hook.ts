@@ -64,6 +64,8 @@ export interface VistrelTestHook {
   imageCropRect?: () => Promise<{ x: number; y: number; width: number; height: number }>;
   /** The used-photo table's paths, most recent first. */
   usedPhotoPaths?: () => Promise<string[]>;
+  /** The DIY faces' rows, most recent first. */
+  faceHistoryRows?: () => Promise<{ localPath: string; asset: string | null; usedAt: string }[]>;
   /** Records a saved composite at the path, as a result page's save does. */
   saveTestComposite?: (path: string) => Promise<void>;
   /** Starts a second watcher of the gallery's changes (beside the pages' own); counts from 0. */

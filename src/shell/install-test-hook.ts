@@ -35,6 +35,11 @@ export function installTestHook(): VistrelTestHook {
       null,
     usedPhotoPaths: async () =>
       (await import('../library/photo-choose/photo-choose-test-hook.ts')).usedPhotoPaths(),
+    faceHistoryRows: async () => {
+      const { FaceHistoryTable } = await import('../library/tables/face-history-table.ts');
+      const faces = await new FaceHistoryTable().list();
+      return faces.map((f) => ({ localPath: f.localPath, asset: f.asset ?? null, usedAt: f.usedAt }));
+    },
     saveToGallery: async (paths) =>
       (await import('../library/profile/profile-test-hook.ts')).saveToGallery(paths),
     setFavoriteStyles: async (models) =>

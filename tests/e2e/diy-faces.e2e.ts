@@ -59,17 +59,15 @@ async function addFaceFromRecentPhotos(): Promise<void> {
 }
 
 describe('the DIY lab faces', () => {
-  it('offers the add tile and the demo face, selected and marked, without a badge in edit mode', async () => {
+  // That the demo face offers no delete button in edit mode is checked by the lab's test, where edit
+  // mode is offered once a second face is there.
+  it('offers the add tile and the demo face, selected and marked', async () => {
     await openFaces();
     await poll(() => faces().count()).toBe(1);
     expect(await page().getByTestId('diy-face-add').count()).toBe(1);
     const demo = faces().first();
     expect([await demo.getAttribute('data-demo'), await selected()]).toEqual(['true', 0]);
     expect(await demo.getByText('Demo').count()).toBe(1);
-
-    await page().getByTestId('diy-faces-edit').click();
-    expect(await page().getByTestId('diy-face-add').count()).toBe(0);
-    expect(await page().getByTestId('diy-face-delete').count()).toBe(0);
   });
 
   it('adds a face through the recent photos and the crop page: a 768 x 768 JPEG, first and selected', async () => {
@@ -115,7 +113,8 @@ describe('the DIY lab faces', () => {
     await page().getByTestId('diy-face-delete').click();
     await phone.page.getByTestId('delete-face-confirm').click();
     await poll(() => faces().count()).toBe(1);
-    await page().getByTestId('diy-faces-edit').click();
+    // One face left ends edit mode by itself.
+    await page().getByTestId('diy-face-add').waitFor();
     expect(await selected()).toBe(0);
     await poll(() => readFile(added!)).toBeNull();
   });

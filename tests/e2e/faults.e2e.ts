@@ -35,7 +35,8 @@ type Step =
   | '"/client_models/mi_gan_fp16.mnn"'
   | 'template catalogues'
   | 'template pack'
-  | 'share video';
+  | 'share video'
+  | '"/config/diy"';
 
 /**
  * What the user is left with:
@@ -54,6 +55,8 @@ type Step =
  *   what it showed; "template shown": the editor shows the tapped template's frame.
  * - "video failed": on the share page, a tap on Video says "Create video failed." once and leaves no
  *   file; the next tap tries again and says so again.
+ * - "lists offline": the DIY lab keeps its placeholder, says "Network error, please try again" once,
+ *   and its Create does nothing.
  * Every outcome on the result page but "result" ends with a save of the picture on screen, which the
  * gallery must then hold whole.
  */
@@ -71,7 +74,8 @@ type Outcome =
   | 'load failure'
   | 'template not shown'
   | 'template shown'
-  | 'video failed';
+  | 'video failed'
+  | 'lists offline';
 
 interface Row {
   step: Step;
@@ -138,6 +142,7 @@ const ERASER_MODEL: Step = '"/client_models/mi_gan_fp16.mnn"';
 const PACK: Step = 'template pack';
 /** The framed pack of the template catalogue's "template_1", code 20001. */
 const PACK_PATH = '/storage/catalogue/templates/template_1.zip';
+const DIY_LISTS: Step = '"/config/diy"';
 
 const row = (
   step: Step,
@@ -348,6 +353,7 @@ const ROWS: Row[] = [
 
   // The share video's frames must be of one shape: a square result of the portrait photo cannot be one.
   row('share video', 'the result of another shape', 'video failed', draws('square', [0])),
+  row(DIY_LISTS, '500, nothing cached', 'lists offline', { path: '/config/diy', status: 500, body: BUSY }),
 ];
 
 // ---- reading the app
@@ -659,10 +665,35 @@ async function runShareVideoRow(row: Row): Promise<void> {
   leftOn = 'photo page';
 }
 
+/** The DIY lab while its lists cannot be had. */
+async function runDiyListsRow(row: Row): Promise<void> {
+  await openPhotoPage();
+  leftOn = 'unknown';
+  await service.clear();
+  await service.scenario(row.scenarios);
+  await expect.poll(() => page().getByTestId('error-toast').count(), { timeout: 10_000 }).toBe(0);
+  await page().evaluate(() => window.__vistrelTest?.pushRoute?.('/photo-lab/diy', {}));
+  await onTop('/photo-lab/diy');
+  const lab = route('/photo-lab/diy');
+  await page().getByTestId('error-toast').waitFor({ timeout: 20_000 });
+  expect(await page().getByTestId('error-toast').textContent()).toContain('Network error, please try again');
+  await lab.getByTestId('diy-lab-create').click();
+  await serviceIdle();
+  expect(await lab.getByTestId('diy-lab-placeholder').isVisible()).toBe(true);
+  expect(await lab.getByTestId('diy-lab-content').count()).toBe(0);
+  expect(await stack()).toEqual(['/guide', '/gallery', '/photo-lab/diy']);
+  // One request, one message: nothing asks again behind the placeholder.
+  expect(await requestsTo('/config/diy')).toBe(1);
+  expect(await page().getByTestId('error-toast').count()).toBe(1);
+  await backToPhotoPage();
+  leftOn = 'photo page';
+}
+
 async function runRow(row: Row): Promise<void> {
   if (row.step === ERASER_MODEL) return runEraserRow(row);
   if (row.step === 'share video') return runShareVideoRow(row);
   if (row.step === 'template catalogues' || row.step === PACK) return runTemplateRow(row);
+  if (row.step === DIY_LISTS) return runDiyListsRow(row);
   await service.clear();
   const hd = row.step === '"/highres"' || row.step === 'HD picture';
   const goOn = hd && leftOn === 'result page';

@@ -261,6 +261,52 @@ describe('the group result page', () => {
     expect(await byTestId('group-result-save').count()).toBe(1);
   });
 
+  it('redraws a DIY round from the lab as its sheet: its style and role first, no edit, no "/wait"', async () => {
+    await openOverHome();
+    await service.scenario(QUICK);
+    await push('/wait', DIY, {
+      image_path: await photo('#3a7bd5', 768, 768),
+      image_size: { width: 768, height: 768 },
+      imagine_value: 50,
+      custom_prompt: '',
+      style_id: 'style_3',
+      theme_id: 'theme_2',
+    });
+    await onTop('/result-group');
+    await expect.poll(fetchedRounds, LONG).toBe(1);
+    await barsUp();
+    await service.clear();
+    await service.scenario(REDRAW);
+    await action('Redraw').click();
+    const lab = byTestId('diy-lab-panel');
+    await lab.getByTestId('diy-lab-content').waitFor(LONG);
+    const names = (list: string) =>
+      lab
+        .getByTestId(list)
+        .locator('[data-testid="diy-option"]')
+        .evaluateAll((els) =>
+          els.map((e) => `${e.textContent}${e.getAttribute('data-selected') === 'true' ? '*' : ''}`),
+        );
+    expect([await names('diy-lab-styles'), await names('diy-lab-roles')]).toEqual([
+      ['3D*', 'Anime', 'Realistic'],
+      ['Space*', 'Knight', 'Forest'],
+    ]);
+    await expect.poll(() => lab.getByTestId('diy-face').count()).toBeGreaterThan(0);
+    expect(await lab.getByTestId('diy-faces-edit').count()).toBe(0);
+    await lab.getByTestId('diy-lab-styles').locator('[data-testid="diy-option"]').nth(1).click();
+    await lab.getByTestId('diy-lab-create').click();
+    await expect.poll(async () => (await logged('/draw')).length, LONG).toBe(1);
+    expect((await logged('/draw'))[0]?.body).toMatchObject({
+      model_id: 40000,
+      ext_args: { diy_config: { style_id: 'style_1', theme_id: 'theme_2' } },
+    });
+    await expect
+      .poll(() => tracked('Diylab_redraw'))
+      .toEqual([{ diystyle_id: 'style_1', diyrole_id: 'theme_2' }]);
+    expect(await tracked('Diylab_click')).toEqual([]);
+    expect(await stack()).not.toContain('/wait');
+  });
+
   it('after HD on a round offers only Redraw for it, and a page left during HD asks for no more', async () => {
     await openGroupResult(GROUP);
     await service.scenario(REDRAW);

@@ -128,7 +128,7 @@ describe('the DIY Lab tab', () => {
     expect(await sentEvents('AInewuser_Diylab_choosestyle')).toEqual([start]);
     expect(await sentEvents('AIDAUuser_Diylab_choosestyle')).toEqual([start]);
 
-    await phone.page.getByRole('button', { name: 'Create' }).click();
+    await phone.page.getByRole('button', { name: 'Create', exact: true }).click();
     await onTop('/photo-lab/diy');
     expect(await routeArguments('/photo-lab/diy')).toEqual({});
     await expect.poll(() => sentEvents('Diylab_start'), DELIVERY).toEqual([start, start, {}]);
