@@ -112,6 +112,9 @@ const actionNames = () =>
 /** Opens the Redraw panel and draws again with its choices. */
 async function redraw(): Promise<void> {
   await action('Redraw').click();
+  await byTestId('redraw-options-draw').waitFor();
+  // The group page never offers Face Fix.
+  expect(await byTestId('face-fix').count()).toBe(0);
   await byTestId('redraw-options-draw').click();
 }
 
