@@ -10,7 +10,7 @@ import { MemorySqlDriver } from '@/platform/sqlite/memory-sql-driver.ts';
 import { setUpTelemetry } from '@/telemetry/testing/telemetry-test-kit.ts';
 import { provideAssetBundle } from '../samples/asset-bytes.ts';
 import { CompositeSavedStore } from '../saved/composite-saved-store.ts';
-import { openDiyPhotoSheet } from './diy-photo-sheet.tsx';
+import { diyPhotoSheetHeight, openDiyPhotoSheet } from './diy-photo-sheet.tsx';
 import { tap } from '@/test/pointer.ts';
 
 beforeEach(async () => {
@@ -38,4 +38,13 @@ it('offers the picker tabs for the access and closes with the picked path', asyn
   tap(view.getByTestId('saved-creation'));
   await waitFor(() => expect(answer).toBe('/saved/mine.jpg'));
   expect(view.queryByTestId('diy-photo-sheet')).toBeNull();
+});
+
+it.each([
+  // A phone: the content box is the screen.
+  [{ width: 390, height: 844, pixelRatio: 3 }, 300, 544],
+  // A tablet: a 560 x 995.6 box centred on 1280, half of the 284.4 margin added back.
+  [{ width: 800, height: 1280, pixelRatio: 2 }, 300, 995.5555 - 300 + 142.2222],
+])('reaches from the faces to the content box bottom (%o, top %d)', (metrics, top, height) => {
+  expect(diyPhotoSheetHeight(metrics, top)).toBeCloseTo(height, 2);
 });

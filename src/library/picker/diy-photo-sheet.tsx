@@ -6,12 +6,23 @@ import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
 import { useScreenMetrics } from '@/ui/metrics/screen-metrics-context.tsx';
-import { screenPhysicalWidth } from '@/ui/metrics/screen-metrics.ts';
+import { adaptiveContentSize } from '@/ui/metrics/adaptive-content-size.ts';
+import { screenPhysicalWidth, type ScreenMetrics } from '@/ui/metrics/screen-metrics.ts';
 import { PhotoPermissionHost } from '../permissions/photo-permission-host.tsx';
 import { RecentPhotosHost } from '../recent/recent-photos-host.tsx';
 import { AlbumMenuHolder } from './album-menu-scope.tsx';
 import styles from './diy-photo-sheet.module.css';
 import { PickerTabs } from './picker-tabs.tsx';
+
+/**
+ * The sheet reaches from the faces section's bottom edge (`top`, on the screen) to the content box's
+ * bottom; a content box smaller than the screen is centred, so half its margin is added back.
+ */
+export function diyPhotoSheetHeight(metrics: ScreenMetrics, top: number): number {
+  const { handset, size } = adaptiveContentSize(metrics);
+  const margin = handset ? 0 : (metrics.height - size.height) / 2;
+  return Math.max(0, size.height - top + margin);
+}
 
 /**
  * The DIY lab's face picker: the photo page's tabs in a sheet that starts `top` pixels below the top of
@@ -34,7 +45,7 @@ export function DiyPhotoSheet({ top }: { top: number }) {
     <div
       data-testid="diy-photo-sheet"
       className={cx(layout.column, styles.sheet)}
-      style={{ height: Math.max(0, metrics.height - top) }}
+      style={{ height: diyPhotoSheetHeight(metrics, top) }}
     >
       <PhotoPermissionHost>
         <RecentPhotosHost isGroupStyle={false}>
