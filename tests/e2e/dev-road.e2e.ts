@@ -231,6 +231,10 @@ describe('the road under the development server', () => {
     await page.getByTestId('diy-create').click(SLOW);
     await onTop(page, '/photo-lab/diy');
     await expect.poll(() => page.getByTestId('diy-face').count(), SLOW).toBe(1);
+    // The lab mounted twice still creates: Create opens the wait page over it.
+    await page.getByTestId('diy-lab-create').click(SLOW);
+    await onTop(page, '/wait');
+    expect((await stack(page)).slice(-2)).toEqual(['/photo-lab/diy', '/wait']);
   });
 
   it('walks the video road with one player a page, one render, one download and one wake lock', async () => {
