@@ -15,7 +15,6 @@ import { homePages } from './routes/app-routes.tsx';
 import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
 import { provideShareVideoMaker } from '@/results/share/share-video-maker.ts';
 import { lazyShareVideoJob } from '@/video/share/lazy-share-video-job.ts';
-import { provideDiyRedrawSheet } from '@/results/panels/diy-redraw-sheet-slot.ts';
 
 /**
  * Lower subsystems reach higher ones only through the small interfaces they declare; this is where
@@ -40,10 +39,6 @@ export function wireSubsystems(): void {
     ),
   );
   installVideoHomeHooks();
-  // The DIY result's redraw sheet is the lab's panel; it loads with its own chunk at the first Redraw.
-  provideDiyRedrawSheet(
-    lazy(() => import('@/inpaint/diy/diy-redraw-sheet.tsx').then((m) => ({ default: m.DiyRedrawSheet }))),
-  );
   // The share page's compare video; its code loads with the first making.
   provideShareVideoMaker(lazyShareVideoJob);
   // The choose-type guide's steps come with home's pages, which are loading by the time home asks.

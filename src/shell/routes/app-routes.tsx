@@ -97,7 +97,7 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
   { name: '/wait', load: () => import('@/generation/wait/wait-route.ts'), transition: 'none' },
   { name: '/wait-group', load: () => import('@/generation/wait/group-wait-route.ts'), transition: 'none' },
   { name: '/result', load: () => import('@/results/result-route.ts'), transition: 'none' },
-  { name: '/result-group', load: () => import('@/results/group-result-route.ts'), transition: 'none' },
+  { name: '/result-group', load: () => import('./group-result-wiring.ts'), transition: 'none' },
   { name: '/gallery', load: () => import('@/library/photo-choose/gallery-route.ts'), transition: 'slideUp' },
   { name: '/web/activity', load: () => import('@/library/web/web-activity-route.ts'), transition: 'slideUp' },
   {
