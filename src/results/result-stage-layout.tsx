@@ -14,6 +14,7 @@ export interface ResultStageLayoutProps {
   panel: AnimationController;
   topHeight: number;
   bottomHeight: number;
+  /** The strips' and the shades' width; ACTION_COLUMN_WIDTH when absent. */
   stripWidth?: number;
   leftSide: boolean;
   rightSide: boolean;
@@ -30,11 +31,17 @@ export interface ResultStageLayoutProps {
 const panelCurve = cubicCurve(0.25, 0.1, 0.25, 1.0);
 
 /** Where the five tweens stand for the two controllers' values. */
-export function stageTweens(entrance: number, panel: number, topHeight: number, bottomHeight: number) {
+export function stageTweens(
+  entrance: number,
+  panel: number,
+  topHeight: number,
+  bottomHeight: number,
+  stripWidth = ACTION_COLUMN_WIDTH,
+) {
   return {
     topOffset: lerp(-topHeight, 0, entrance),
     topOpacity: entrance,
-    stripOffset: lerp(-ACTION_COLUMN_WIDTH, 0, entrance),
+    stripOffset: lerp(-stripWidth, 0, entrance),
     bottomOffset: lerp(-bottomHeight / 3, 0, panelCurve(panel)),
     bottomOpacity: panel,
   };
@@ -42,14 +49,24 @@ export function stageTweens(entrance: number, panel: number, topHeight: number, 
 
 const coming = (status: AnimationStatus) => status === 'forward' || status === 'completed';
 
-function Shades({ left, right }: { left: boolean; right: boolean }) {
+function Shades({ left, right, width }: { left: boolean; right: boolean; width: number }) {
   return (
     <>
       {left && (
-        <div data-testid="result-stage-shade" data-side="left" className={cx(styles.shade, styles.left)} />
+        <div
+          data-testid="result-stage-shade"
+          data-side="left"
+          className={cx(styles.shade, styles.left)}
+          style={{ width }}
+        />
       )}
       {right && (
-        <div data-testid="result-stage-shade" data-side="right" className={cx(styles.shade, styles.right)} />
+        <div
+          data-testid="result-stage-shade"
+          data-side="right"
+          className={cx(styles.shade, styles.right)}
+          style={{ width }}
+        />
       )}
     </>
   );
@@ -62,13 +79,14 @@ function Shades({ left, right }: { left: boolean; right: boolean }) {
  */
 export function ResultStageLayout(props: ResultStageLayoutProps) {
   const { entrance, panel, topHeight: t, bottomHeight: b, leftSide, rightSide } = props;
+  const width = props.stripWidth ?? ACTION_COLUMN_WIDTH;
   const top = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
 
   const place = () => {
-    const w = stageTweens(entrance.value, panel.value, t, b);
+    const w = stageTweens(entrance.value, panel.value, t, b, width);
     const barsIn = coming(entrance.status);
     const touches = barsIn ? 'auto' : 'none';
     if (top.current) {
@@ -116,7 +134,7 @@ export function ResultStageLayout(props: ResultStageLayoutProps) {
       ref={side === 'left' ? left : right}
       data-testid={side === 'left' ? 'result-side-column' : 'result-action-column'}
       className={cx(styles.strip, styles[side], layout.column)}
-      style={{ top: t, bottom: b }}
+      style={{ top: t, bottom: b, width }}
     >
       {content}
     </div>
@@ -127,15 +145,15 @@ export function ResultStageLayout(props: ResultStageLayoutProps) {
       {leftSide && strip('left', props.leftStrip)}
       {rightSide && strip('right', props.rightStrip)}
       <div className={styles.bottom} style={{ height: b }}>
-        {props.bottomShades && <Shades left={leftSide} right={rightSide} />}
+        {props.bottomShades && <Shades left={leftSide} right={rightSide} width={width} />}
         <div ref={bottom} data-testid="result-bottom-area" className={layout.overlay}>
-          <Shades left={leftSide} right={rightSide} />
+          <Shades left={leftSide} right={rightSide} width={width} />
           {props.bottomContent}
         </div>
       </div>
       <div ref={top} data-testid="result-top-row" className={styles.top}>
         <div data-testid="result-top-area" className={styles.topArea} style={{ height: t }}>
-          <Shades left={leftSide} right={rightSide} />
+          <Shades left={leftSide} right={rightSide} width={width} />
           {props.topContent}
         </div>
         <div data-testid="result-under-top">{props.underTopContent}</div>
