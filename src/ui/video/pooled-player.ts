@@ -44,6 +44,26 @@ export interface OpenOptions {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The box's own shadow tree, where the media element goes: a playing clip sends timeupdate, seeking and
+ * readiness events several times a second, and none of them leaves a shadow tree, so they stop there
+ * instead of running the page's root listener (React's, which walks the views up from the target) at
+ * rest. The slot keeps showing whatever else the box holds.
+ */
+function shadowPlace(box: HTMLElement): ShadowRoot | HTMLElement {
+  if (typeof box.attachShadow !== 'function') return box;
+  const existing = box.shadowRoot;
+  if (existing) return existing;
+  try {
+    const root = box.attachShadow({ mode: 'open' });
+    root.appendChild(box.ownerDocument.createElement('slot'));
+    return root;
+  } catch {
+    // An element that cannot host a shadow tree shows the clip among its children.
+    return box;
+  }
+}
+
 /** One player of the pool. A reset player is never used again: the pool disposes it. */
 export class PooledPlayer {
   readonly player: MediaPlayer;
@@ -118,9 +138,10 @@ export class PooledPlayer {
     if (!element) return () => {};
     element.style.cssText = `display:block;width:100%;height:100%;object-fit:${fit};object-position:center;background:#000;`;
     element.controls = controls;
-    box.appendChild(element);
+    const place = shadowPlace(box);
+    place.appendChild(element);
     return () => {
-      if (element.parentElement === box) element.remove();
+      if (element.parentNode === place) element.remove();
     };
   }
 
