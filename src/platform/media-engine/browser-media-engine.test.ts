@@ -52,3 +52,28 @@ describe('BrowserMediaPlayer position on animation frames', () => {
     expect(player.state.playing).toBe(true);
   });
 });
+
+describe('BrowserMediaPlayer position from timeupdate', () => {
+  it('follows timeupdate only while the position is listened to, and reads the element otherwise', () => {
+    const player = new BrowserMediaPlayer({ demuxerBufferBytes: 0, logLevel: 'error', protocols: [] });
+    const followed = vi.spyOn(player.element, 'addEventListener');
+    player.element.setAttribute('src', 'blob:clip');
+    playingAt(player, 1.25);
+    expect(player.state.position).toBe(1250);
+    expect(followed.mock.calls.filter(([type]) => type === 'timeupdate')).toHaveLength(0);
+
+    const heard: number[] = [];
+    const stop = player.streams.position.listen((position) => heard.push(position));
+    playingAt(player, 1.5);
+    player.element.dispatchEvent(new Event('timeupdate'));
+    expect(heard).toEqual([1500]);
+
+    stop();
+    playingAt(player, 1.75);
+    player.element.dispatchEvent(new Event('timeupdate'));
+    playingAt(player, 2);
+    player.element.dispatchEvent(new Event('timeupdate'));
+    expect(heard).toEqual([1500]);
+    expect(player.state.position).toBe(2000);
+  });
+});

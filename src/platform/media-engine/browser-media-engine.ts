@@ -29,7 +29,7 @@ async function playableUrl(source: string): Promise<{ url: string; objectUrl: bo
 
 /** A player over one media element. The element is made once and shown by whichever view holds it. */
 export class BrowserMediaPlayer implements MediaPlayer {
-  readonly streams = new MediaPlayerStreams(() => this.watchPosition());
+  readonly streams = new MediaPlayerStreams(() => this.positionHeard());
   readonly element: HTMLVideoElement;
   private current: MediaPlayerState = {
     playing: false,
@@ -46,6 +46,14 @@ export class BrowserMediaPlayer implements MediaPlayer {
   private frame: number | undefined;
   private isDisposed = false;
   private openSerial = 0;
+  private hearingTimeUpdates = false;
+  private readonly onTimeUpdate = () => {
+    if (this.streams.position.listenerCount === 0) {
+      this.element.removeEventListener('timeupdate', this.onTimeUpdate);
+      this.hearingTimeUpdates = false;
+    }
+    this.reportPosition();
+  };
 
   constructor(
     readonly config: MediaPlayerConfig,
@@ -71,7 +79,6 @@ export class BrowserMediaPlayer implements MediaPlayer {
       this.streams.playing.emit(false);
       this.streams.completed.emit(true);
     });
-    el.addEventListener('timeupdate', () => this.reportPosition());
     el.addEventListener('loadedmetadata', () => {
       const duration = Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0;
       const width = el.videoWidth || undefined;
@@ -89,7 +96,12 @@ export class BrowserMediaPlayer implements MediaPlayer {
     });
   }
 
+  /** The position is read from the element when asked, unless its updates are being followed anyway. */
   get state(): MediaPlayerState {
+    if (!this.hearingTimeUpdates && !this.isDisposed && this.element.getAttribute('src')) {
+      const position = Math.round(this.element.currentTime * 1000);
+      if (position !== this.current.position) this.set({ position });
+    }
     return this.current;
   }
 
@@ -183,6 +195,18 @@ export class BrowserMediaPlayer implements MediaPlayer {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       this.streams.error.emit(error instanceof Error ? error : new Error(String(error)));
     });
+  }
+
+  /**
+   * timeupdate is followed only while someone listens to the position: a clip that loops on the page at
+   * rest sends one about four times a second.
+   */
+  private positionHeard(): void {
+    if (!this.hearingTimeUpdates && !this.isDisposed) {
+      this.hearingTimeUpdates = true;
+      this.element.addEventListener('timeupdate', this.onTimeUpdate);
+    }
+    this.watchPosition();
   }
 
   /**
