@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { resolve } from 'node:path';
 import sharp from 'sharp';
 import type { ServiceClient } from '../tests/support/service-client.ts';
 import { median, type Bench, type Figure } from './figure.ts';
@@ -147,6 +148,39 @@ async function oneAnimationFloor(browser: Browser): Promise<number> {
   }
 }
 
+/**
+ * The same window on an empty page that loops the catalogue's banner clip with sound, as the Styles
+ * tab's first banner does: the engine's own work for a playing clip (its events, the frames its loop
+ * and readiness changes ask for), which the home page pays at rest as long as that banner is shown.
+ */
+async function oneLoopingClipFloor(browser: Browser, root: string): Promise<number> {
+  const context = await browser.newContext(VIEWPORT);
+  try {
+    const page = await context.newPage();
+    const clip = resolve(root, 'service/fixtures/catalogue/catalogue_sample.mp4');
+    await page.route('http://clip.test/**', (route) =>
+      route.request().url().endsWith('.mp4')
+        ? route.fulfill({ path: clip, contentType: 'video/mp4' })
+        : route.fulfill({ body: '<!doctype html><body></body>', contentType: 'text/html' }),
+    );
+    await page.goto('http://clip.test/');
+    await page.evaluate(`(() => {
+      const video = document.createElement('video');
+      Object.assign(video, { loop: true, playsInline: true, src: '/clip.mp4' });
+      video.style.cssText = 'display:block;width:339px;height:200px;object-fit:cover';
+      document.body.appendChild(video);
+      return video.play();
+    })()`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(2000);
+    return await busyPerSecond({ page, cdp }, 4000);
+  } finally {
+    await context.close();
+  }
+}
+
 const onTop = (page: Page, name: string) =>
   page
     .locator(`[data-route="${name}"]:not([data-leaving-route])`)
@@ -235,14 +269,16 @@ async function picturesOverRounds(
 }
 
 /** The Styles tab's frames while scrolled and at rest, and the pictures' memory over repeated visits. */
-const homeFrames: Bench = async ({ browser, appUrl, service }) => {
+const homeFrames: Bench = async ({ browser, appUrl, service, root }) => {
   const dropped: number[] = [];
   const idle: { sweeping: number; settled: number }[] = [];
   const floor: number[] = [];
+  const clipFloor: number[] = [];
   for (let i = 0; i < 3; i++) dropped.push(await droppedWhileScrolling(browser, appUrl));
   for (let i = 0; i < 3; i++) {
     idle.push(await idleMainThread(browser, appUrl));
     floor.push(await oneAnimationFloor(browser));
+    clipFloor.push(await oneLoopingClipFloor(browser, root));
   }
   const series = await picturesOverRounds(browser, appUrl, service);
   const last = series.at(-1) ?? NaN;
@@ -264,6 +300,7 @@ const homeFrames: Bench = async ({ browser, appUrl, service }) => {
         runs: idle.map((r) => Math.round(r.sweeping * 10) / 10),
         settled_ms_per_s: Math.round(median(idle.map((r) => r.settled)) * 10) / 10,
         one_compositor_animation_page_ms_per_s: Math.round(median(floor) * 10) / 10,
+        one_looping_banner_clip_page_ms_per_s: Math.round(median(clipFloor) * 10) / 10,
       },
     },
     {
