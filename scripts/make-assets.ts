@@ -272,6 +272,10 @@ const drawAdSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75
   <rect x="1.5" y="4" width="21" height="16" rx="4" fill="#FFC531"/>
   <path d="M9.5 8.5 v7 l6 -3.5 z" fill="#3A1B00"/></svg>`;
 
+const MAGIC_BRUSH_PAINT = '<path d="M14 4 l6 6 l-9 9 l-6 0 l0 -6 z"/><path d="M11 7 l6 6"/>';
+const MAGIC_BRUSH_ERASER =
+  '<path d="M9 20 H20"/><path d="M4 15 l9 -9 l6 6 l-8 8 h-3 z"/><path d="M9 10 l6 6"/>';
+
 const kitIcons: Record<string, string> = {
   'ic_back.png': kitIconSvg(75, '<path d="M15 4 l-8 8 l8 8"/>', 2.8),
   'ic_close.png': kitIconSvg(90, '<path d="M6 6 l12 12 m0 -12 l-12 12"/>', 2.6),
@@ -329,6 +333,13 @@ const kitIcons: Record<string, string> = {
     '<path d="M4 9 V4 H9"/><path d="M15 4 H20 V9"/><path d="M20 15 V20 H15"/><path d="M9 20 H4 V15"/><rect x="8.5" y="8.5" width="7" height="7" rx="1"/>',
     2,
   ),
+  // The magic brush's check mark, crop chip and its two tools, each bright when chosen and dim when not.
+  'ic_check_mark.png': kitIconSvg(72, '<path d="M4.5 12.5 l5 5 l10 -11"/>', 2.6),
+  'ic_crop.png': kitIconSvg(54, '<path d="M6 2 V18 H22"/><path d="M2 6 H18 V22"/>', 2.2),
+  'ic_paint_selected.png': kitIconSvg(54, MAGIC_BRUSH_PAINT, 2.2),
+  'ic_paint_normal.png': kitIconSvg(54, `<g stroke="#8e8e9c">${MAGIC_BRUSH_PAINT}</g>`, 2.2),
+  'ic_eraser_selected.png': kitIconSvg(54, MAGIC_BRUSH_ERASER, 2.2),
+  'ic_eraser_normal.png': kitIconSvg(54, `<g stroke="#8e8e9c">${MAGIC_BRUSH_ERASER}</g>`, 2.2),
 };
 
 /** One frame of the loading spinner: a brand arc sweeping round a faint ring, with a pulsing dot. */

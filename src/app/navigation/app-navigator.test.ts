@@ -34,7 +34,7 @@ const routes: RouteDefinition[] = [
   { name: '/home', page: () => null, transition: 'fade' },
   { name: '/home/search', page: () => null, transition: 'none', binding: pageBinding },
   { name: '/gallery', page: () => null, transition: 'slideUp' },
-  { name: '/magic/config', page: () => null, transition: 'none', opaque: false },
+  { name: '/photo-lab/video-history', page: () => null, transition: 'none', opaque: false },
   { name: '/open-screen', page: () => null, transition: 'none' },
 ];
 
@@ -89,8 +89,8 @@ describe('AppNavigator moves', () => {
     void nav.push('/home');
     void nav.push('/gallery');
     void nav.push('/home/search');
-    void nav.pushAndRemoveUntil('/magic/config', (r) => r.name === '/home');
-    expect(names()).toEqual(['/splash', '/home', '/magic/config']);
+    void nav.pushAndRemoveUntil('/photo-lab/video-history', (r) => r.name === '/home');
+    expect(names()).toEqual(['/splash', '/home', '/photo-lab/video-history']);
     void nav.pushAndRemoveUntil('/home', () => false);
     expect(names()).toEqual(['/home']);
   });
@@ -239,7 +239,7 @@ describe('transitions', () => {
   });
 
   it('keeps the page under a route that is not opaque painted', () => {
-    void nav.push('/magic/config');
+    void nav.push('/photo-lab/video-history');
     vi.runAllTimers();
     expect(nav.layers.map((l) => l.hidden)).toEqual([false, false]);
   });

@@ -23,6 +23,7 @@ type TemplateEditorSlot = RouteRecordTypes['TemplateEditorSlot'];
 type TemplateEditorCallback = RouteRecordTypes['TemplateEditorCallback'];
 type VideoHistoryEntity = RouteRecordTypes['VideoHistoryEntity'];
 type EditorPicture = RouteRecordTypes['EditorPicture'];
+type PainterHistory = RouteRecordTypes['PainterHistory'];
 
 // Argument maps are type aliases, not interfaces: an alias is assignable to a plain record of values.
 // An optional value may also be null: the openers pass null for "none", and the readers take it so.
@@ -142,6 +143,37 @@ export type ImageCropRouteArguments = {
   readonly title?: string | null;
 };
 
+/** "/magic": the photo page's hand-over, or a redraw sheet's with the strokes to start from. */
+export type MagicBrushRouteArguments = Omit<PhotoRouteArguments, 'draw_model'> & {
+  readonly draw_model?: DrawModel | null;
+  readonly redraw?: boolean | null;
+  readonly history?: PainterHistory | null;
+};
+
+/** What "/magic" answers in redraw mode: the new working files, the strokes and the size sent. */
+export type MagicBrushRouteResult = {
+  readonly mask_path: string;
+  readonly image_path: string;
+  readonly result_path: string;
+  readonly history: PainterHistory;
+  readonly image_size: Size;
+};
+
+/** "/magic/config": the mask page's working files and what the draw is to carry. */
+export type MagicBrushConfigRouteArguments = {
+  readonly origin_path: string;
+  readonly history: PainterHistory;
+  readonly mask_path: string;
+  readonly image_path: string;
+  readonly result_path: string;
+  readonly image_size: Size;
+  readonly draw_model: DrawModel;
+  readonly imagine_value: number;
+  readonly custom_prompt: string;
+  readonly screen_index?: number | null;
+  readonly bottom_height?: number | null;
+};
+
 /** A video style on its way to a clip: the compare page's, which the tips page takes on unchanged. */
 export type VideoChoiceRouteArguments = {
   readonly model: DrawModel;
@@ -178,8 +210,8 @@ export type RouteArgumentMap = {
   readonly '/photo-lab/video-history': NoArguments;
   readonly '/photo-lab/video-result': { readonly entity: VideoHistoryEntity };
   readonly '/open-screen': NoArguments;
-  readonly '/magic': PhotoRouteArguments;
-  readonly '/magic/config': NoArguments;
+  readonly '/magic': MagicBrushRouteArguments;
+  readonly '/magic/config': MagicBrushConfigRouteArguments;
   readonly '/home/search': NoArguments;
   // Without a group when a result page returns to a list no longer open: the page is then empty.
   readonly '/home/model-list': { readonly group?: DrawModelGroup; readonly from_banner?: boolean };
@@ -209,6 +241,8 @@ export type RouteResultMap = {
   readonly '/photo-lab/video-result': { readonly entity: VideoHistoryEntity };
   /** The square crop, 768 x 768; closed without one, nothing. The caller releases it. */
   readonly '/image-crop': EditorPicture;
+  /** Only in redraw mode, once the check mark wrote the files; the back icon answers nothing. */
+  readonly '/magic': MagicBrushRouteResult;
 };
 
 /** Every route name has its argument type, and the map names no other route. */

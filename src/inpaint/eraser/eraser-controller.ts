@@ -100,7 +100,7 @@ export interface EraserSaveServices {
   popToHome(): void;
 }
 
-async function decodeInBrowser(path: string, maxSide: number): Promise<RgbaPicture> {
+export async function decodeInBrowser(path: string, maxSide: number): Promise<RgbaPicture> {
   const [{ files }, { rgbaPictureOfBitmap }] = await Promise.all([
     import('@/platform/files/current-files.ts'),
     import('@/platform/native-imaging/write-image-jpeg.ts'),

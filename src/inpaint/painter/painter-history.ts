@@ -32,3 +32,10 @@ export interface PainterHistory {
   readonly histories: readonly BrushHistory[];
   readonly padding: Padding;
 }
+
+declare module '@/app/routes/route-arguments.ts' {
+  // Carried from the mask page to the settings, wait and result pages and back.
+  interface RouteRecordTypes {
+    PainterHistory: PainterHistory;
+  }
+}

@@ -18,6 +18,19 @@ export function renderMaskImage(
 ): RgbaPicture {
   const w = Math.max(0, Math.trunc(width));
   const h = Math.max(0, Math.trunc(height));
+  const covered = strokeCoverage(strokes, scale, w, h);
+  const pixels = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++) pixels.set(covered[i] ? strokeColor : background, i * 4);
+  return rgbaPicture(w, h, pixels);
+}
+
+/** Which pixels of a w x h picture the strokes cover (1) after the erasing strokes took theirs back (0). */
+export function strokeCoverage(
+  strokes: readonly BrushHistory[],
+  scale: number,
+  w: number,
+  h: number,
+): Uint8Array {
   const covered = new Uint8Array(w * h);
   for (const stroke of strokes) {
     const value = stroke.configs.mode === 'destination-out' ? 0 : 1;
@@ -46,7 +59,5 @@ export function renderMaskImage(
         }
     }
   }
-  const pixels = new Uint8Array(w * h * 4);
-  for (let i = 0; i < w * h; i++) pixels.set(covered[i] ? strokeColor : background, i * 4);
-  return rgbaPicture(w, h, pixels);
+  return covered;
 }

@@ -96,6 +96,16 @@ const eraserAssets = [
   'assets/images/ic_inpaint_fit.png',
 ];
 
+/** The magic brush: its check mark, crop chip and tool cells. */
+const magicBrushAssets = [
+  'assets/images/ic_check_mark.png',
+  'assets/images/ic_crop.png',
+  'assets/images/ic_paint_selected.png',
+  'assets/images/ic_paint_normal.png',
+  'assets/images/ic_eraser_selected.png',
+  'assets/images/ic_eraser_normal.png',
+];
+
 export const modelCoverFallbackNames = [
   'anime2d',
   'christmas_anime',
@@ -341,6 +351,7 @@ export const APP_ASSETS: readonly string[] = Object.freeze([
   ...couplePrepareAssets,
   ...videoDialogAssets,
   ...eraserAssets,
+  ...magicBrushAssets,
   ...videoPageAssets,
   ...meTabAssets,
   ...resultPanelAssets,
