@@ -54,8 +54,10 @@ export const PAINT_MODE_ENTRIES: readonly PaintModeEntry[] = Object.freeze([
 
 export const PAINT_MODE_GUIDE_ROUTE = 'paint-mode-guide';
 export const PAINT_GUIDE_TURN_MS = 3000;
+/** The guide's content waits this long before it rises into place. */
+export const PAINT_GUIDE_ENTRANCE_DELAY_MS = 500;
 
-/** The magic brush's paint-mode guide records here that it was shown (when it closes from its last step). */
+/** The magic brush's paint-mode guide records here that it was shown: as it opens, and as it closes. */
 export function markPaintModeGuideShown(): Promise<boolean> {
   return AppStore.instance.setBool('shown_inpaint_mode_guide', true);
 }
@@ -101,11 +103,14 @@ export const PaintModeGuide = observer(function PaintModeGuide({
   state: PaintModeGuideState;
   highlight: GuideRect;
 }) {
-  const [revealed, setRevealed] = useState(false);
+  const [visible, setVisible] = useState(false);
   useEffect(() => {
-    setRevealed(true);
+    const entrance = setTimeout(() => setVisible(true), PAINT_GUIDE_ENTRANCE_DELAY_MS);
     const timer = setInterval(() => state.turn(), PAINT_GUIDE_TURN_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearTimeout(entrance);
+      clearInterval(timer);
+    };
   }, [state]);
   const entry = state.entry;
   const shown = PAINT_MODE_ENTRIES[state.carousel] ?? entry;
@@ -117,13 +122,14 @@ export const PaintModeGuide = observer(function PaintModeGuide({
       data-step={state.step}
       className={layout.overlay}
     >
-      <div className={cx(layout.column, styles.samples)}>
+      <div
+        data-testid="paint-mode-guide-content"
+        data-visible={visible}
+        className={cx(layout.column, styles.samples, visible ? styles.entering : styles.waiting)}
+      >
         <div className={text(styles.modeName)}>{`${L.t(entry.mode)} Mode`}</div>
         <div className={text(styles.title)}>{L.t('Paint Mode')}</div>
-        <div
-          className={styles.card}
-          style={{ opacity: revealed ? 1 : 0, transform: revealed ? 'none' : 'translateY(20px)' }}
-        >
+        <div className={styles.card}>
           <div className={text(styles.caption)}>{L.t('Christmas')}</div>
           <div key={shown.index} className={cx(guides.fadeIn, styles.pair)}>
             {[shown.originalPath, shown.comparePath].map((path) => (
@@ -157,6 +163,8 @@ export const PaintModeGuide = observer(function PaintModeGuide({
 /** Opens the paint-mode guide with its selector copy at the real selector's rectangle. */
 export function showPaintModeGuide(highlight: GuideRect): Promise<unknown> {
   const navigator = AppNavigator.instance;
+  // Recorded as it shows: a guide left half-way is not shown again either.
+  void markPaintModeGuideShown();
   const state = new PaintModeGuideState(() => {
     const route = navigator.stack.find((r) => r.name === PAINT_MODE_GUIDE_ROUTE);
     if (route) navigator.removeRoute(route);

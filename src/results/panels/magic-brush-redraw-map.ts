@@ -38,6 +38,13 @@ export const MAGIC_BRUSH_PAINT_MODES: readonly PaintMode[] = ['Control', 'Balanc
 const REALISTIC_EXTRA_ID = 402;
 const ANIME_EXTRA_ID = 401;
 
+/** The model id a style option draws with. */
+export const extraIdOfStyleIndex = (index: number): number =>
+  index === 0 ? REALISTIC_EXTRA_ID : ANIME_EXTRA_ID;
+
+/** The mode of a paint-mode option; past the list, the last. */
+export const paintModeOfIndex = (index: number): PaintMode => MAGIC_BRUSH_PAINT_MODES[index] ?? 'Free';
+
 export const styleIndexOfExtraId = (extraId: number): number => (extraId === REALISTIC_EXTRA_ID ? 0 : 1);
 
 /** A mode the list does not hold counts as the middle one, the magic brush's default. */
@@ -51,8 +58,8 @@ export function magicBrushRedrawMap(
   choice: { readonly styleIndex: number; readonly paintModeIndex: number; readonly prompt: string },
 ): MagicBrushRedrawMap {
   return {
-    extra_id: choice.styleIndex === 0 ? REALISTIC_EXTRA_ID : ANIME_EXTRA_ID,
-    paint_mode: MAGIC_BRUSH_PAINT_MODES[choice.paintModeIndex] ?? 'Free',
+    extra_id: extraIdOfStyleIndex(choice.styleIndex),
+    paint_mode: paintModeOfIndex(choice.paintModeIndex),
     custom_prompt: choice.prompt,
     local_image_path: inputs.localImagePath,
     mask_image_path: inputs.maskImagePath,

@@ -8,10 +8,8 @@ import type {
   PlaceholderRouteRow,
   RouteDefinition,
 } from '@/app/navigation/route-definition.ts';
-import type { Transition } from '@/app/navigation/transition.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '@/catalogue/home/home-binding.ts';
-import { RoutePlaceholder } from './route-placeholder.tsx';
 import styles from './route-placeholder.module.css';
 import type { RouteName } from '@/app/routes/route-names.ts';
 
@@ -71,11 +69,6 @@ type AppRouteRow = {
     LazyRouteRow<N> | PlaceholderRouteRow<N> | (PageRouteRow<N> & { readonly binding: Binding<N> | null });
 }[RouteName];
 
-/** A page that is not built yet: its placeholder, with the route's transition. */
-function later<N extends RouteName>(name: N, transition: Transition): PlaceholderRouteRow<N> {
-  return { name, placeholder: () => <RoutePlaceholder />, transition };
-}
-
 /** The route table, in its fixed order. */
 export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]>([
   { name: '/guide', load: guide, transition: 'slideUp' },
@@ -130,8 +123,12 @@ export const AppRoutes: readonly RouteDefinition[] = Object.freeze<AppRouteRow[]
     load: () => import('@/catalogue/open-screen/open-screen-route.ts'),
     transition: 'slideUp',
   },
-  later('/magic', 'slideRight'),
-  later('/magic/config', 'slideUp'),
+  { name: '/magic', load: () => import('@/inpaint/magic/magic-brush-route.ts'), transition: 'slideRight' },
+  {
+    name: '/magic/config',
+    load: () => import('@/inpaint/magic/magic-brush-settings-route.ts'),
+    transition: 'slideUp',
+  },
   { name: '/home/search', load: () => import('@/catalogue/search/search-route.ts'), transition: 'none' },
   {
     name: '/home/model-list',
