@@ -1,0 +1,179 @@
+import sharp from 'sharp';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneSession } from '../support/phone-session.ts';
+import { ServiceClient } from '../support/service-client.ts';
+
+const appUrl = inject('appUrl');
+const serviceUrl = inject('serviceUrl');
+const service = new ServiceClient(serviceUrl);
+const phone = phoneSession({ before: () => service.clear() });
+
+const MAGIC = { model_id: 30001, model_name: 'Magic Brush', content_type: 0, model_type: 0 };
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+const onTop = (name: string) =>
+  phone.page
+    .locator(`[data-route="${name}"]:not([data-leaving-route])`)
+    .waitFor({ state: 'visible', timeout: 20_000 });
+const routes = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.() ?? []);
+const stack = async () => (await routes()).map((r) => r.name);
+const topArguments = async () => (await routes()).at(-1)?.arguments ?? {};
+
+/** A 4000 x 3000 photo: grey, a little lighter on its right half. */
+async function bigPhoto(): Promise<{ name: string; bytes: number[] }> {
+  const half = await sharp({ create: { width: 2000, height: 3000, channels: 3, background: '#a0a0a0' } })
+    .png()
+    .toBuffer();
+  const jpeg = await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#808080' } })
+    .composite([{ input: half, left: 2000, top: 0 }])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  return { name: 'big.jpg', bytes: [...jpeg] };
+}
+
+/** The mask page on the big photo, picked on the photo page for the magic brush. */
+async function openMaskPage(): Promise<void> {
+  await phone.page.goto(appUrl);
+  await onTop('/guide');
+  const seed = [await bigPhoto()];
+  await phone.page.evaluate(async (photos) => {
+    await window.__vistrelTest?.setPhotoAccess?.('granted');
+    await window.__vistrelTest?.importPhotos?.(photos);
+  }, seed);
+  await phone.page.evaluate((model) => window.__vistrelTest?.pushRouteWithModel?.('/gallery', model), MAGIC);
+  await onTop('/gallery');
+  await phone.page.locator('[data-testid="collapsing-panel"][data-intro-done="true"]').waitFor();
+  await phone.page
+    .locator('[data-route="/gallery"] [data-testid="all-photos-grid"] [data-testid="album-thumbnail"]')
+    .first()
+    .click();
+  await onTop('/magic');
+}
+
+/** One mouse stroke along the photo's middle row, from 40 % to 60 % of its width. */
+async function strokeAcrossMiddle(): Promise<void> {
+  const canvas = phone.page.getByTestId('painter-canvas');
+  await poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  const box = (await canvas.boundingBox())!;
+  const s = Math.min(box.width / 2048, box.height / 1536);
+  const left = box.x + (box.width - 2048 * s) / 2;
+  const y = box.y + (box.height - 1536 * s) / 2 + 768 * s;
+  await phone.page.mouse.move(left + 819 * s, y);
+  await phone.page.mouse.down();
+  for (let px = 819; px <= 1229; px += 40) await phone.page.mouse.move(left + px * s, y, { steps: 2 });
+  await phone.page.mouse.up();
+}
+
+const fileBytes = async (path: string) =>
+  Buffer.from(
+    await phone.page.evaluate(async (p) => {
+      const bytes = (await window.__vistrelTest?.readTestFile?.(p)) ?? [];
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.slice(i, i + 0x8000));
+      return btoa(text);
+    }, path),
+    'base64',
+  );
+
+async function sizeOf(bytes: Buffer): Promise<[number, number]> {
+  const meta = await sharp(bytes).metadata();
+  return [meta.width ?? 0, meta.height ?? 0];
+}
+
+/** The grey level of a pixel of a JPEG. */
+async function levelAt(bytes: Buffer, x: number, y: number): Promise<number> {
+  const { data, info } = await sharp(bytes).greyscale().raw().toBuffer({ resolveWithObject: true });
+  return data[y * info.width + x] ?? -1;
+}
+
+/** Through the guide of a first opening: Balanced, Control, then Free, whose tap closes it. */
+async function walkGuide(): Promise<void> {
+  const guide = phone.page.getByTestId('paint-mode-guide');
+  await guide.waitFor({ state: 'visible' });
+  for (const step of ['1', '0', '2']) {
+    await poll(() => guide.getAttribute('data-step')).toBe(step);
+    await guide.click();
+  }
+  await guide.waitFor({ state: 'detached' });
+}
+
+async function drawRequest(): Promise<Record<string, unknown>> {
+  let body: unknown;
+  await poll(async () => {
+    body = (await service.requests()).find((r) => r.path === '/draw')?.body;
+    return body !== undefined;
+  }).toBe(true);
+  return body as Record<string, unknown>;
+}
+
+describe('the magic brush', () => {
+  it('writes the cropped photo, the mask and the preview on the check mark and draws with the defaults', async () => {
+    await openMaskPage();
+    await strokeAcrossMiddle();
+    await phone.page.getByTestId('magic-check').click();
+    await phone.page.getByText('Handling...').waitFor({ state: 'visible' });
+    await onTop('/magic/config');
+    const args = await topArguments();
+    expect(args).toMatchObject({
+      image_size: { width: 864, height: 648 },
+      imagine_value: 50,
+      custom_prompt: '',
+    });
+    const paths = [args.image_path, args.mask_path, args.result_path].map(String);
+    const names = paths.map((p) => /\/inpaints\/(cropped|mask|result)_(\d+)\.jpeg$/.exec(p));
+    expect(names.map((m) => m?.[1])).toEqual(['cropped', 'mask', 'result']);
+    expect(new Set(names.map((m) => m?.[2])).size).toBe(1);
+    const [cropped, mask, result] = await Promise.all(paths.map(fileBytes));
+    expect(await Promise.all([cropped!, mask!, result!].map(sizeOf))).toEqual([
+      [864, 648],
+      [864, 648],
+      [2048, 1536],
+    ]);
+    expect(await levelAt(mask!, 432, 324)).toBeGreaterThan(200);
+    expect([await levelAt(mask!, 40, 40), await levelAt(mask!, 432, 100)].every((v) => v < 50)).toBe(true);
+
+    await walkGuide();
+    await phone.page.getByTestId('magic-config-draw').click();
+    const body = await drawRequest();
+    expect(body).toMatchObject({
+      model_id: 402,
+      paint_mode: 'Balanced',
+      cropped_width: 864,
+      cropped_height: 648,
+      ext_args: { imagine_value2: 50, custom_prompt: '' },
+    });
+    const maskKey = String(body.cropped_mask_key);
+    expect(maskKey).not.toBe(body.cropped_image_key);
+    const uploaded = Buffer.from(await (await fetch(`${serviceUrl}/storage/${maskKey}`)).arrayBuffer());
+    expect(await sizeOf(uploaded)).toEqual([864, 648]);
+    expect(await levelAt(uploaded, 432, 324)).toBeGreaterThan(200);
+    await poll(async () => (await stack()).slice(-2)).toEqual(['/gallery', '/wait']);
+    await poll(async () =>
+      (await service.collected()).some(
+        (c) =>
+          c.op === 'track' &&
+          JSON.stringify(c.args).includes('"AInewuser_magicbrush_drawclick"') &&
+          JSON.stringify(c.args).includes('"model_id":402') &&
+          JSON.stringify(c.args).includes('"paintmodel_id":"Balanced"'),
+      ),
+    ).toBe(true);
+  });
+
+  it('draws Anime 2D in Free mode with the prompt as typed', async () => {
+    await openMaskPage();
+    await strokeAcrossMiddle();
+    await phone.page.getByTestId('magic-check').click();
+    await onTop('/magic/config');
+    await walkGuide();
+    const page = phone.page.locator('[data-route="/magic/config"]');
+    await page.getByRole('tab', { name: 'Anime 2D' }).click();
+    await page.getByRole('tab', { name: 'Free' }).click();
+    await page.getByTestId('magic-config-prompt').fill(' a  b ');
+    await page.getByTestId('magic-config-draw').click();
+    expect(await drawRequest()).toMatchObject({
+      model_id: 401,
+      paint_mode: 'Free',
+      ext_args: { custom_prompt: ' a  b ' },
+    });
+  });
+});
