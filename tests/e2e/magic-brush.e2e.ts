@@ -106,6 +106,19 @@ async function drawRequest(): Promise<Record<string, unknown>> {
   return body as Record<string, unknown>;
 }
 
+const countOf = async (name: string) =>
+  (await service.collected()).filter(
+    (c) =>
+      c.channel === 'analytics-sensors' &&
+      c.op === 'track' &&
+      (c.args as { eventName: string }).eventName === name,
+  ).length;
+const promptFocused = () =>
+  phone.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'magic-config-prompt');
+const pressBack = () => phone.page.evaluate(() => window.__vistrelTest?.pressDeviceBack?.());
+const exists = (path: string) =>
+  phone.page.evaluate(async (p) => (await window.__vistrelTest?.readTestFile?.(p)) !== null, path);
+
 describe('the magic brush', () => {
   it('writes the cropped photo, the mask and the preview on the check mark and draws with the defaults', async () => {
     await openMaskPage();
@@ -175,5 +188,59 @@ describe('the magic brush', () => {
       paint_mode: 'Free',
       ext_args: { custom_prompt: ' a  b ' },
     });
+  });
+
+  it('shows the paint-mode guide on the first opening only, focuses the prompt after it, and cleans up on the system back', async () => {
+    await openMaskPage();
+    await strokeAcrossMiddle();
+    await phone.page.getByTestId('magic-check').click();
+    await onTop('/magic/config');
+    const guide = phone.page.getByTestId('paint-mode-guide');
+    await guide.waitFor({ state: 'visible' });
+    expect(
+      await phone.page.evaluate(() =>
+        Object.entries(localStorage).some(
+          ([k, v]) => k.includes('shown_inpaint_mode_guide') && v.includes('true'),
+        ),
+      ),
+    ).toBe(true);
+    for (const step of ['1', '0']) {
+      expect(await guide.getAttribute('data-step')).toBe(step);
+      await pressBack();
+      await phone.page.waitForTimeout(300);
+      expect(await guide.getAttribute('data-step')).toBe(step);
+      await guide.click();
+    }
+    await poll(() => guide.getAttribute('data-step')).toBe('2');
+    await guide.click();
+    await guide.waitFor({ state: 'detached' });
+    await poll(promptFocused).toBe(true);
+    await poll(() => countOf('AInewuser_magicbrush_infostart')).toBe(1);
+    await poll(() => countOf('AInewuser_magicbrush_infosend')).toBe(1);
+
+    // The back icon closes at once and deletes nothing.
+    const first = await topArguments();
+    await phone.page.getByTestId('magic-config-back').click();
+    await onTop('/magic');
+    expect(await exists(String(first.mask_path))).toBe(true);
+
+    await phone.page.getByTestId('magic-check').click();
+    await onTop('/magic/config');
+    await poll(promptFocused).toBe(true);
+    expect(await guide.count()).toBe(0);
+    await phone.page
+      .locator(
+        '[data-route="/magic/config"] [data-testid="magic-config-modes"] [data-testid="segmented-tabs-title"]',
+      )
+      .click();
+    await walkGuide();
+    expect(await countOf('AInewuser_magicbrush_infostart')).toBe(1);
+
+    // The system back deletes the three files of this opening.
+    const second = await topArguments();
+    await pressBack();
+    await onTop('/magic');
+    for (const key of ['image_path', 'mask_path', 'result_path'])
+      await poll(() => exists(String(second[key]))).toBe(false);
   });
 });

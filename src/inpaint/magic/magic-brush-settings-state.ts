@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createRef } from 'react';
+import { afterNextPaint } from '@/app/navigation/after-next-paint.ts';
 import { pushPageRoute } from '@/app/navigation/push-page-route.ts';
 import type { MagicBrushConfigRouteArguments, WaitRouteArguments } from '@/app/routes/route-arguments.ts';
 import { AppStore } from '@/app/store/app-store.ts';
@@ -151,7 +152,9 @@ export class MagicBrushSettingsState {
     this.promptRef.current?.blur();
     await this.services.showGuide(highlight);
     if (!automatic) return;
-    this.focusPrompt();
+    // The page takes the focus back once it is on top again, a frame after the guide went.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    if (this.mounted) this.focusPrompt();
     logNewUserMagicbrushInfosendEvent();
   }
 
