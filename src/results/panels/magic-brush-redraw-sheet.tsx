@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
-import { haptics } from '@/platform/haptics/current-haptics.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
 import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
@@ -16,19 +15,52 @@ import layout from '@/ui/layout/layout.module.css';
 import {
   MAGIC_BRUSH_PAINT_MODES,
   MAGIC_BRUSH_STYLES,
-  magicBrushRedrawMap,
-  paintModeIndexOf,
-  styleIndexOfExtraId,
   type MagicBrushRedrawInputs,
   type MagicBrushRedrawMap,
 } from './magic-brush-redraw-map.ts';
+import { MagicBrushRedrawState, type MagicBrushRedrawServices } from './magic-brush-redraw-state.ts';
 import styles from './magic-brush-redraw-sheet.module.css';
 
 export interface MagicBrushRedrawSheetProps extends MagicBrushRedrawInputs {
   onSubmit: (inputs: MagicBrushRedrawMap) => void;
   /** The close icon, for a host that shows the sheet itself; a sheet route closes itself without it. */
   onClose?: () => void;
+  /** Tests give their own; the app's keyboard, word check and navigator otherwise. */
+  services?: MagicBrushRedrawServices;
 }
+
+const Preview = observer(function Preview({ state }: { state: MagicBrushRedrawState }) {
+  return (
+    <div className={styles.preview}>
+      {state.resultImagePath !== '' && (
+        <ImageBox
+          key={state.resultImagePath}
+          source={new FileImageSource(state.resultImagePath)}
+          fit="contain"
+        />
+      )}
+      <div className={styles.band} style={{ height: state.keyboardBand }} />
+      <input
+        aria-label={L.t('Custom Prompt')}
+        data-testid="magic-brush-redraw-prompt"
+        value={state.prompt.text}
+        placeholder={L.t('Custom Prompt')}
+        onChange={(e) => state.prompt.set(e.target.value)}
+        className={cx(styles.label, styles.prompt)}
+      />
+      {state.canEditMask && (
+        <TapButton
+          aria-label={L.t('Edit')}
+          data-testid="magic-brush-redraw-edit"
+          className={styles.edit}
+          onTap={() => void state.editMask()}
+        >
+          <AssetIcon path="assets/images/ic_edit.png" width={43} height={43} />
+        </TapButton>
+      )}
+    </div>
+  );
+});
 
 const OptionRow = observer(function OptionRow({
   title,
@@ -68,16 +100,16 @@ const OptionRow = observer(function OptionRow({
 export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
   onSubmit,
   onClose,
+  services,
   ...inputs
 }: MagicBrushRedrawSheetProps) {
   const handle = useDialogHandle();
-  const [prompt, setPrompt] = useState(inputs.customPrompt);
-  const [styleIndex, setStyleIndex] = useState(() => styleIndexOfExtraId(inputs.extraId));
-  const [paintModeIndex, setPaintModeIndex] = useState(() => paintModeIndexOf(inputs.paintMode));
+  const [state] = useState(() => new MagicBrushRedrawState(inputs, services));
+  useEffect(() => state.start(), [state]);
 
-  const submit = () => {
-    haptics().lightImpact();
-    const map = magicBrushRedrawMap(inputs, { styleIndex, paintModeIndex, prompt });
+  const submit = async () => {
+    const map = await state.submit();
+    if (!map) return;
     onSubmit(map);
     handle?.close(map);
   };
@@ -94,35 +126,23 @@ export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
         >
           <AssetIcon path="assets/images/ic_close_round.png" width={24} height={24} />
         </TapButton>
-        <div className={styles.preview}>
-          {inputs.resultImagePath !== '' && (
-            <ImageBox source={new FileImageSource(inputs.resultImagePath)} fit="contain" />
-          )}
-          <input
-            aria-label={L.t('Custom Prompt')}
-            data-testid="magic-brush-redraw-prompt"
-            value={prompt}
-            placeholder={L.t('Custom Prompt')}
-            onChange={(e) => setPrompt(e.target.value)}
-            className={cx(styles.label, styles.prompt)}
-          />
-        </div>
+        <Preview state={state} />
         <OptionRow
           title="Choose Styles"
           options={MAGIC_BRUSH_STYLES}
-          selected={styleIndex}
-          onSelect={setStyleIndex}
+          selected={state.styleIndex}
+          onSelect={(i) => state.selectStyle(i)}
           testId="magic-brush-style"
         />
         <OptionRow
           title="Paint Mode"
           options={MAGIC_BRUSH_PAINT_MODES}
-          selected={paintModeIndex}
-          onSelect={setPaintModeIndex}
+          selected={state.paintModeIndex}
+          onSelect={(i) => state.selectPaintMode(i)}
           testId="magic-brush-mode"
         />
         <div className={styles.submitRow}>
-          <TapButton onTap={submit} data-testid="magic-brush-redraw-submit">
+          <TapButton onTap={() => void submit()} data-testid="magic-brush-redraw-submit">
             <GradientButton
               label={L.t('DRAW')}
               width={200}
