@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { steppedDraw } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -63,6 +64,24 @@ async function strokeAcrossMiddle(): Promise<void> {
   await phone.page.mouse.up();
 }
 
+/** Crop mode, the photo's top-left corner dragged 60 px in, and the check mark that leaves the crop. */
+async function cropCorner(): Promise<void> {
+  await phone.page.locator('[data-route="/magic"] [data-testid="magic-crop"]').click();
+  const canvas = phone.page.locator('[data-route="/magic"] [data-testid="painter-canvas"]');
+  const box = (await canvas.boundingBox())!;
+  // In crop mode the photo is fitted at 98 %.
+  const s = Math.min(box.width / 2048, box.height / 1536) * 0.98;
+  const x = box.x + (box.width - 2048 * s) / 2 + 2;
+  const y = box.y + (box.height - 1536 * s) / 2 + 2;
+  await phone.page.waitForTimeout(400);
+  await phone.page.mouse.move(x, y);
+  await phone.page.mouse.down();
+  await phone.page.mouse.move(x + 60, y + 60, { steps: 6 });
+  await phone.page.mouse.up();
+  await phone.page.locator('[data-route="/magic"] [data-testid="magic-check"]').click();
+  await phone.page.waitForTimeout(400);
+}
+
 const fileBytes = async (path: string) =>
   Buffer.from(
     await phone.page.evaluate(async (p) => {
@@ -97,10 +116,10 @@ async function walkGuide(): Promise<void> {
   await guide.waitFor({ state: 'detached' });
 }
 
-async function drawRequest(): Promise<Record<string, unknown>> {
+async function drawRequest(n = 0): Promise<Record<string, unknown>> {
   let body: unknown;
   await poll(async () => {
-    body = (await service.requests()).find((r) => r.path === '/draw')?.body;
+    body = (await service.requests()).filter((r) => r.path === '/draw')[n]?.body;
     return body !== undefined;
   }).toBe(true);
   return body as Record<string, unknown>;
@@ -242,5 +261,45 @@ describe('the magic brush', () => {
     await onTop('/magic');
     for (const key of ['image_path', 'mask_path', 'result_path'])
       await poll(() => exists(String(second[key]))).toBe(false);
+  });
+
+  it('redraws from the result page with a mask edited on a copy of the strokes', async () => {
+    await service.scenario(steppedDraw());
+    await openMaskPage();
+    await strokeAcrossMiddle();
+    await phone.page.getByTestId('magic-check').click();
+    await onTop('/magic/config');
+    await walkGuide();
+    await phone.page.getByTestId('magic-config-draw').click();
+    const first = await drawRequest();
+    await onTop('/result');
+    const result = phone.page.locator('[data-route="/result"]');
+    await result.getByTestId('result-action-0').click();
+    const sheet = result.getByTestId('magic-brush-redraw-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    expect(await sheet.getByRole('radio', { name: 'Realistic' }).getAttribute('aria-checked')).toBe('true');
+    expect(await sheet.getByRole('radio', { name: 'Balanced' }).getAttribute('aria-checked')).toBe('true');
+
+    // Back from the mask page unconfirmed: nothing changes.
+    await sheet.getByTestId('magic-brush-redraw-edit').click();
+    await onTop('/magic');
+    const reopened = await topArguments();
+    expect(reopened.redraw).toBe(true);
+    expect((reopened.history as { histories: unknown[] }).histories).toHaveLength(1);
+    await phone.page.locator('[data-route="/magic"] [data-testid="magic-back"]').click();
+    await onTop('/result');
+
+    await sheet.getByTestId('magic-brush-redraw-edit').click();
+    await onTop('/magic');
+    await cropCorner();
+    await strokeAcrossMiddle();
+    await phone.page.locator('[data-route="/magic"] [data-testid="magic-check"]').click();
+    await onTop('/result');
+    await sheet.getByTestId('magic-brush-redraw-submit').click();
+    const second = await drawRequest(1);
+    expect(second).toMatchObject({ model_id: 402, paint_mode: 'Balanced' });
+    expect(second.cropped_image_key).not.toBe(first.cropped_image_key);
+    expect(second.cropped_mask_key).not.toBe(first.cropped_mask_key);
+    expect((await stack()).filter((n) => n === '/magic')).toEqual([]);
   });
 });
