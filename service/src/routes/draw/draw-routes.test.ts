@@ -92,6 +92,35 @@ describe('a draw', () => {
     }
   });
 
+  it.each([
+    [402, true],
+    [401, true],
+    [12, false],
+  ])('with a mask, model %i keeps the photo where the mask is black: %s', async (modelId, masked) => {
+    // The mask is white on its left half only.
+    const white = await sharp({ create: { width: 24, height: 64, channels: 3, background: '#fff' } })
+      .png()
+      .toBuffer();
+    const mask = await sharp({ create: { width: 48, height: 64, channels: 3, background: '#000' } })
+      .composite([{ input: white, left: 0, top: 0 }])
+      .jpeg()
+      .toBuffer();
+    const maskKey = `uploads/${'e7'.repeat(20)}.jpeg`;
+    await svc.app.storage.put(maskKey, mask);
+    await script('/draw', { clock: 'polls', steps: [{ at: 0, status: 'SUCCEED' }], drawNum: 1 });
+    const answer = (await (
+      await post('/draw', drawBody({ model_id: modelId, cropped_mask_key: maskKey }))
+    ).json()) as Answer;
+    const address = answer.generated_image_addresses?.[0] ?? '';
+    const picture = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const { data } = await sharp(picture).raw().toBuffer({ resolveWithObject: true });
+    // The photo's colour is #b06040; away from the label, on the right half.
+    const at = (x: number, y: number) => [...data.subarray((y * 48 + x) * 3, (y * 48 + x) * 3 + 3)];
+    const near = (rgb: number[]) =>
+      Math.abs((rgb[0] ?? 0) - 0xb0) + Math.abs((rgb[1] ?? 0) - 0x60) + Math.abs((rgb[2] ?? 0) - 0x40) < 30;
+    expect(near(at(40, 8))).toBe(masked);
+  });
+
   it('shows early addresses, and SUCCEED without any when scripted so', async () => {
     await script('/draw', {
       clock: 'polls',

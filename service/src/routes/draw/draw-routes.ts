@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
+import { keepStyledWhereMasked, MASKED_MODEL_IDS } from '../../pictures/masked-picture.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceRoute } from '../../build-service.ts';
 import { styleOfModel } from '../../pictures/picture-style.ts';
@@ -111,7 +112,8 @@ export const drawRoutes: ServiceRoute = (app: FastifyInstance, context: ServiceC
     const photo = await readablePicture(app, body.imageKey);
     if (!photo)
       return reply.code(400).send(errorBody('no readable picture under cropped_image_key', 40010, 400));
-    if (body.maskKey !== undefined && !(await readablePicture(app, body.maskKey)))
+    const mask = await readablePicture(app, body.maskKey);
+    if (body.maskKey !== undefined && !mask)
       return reply.code(400).send(errorBody('no readable picture under cropped_mask_key', 40011, 400));
 
     const script = drawScripts.take();
@@ -122,12 +124,16 @@ export const drawRoutes: ServiceRoute = (app: FastifyInstance, context: ServiceC
     const pictures = Promise.all(
       keys.map(async (key, n) => {
         const modelId = Number(randomModelIds?.[n] ?? body.modelId);
-        const jpeg = await stylisePicture(photo, {
+        const styled = await stylisePicture(photo, {
           width: body.width,
           height: body.height,
           style: styleOfModel(modelId),
           variant: n,
         });
+        const jpeg =
+          mask && MASKED_MODEL_IDS.includes(body.modelId)
+            ? await keepStyledWhereMasked(photo, mask, styled)
+            : styled;
         await app.storage.put(key, jpeg);
       }),
     ).then(() => undefined);
