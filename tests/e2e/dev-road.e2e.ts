@@ -431,4 +431,42 @@ describe('the road under the development server', () => {
     await page.mouse.up();
     await page.getByTestId('eraser-save').waitFor({ state: 'visible', ...SLOW });
   });
+
+  it('paints a mask on a sample photo with the magic brush, walks its guide once and draws', async () => {
+    const { page } = phone;
+    await page.goto(app.url);
+    await onTop(page, '/splash');
+    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
+    await onTop(page, '/home');
+    await pastTheChooseTypeGuide(page);
+    await page.getByTestId('home-tab-0').click(SLOW);
+    const brush = page.locator('[data-testid="tool-card"][data-model-id="30001"]');
+    await brush.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await brush.click(SLOW);
+    await onTop(page, '/gallery');
+    await page.getByTestId('photo-safety-close').click(SLOW);
+    await page.getByText('Demo', { exact: true }).first().click(SLOW);
+    await onTop(page, '/magic');
+    const canvas = page.getByTestId('painter-canvas');
+    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0, SLOW).toBeGreaterThan(0);
+    const box = (await canvas.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x - 60, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 60, y, { steps: 12 });
+    await page.mouse.up();
+    await page.getByTestId('magic-check').click(SLOW);
+    await onTop(page, '/magic/config');
+    // One guide however often the page mounts; it walks Balanced, Control, then Free.
+    const guide = page.getByTestId('paint-mode-guide');
+    for (const step of ['1', '0', '2']) {
+      await expect.poll(() => guide.getAttribute('data-step'), SLOW).toBe(step);
+      await guide.click();
+    }
+    await guide.waitFor({ state: 'detached' });
+    expect(await guide.count()).toBe(0);
+    await page.getByTestId('magic-config-draw').click(SLOW);
+    await onTop(page, '/wait');
+    expect((await stack(page)).slice(-2)).toEqual(['/gallery', '/wait']);
+  });
 });
