@@ -96,6 +96,8 @@ interface Row {
   clock?: { jumpMs: number; upTo?: number; seen?: number[] };
   /** What the row checks beyond its outcome. */
   also?: () => Promise<void>;
+  /** The draw is the magic brush's: the photo with its mask, in Balanced mode. */
+  magic?: boolean;
 }
 
 const STYLE = { model_id: 101, model_name: 'Anime', content_type: 0, model_type: 0 };
@@ -354,6 +356,33 @@ const ROWS: Row[] = [
   // The share video's frames must be of one shape: a square result of the portrait photo cannot be one.
   row('share video', 'the result of another shape', 'video failed', draws('square', [0])),
   row(DIY_LISTS, '500, nothing cached', 'lists offline', { path: '/config/diy', status: 500, body: BUSY }),
+
+  // The magic brush's draw goes the same road with a mask beside the photo.
+  row(
+    'upload',
+    '500 every time, the magic brush with its mask',
+    'upload failed',
+    { path: '/upload', status: 500 },
+    { magic: true },
+  ),
+  row(
+    DRAW,
+    '500 every time, the magic brush with its mask',
+    'network error',
+    { path: '/draw', status: 500, body: BUSY },
+    {
+      magic: true,
+      // It asked with the uploaded mask, the magic brush's model and its mode.
+      also: async () => {
+        const body = (await service.requests()).find((r) => r.path === '/draw')?.body;
+        expect(body).toMatchObject({
+          model_id: 402,
+          paint_mode: 'Balanced',
+          cropped_mask_key: expect.any(String),
+        });
+      },
+    },
+  ),
 ];
 
 // ---- reading the app
@@ -441,15 +470,44 @@ async function backToResultPage(): Promise<void> {
   await inResult('[data-testid^="result-action-"]').filter({ hasText: /^HD$/ }).waitFor();
 }
 
-async function startDraw(photo: string, scenarios: Scenario[]): Promise<void> {
+const MAGIC = { model_id: 30001, model_name: 'Magic Brush', content_type: 0, model_type: 0 };
+/** A mask of the photo's size, white on its upper half. */
+const MASK_JPEG = sharp({
+  create: { width: PHOTO.width, height: PHOTO.height / 2, channels: 3, background: '#fff' },
+})
+  .png()
+  .toBuffer()
+  .then((white) =>
+    sharp({ create: { ...PHOTO, channels: 3, background: '#000' } })
+      .composite([{ input: white, left: 0, top: 0 }])
+      .jpeg()
+      .toBuffer(),
+  );
+
+async function startDraw(photo: string, scenarios: Scenario[], magic = false): Promise<void> {
   // A row's own draw script goes first, so that the draw takes it rather than the quick one.
   await service.scenario([...scenarios, QUICK_DRAW]);
+  const args: Record<string, unknown> = {
+    image_path: photo,
+    image_size: PHOTO,
+    imagine_value: 50,
+    custom_prompt: '',
+  };
+  if (magic) {
+    const bytes = [...(await MASK_JPEG)];
+    const mask = await page().evaluate((b) => window.__vistrelTest?.importTestPicture?.(b) ?? '', bytes);
+    Object.assign(args, {
+      mask_path: mask,
+      result_path: photo,
+      origin_path: photo,
+      history: { histories: [], padding: { left: 0, top: 0, right: 0, bottom: 0 } },
+      paint_mode: 'Balanced',
+      extra_id: 402,
+    });
+  }
   await page().evaluate(
     ({ style, args }) => window.__vistrelTest?.pushRouteWithModel?.('/wait', style, args),
-    {
-      style: STYLE,
-      args: { image_path: photo, image_size: PHOTO, imagine_value: 50, custom_prompt: '' },
-    },
+    { style: magic ? MAGIC : STYLE, args },
   );
 }
 
@@ -704,7 +762,7 @@ async function runRow(row: Row): Promise<void> {
   const k = row.slot ?? 0;
   let before = '';
   if (BEFORE_RESULT.includes(row.step) || row.step === 'picture download')
-    await startDraw(photo, row.scenarios);
+    await startDraw(photo, row.scenarios, row.magic);
   else {
     if (!goOn) {
       await startDraw(photo, []);
