@@ -34,7 +34,13 @@ function panelContent(c: GroupResultController, panel: GroupPanel): ReactNode {
         />
       );
     case 'customPrompt':
-      return <CustomPromptSheet initialText={c.customPrompt} onSubmit={(text) => c.onCustomPrompt(text)} />;
+      return (
+        <CustomPromptSheet
+          initialText={c.customPrompt}
+          onSubmit={(text) => c.onCustomPrompt(text)}
+          onClose={() => dismiss(c, panel)}
+        />
+      );
     case 'stylePrompt':
       return (
         <CustomPromptSheet

@@ -41,6 +41,7 @@ function panelContent(c: ResultController, panel: ResultPanel): ReactNode {
         <CustomPromptSheet
           initialText={redraw.customPrompt}
           onSubmit={(text) => redraw.onCustomPrompt(text)}
+          onClose={() => panels.onPanelDismissed(panel)}
         />
       );
     case 'stylePrompt':
