@@ -197,7 +197,14 @@ describe('the group result page', () => {
       body: { message: 'busy', code: 1, status: 500 },
     });
     await tile(2006).click();
-    await byTestId('custom-prompt-input').fill('on a boat');
+    // Typed in the editor that the sheet's field opens, which a tap beside it closes.
+    await byTestId('custom-prompt-sheet-field').click();
+    // The editor lies in the app's overlay, over the page.
+    await page().getByTestId('custom-prompt-input').fill('on a boat');
+    await page()
+      .getByTestId('custom-prompt-backdrop')
+      .click({ position: { x: 10, y: 10 } });
+    await page().getByTestId('custom-prompt-panel').waitFor({ state: 'detached' });
     await byTestId('custom-prompt-sheet-submit').click();
     await page().locator('[data-route="network-error-dialog"]').waitFor(LONG);
     expect(await page().locator('[data-route="network-error-dialog"]').textContent()).toContain(
