@@ -10,7 +10,7 @@ import type {
 } from '@/app/navigation/route-definition.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '@/catalogue/home/home-binding.ts';
-import styles from './route-placeholder.module.css';
+import styles from './app-routes.module.css';
 import type { RouteName } from '@/app/routes/route-names.ts';
 
 /** Every routed page is laid out at the adapted size, centred on the dark backdrop on a tablet. */
