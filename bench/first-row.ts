@@ -1,8 +1,8 @@
 import type { Browser, Response } from 'playwright-core';
 
-// Runs in the page from its first script. It marks the splash's first frame, the commit of "/home" and
-// the frame after every tile of the first row that is on screen shows its decoded cover, and it notes
-// the waits the splash really made: the brand animation's frames (the player waits each decoded frame's
+// Runs in the page from its first script. It marks the splash's first frame, "/home" painted (it may be
+// built earlier, laid out but unpainted over the splash) and the frame after every tile of the first row that
+// is on screen shows its decoded cover, and it notes the waits the splash really made: the brand animation's frames (the player waits each decoded frame's
 // duration) and whether the reveal ran. It looks only when the document changed, so that measuring
 // costs the throttled page next to nothing, and reports once by a console line rather than being
 // polled. A text, not a function: the runner's transpiler would wrap named helpers in a function the
@@ -34,7 +34,8 @@ const PROBE = `(() => {
     const slogan = document.querySelector('[data-testid="splash-slogan"]');
     if (slogan && marks.revealed === undefined && Number(getComputedStyle(slogan.parentElement).opacity) >= 1)
       marks.revealed = now;
-    if (marks.home === undefined && document.querySelector('[data-route="/home"]')) marks.home = now;
+    const home = document.querySelector('[data-route="/home"]');
+    if (marks.home === undefined && home && getComputedStyle(home).visibility === 'visible') marks.home = now;
     if (marks.home === undefined || marks.ready !== undefined) return;
     const row = document.querySelector('[data-route="/home"] [data-testid="category-row"]');
     const tiles = row ? [...row.querySelectorAll('[data-testid="row-tile"]')].filter(onScreen) : [];

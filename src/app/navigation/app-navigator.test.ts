@@ -261,6 +261,81 @@ describe('transitions', () => {
   });
 });
 
+describe('a page prepared beneath the top route', () => {
+  it('is laid out unpainted and off the stack, its controller started but readied only once a replace shows it', () => {
+    const seen: string[] = [];
+    nav.addObserver({
+      onPush: (r) => seen.push(`push ${r.name}`),
+      onReplace: (r, o) => seen.push(`replace ${o.name} by ${r.name}`),
+    });
+    nav.prepare('/home/search');
+    const controller = registry.find(PageController);
+    vi.runAllTimers();
+    expect([names(), nav.layers.map((l) => [l.record.name, l.unpainted, l.top]), seen]).toEqual([
+      ['/splash'],
+      [
+        ['/splash', false, true],
+        ['/home/search', true, false],
+      ],
+      [],
+    ]);
+    expect(controller.calls).toEqual(['init']);
+
+    const prepared = nav.layers[1]?.record;
+    void nav.replace('/home/search');
+    expect([names(), nav.layers.map((l) => l.record), seen]).toEqual([
+      ['/home/search'],
+      [prepared],
+      ['replace /splash by /home/search'],
+    ]);
+    expect(registry.find(PageController)).toBe(controller);
+    vi.runAllTimers();
+    expect(controller.calls).toEqual(['init', 'ready']);
+  });
+
+  it.each<[string, () => void]>([
+    ['discarded', () => nav.discardPrepared()],
+    ['passed over by a replace with another route', () => void nav.replace('/gallery')],
+  ])('closes its controller when %s', (_how, drop) => {
+    nav.prepare('/home/search');
+    const controller = registry.find(PageController);
+    drop();
+    vi.runAllTimers();
+    expect(controller.calls).toEqual(['init', 'close']);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(nav.layers.map((l) => l.record.name)).not.toContain('/home/search');
+  });
+
+  it('keeps the back handler its page set while it was prepared', async () => {
+    void nav.push('/gallery');
+    nav.prepare('/home/search');
+    nav.addWillPop(nav.layers.at(-1)?.record as RouteEntry, () => false);
+    void nav.replace('/home/search');
+    await nav.maybeBack();
+    expect(names()).toEqual(['/splash', '/home/search']);
+  });
+
+  it('plays its own transition when shown, not while unpainted', () => {
+    const events: string[] = [];
+    nav.addTransitionListener((e) => events.push(`${e.phase} ${e.direction} ${e.route.name}`));
+    nav.prepare('/home');
+    vi.advanceTimersByTime(1000);
+    expect(events).toEqual([]);
+    void nav.replace('/home');
+    expect(nav.layers.map((l) => [l.record.name, l.leaving, l.record.phase])).toEqual([
+      ['/splash', true, 'leaving'],
+      ['/home', false, 'entering'],
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(events).toEqual([
+      'start exit /splash',
+      'end exit /splash',
+      'start enter /home',
+      'end enter /home',
+    ]);
+  });
+});
+
 describe('a route whose page loads with its chunk', () => {
   class GalleryController extends Controller {
     constructor(readonly route: RouteEntry<'/gallery'>) {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { logError } from '@/core/logging/app-logger.ts';
 import { service } from '@/core/services.ts';
@@ -31,6 +31,8 @@ export interface RouteLayer {
   readonly record: RouteRecord;
   /** Under an opaque page whose transition has ended: not painted at all. */
   readonly hidden: boolean;
+  /** Prepared, not on the stack yet: laid out, so its pictures and views get ready, but not painted. */
+  readonly unpainted: boolean;
   readonly top: boolean;
   readonly leaving: boolean;
 }
@@ -42,6 +44,13 @@ type NamedSpec = ResolvedPageSpec & {
   arguments?: Readonly<Record<string, unknown>>;
   code?: RouteCode<RouteName>;
 };
+
+/** A route built beneath the top one, not on the stack yet: the next replace by its name shows it. */
+interface PreparedRoute {
+  readonly record: RouteRecord;
+  readonly args: Readonly<Record<string, unknown>> | undefined;
+  readonly shown: () => void;
+}
 
 /**
  * The app's one route stack. Every move answers at once; pages come and go with their transitions,
@@ -57,6 +66,7 @@ export class AppNavigator {
 
   private records: RouteRecord[] = [];
   private leavingRecords: RouteRecord[] = [];
+  private prepared: PreparedRoute | undefined = undefined;
   private readonly definitions = new Map<string, RouteDefinition>();
   private readonly codes = new Map<string, RouteCode<RouteName>>();
   private frame: (page: ReactNode) => ReactNode = (page) => page;
@@ -68,9 +78,10 @@ export class AppNavigator {
 
   constructor(options: { registry?: ControllerRegistry } = {}) {
     this.registry = () => options.registry ?? ControllerRegistry.instance;
-    makeObservable<AppNavigator, 'records' | 'leavingRecords'>(this, {
+    makeObservable<AppNavigator, 'records' | 'leavingRecords' | 'prepared'>(this, {
       records: observableShallow,
       leavingRecords: observableShallow,
+      prepared: observableRef,
       stack: computed,
       layers: computed,
     });
@@ -137,9 +148,13 @@ export class AppNavigator {
     for (let i = all.length - 1; i >= 0; i--) {
       const record = all[i] as RouteRecord;
       const leaving = record.phase === 'leaving';
-      layers.push({ record, hidden: covered, top: record === top, leaving });
+      layers.push({ record, hidden: covered, unpainted: false, top: record === top, leaving });
       if (!leaving && record.spec.opaque && record.phase === 'shown') covered = true;
     }
+    // A prepared page is built and laid out, but not painted until a replace puts it on the stack.
+    const prepared = this.prepared?.record;
+    if (prepared)
+      layers.unshift({ record: prepared, hidden: false, unpainted: true, top: false, leaving: false });
     return layers.reverse();
   }
 
@@ -168,11 +183,12 @@ export class AppNavigator {
   ): Promise<ResultOf<N> | undefined>;
   replace<N extends RouteName>(name: N, args: RouteArgumentMap[N]): Promise<ResultOf<N> | undefined>;
   replace<N extends RouteName>(name: N, args?: RouteArgumentMap[N]): Promise<ResultOf<N> | undefined> {
-    const spec = this.namedSpec(name, args);
+    const prepared = this.takePrepared(name, args);
+    const spec = prepared ? undefined : this.namedSpec(name, args);
     const old = this.records.at(-1);
     // The old route's controllers go first, so a route replaced by itself starts with fresh ones.
     if (old) this.remove([old], 'replace');
-    const record = this.enter(spec);
+    const record = prepared ? this.enterPrepared(prepared) : this.enter(spec as NamedSpec);
     if (old) {
       this.holdUntilShown(old, record);
       this.notify((o) => o.onReplace?.(record, old));
@@ -260,7 +276,9 @@ export class AppNavigator {
 
   /** Lets a page refuse or intercept the back button while its route is on top. */
   addWillPop(route: RouteEntry, handler: WillPopHandler): () => void {
-    const record = this.records.find((r) => r.id === route.id);
+    // A prepared page mounts before its route is on the stack and asks then.
+    const prepared = this.prepared?.record;
+    const record = prepared?.id === route.id ? prepared : this.records.find((r) => r.id === route.id);
     record?.willPop.add(handler);
     return () => record?.willPop.delete(handler);
   }
@@ -287,21 +305,76 @@ export class AppNavigator {
     };
   }
 
-  private enter(spec: NamedSpec): RouteRecord {
-    const { arguments: args, code, ...rest } = spec;
+  /**
+   * Builds a page of the start-up bundle (a row with its page and binding) over the top route, laid out
+   * but not painted, so that a later `replace` by the same name and arguments shows it at once rather
+   * than building it then. Its controllers start now but are readied only once it is shown; observers
+   * and the History hear of it only at that replace. One at a time; `discardPrepared` drops it.
+   */
+  prepare<N extends RouteWithoutRequiredArguments>(name: N, args?: RouteArgumentMap[N]): void {
+    const spec = this.namedSpec(name, args);
+    if (spec.code) throw new Error(`"${name}" loads with its chunk and cannot be prepared`);
+    this.discardPrepared();
+    const record = this.newRecord(spec);
+    const hold = this.registry().holdReadyUntilShown(record.id);
+    if (spec.binding) this.bind(spec.binding, record);
+    runInAction(() => (this.prepared = { record, args, shown: hold.shown }));
+  }
+
+  /** Drops a prepared page that will not be shown, with its controllers. */
+  discardPrepared(): void {
+    const prepared = this.prepared;
+    if (!prepared) return;
+    runInAction(() => (this.prepared = undefined));
+    prepared.record.complete(undefined);
+    this.registry().releaseRoute(prepared.record.id);
+  }
+
+  private takePrepared(name: RouteName, args: Readonly<Record<string, unknown>> | undefined) {
+    const prepared = this.prepared;
+    if (!prepared) return undefined;
+    const same = prepared.record.name === name && prepared.args === args;
+    if (!same) {
+      this.discardPrepared();
+      return undefined;
+    }
+    runInAction(() => (this.prepared = undefined));
+    return prepared;
+  }
+
+  private newRecord(spec: NamedSpec): RouteRecord {
+    const { arguments: args, code: _code, ...rest } = spec;
     const record = new RouteRecord(this.nextId, spec.name, args ?? {}, rest, this.nextId, (route, result) =>
       this.close(route, result),
     );
     this.nextId += 1;
+    return record;
+  }
+
+  private enterPrepared(prepared: PreparedRoute): RouteRecord {
+    const { record } = prepared;
+    runInAction(() => this.records.push(record));
+    prepared.shown();
+    this.startTransition(record);
+    return record;
+  }
+
+  private enter(spec: NamedSpec): RouteRecord {
+    const record = this.newRecord(spec);
     if (spec.binding) this.bind(spec.binding, record);
     runInAction(() => this.records.push(record));
-    if (code) this.bindWhenLoaded(code, record);
+    if (spec.code) this.bindWhenLoaded(spec.code, record);
+    this.startTransition(record);
+    return record;
+  }
+
+  private startTransition(record: RouteRecord): void {
+    const spec = record.spec;
     this.emit('start', 'enter', record);
     const ms = this.durationOf(spec.transition, spec.transitionMs);
     if (ms <= 0) this.shown(record);
     else record.transitionTimer = setTimeout(() => this.shown(record), ms);
     this.historySync?.schedule();
-    return record;
   }
 
   private bind(binding: Binding, route: RouteRecord): void {

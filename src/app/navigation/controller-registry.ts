@@ -29,6 +29,9 @@ export class ControllerRegistry {
 
   private readonly registrations = new Map<ControllerType, Registration>();
   private readonly scheduleReady: (callback: () => void) => () => void;
+  /** Routes built ahead of being shown: their controllers start, but are readied only once shown. */
+  private readonly unshownRoutes = new Set<number>();
+  private readonly readyOnceShown = new Map<Registration, () => void>();
 
   constructor(options: ControllerRegistryOptions = {}) {
     this.scheduleReady = options.scheduleReady ?? afterNextPaint;
@@ -93,16 +96,42 @@ export class ControllerRegistry {
         this.close(registration.type, made);
         throw error;
       }
-      registration.cancelReady = this.scheduleReady(() => {
-        registration.cancelReady = undefined;
-        if (this.registrations.get(type) === registration) made.onReady();
-      });
+      const ready = () => {
+        registration.cancelReady = this.scheduleReady(() => {
+          registration.cancelReady = undefined;
+          if (this.registrations.get(type) === registration) made.onReady();
+        });
+      };
+      if ([...registration.routes].some((id) => this.unshownRoutes.has(id))) {
+        this.readyOnceShown.set(registration, ready);
+        registration.cancelReady = () => this.readyOnceShown.delete(registration);
+      } else ready();
     }
     return registration.instance as T;
   }
 
+  /**
+   * Holds back `onReady` of the controllers a route registers until `shown` is called: the route's page
+   * is being built where nobody sees it yet, and what a controller does once ready is meant for a page
+   * on screen.
+   */
+  holdReadyUntilShown(routeId: number): { shown: () => void } {
+    this.unshownRoutes.add(routeId);
+    return {
+      shown: () => {
+        if (!this.unshownRoutes.delete(routeId)) return;
+        for (const [registration, ready] of [...this.readyOnceShown]) {
+          if ([...registration.routes].some((id) => this.unshownRoutes.has(id))) continue;
+          this.readyOnceShown.delete(registration);
+          ready();
+        }
+      },
+    };
+  }
+
   /** Called when a route is removed: closes every controller that no remaining route holds. */
   releaseRoute(routeId: number): void {
+    this.unshownRoutes.delete(routeId);
     for (const registration of [...this.registrations.values()]) {
       if (!registration.routes.delete(routeId) || registration.routes.size > 0) continue;
       this.remove(registration);

@@ -78,6 +78,7 @@ const RouteLayerView = observer(function RouteLayerView({
   useTopRouteFocus(element, layer.top);
   const style: CSSProperties = { zIndex: record.z, animation: animationOf(navigator, layer) };
   if (layer.hidden) style.display = 'none';
+  if (layer.unpainted) style.visibility = 'hidden';
   const dismiss = (event: MouseEvent): void => {
     if (event.target !== event.currentTarget || !layer.top || !record.spec.barrierDismissible) return;
     navigator.removeRoute(record);

@@ -5,6 +5,9 @@ import { homeHooks, type ChooseTypeGuideHost } from './home-hooks.ts';
 
 const GUIDE_SHOWN = 'choose_type_new_user_guide';
 
+/** The choose-type guide has been shown once, and never shows again. */
+export const chooseTypeGuideShown = (): boolean => AppStore.instance.getBool(GUIDE_SHOWN);
+
 export interface ChooseTypeGuideDeps {
   readonly home: ChooseTypeGuideHost;
   /** Runs after the frame that shows the guide's banner, so the guide can measure it. */

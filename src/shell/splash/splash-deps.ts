@@ -3,6 +3,7 @@ import { TapArgDrawFailedReason } from '@/telemetry/events/analytics-enumeration
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { Initializer } from '@/app/startup/initializer.ts';
 import { AppStore } from '@/app/store/app-store.ts';
+import { chooseTypeGuideShown } from '@/catalogue/home/choose-type-guide.ts';
 import { logNewUserOpenAppEvent } from './onboarding-events.ts';
 import type { SplashDeps } from './splash-sequence.ts';
 
@@ -17,6 +18,9 @@ export function splashDeps(): SplashDeps {
     sendAdsExit: () => logDrawFailedEvent(TapArgDrawFailedReason.ADS_EXIT),
     sendOpenApp: logNewUserOpenAppEvent,
     replace: (name) => AppNavigator.instance.replace(name),
+    // Not while the choose-type guide is due: it places itself on home as home is shown.
+    prepareHome: () => chooseTypeGuideShown() && AppNavigator.instance.prepare('/home'),
+    discardHome: () => AppNavigator.instance.discardPrepared(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

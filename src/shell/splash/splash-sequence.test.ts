@@ -15,6 +15,8 @@ function fakeDeps(prefs: { ad_showing?: boolean; guide?: boolean }, overrides: P
     sendAdsExit: () => log.push('draw_failed ads_exit'),
     sendOpenApp: () => log.push('AInewuser_openapp'),
     replace: (name) => log.push(`replace ${name}`),
+    prepareHome: () => log.push('prepare /home'),
+    discardHome: () => log.push('discard /home'),
     wait: async (ms) => void log.push(`wait ${ms}`),
     ...overrides,
   };
@@ -30,9 +32,51 @@ describe('routeOnward', () => {
     async (guide, next) => {
       const { deps, log } = fakeDeps({ guide });
       await routeOnward(deps);
-      expect(log).toEqual(['initialized', 'AInewuser_openapp', 'wait 500', `replace ${next}`]);
+      expect(log.filter((l) => !l.startsWith('prepare'))).toEqual([
+        'initialized',
+        'AInewuser_openapp',
+        'wait 500',
+        `replace ${next}`,
+      ]);
     },
   );
+
+  it.each([
+    ['shown', () => false, ['AInewuser_openapp', 'prepare /home', 'wait 500', 'replace /home']],
+    ['dropped when the page goes during the pause', undefined, ['prepare /home', 'discard /home']],
+  ])('builds home after the events and before the pause, %s', async (_what, cancelled, expected) => {
+    let pausing = false;
+    const { deps, log } = fakeDeps(
+      { guide: true },
+      {
+        wait: async (ms) => {
+          log.push(`wait ${ms}`);
+          pausing = true;
+        },
+      },
+    );
+    await routeOnward(deps, cancelled ?? (() => pausing));
+    expect(log.filter((l) => expected.includes(l))).toEqual(expected);
+  });
+
+  it('builds no home on the way to the guide, which the building would only waste', async () => {
+    const { deps, log } = fakeDeps({ guide: false });
+    await routeOnward(deps);
+    expect(log).not.toContain('prepare /home');
+  });
+
+  it('moves on to home when building it fails', async () => {
+    const { deps, log } = fakeDeps(
+      { guide: true },
+      {
+        prepareHome: () => {
+          throw new Error('no binding');
+        },
+      },
+    );
+    await routeOnward(deps);
+    expect(log.at(-1)).toBe('replace /home');
+  });
 
   it('reports a run that ended on an ad once and clears the flag', async () => {
     const { deps, log, adShowing } = fakeDeps({ ad_showing: true });

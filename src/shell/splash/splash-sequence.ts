@@ -12,6 +12,10 @@ export interface SplashDeps {
   /** "AInewuser_openapp", once per install. */
   sendOpenApp: () => unknown;
   replace: (name: '/home' | '/guide') => unknown;
+  /** Builds home beneath the splash, unseen, for the replace to show; may decline. */
+  prepareHome: () => unknown;
+  /** Drops what `prepareHome` built. */
+  discardHome: () => unknown;
   wait: (ms: number) => Promise<void>;
 }
 
@@ -54,8 +58,14 @@ export async function routeOnward(
   reportAdExitOnLaunch(deps);
   fireAndForget('"AInewuser_openapp"', deps.sendOpenApp);
   const guideShown = deps.isGuideShown();
+  // Home is built during the pause, when the splash has stopped moving and its events are sent, so
+  // that the replace only has to show it.
+  if (guideShown) fireAndForget('building home', deps.prepareHome);
   await deps.wait(ONWARD_PAUSE_MS);
-  if (cancelled()) return false;
+  if (cancelled()) {
+    if (guideShown) fireAndForget('dropping the built home', deps.discardHome);
+    return false;
+  }
   deps.replace(guideShown ? '/home' : '/guide');
   return true;
 }
