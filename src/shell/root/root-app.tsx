@@ -14,6 +14,7 @@ import { RouteStackView } from '@/app/navigation/route-stack-view.tsx';
 import { AppInitialBinding } from '../routes/app-initial-binding.ts';
 import { AppRouteObserver } from '../routes/app-route-observer.ts';
 import { AppRoutes, framePage, preloadPagesAfterSplash } from '../routes/app-routes.tsx';
+import { BrandFirstFrame } from '../splash/brand-first-frame.ts';
 import { splashDeps } from '../splash/splash-deps.ts';
 import { service } from '@/core/services.ts';
 import { followDeviceLocale } from './follow-device-locale.ts';
@@ -21,6 +22,9 @@ import { installNavigationTestHook } from './navigation-test-hook.ts';
 import { ROOT_APP_SETTINGS } from './root-app-settings.ts';
 import { RouteFailurePage } from './route-failure-page.tsx';
 import './root-app.css';
+
+/** When the pages after the splash load if its animation never shows (a first route other than it). */
+const PRELOAD_AT_THE_LATEST_MS = 2000;
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -54,8 +58,16 @@ export function RootApp() {
     performance.mark('root-first-commit');
     document.title = ROOT_APP_SETTINGS.title;
   }, []);
-  // After the first paint: the splash is on screen before the pages that follow it are fetched.
-  useEffect(() => preloadPagesAfterSplash(!splashDeps().isGuideShown()), []);
+  // Once the splash's animation shows: loading them beside its first frame held that frame back by
+  // 100-200 ms on a throttled phone, and they are needed only when the splash gives way.
+  useEffect(
+    () =>
+      BrandFirstFrame.instance.whenShown(
+        () => preloadPagesAfterSplash(!splashDeps().isGuideShown()),
+        PRELOAD_AT_THE_LATEST_MS,
+      ),
+    [],
+  );
   useEffect(() => followDeviceLocale(), []);
   useEffect(() => navigator.attachHistory(browserNavigationHistory()), [navigator]);
   useEffect(() => listenToDeviceBackButton(() => answerDeviceBack(navigator)), [navigator]);

@@ -8,16 +8,27 @@ export interface AnimatedImagePlayerProps {
   height: number;
   /** Called once: after the last frame, or at once when the picture cannot be played. */
   onComplete: () => void;
+  /** Called once the first frame is on screen (not when the picture cannot be played). */
+  onFirstFrame?: () => void;
   style?: CSSProperties;
 }
 
 /** Plays an animated picture once, from its first frame, and stays on its last frame. */
-export function AnimatedImagePlayer({ src, width, height, onComplete, style }: AnimatedImagePlayerProps) {
+export function AnimatedImagePlayer({
+  src,
+  width,
+  height,
+  onComplete,
+  onFirstFrame,
+  style,
+}: AnimatedImagePlayerProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [imageUrl, setImageUrl] = useState<string>();
   const completed = useRef(onComplete);
+  const firstFrame = useRef(onFirstFrame);
   useEffect(() => {
     completed.current = onComplete;
+    firstFrame.current = onFirstFrame;
   });
 
   useEffect(() => {
@@ -30,10 +41,12 @@ export function AnimatedImagePlayer({ src, width, height, onComplete, style }: A
         if (el.width !== frame.displayWidth) el.width = frame.displayWidth;
         if (el.height !== frame.displayHeight) el.height = frame.displayHeight;
         el.getContext('2d')?.drawImage(frame, 0, 0);
+        firstFrame.current?.();
       },
       showImage(bytes: ArrayBuffer, type: string): void {
         objectUrl = URL.createObjectURL(new Blob([bytes], { type }));
         setImageUrl(objectUrl);
+        firstFrame.current?.();
       },
     };
     playAnimatedImageOnce(src, surface, abort.signal).then(

@@ -9,6 +9,7 @@ import { L } from '@/app/i18n/l.ts';
 import { releaseLaunchScreen } from '../startup/launch-screen.ts';
 import { prefetchAnimatedImage } from './animated-image-playback.ts';
 import { AnimatedImagePlayer } from './animated-image-player.tsx';
+import { BrandFirstFrame } from './brand-first-frame.ts';
 import { REVEAL_MS, routeOnward } from './splash-sequence.ts';
 import { splashDeps } from './splash-deps.ts';
 import styles from './splash-page.module.css';
@@ -50,7 +51,11 @@ export const SplashPage = observer(function SplashPage() {
             src={assetUrl(BRAND_ANIMATION)}
             width={100}
             height={100}
-            onComplete={() => reveal.forward()}
+            onFirstFrame={() => BrandFirstFrame.instance.mark()}
+            onComplete={() => {
+              BrandFirstFrame.instance.mark();
+              reveal.forward();
+            }}
           />
         </div>
         <div
