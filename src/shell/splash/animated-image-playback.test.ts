@@ -132,6 +132,8 @@ describe('playAnimatedImageOnce', () => {
       new AbortController().signal,
       undefined,
     ).then(() => (done = true));
+    // The delays' reader loads with a chunk of its own first; the image's time counts from its showing.
+    while (log.length === 0) await new Promise((turn) => setImmediate(turn));
     await vi.advanceTimersByTimeAsync(289);
     expect([log, done]).toEqual([['image'], false]);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,5 +1,3 @@
-import { gifFrameDurations } from './gif-frame-durations.ts';
-
 /** Where the frames go: drawn one by one on a canvas, or left to the browser's own image element. */
 export interface PlaybackSurface {
   drawFrame(frame: VideoFrame): void;
@@ -122,7 +120,9 @@ export async function playAnimatedImageOnce(
     await playDecoded(Decoder, bytes, type, surface, signal);
     return;
   }
-  // Without a frame decoder the browser animates the image; its frame delays say when it ends.
+  // Without a frame decoder the browser animates the image; its frame delays say when it ends. The
+  // reader of those loads only here, outside the start-up bundle: Chromium has the decoder.
+  const { gifFrameDurations } = await import('./gif-frame-durations.ts');
   const durations = gifFrameDurations(bytes);
   surface.showImage(bytes, type);
   await wait(
