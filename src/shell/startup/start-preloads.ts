@@ -1,8 +1,10 @@
 import { logWarning } from '@/core/logging/app-logger.ts';
 import { CatalogueService } from '@/catalogue/service/catalogue-service.ts';
-import { clearEraserFolder, clearInpaintsFolder } from '@/inpaint/working-folders.ts';
-import { copyDiyFaceDemoPicture, copySampleHistoryPictures } from '@/library/samples/sample-pictures.ts';
-import { initialiseMediaEngine } from '@/platform/media-engine/current-media-engine.ts';
+
+// The file work below loads with its own chunks when it starts: none of it is needed for the first
+// screen, and its code is kept out of the start-up bundle.
+const samples = () => import('@/library/samples/sample-pictures.ts');
+const folders = () => import('@/inpaint/working-folders.ts');
 
 function start(name: string, work: () => Promise<unknown>): void {
   void Promise.resolve()
@@ -28,10 +30,12 @@ export function startPreloads(): void {
   start('home', () => catalogue.refreshHome(false));
   start('search configuration', () => catalogue.loadSearchConfig());
   start('DIY templates', () => catalogue.loadDiyTemplates());
-  start('sample pictures', copySampleHistoryPictures);
-  start('face demo picture', copyDiyFaceDemoPicture);
-  start('inpaints folder', clearInpaintsFolder);
-  start('eraser folder', clearEraserFolder);
+  start('sample pictures', async () => (await samples()).copySampleHistoryPictures());
+  start('face demo picture', async () => (await samples()).copyDiyFaceDemoPicture());
+  start('inpaints folder', async () => (await folders()).clearInpaintsFolder());
+  start('eraser folder', async () => (await folders()).clearEraserFolder());
   start('eraser model', checkEraserModel);
-  start('media engine', initialiseMediaEngine);
+  start('media engine', async () =>
+    (await import('@/platform/media-engine/current-media-engine.ts')).initialiseMediaEngine(),
+  );
 }
