@@ -25,15 +25,30 @@ async function storedClip(): Promise<string> {
 const probe = <T>(read: string) =>
   phone.page.evaluate(`window.__vistrelTest.kitPieces.${read}()`) as Promise<T>;
 const stack = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.().map((r) => r.name) ?? []);
-/** The element's media state: whether it plays on (not paused and its time moving), its loop and volume. */
-const media = (selector: string) =>
+/**
+ * The media state of the video inside a box (whether it plays on: not paused and its time moving; its loop,
+ * volume and paused flag). A pooled player keeps its element in its box's shadow tree, so the lookup goes
+ * through the shadow roots below the box.
+ */
+const media = (box: string) =>
   phone.page.evaluate(async (sel) => {
-    const video = document.querySelector<HTMLVideoElement>(sel);
+    const host = document.querySelector(sel);
+    if (!host) return null;
+    const video =
+      host.querySelector('video') ??
+      [host, ...host.querySelectorAll('*')]
+        .map((e) => e.shadowRoot?.querySelector('video'))
+        .find((v) => v !== null && v !== undefined);
     if (!video) return null;
     const from = video.currentTime;
     await new Promise((r) => setTimeout(r, 300));
-    return { playing: !video.paused && video.currentTime !== from, loop: video.loop, volume: video.volume };
-  }, selector);
+    return {
+      playing: !video.paused && video.currentTime !== from,
+      paused: video.paused,
+      loop: video.loop,
+      volume: video.volume,
+    };
+  }, box);
 
 describe('the full-screen video page', () => {
   it('over a playing card: pauses it, loops the clip at volume 80 on a forced lease, and on close resumes the card and frees the lease', async () => {
@@ -41,7 +56,7 @@ describe('the full-screen video page', () => {
     await phone.page.goto(fixtureUrl);
     await phone.page.locator('[data-route="/guide"]').waitFor({ state: 'visible' });
     await phone.page.evaluate((address) => window.__vistrelTest?.kitPieces?.showVideoCard(address), clip);
-    const card = '[data-route="video-card"] [data-testid="video-card"] video';
+    const card = '[data-route="video-card"] [data-testid="video-card"]';
     await expect.poll(() => media(card), { timeout: 15_000 }).toMatchObject({ playing: true });
     expect([await probe('livePlayers'), await probe('pooledPlayers')]).toEqual([1, 1]);
 
@@ -49,13 +64,11 @@ describe('the full-screen video page', () => {
     const page = '[data-route="full-screen-video"]';
     await phone.page.locator(page).waitFor({ state: 'visible' });
     await expect
-      .poll(() => media(`${page} video`), { timeout: 15_000 })
-      .toEqual({ playing: true, loop: true, volume: 0.8 });
+      .poll(() => media(page), { timeout: 15_000 })
+      .toMatchObject({ playing: true, loop: true, volume: 0.8 });
     // The pool's one player stays with the card: the page's player is one beyond it.
     expect([await probe('livePlayers'), await probe('pooledPlayers')]).toEqual([2, 1]);
-    expect(
-      await phone.page.evaluate((sel) => document.querySelector<HTMLVideoElement>(sel)?.paused, card),
-    ).toBe(true);
+    expect(await media(card)).toMatchObject({ paused: true });
     const close = await phone.page.getByTestId('full-screen-video-close').boundingBox();
     expect(close).toEqual({ x: 20, y: 20, width: 50, height: 50 });
 
