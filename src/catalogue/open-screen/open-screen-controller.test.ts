@@ -29,9 +29,26 @@ const card = (n: number, original = true) => ({
 /** One task on: the sends and writes that nothing awaits are done. */
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The version keys of the cards' pictures, as the app stores them once a picture is cached: without
+ * them home's own caching of the same cards fetches each picture again and, as the (unreachable)
+ * download fails, deletes the file a test placed, while the test is looking for it.
+ */
+function cachedKeys(cards: object[]): Record<string, string> {
+  const keys: Record<string, string> = {};
+  const put = (slot: number, kind: string, key: string) =>
+    (keys[`open_${slot}_${kind}`] = JSON.stringify({ string: key }));
+  (cards as Partial<ReturnType<typeof card>>[]).forEach((json, slot) => {
+    if (json.cover_image_blur_hash) put(slot, 'composite', json.cover_image_blur_hash);
+    if (json.original_cover_image_url)
+      put(slot, 'origin', openScreenOriginKey(json.original_cover_image_url));
+  });
+  return keys;
+}
+
 /** Home on "/home" with these cards in its configuration, and "/open-screen" bound as the app binds it. */
 async function openScreenWorld(cards: object[], prefs: Record<string, string> = {}) {
-  const world = await homeWorld({ openScreenList: cards, prefs });
+  const world = await homeWorld({ openScreenList: cards, prefs: { ...cachedKeys(cards), ...prefs } });
   await tick();
   world.nav.configure({
     routes: [
