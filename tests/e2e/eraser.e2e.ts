@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
+import { openFromGallery, patchedPhoto } from '../support/gallery-road.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -15,35 +16,19 @@ const modelGets = async () =>
   (await service.requests()).filter((r) => r.path === '/client_models/mi_gan_fp16.mnn').length;
 
 /** A 1200 x 900 grey photo with a red 40 x 40 square in its middle. */
-async function squarePhoto(): Promise<{ name: string; bytes: number[] }> {
-  const square = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#ff0000' } })
-    .png()
-    .toBuffer();
-  const jpeg = await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#808080' } })
-    .composite([{ input: square, left: 580, top: 430 }])
-    .jpeg({ quality: 95 })
-    .toBuffer();
-  return { name: 'square.jpg', bytes: [...jpeg] };
-}
+const squarePhoto = () =>
+  patchedPhoto({
+    name: 'square.jpg',
+    width: 1200,
+    height: 900,
+    background: '#808080',
+    patch: { width: 40, height: 40, left: 580, top: 430, background: '#ff0000' },
+    quality: 95,
+  });
 
 /** The eraser on the square photo, picked on the photo page. */
-async function openEraser(): Promise<void> {
-  await phone.page.goto(appUrl);
-  await onTop('/guide');
-  const seed = [await squarePhoto()];
-  await phone.page.evaluate(async (photos) => {
-    await window.__vistrelTest?.setPhotoAccess?.('granted');
-    await window.__vistrelTest?.importPhotos?.(photos);
-  }, seed);
-  await phone.page.evaluate((model) => window.__vistrelTest?.pushRouteWithModel?.('/gallery', model), ERASER);
-  await onTop('/gallery');
-  await phone.page.locator('[data-testid="collapsing-panel"][data-intro-done="true"]').waitFor();
-  await phone.page
-    .locator('[data-route="/gallery"] [data-testid="all-photos-grid"] [data-testid="album-thumbnail"]')
-    .first()
-    .click();
-  await onTop('/eraser');
-}
+const openEraser = async () =>
+  openFromGallery(phone, appUrl, { model: ERASER, photos: [await squarePhoto()], route: '/eraser', onTop });
 
 /** One mouse stroke across the square's middle, in screen units of the fitted photo. */
 async function strokeOverSquare(): Promise<void> {

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
+import { openFromGallery, patchedPhoto } from '../support/gallery-road.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { steppedDraw } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
@@ -20,35 +21,19 @@ const stack = async () => (await routes()).map((r) => r.name);
 const topArguments = async () => (await routes()).at(-1)?.arguments ?? {};
 
 /** A 4000 x 3000 photo: grey, a little lighter on its right half. */
-async function bigPhoto(): Promise<{ name: string; bytes: number[] }> {
-  const half = await sharp({ create: { width: 2000, height: 3000, channels: 3, background: '#a0a0a0' } })
-    .png()
-    .toBuffer();
-  const jpeg = await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#808080' } })
-    .composite([{ input: half, left: 2000, top: 0 }])
-    .jpeg({ quality: 90 })
-    .toBuffer();
-  return { name: 'big.jpg', bytes: [...jpeg] };
-}
+const bigPhoto = () =>
+  patchedPhoto({
+    name: 'big.jpg',
+    width: 4000,
+    height: 3000,
+    background: '#808080',
+    patch: { width: 2000, height: 3000, left: 2000, top: 0, background: '#a0a0a0' },
+    quality: 90,
+  });
 
 /** The mask page on the big photo, picked on the photo page for the magic brush. */
-async function openMaskPage(): Promise<void> {
-  await phone.page.goto(appUrl);
-  await onTop('/guide');
-  const seed = [await bigPhoto()];
-  await phone.page.evaluate(async (photos) => {
-    await window.__vistrelTest?.setPhotoAccess?.('granted');
-    await window.__vistrelTest?.importPhotos?.(photos);
-  }, seed);
-  await phone.page.evaluate((model) => window.__vistrelTest?.pushRouteWithModel?.('/gallery', model), MAGIC);
-  await onTop('/gallery');
-  await phone.page.locator('[data-testid="collapsing-panel"][data-intro-done="true"]').waitFor();
-  await phone.page
-    .locator('[data-route="/gallery"] [data-testid="all-photos-grid"] [data-testid="album-thumbnail"]')
-    .first()
-    .click();
-  await onTop('/magic');
-}
+const openMaskPage = async () =>
+  openFromGallery(phone, appUrl, { model: MAGIC, photos: [await bigPhoto()], route: '/magic', onTop });
 
 /** One mouse stroke along the photo's middle row, from 40 % to 60 % of its width. */
 async function strokeAcrossMiddle(): Promise<void> {
