@@ -66,19 +66,52 @@ async function pastTheChooseTypeGuide(page: Page): Promise<void> {
   await guide.waitFor({ state: 'detached' });
 }
 
-/** A new user's road from the first start to a draw running on "/wait". */
-async function drawFromFirstStart(page: Page): Promise<void> {
+/** A new user's first start, past the splash, to home. */
+async function homeFromFirstStart(page: Page): Promise<void> {
   await page.goto(app.url);
   await onTop(page, '/splash');
   await page.getByRole('button', { name: 'Skip' }).click(SLOW);
   await onTop(page, '/home');
-  await pastTheChooseTypeGuide(page);
-  await page.getByTestId('model-tile').first().click(SLOW);
+}
+
+/** From the photo page, the first sample photo, until `next` is on top. */
+async function pickTheSample(page: Page, next: string): Promise<void> {
   await onTop(page, '/gallery');
   // The one-time offer of photo access; the samples need none.
   await page.getByTestId('photo-safety-close').click(SLOW);
   await page.getByText('Demo', { exact: true }).first().click(SLOW);
-  await onTop(page, '/prepare');
+  await onTop(page, next);
+}
+
+/** A new user's road from the first start through the tool card of `modelId` to its page on a sample. */
+async function toolOnTheSample(page: Page, modelId: number, route: string): Promise<void> {
+  await homeFromFirstStart(page);
+  await pastTheChooseTypeGuide(page);
+  await page.getByTestId('home-tab-0').click(SLOW);
+  const card = page.locator(`[data-testid="tool-card"][data-model-id="${modelId}"]`);
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await card.click(SLOW);
+  await pickTheSample(page, route);
+}
+
+/** A 120 px mouse stroke across the painter canvas's middle. */
+async function strokeAcrossTheMiddle(page: Page): Promise<void> {
+  const canvas = page.getByTestId('painter-canvas');
+  await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0, SLOW).toBeGreaterThan(0);
+  const box = (await canvas.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x - 60, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 60, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A new user's road from the first start to a draw running on "/wait". */
+async function drawFromFirstStart(page: Page): Promise<void> {
+  await homeFromFirstStart(page);
+  await pastTheChooseTypeGuide(page);
+  await page.getByTestId('model-tile').first().click(SLOW);
+  await pickTheSample(page, '/prepare');
   await page.getByText('DRAW', { exact: true }).click(SLOW);
   await onTop(page, '/wait');
 }
@@ -152,10 +185,7 @@ describe('the road under the development server', () => {
 
   it('opens the profile menu and its terms page, and leaves it by its top bar and by back', async () => {
     const { page } = phone;
-    await page.goto(app.url);
-    await onTop(page, '/splash');
-    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
-    await onTop(page, '/home');
+    await homeFromFirstStart(page);
     await pastTheChooseTypeGuide(page);
     await page.getByRole('tab', { name: 'Me' }).click(SLOW);
     await page.getByRole('button', { name: 'More' }).click(SLOW);
@@ -188,17 +218,11 @@ describe('the road under the development server', () => {
         ],
       },
     });
-    await page.goto(app.url);
-    await onTop(page, '/splash');
-    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
-    await onTop(page, '/home');
+    await homeFromFirstStart(page);
     const tile = page.locator('[data-group="Group Shot"] [data-model-id="2001"]').first();
     await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await tile.click(SLOW);
-    await onTop(page, '/gallery');
-    await page.getByTestId('photo-safety-close').click(SLOW);
-    await page.getByText('Demo', { exact: true }).first().click(SLOW);
-    await onTop(page, '/prepare-group');
+    await pickTheSample(page, '/prepare-group');
     await page.locator('[data-testid="group-picture"] [data-ready="true"]').waitFor(SLOW);
     await page.getByTestId('prepare-draw').click(SLOW);
     await onTop(page, '/result-group');
@@ -219,10 +243,7 @@ describe('the road under the development server', () => {
 
   it("shows the Me tab's invitation and the lab's demo face once each under StrictMode", async () => {
     const { page } = phone;
-    await page.goto(app.url);
-    await onTop(page, '/splash');
-    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
-    await onTop(page, '/home');
+    await homeFromFirstStart(page);
     await pastTheChooseTypeGuide(page);
     await page.getByRole('tab', { name: 'Me' }).click(SLOW);
     await page.getByTestId('gallery-create-invitation').waitFor({ state: 'visible', ...SLOW });
@@ -408,53 +429,15 @@ describe('the road under the development server', () => {
 
   it('erases a stroke on a sample photo on the eraser page', async () => {
     const { page } = phone;
-    await page.goto(app.url);
-    await onTop(page, '/splash');
-    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
-    await onTop(page, '/home');
-    await pastTheChooseTypeGuide(page);
-    await page.getByTestId('home-tab-0').click(SLOW);
-    const eraser = page.locator('[data-testid="tool-card"][data-model-id="30004"]');
-    await eraser.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await eraser.click(SLOW);
-    await onTop(page, '/gallery');
-    await page.getByTestId('photo-safety-close').click(SLOW);
-    await page.getByText('Demo', { exact: true }).first().click(SLOW);
-    await onTop(page, '/eraser');
-    const canvas = page.getByTestId('painter-canvas');
-    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0, SLOW).toBeGreaterThan(0);
-    const box = (await canvas.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.mouse.move(x - 60, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 60, y, { steps: 12 });
-    await page.mouse.up();
+    await toolOnTheSample(page, 30004, '/eraser');
+    await strokeAcrossTheMiddle(page);
     await page.getByTestId('eraser-save').waitFor({ state: 'visible', ...SLOW });
   });
 
   it('paints a mask on a sample photo with the magic brush, walks its guide once and draws', async () => {
     const { page } = phone;
-    await page.goto(app.url);
-    await onTop(page, '/splash');
-    await page.getByRole('button', { name: 'Skip' }).click(SLOW);
-    await onTop(page, '/home');
-    await pastTheChooseTypeGuide(page);
-    await page.getByTestId('home-tab-0').click(SLOW);
-    const brush = page.locator('[data-testid="tool-card"][data-model-id="30001"]');
-    await brush.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await brush.click(SLOW);
-    await onTop(page, '/gallery');
-    await page.getByTestId('photo-safety-close').click(SLOW);
-    await page.getByText('Demo', { exact: true }).first().click(SLOW);
-    await onTop(page, '/magic');
-    const canvas = page.getByTestId('painter-canvas');
-    await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0, SLOW).toBeGreaterThan(0);
-    const box = (await canvas.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.mouse.move(x - 60, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 60, y, { steps: 12 });
-    await page.mouse.up();
+    await toolOnTheSample(page, 30001, '/magic');
+    await strokeAcrossTheMiddle(page);
     await page.getByTestId('magic-check').click(SLOW);
     await onTop(page, '/magic/config');
     // One guide however often the page mounts; it walks Balanced, Control, then Free.
