@@ -9,6 +9,7 @@ import { phoneSession } from '../support/phone-session.ts';
 import { steppedDraw } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
 import { startServiceProcess, type ServiceProcess } from '../support/service-process.ts';
+import { countTemplateDisplays, templateDisplays } from '../support/template-displays.ts';
 import { testClip } from '../support/test-clip.ts';
 
 let svc: ServiceProcess;
@@ -348,18 +349,7 @@ describe('the road under the development server', () => {
     const share = page.getByTestId('share-page');
     await share.waitFor(SLOW);
     // Each display of a template brings the busy layer up once.
-    await page.evaluate(() => {
-      const seen = document.createElement('meta');
-      seen.id = 'displays';
-      seen.dataset.count = '0';
-      document.head.append(seen);
-      let up = false;
-      new MutationObserver(() => {
-        const now = document.querySelector('[data-testid="template-busy"]') !== null;
-        if (now && !up) seen.dataset.count = String(Number(seen.dataset.count) + 1);
-        up = now;
-      }).observe(document.body, { subtree: true, childList: true });
-    });
+    await countTemplateDisplays(page);
     await share.locator('[data-testid="share-tool"][data-type="template"]').click(SLOW);
     await onTop(page, '/image-editor');
     const editor = page.getByTestId('template-editor');
@@ -375,7 +365,7 @@ describe('the road under the development server', () => {
     expect(await page.getByTestId('template-editor').count()).toBe(1);
     expect(await editor.getByTestId('image-editor').locator('canvas').count()).toBe(1);
     expect(await list.count()).toBe(1);
-    expect(await page.locator('#displays').getAttribute('data-count')).toBe('1');
+    expect(await templateDisplays(page)).toBe(1);
     expect(await requested('/config/templates')).toBe(1);
 
     // Every control is a stop of the keyboard's walk.

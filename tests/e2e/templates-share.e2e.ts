@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
 import { openResultThroughWait } from '../support/result-road.ts';
 import { ServiceClient } from '../support/service-client.ts';
+import { countTemplateDisplays, templateDisplays } from '../support/template-displays.ts';
 
 const appUrl = inject('appUrl');
 const service = new ServiceClient(inject('serviceUrl'));
@@ -19,22 +20,8 @@ const tracked = async (pattern: RegExp) =>
     .filter((e) => pattern.test(e.eventName))
     .map((e) => [e.eventName, e.properties]);
 
-/** Counts from now on how often the editor's busy layer comes up: once per template display. */
-async function countDisplays(): Promise<void> {
-  await phone.page.evaluate(() => {
-    const seen = document.createElement('meta');
-    seen.id = 'displays';
-    seen.dataset.count = '0';
-    document.head.append(seen);
-    let up = false;
-    new MutationObserver(() => {
-      const now = document.querySelector('[data-testid="template-busy"]') !== null;
-      if (now && !up) seen.dataset.count = String(Number(seen.dataset.count) + 1);
-      up = now;
-    }).observe(document.body, { subtree: true, childList: true });
-  });
-}
-const displays = () => phone.page.locator('#displays').getAttribute('data-count').then(Number);
+const countDisplays = () => countTemplateDisplays(phone.page);
+const displays = () => templateDisplays(phone.page);
 const idle = () => phone.page.getByTestId('template-busy').waitFor({ state: 'detached', ...LONG });
 /** Two frames: whatever the last change set going has been drawn. */
 const drawn = () =>
