@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -25,13 +26,7 @@ const diyEvents = async () =>
 
 /** A returning user with photo access and one photo in the gallery, on the lab's faces. */
 async function openFaces(): Promise<void> {
-  // A returning user who finished both guides.
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await homeAsReturningUser(phone.page, appUrl);
   const jpeg = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#a5623c' } })
     .jpeg()
     .toBuffer();

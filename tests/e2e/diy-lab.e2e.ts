@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -33,12 +34,7 @@ const faceRows = () =>
 
 /** A returning user past both guides, with one photo in the gallery, on home. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await homeAsReturningUser(phone.page, appUrl);
 }
 
 const openLab = (args: Record<string, unknown>) =>

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -21,12 +22,7 @@ const loggedLines = (text: string) => lines.filter((line) => line.includes(`│ 
 
 /** A returning user who finished both guides: the splash goes straight to home, and its tabs are free. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await homeAsReturningUser(phone.page, appUrl);
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
 }
 

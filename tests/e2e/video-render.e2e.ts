@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -24,12 +25,7 @@ beforeAll(async () => {
 
 /** A returning user past both guides: the splash goes straight to home, and nothing covers it. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await homeAsReturningUser(phone.page, appUrl);
 }
 
 const addRow = (row: { taskId: string; withCover?: boolean; url?: string }) =>
