@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
+import { trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
@@ -16,12 +17,7 @@ const stack = () =>
   phone.page.evaluate(() =>
     [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route') ?? ''),
   );
-const tracked = async (name: string) =>
-  (await service.collected())
-    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
-    .map((c) => c.args as { eventName: string; properties: Record<string, unknown> })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.properties);
+const tracked = (name: string) => trackedProperties(service, name);
 const selectedNames = (testId: string) =>
   lab()
     .getByTestId(testId)

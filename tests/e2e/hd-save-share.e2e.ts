@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { PACKAGE_NAME } from '../../scripts/build-constants.ts';
+import { trackedProperties } from '../support/app-probes.ts';
 import { expectPartnerMarks } from '../support/partner-marks.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { openResultThroughWait } from '../support/result-road.ts';
@@ -25,12 +26,7 @@ const onTop = (name: string) =>
     .locator(`[data-route="${name}"]:not([data-leaving-route])`)
     .waitFor({ state: 'visible', ...LONG });
 const logged = async (path: string) => (await service.requests()).filter((r) => r.path === path);
-const tracked = async (name: string) =>
-  (await service.collected())
-    .filter((c) => c.channel === 'analytics-sensors' && c.op === 'track')
-    .map((c) => c.args as { eventName: string; properties: Record<string, unknown> })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.properties);
+const tracked = (name: string) => trackedProperties(service, name);
 
 /** A draw of `style` handed over from "/wait", with all four pictures fetched. */
 async function openResult(style: Record<string, unknown>): Promise<void> {
