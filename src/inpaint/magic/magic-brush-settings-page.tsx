@@ -5,10 +5,10 @@ import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { useRouteArguments } from '@/app/navigation/route-context.ts';
 import { useWillPop } from '@/app/navigation/use-will-pop.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { ImageBox } from '@/ui/image/image-box.tsx';
 import { FileImageSource } from '@/ui/image/image-source.ts';
+import { MagicBrushDrawButton } from '@/results/panels/magic-brush-draw-button.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import { SegmentedTabs } from '@/ui/tabs/segmented-tabs.tsx';
 import { argb } from '@/ui/theme/argb.ts';
@@ -100,16 +100,7 @@ export const MagicBrushSettingsPage = observer(function MagicBrushSettingsPage()
       <Choices state={state} />
       <div className={styles.filler} />
       <div className={styles.drawRow}>
-        <TapButton data-testid="magic-config-draw" onTap={() => void state.startDraw()}>
-          <GradientButton
-            label={L.t('DRAW')}
-            width={200}
-            height={50}
-            radius={15}
-            letterSpacing={1}
-            gradient
-          />
-        </TapButton>
+        <MagicBrushDrawButton testId="magic-config-draw" onTap={() => void state.startDraw()} />
       </div>
     </div>
   );

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
 import { AssetIcon } from '@/ui/assets/asset-icon.tsx';
-import { GradientButton } from '@/ui/buttons/gradient-button.tsx';
 import { DialogFrame } from '@/ui/dialogs/dialog-frame.tsx';
 import { useDialogHandle } from '@/ui/dialogs/dialog-handle.tsx';
 import { showModalSheet } from '@/ui/dialogs/show-dialog-route.tsx';
@@ -18,6 +17,7 @@ import {
   type MagicBrushRedrawInputs,
   type MagicBrushRedrawMap,
 } from './magic-brush-redraw-map.ts';
+import { MagicBrushDrawButton } from './magic-brush-draw-button.tsx';
 import { MagicBrushRedrawState, type MagicBrushRedrawServices } from './magic-brush-redraw-state.ts';
 import styles from './magic-brush-redraw-sheet.module.css';
 
@@ -142,16 +142,7 @@ export const MagicBrushRedrawSheet = observer(function MagicBrushRedrawSheet({
           testId="magic-brush-mode"
         />
         <div className={styles.submitRow}>
-          <TapButton onTap={() => void submit()} data-testid="magic-brush-redraw-submit">
-            <GradientButton
-              label={L.t('DRAW')}
-              width={200}
-              height={50}
-              radius={15}
-              letterSpacing={1}
-              gradient
-            />
-          </TapButton>
+          <MagicBrushDrawButton testId="magic-brush-redraw-submit" onTap={() => void submit()} />
         </div>
       </div>
     </DialogFrame>
