@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
+import { trackedProperties } from '../support/app-probes.ts';
 import { openFromGallery, patchedPhoto } from '../support/gallery-road.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { steppedDraw } from '../support/result-road.ts';
@@ -110,13 +111,7 @@ async function drawRequest(n = 0): Promise<Record<string, unknown>> {
   return body as Record<string, unknown>;
 }
 
-const countOf = async (name: string) =>
-  (await service.collected()).filter(
-    (c) =>
-      c.channel === 'analytics-sensors' &&
-      c.op === 'track' &&
-      (c.args as { eventName: string }).eventName === name,
-  ).length;
+const countOf = async (name: string) => (await trackedProperties(service, name)).length;
 const promptFocused = () =>
   phone.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'magic-config-prompt');
 const pressBack = () => phone.page.evaluate(() => window.__vistrelTest?.pressDeviceBack?.());

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
+import { trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -19,13 +20,7 @@ const topRoute = async () => (await routes()).at(-1);
 const onTop = (name: string) =>
   phone.page.locator(`[data-route="${name}"]`).waitFor({ state: 'visible', timeout: 15_000 });
 const usedPaths = () => phone.page.evaluate(() => window.__vistrelTest?.usedPhotoPaths?.() ?? []);
-const tracked = async (name: string) =>
-  (await service.collected()).filter(
-    (c) =>
-      c.channel === 'analytics-sensors' &&
-      c.op === 'track' &&
-      (c.args as { eventName: string }).eventName === name,
-  ).length;
+const tracked = async (name: string) => (await trackedProperties(service, name)).length;
 
 /** `count` distinct JPEGs of 200 x 200, oldest first; `from` starts another series of colours. */
 async function photos(count: number, from = 0): Promise<{ name: string; bytes: number[] }[]> {

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { readPictureSize } from '@/platform/native-imaging/picture-size.ts';
+import { trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
@@ -36,13 +37,7 @@ const read = (selector: string, attribute?: string) =>
     },
     { selector, attribute },
   );
-const countOf = async (name: string) =>
-  (await service.collected()).filter(
-    (c) =>
-      c.channel === 'analytics-sensors' &&
-      c.op === 'track' &&
-      (c.args as { eventName: string }).eventName === name,
-  ).length;
+const countOf = async (name: string) => (await trackedProperties(service, name)).length;
 
 async function photo(colour: string, width = 1000, height = 800): Promise<string> {
   const jpeg = await sharp({ create: { width, height, channels: 3, background: colour } })
