@@ -1,23 +1,11 @@
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
+import { steppedDraw } from '../tests/support/result-road.ts';
 import type { Bench } from './figure.ts';
 
 const OIL = { model_id: 1003, model_name: 'Oil Painting', content_type: 0, model_type: 0 };
 const ENTRANCES = 3;
 const OPENINGS = 6;
-/** One picture at the first poll (the wait page hands over), the rest a poll later. */
-const DRAW = {
-  path: '/draw',
-  count: 1,
-  script: {
-    clock: 'polls',
-    steps: [
-      { at: 0, status: 'WAITING' },
-      { at: 1, status: 'RENDERING', process: 0.5, addresses: 1 },
-      { at: 2, status: 'SUCCEED' },
-    ],
-  },
-};
 
 // Passed as text: the bench's own compiler would name the inner functions with a helper that the page
 // does not have. Each frame's interval since the one before, while recording.
@@ -79,7 +67,7 @@ const resultPanels: Bench = async ({ browser, appUrl, service }) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let run = 0; run < ENTRANCES; run++) {
       await service.clear();
-      await service.scenario(DRAW);
+      await service.scenario(steppedDraw());
       await page.evaluate(
         ({ model, path }) =>
           window.__vistrelTest?.pushRouteWithModel?.('/wait', model, {
