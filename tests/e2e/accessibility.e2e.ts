@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
 import { openResultThroughWait } from '../support/result-road.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -114,12 +115,7 @@ describe('axe on the built pages', () => {
 
   it('finds nothing grave on each home tab', async () => {
     // A returning user, past both guides, whose tabs are free.
-    await phone.page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
-    await phone.page.goto(appUrl);
-    await onTop('/home');
+    await homeAsReturningUser(phone.page, appUrl);
     await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
     await phone.page.locator('[data-testid="category-row"]').first().waitFor();
     for (const [index, tab] of ['AI Tools', 'Styles', 'DIY Lab', 'Me'].entries()) {

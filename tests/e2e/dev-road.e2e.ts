@@ -7,6 +7,7 @@ import { serveDevApp, type DevApp } from '../support/dev-server.ts';
 import { freePort } from '../support/free-port.ts';
 import { phoneSession } from '../support/phone-session.ts';
 import { steppedDraw } from '../support/result-road.ts';
+import { asReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 import { startServiceProcess, type ServiceProcess } from '../support/service-process.ts';
 import { countTemplateDisplays, templateDisplays } from '../support/template-displays.ts';
@@ -171,10 +172,8 @@ describe('the road under the development server', () => {
 
   it("opens a returning user's new day on the open screen, whose close button leads home", async () => {
     const { page } = phone;
-    await page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'home_first_launch_done', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
+    await asReturningUser(page);
+    await page.addInitScript(() => localStorage.setItem('home_first_launch_done', '{"bool":true}'));
     await page.goto(app.url);
     await onTop(page, '/open-screen');
     const screen = page.locator('[data-route="/open-screen"]');
@@ -263,9 +262,8 @@ describe('the road under the development server', () => {
     const { page } = phone;
     const clip = testClip(4);
     // A returning user past both guides, on a phone whose wake locks are counted as they are held.
+    await asReturningUser(page);
     await page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
       const counted = window as unknown as { heldWakeLocks: number };
       counted.heldWakeLocks = 0;
       Object.defineProperty(navigator, 'wakeLock', {

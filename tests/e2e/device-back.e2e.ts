@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { asReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -16,10 +17,7 @@ const onTop = (name: string) => phone.page.locator(`[data-route="${name}"]`).wai
 
 /** A returning user past both guides: the splash goes straight to home, and nothing covers it. */
 async function openHome(options: { clock?: boolean } = {}): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
+  await asReturningUser(phone.page);
   if (options.clock) await phone.page.clock.install();
   await phone.page.goto(appUrl);
   await onTop('/home');

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { routeArgumentsOf, trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -20,13 +21,11 @@ const sentEvents = (name: string) => trackedProperties(service, name);
 
 /** A returning user past the guides, on the home tab of this index; a weak phone reports 2 GB. */
 async function openTab(index: number, options: { lowEnd?: boolean } = {}): Promise<void> {
-  await phone.page.addInitScript((lowEnd) => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-    if (lowEnd) Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 2 });
-  }, options.lowEnd ?? false);
-  await phone.page.goto(appUrl);
-  await onTop('/home');
+  if (options.lowEnd)
+    await phone.page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 2 }),
+    );
+  await homeAsReturningUser(phone.page, appUrl);
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
   await phone.page.getByTestId(`home-tab-${index}`).click();
   await expect

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { routeArgumentsOf, trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { asReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -20,10 +21,7 @@ const routeArguments = (name: string) => routeArgumentsOf(phone.page, name);
 
 /** A returning user who finished both guides: the splash goes straight to home, and home holds nothing back. */
 async function openHome(options: { clock?: boolean } = {}): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
+  await asReturningUser(phone.page);
   if (options.clock) await phone.page.clock.install();
   await phone.page.goto(appUrl);
   await onTop('/home');
@@ -122,10 +120,8 @@ describe('the home page', () => {
 
   it('keeps a link sent while the open screen is up, and opens its style once the open screen closes', async () => {
     // A returning user on a new day, past the choose-type guide: the launch shows the open screen.
-    await phone.page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'home_first_launch_done', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
+    await asReturningUser(phone.page);
+    await phone.page.addInitScript(() => localStorage.setItem('home_first_launch_done', '{"bool":true}'));
     await phone.page.goto(appUrl);
     await onTop('/open-screen');
     await phone.page.evaluate(() =>

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -18,13 +19,7 @@ const photo = () =>
     .toBuffer();
 
 async function openApp(): Promise<void> {
-  // A returning user who finished both guides.
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await homeAsReturningUser(phone.page, appUrl);
 }
 
 /** Opens the crop page on the picture; its answer settles when the page closes. */

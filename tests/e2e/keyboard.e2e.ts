@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { phoneSession } from '../support/phone-session.ts';
 import { openResultThroughWait, steppedDraw } from '../support/result-road.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -70,12 +71,7 @@ async function seedPhotos(count: number): Promise<void> {
 describe('the main road by keyboard alone', () => {
   it('goes from home through a style, the photo page, "/prepare" and "/wait" to the result page', async () => {
     // A returning user, past both guides.
-    await phone.page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
-    await phone.page.goto(appUrl);
-    await onTop('/home');
+    await homeAsReturningUser(phone.page, appUrl);
     await phone.page.locator('[data-testid="category-row"] [data-testid="row-tile"]').first().waitFor();
     await seedPhotos(3);
 

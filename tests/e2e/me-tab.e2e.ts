@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -41,13 +42,7 @@ async function savePictures(count: number): Promise<void> {
 
 /** A returning user on home, with the access given; `saved` pictures in the app's album. */
 async function openHome(access: Access, saved = 0): Promise<void> {
-  // A returning user who finished both guides.
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await phone.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
+  await homeAsReturningUser(phone.page, appUrl);
   await phone.page.evaluate((status) => window.__vistrelTest?.setPhotoAccess?.(status), access);
   if (saved > 0) await savePictures(saved);
 }

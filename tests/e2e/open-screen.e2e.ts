@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { asReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -30,14 +31,9 @@ const pictureGets = async (card: number) =>
 
 /** A returning user past the guides: a launch that is not the first shows the open screen once a day. */
 async function returningUser(options: { firstLaunchDone: boolean }): Promise<void> {
-  await phone.page.addInitScript((done) => {
-    const keys = [
-      'sp_key_show_guide',
-      'choose_type_new_user_guide',
-      ...(done ? ['home_first_launch_done'] : []),
-    ];
-    for (const key of keys) localStorage.setItem(key, '{"bool":true}');
-  }, options.firstLaunchDone);
+  await asReturningUser(phone.page);
+  if (options.firstLaunchDone)
+    await phone.page.addInitScript(() => localStorage.setItem('home_first_launch_done', '{"bool":true}'));
 }
 
 const screen = () => phone.page.locator(SCREEN);

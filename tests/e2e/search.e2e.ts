@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { trackedProperties } from '../support/app-probes.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 // The search page over the service's search configuration (service/src/catalogue/catalogue-fixture.ts):
@@ -49,12 +50,7 @@ async function resultIds(): Promise<number[]> {
 
 /** A returning user past the guides, from home's search button once the Styles rows are in. */
 async function openSearch(): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await onTop('/home');
+  await homeAsReturningUser(phone.page, appUrl);
   await phone.page.getByTestId('category-row').first().waitFor({ state: 'visible' });
   await phone.page.getByTestId('home-action-button').click();
   await onTop('/home/search');

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { asReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 const appUrl = inject('appUrl');
@@ -11,10 +12,7 @@ const phone = phoneSession({
   open: async (page) => {
     await page.setViewportSize({ width: 411, height: 844 });
     // Straight to "/home", past both guides.
-    await page.addInitScript(() => {
-      for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-        localStorage.setItem(key, '{"bool":true}');
-    });
+    await asReturningUser(page);
     // The store's web page opens in a tab of its own; it is answered here, never from outside.
     await page
       .context()

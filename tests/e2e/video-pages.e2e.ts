@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 import { testClip } from '../support/test-clip.ts';
 
@@ -26,12 +27,7 @@ const topRoute = () => phone.page.evaluate(() => window.__vistrelTest?.routes?.(
 
 /** A returning user past both guides: the splash goes straight to home, and nothing covers it. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await onTop('/home');
+  await homeAsReturningUser(phone.page, appUrl);
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
 }
 

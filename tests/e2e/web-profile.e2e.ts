@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { PACKAGE_NAME } from '../../scripts/build-constants.ts';
 import { phoneSession } from '../support/phone-session.ts';
+import { homeAsReturningUser } from '../support/returning-user.ts';
 import { ServiceClient } from '../support/service-client.ts';
 
 // The in-app web page over the service's web pages (service/src/routes/web-pages-route.ts): an
@@ -37,12 +38,7 @@ async function sentEvents(name: string): Promise<unknown[]> {
 
 /** A returning user past both guides, on home with its rows in. */
 async function openHome(): Promise<void> {
-  await phone.page.addInitScript(() => {
-    for (const key of ['sp_key_show_guide', 'choose_type_new_user_guide'])
-      localStorage.setItem(key, '{"bool":true}');
-  });
-  await phone.page.goto(appUrl);
-  await onTop('/home');
+  await homeAsReturningUser(phone.page, appUrl);
   await phone.page.getByTestId('styles-page').waitFor({ state: 'visible' });
 }
 
