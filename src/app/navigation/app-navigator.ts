@@ -297,7 +297,6 @@ export class AppNavigator {
       const code = this.codes.get(name) as RouteCode<RouteName>;
       return { ...common, code, builder: () => frame(createElement(code.page)) };
     }
-    if ('placeholder' in definition) return { ...common, builder: () => frame(definition.placeholder()) };
     return {
       ...common,
       builder: () => frame(definition.page()),

@@ -30,12 +30,7 @@ export interface PageRouteRow<N extends RouteName> extends RowBase<N> {
   readonly binding?: Binding<N> | null;
 }
 
-/** A page that is not built yet: its placeholder, which has no controller. */
-export interface PlaceholderRouteRow<N extends RouteName> extends RowBase<N> {
-  readonly placeholder: () => ReactNode;
-}
-
-export type RouteRow<N extends RouteName> = LazyRouteRow<N> | PageRouteRow<N> | PlaceholderRouteRow<N>;
+export type RouteRow<N extends RouteName> = LazyRouteRow<N> | PageRouteRow<N>;
 
 /**
  * One row of the route table; its binding is handed the route it was entered for, typed by the row's

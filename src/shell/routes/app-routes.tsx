@@ -2,12 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { loadedOrLazy } from '@/app/navigation/loaded-or-lazy.tsx';
 import { AdaptiveFrame } from '@/ui/dialogs/adaptive-frame.tsx';
 import type { Binding } from '@/app/navigation/binding.ts';
-import type {
-  LazyRouteRow,
-  PageRouteRow,
-  PlaceholderRouteRow,
-  RouteDefinition,
-} from '@/app/navigation/route-definition.ts';
+import type { LazyRouteRow, PageRouteRow, RouteDefinition } from '@/app/navigation/route-definition.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { HomeBinding } from '@/catalogue/home/home-binding.ts';
 import styles from './app-routes.module.css';
@@ -61,12 +56,11 @@ function loading(page: ReactNode): ReactNode {
 }
 
 /**
- * A row of this table: a page loaded with its chunk (which brings its binding), a page of the start-up
- * bundle that states its binding (null: it has no controller), or a placeholder, which has none.
+ * A row of this table: a page loaded with its chunk (which brings its binding), or a page of the start-up
+ * bundle that states its binding (null: it has no controller).
  */
 type AppRouteRow = {
-  [N in RouteName]:
-    LazyRouteRow<N> | PlaceholderRouteRow<N> | (PageRouteRow<N> & { readonly binding: Binding<N> | null });
+  [N in RouteName]: LazyRouteRow<N> | (PageRouteRow<N> & { readonly binding: Binding<N> | null });
 }[RouteName];
 
 /** The route table, in its fixed order. */

@@ -21,8 +21,8 @@ const READERS: { readonly [N in RouteName]?: Reader<N> } = {
 /**
  * Arguments that come from outside the type checker's sight (the test hook's pushes): a page that
  * reads its arguments gets them checked by its reader, which throws `RouteArgumentError` naming the
- * route, the key and the type it expected. The other routes (placeholders that only show their map,
- * pages that read nothing or check what they read) take the map as it is.
+ * route, the key and the type it expected. The other routes (pages that read nothing or check what
+ * they read) take the map as it is.
  */
 export function outsideRouteArguments<N extends RouteName>(
   name: N,
