@@ -8,10 +8,34 @@ import { makeTemplateAssets } from './template-packs.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
-async function writePng(path: string, svg: string): Promise<void> {
+type Picture = ReturnType<typeof sharp>;
+
+/** Draws the SVG and writes it, as `encode` makes it, at `path` (absolute, or from the repository's root). */
+async function writePicture(path: string, svg: string, encode: (image: Picture) => Picture): Promise<void> {
   const out = resolve(root, path);
   mkdirSync(dirname(out), { recursive: true });
-  await sharp(Buffer.from(svg)).png().toFile(out);
+  await encode(sharp(Buffer.from(svg))).toFile(out);
+}
+
+/** Draws one SVG a frame, all `size` square, and writes them as one GIF. */
+async function writeGif(
+  path: string,
+  size: number,
+  frames: readonly string[],
+  options: { delay: number[]; loop: number },
+): Promise<void> {
+  const raw = await Promise.all(frames.map((svg) => sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer()));
+  const out = resolve(root, path);
+  mkdirSync(dirname(out), { recursive: true });
+  await sharp(Buffer.concat(raw), {
+    raw: { width: size, height: size * frames.length, channels: 4, pageHeight: size },
+  })
+    .gif(options)
+    .toFile(out);
+}
+
+async function writePng(path: string, svg: string): Promise<void> {
+  await writePicture(path, svg, (image) => image.png());
 }
 
 /** The app icon: a lens-like ring with a spark, on the brand gradient. */
@@ -49,9 +73,7 @@ const BRAND_START = '#DC3FFC';
 const BRAND_END = '#4C00FC';
 
 async function writeWebp(path: string, svg: string): Promise<void> {
-  const out = resolve(root, path);
-  mkdirSync(dirname(out), { recursive: true });
-  await sharp(Buffer.from(svg)).webp({ quality: 80 }).toFile(out);
+  await writePicture(path, svg, (image) => image.webp({ quality: 80 }));
 }
 
 /** One frame of the brand animation: the ring drawn up to `ring` (0..1), then the spark grown to `spark`. */
@@ -76,21 +98,12 @@ async function makeBrandAnimation(path: string): Promise<void> {
   for (let i = 1; i <= 16; i++) frames.push({ ring: i / 16, spark: 0, delay: 40 });
   for (let i = 1; i <= 6; i++) frames.push({ ring: 1, spark: i / 6, delay: 40 });
   frames.push({ ring: 1, spark: 1, delay: 200 });
-  const raw = await Promise.all(
-    frames.map((f) =>
-      sharp(Buffer.from(brandFrameSvg(size, f.ring, f.spark)))
-        .ensureAlpha()
-        .raw()
-        .toBuffer(),
-    ),
+  await writeGif(
+    path,
+    size,
+    frames.map((f) => brandFrameSvg(size, f.ring, f.spark)),
+    { delay: frames.map((f) => f.delay), loop: 1 },
   );
-  const out = resolve(root, path);
-  mkdirSync(dirname(out), { recursive: true });
-  await sharp(Buffer.concat(raw), {
-    raw: { width: size, height: size * frames.length, channels: 4, pageHeight: size },
-  })
-    .gif({ delay: frames.map((f) => f.delay), loop: 1 })
-    .toFile(out);
 }
 
 const brandWordmarkSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="60">
@@ -203,10 +216,9 @@ await makeShellAssets();
 const KIT_BRAND = ['#DC3FFC', '#4C00FC'] as const;
 
 async function writeKitImage(path: string, svg: string): Promise<void> {
-  const out = resolve(root, path);
-  mkdirSync(dirname(out), { recursive: true });
-  const image = sharp(Buffer.from(svg));
-  await (path.endsWith('.webp') ? image.webp({ quality: 85 }) : image.png()).toFile(out);
+  await writePicture(path, svg, (image) =>
+    path.endsWith('.webp') ? image.webp({ quality: 85 }) : image.png(),
+  );
 }
 
 const kitGradient = (id: string) =>
@@ -360,21 +372,8 @@ function kitLoadingFrameSvg(size: number, turn: number): string {
 async function makeKitLoadingGif(path: string): Promise<void> {
   const size = 300;
   const count = 24;
-  const frames = await Promise.all(
-    Array.from({ length: count }, (_, i) =>
-      sharp(Buffer.from(kitLoadingFrameSvg(size, i / count)))
-        .ensureAlpha()
-        .raw()
-        .toBuffer(),
-    ),
-  );
-  const out = resolve(root, path);
-  mkdirSync(dirname(out), { recursive: true });
-  await sharp(Buffer.concat(frames), {
-    raw: { width: size, height: size * count, channels: 4, pageHeight: size },
-  })
-    .gif({ delay: Array.from({ length: count }, () => 40), loop: 0 })
-    .toFile(out);
+  const frames = Array.from({ length: count }, (_, i) => kitLoadingFrameSvg(size, i / count));
+  await writeGif(path, size, frames, { delay: frames.map(() => 40), loop: 0 });
 }
 
 // The save-success animation, written by hand: a brand disc springs up, then a tick draws itself in.
@@ -785,20 +784,17 @@ async function makeCatalogueAssets(): Promise<void> {
   const manifest: Record<string, { blurHash: string; width: number; height: number }> = {};
   for (const p of CATALOGUE_PICTURES) {
     const out = resolve(root, CATALOGUE_FIXTURES, p.file);
-    mkdirSync(dirname(out), { recursive: true });
-    await sharp(Buffer.from(catalogueCoverSvg(p)))
-      .jpeg({ quality: 72, mozjpeg: true })
-      .toFile(out);
+    await writePicture(out, catalogueCoverSvg(p), (image) => image.jpeg({ quality: 72, mozjpeg: true }));
     manifest[p.file] = { blurHash: await blurHashOf(out), width: p.width, height: p.height };
   }
   for (const [name, fill] of [
     ['sticker_star', '#ffc300'],
     ['sticker_heart', '#ff4d6d'],
   ] as const) {
-    const out = resolve(root, CATALOGUE_FIXTURES, `${name}.png`);
-    await sharp(Buffer.from(stickerSvg(name === 'sticker_star' ? 'star' : 'heart', fill)))
-      .png()
-      .toFile(out);
+    await writePng(
+      `${CATALOGUE_FIXTURES}/${name}.png`,
+      stickerSvg(name === 'sticker_star' ? 'star' : 'heart', fill),
+    );
   }
   writeFileSync(resolve(root, CATALOGUE_FIXTURES, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 
@@ -841,12 +837,9 @@ function pictureViewsSvg(from: string, to: string, ring: string): string {
 async function makePictureViewsFixtures(): Promise<void> {
   const dir = resolve(root, PICTURE_VIEWS_FIXTURES);
   mkdirSync(dir, { recursive: true });
-  await sharp(Buffer.from(pictureViewsSvg('#1d3b8b', '#5ec2f0', '#ffffff')))
-    .jpeg({ quality: 80 })
-    .toFile(resolve(dir, 'before.jpg'));
-  await sharp(Buffer.from(pictureViewsSvg('#8b1d5e', '#f0c25e', '#101010')))
-    .jpeg({ quality: 80 })
-    .toFile(resolve(dir, 'after.jpg'));
+  const jpeg = (image: Picture) => image.jpeg({ quality: 80 });
+  await writePicture(resolve(dir, 'before.jpg'), pictureViewsSvg('#1d3b8b', '#5ec2f0', '#ffffff'), jpeg);
+  await writePicture(resolve(dir, 'after.jpg'), pictureViewsSvg('#8b1d5e', '#f0c25e', '#101010'), jpeg);
   // 2 s of 320 x 240 baseline H.264 without sound: what the preview cards play.
   const { execFileSync } = await import('node:child_process');
   execFileSync('ffmpeg', [
@@ -999,12 +992,11 @@ const favoriteGuideSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" he
 
 async function makeLibraryAssets(): Promise<void> {
   for (const [i, portrait] of SAMPLE_PORTRAITS.entries()) {
-    const out = resolve(root, `public/assets/images/history_sample${i + 1}.jpg`);
-    mkdirSync(dirname(out), { recursive: true });
-    await sharp(Buffer.from(samplePortraitSvg(portrait, i + 1)))
-      .resize(720, 960)
-      .jpeg({ quality: 82, mozjpeg: true })
-      .toFile(out);
+    await writePicture(
+      `public/assets/images/history_sample${i + 1}.jpg`,
+      samplePortraitSvg(portrait, i + 1),
+      (image) => image.resize(720, 960).jpeg({ quality: 82, mozjpeg: true }),
+    );
   }
   await writePng('public/assets/images/img_diy_lab_face_demo.png', demoFaceSvg);
   await writePng('public/assets/images/img_favorite_guide.png', favoriteGuideSvg);
@@ -1127,22 +1119,19 @@ const homeMoreSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height
 
 async function makeHomeAssets(): Promise<void> {
   for (const name of HOME_COVER_NAMES) {
-    const out = resolve(root, `public/assets/images/img_model_cover_fallback_${name}.jpg`);
-    mkdirSync(dirname(out), { recursive: true });
-    await sharp(Buffer.from(homeCoverSvg(name)))
-      .jpeg({ quality: 78, mozjpeg: true })
-      .toFile(out);
+    await writePicture(
+      `public/assets/images/img_model_cover_fallback_${name}.jpg`,
+      homeCoverSvg(name),
+      (image) => image.jpeg({ quality: 78, mozjpeg: true }),
+    );
   }
   for (const [name, svg] of Object.entries(HOME_ICONS)) await writePng(`public/assets/images/${name}`, svg);
-  const more = resolve(root, 'public/assets/images/img_home_more.webp');
-  await sharp(Buffer.from(homeMoreSvg)).webp({ quality: 80 }).toFile(more);
+  await writeWebp('public/assets/images/img_home_more.webp', homeMoreSvg);
 }
 
 await makeHomeAssets();
 
 // ---- Wait pages and the single prepare page: the scanner, the editing buttons, the guides' samples ---
-
-type PrepareImage = ReturnType<typeof sharp>;
 
 /** A sample portrait for the guides: a head and shoulders on a soft gradient. */
 function prepareGuidePortraitSvg(
@@ -1198,14 +1187,12 @@ function prepareHandSvg(pressed: boolean): string {
 async function makePrepareSample(
   out: string,
   svg: string,
-  variant: (image: PrepareImage) => PrepareImage,
+  variant: (image: Picture) => Picture,
 ): Promise<void> {
-  const path = resolve(root, out);
-  mkdirSync(dirname(path), { recursive: true });
-  const base = sharp(Buffer.from(svg));
-  const image = variant(base);
-  if (out.endsWith('.webp')) await image.webp({ quality: 80 }).toFile(path);
-  else await image.jpeg({ quality: 82 }).toFile(path);
+  await writePicture(out, svg, (image) => {
+    const styled = variant(image);
+    return out.endsWith('.webp') ? styled.webp({ quality: 80 }) : styled.jpeg({ quality: 82 });
+  });
 }
 
 async function makePrepareWaitAssets(): Promise<void> {
@@ -1257,11 +1244,7 @@ async function makePrepareWaitAssets(): Promise<void> {
     'ic_prepare_guide_handle_normal.png': prepareHandSvg(false),
     'ic_prepare_guide_handle_pressed.png': prepareHandSvg(true),
   };
-  for (const [name, svg] of Object.entries(icons)) {
-    const out = resolve(root, img(name));
-    mkdirSync(dirname(out), { recursive: true });
-    await sharp(Buffer.from(svg)).png().toFile(out);
-  }
+  for (const [name, svg] of Object.entries(icons)) await writePng(img(name), svg);
 
   const square = prepareGuidePortraitSvg(
     { w: 600, h: 600 },
@@ -1291,7 +1274,7 @@ async function makePrepareWaitAssets(): Promise<void> {
     '#a0522d',
     '#3c8d5a',
   );
-  const keep = (i: PrepareImage) => i;
+  const keep = (i: Picture) => i;
   await makePrepareSample(img('img_guide_ir_sample.jpg'), square, keep);
   // The further from the photo, the stronger the stylising.
   await makePrepareSample(img('img_guide_ir_sample_25.jpg'), square, (i) =>
