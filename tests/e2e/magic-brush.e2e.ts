@@ -36,11 +36,28 @@ const bigPhoto = () =>
 const openMaskPage = async () =>
   openFromGallery(phone, appUrl, { model: MAGIC, photos: [await bigPhoto()], route: '/magic', onTop });
 
+const maskCanvas = () =>
+  phone.page.locator('[data-route="/magic"]:not([data-leaving-route]) [data-testid="painter-canvas"]');
+
+/**
+ * Waits for the mask page's canvas to show its photo. The photo decodes after the page is up, and a
+ * stroke or a crop handle pressed before it lands on an empty canvas: the crop then stays the whole
+ * photo, and a redraw would upload the very files of the first draw again.
+ */
+async function photoShown(): Promise<void> {
+  await poll(() =>
+    maskCanvas().evaluate(
+      (canvas: HTMLCanvasElement) =>
+        canvas.width > 0 &&
+        canvas.getContext('2d')!.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] === 255,
+    ),
+  ).toBe(true);
+}
+
 /** One mouse stroke along the photo's middle row, from 40 % to 60 % of its width. */
 async function strokeAcrossMiddle(): Promise<void> {
-  const canvas = phone.page.getByTestId('painter-canvas');
-  await poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(0);
-  const box = (await canvas.boundingBox())!;
+  await photoShown();
+  const box = (await maskCanvas().boundingBox())!;
   const s = Math.min(box.width / 2048, box.height / 1536);
   const left = box.x + (box.width - 2048 * s) / 2;
   const y = box.y + (box.height - 1536 * s) / 2 + 768 * s;
@@ -52,9 +69,9 @@ async function strokeAcrossMiddle(): Promise<void> {
 
 /** Crop mode, the photo's top-left corner dragged 60 px in, and the check mark that leaves the crop. */
 async function cropCorner(): Promise<void> {
+  await photoShown();
   await phone.page.locator('[data-route="/magic"] [data-testid="magic-crop"]').click();
-  const canvas = phone.page.locator('[data-route="/magic"] [data-testid="painter-canvas"]');
-  const box = (await canvas.boundingBox())!;
+  const box = (await maskCanvas().boundingBox())!;
   // In crop mode the photo is fitted at 98 %.
   const s = Math.min(box.width / 2048, box.height / 1536) * 0.98;
   const x = box.x + (box.width - 2048 * s) / 2 + 2;
