@@ -5,6 +5,7 @@ import { L } from '@/app/i18n/l.ts';
 import type { TextKey } from '@/app/i18n/translations.ts';
 import { AppNavigator } from '@/app/navigation/app-navigator.ts';
 import { AppStore } from '@/app/store/app-store.ts';
+import { TapButton } from '@/ui/buttons/tap-button.tsx';
 import { TapArea } from '@/ui/gestures/tap-area.tsx';
 import { cx } from '@/ui/layout/cx.ts';
 import layout from '@/ui/layout/layout.module.css';
@@ -146,15 +147,22 @@ export const PaintModeGuide = observer(function PaintModeGuide({
         className={cx(layout.passThrough, styles.selector)}
         style={{ left: highlight.left, top: highlight.top, width: highlight.width }}
       >
-        <SegmentedTabs
-          title={L.t('Paint Mode')}
-          labels={PAINT_MODE_ENTRIES.map((mode) => L.t(mode.mode))}
-          selectedIndex={state.step}
-          onSelect={() => undefined}
-          trackColor={argb(0xff1a1b1d)}
-          titleColor={argb(0xffadadc2)}
-        />
-        <div className={text(styles.continue)}>{L.t('Tap anywhere to continue')}</div>
+        {/* A picture of the real selector: its tabs are not for pressing. */}
+        <div inert>
+          <SegmentedTabs
+            title={L.t('Paint Mode')}
+            labels={PAINT_MODE_ENTRIES.map((mode) => L.t(mode.mode))}
+            selectedIndex={state.step}
+            onSelect={() => undefined}
+            trackColor={argb(0xff1a1b1d)}
+            titleColor={argb(0xffadadc2)}
+          />
+        </div>
+        {/* Back is refused until the last step, so the keyboard needs a control of its own to go on;
+            a finger's tap passes through it to the layer, which takes it anywhere. */}
+        <TapButton onTap={() => state.tap()} className={text(styles.continue)}>
+          {L.t('Tap anywhere to continue')}
+        </TapButton>
       </div>
     </TapArea>
   );
