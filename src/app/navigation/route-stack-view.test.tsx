@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, provideAppLogger } from '@/core/logging/app-logger.ts';
@@ -148,6 +150,21 @@ describe('the focus', () => {
     expect(document.activeElement).toBe(sheet);
     act(() => nav.pop());
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('the focus on a control that goes away', () => {
+  it.each([
+    ['a page', undefined],
+    ['a dialog', 'Attention'],
+  ])('is taken back by %s rather than left on the body', async (_what, dialogLabel) => {
+    const shown = observable.box(true);
+    const Row = observer(() => (shown.get() ? <button type="button">Remove photo</button> : <p>removed</p>));
+    render(<RouteStackView navigator={nav} />);
+    act(() => void nav.pushPage({ name: 'row', dialogLabel, builder: () => <Row />, opaque: false }));
+    act(() => screen.getByRole('button', { name: 'Remove photo' }).focus());
+    await act(async () => runInAction(() => shown.set(false)));
+    expect(document.activeElement).toBe(layer('row'));
   });
 });
 

@@ -41,6 +41,8 @@ function RoutePage({ record }: { record: RouteRecord }) {
  * The route on top holds the focus, so the keyboard and a screen reader are always on the page the user
  * sees: a route that comes on top takes it (unless its page already put it inside), and a route that is
  * uncovered gives it back to what had it before it was covered, the control that opened the route above.
+ * A control that goes away while it has the focus (a row deleted, a strip taken down while a draw
+ * runs) would leave it on the document's body, outside every route: the route takes it back.
  * The layers below are inert, so nothing of theirs can keep it.
  */
 function useTopRouteFocus(layer: RefObject<HTMLElement | null>, top: boolean): void {
@@ -60,6 +62,18 @@ function useTopRouteFocus(layer: RefObject<HTMLElement | null>, top: boolean): v
     const before = lastFocused.current;
     const target = before?.isConnected && element.contains(before) ? before : element;
     target.focus({ preventScroll: true });
+  }, [layer, top]);
+  useEffect(() => {
+    const element = layer.current;
+    if (!top || !element) return;
+    // Browsers differ on whether a removed control reports its blur; the removal itself is certain.
+    const watcher = new MutationObserver(() => {
+      const active = document.activeElement;
+      const gone = lastFocused.current !== null && !lastFocused.current.isConnected;
+      if (gone && (active === null || active === document.body)) element.focus({ preventScroll: true });
+    });
+    watcher.observe(element, { childList: true, subtree: true });
+    return () => watcher.disconnect();
   }, [layer, top]);
 }
 

@@ -11,10 +11,13 @@ export function useSheetFocus(sheet: RefObject<HTMLElement | null>, content: unk
     if (!element) return;
     const before = document.activeElement;
     const opener = before instanceof HTMLElement && !element.contains(before) ? before : null;
+    // The route around the sheet takes a focus whose control went away, and may do so before this
+    // cleanup runs: the focus on it was placed by nobody and still counts as lost.
+    const holder = element.parentElement?.closest<HTMLElement>('[tabindex]') ?? null;
     if (!element.contains(before)) element.focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;
-      const lost = now === null || now === document.body || element.contains(now);
+      const lost = now === null || now === document.body || now === holder || element.contains(now);
       if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [sheet, content]);
