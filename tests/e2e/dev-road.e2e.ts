@@ -96,10 +96,26 @@ async function toolOnTheSample(page: Page, modelId: number, route: string): Prom
   await pickTheSample(page, route);
 }
 
-/** A 120 px mouse stroke across the painter canvas's middle. */
+/** Waits for the painter canvas to show its photo, which decodes after the page is up. */
+async function photoShown(page: Page): Promise<void> {
+  const canvas = page.locator('[data-route]:not([data-leaving-route]) [data-testid="painter-canvas"]');
+  await expect
+    .poll(
+      () =>
+        canvas.evaluate(
+          (el: HTMLCanvasElement) =>
+            el.width > 0 &&
+            el.getContext('2d')!.getImageData(el.width >> 1, el.height >> 1, 1, 1).data[3] === 255,
+        ),
+      SLOW,
+    )
+    .toBe(true);
+}
+
+/** A 120 px mouse stroke across the painter canvas's middle, once the photo is there to paint on. */
 async function strokeAcrossTheMiddle(page: Page): Promise<void> {
+  await photoShown(page);
   const canvas = page.getByTestId('painter-canvas');
-  await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0, SLOW).toBeGreaterThan(0);
   const box = (await canvas.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x - 60, y);
@@ -107,6 +123,43 @@ async function strokeAcrossTheMiddle(page: Page): Promise<void> {
   await page.mouse.move(x + 60, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** What has the focus: its name for assistive technology where it has one of its own, else its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+  });
+
+/** The route whose own layer has the focus, as after a control that had it went away. */
+const focusedRoute = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-route') ?? null);
+
+/** Presses Tab until each of `want` has had the focus, and answers the stops on the way. */
+async function walkThrough(page: Page, want: string[]): Promise<string[]> {
+  const stops: string[] = [];
+  for (let n = 0; n < 40 && !want.every((w) => stops.includes(w)); n++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  expect(stops).toEqual(expect.arrayContaining(want));
+  return stops;
+}
+
+/** Presses Tab until `name` has the focus. */
+async function tabToControl(page: Page, name: string): Promise<void> {
+  for (let n = 0; n < 40 && (await focused(page)) !== name; n++) await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(name);
+}
+
+/** Tab to `name`, then Enter. */
+async function press(page: Page, name: string): Promise<void> {
+  await tabToControl(page, name);
+  await page.keyboard.press('Enter');
+}
+
+/** How often the app asked the service for `path` since the test began. */
+const requested = async (path: string) => (await service.requests()).filter((r) => r.path === path).length;
 
 /** A new user's road from the first start to a draw running on "/wait". */
 async function drawFromFirstStart(page: Page): Promise<void> {
@@ -358,8 +411,6 @@ describe('the road under the development server', () => {
     await editor.getByTestId('template-busy').waitFor({ state: 'detached', ...SLOW });
 
     // Built once under StrictMode: one page, one list, one display, one request per catalogue.
-    const requested = async (path: string) =>
-      (await service.requests()).filter((r) => r.path === path).length;
     expect(await page.getByTestId('template-editor').count()).toBe(1);
     expect(await editor.getByTestId('image-editor').locator('canvas').count()).toBe(1);
     expect(await list.count()).toBe(1);
@@ -367,23 +418,8 @@ describe('the road under the development server', () => {
     expect(await requested('/config/templates')).toBe(1);
 
     // Every control is a stop of the keyboard's walk.
-    const focused = () =>
-      page.evaluate(() => {
-        const el = document.activeElement;
-        return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
-      });
-    const walk = async (want: string[]) => {
-      const stops: string[] = [];
-      for (let n = 0; n < 40 && !want.every((w) => stops.includes(w)); n++) {
-        await page.keyboard.press('Tab');
-        stops.push(await focused());
-      }
-      expect(stops).toEqual(expect.arrayContaining(want));
-    };
-    const tabTo = async (name: string) => {
-      for (let n = 0; n < 40 && (await focused()) !== name; n++) await page.keyboard.press('Tab');
-      expect(await focused()).toBe(name);
-    };
+    const walk = (want: string[]) => walkThrough(page, want);
+    const tabTo = (name: string) => tabToControl(page, name);
     await walk([
       'Back',
       'Done',
@@ -439,5 +475,185 @@ describe('the road under the development server', () => {
     await page.getByTestId('magic-config-draw').click(SLOW);
     await onTop(page, '/wait');
     expect((await stack(page)).slice(-2)).toEqual(['/gallery', '/wait']);
+  });
+
+  it('walks the magic brush by keyboard: its tools, the crop, the paint-mode guide and its settings page', async () => {
+    const { page } = phone;
+    await toolOnTheSample(page, 30001, '/magic');
+    await photoShown(page);
+    const mask = page.locator('[data-route="/magic"]');
+    // Built once under StrictMode: one page, one canvas.
+    expect([await mask.count(), await mask.locator('canvas').count()]).toEqual([1, 1]);
+    await walkThrough(page, ['Back', 'Done', 'Crop', 'Undo', 'Brush', 'Eraser', 'Brush Size']);
+    await press(page, 'Eraser');
+    await expect
+      .poll(() => mask.getByRole('radio', { name: 'Eraser' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await tabToControl(page, 'Brush Size');
+    const width = mask.getByRole('slider', { name: 'Brush Size' });
+    const before = Number(await width.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => Number(await width.getAttribute('aria-valuenow'))).toBeGreaterThan(before);
+
+    // The crop hides the tools: the focus goes to the check mark that ends it, and they take no Tab.
+    await press(page, 'Crop');
+    expect(await focused(page)).toBe('Done');
+    const hidden = ['Crop', 'Undo', 'Brush', 'Eraser', 'Brush Size'];
+    const cropStops = await walkThrough(page, ['Back', 'Done']);
+    expect(cropStops.filter((stop) => hidden.includes(stop))).toEqual([]);
+    await press(page, 'Done');
+    // Out of the crop the brush draws again, and the tools are back.
+    await walkThrough(page, hidden);
+    expect(await mask.getByRole('radio', { name: 'Brush' }).getAttribute('aria-checked')).toBe('true');
+
+    // A new user's settings page opens on its guide, stepped by its continue control.
+    await press(page, 'Done');
+    await onTop(page, 'paint-mode-guide');
+    const guide = page.getByTestId('paint-mode-guide');
+    for (const step of ['1', '0', '2']) {
+      expect(await guide.getAttribute('data-step')).toBe(step);
+      await press(page, 'Tap anywhere to continue');
+    }
+    await onTop(page, '/magic/config');
+    await expect.poll(() => focused(page), SLOW).toBe('Custom Prompt');
+    expect(await page.getByTestId('magic-config-page').count()).toBe(1);
+    await walkThrough(page, [
+      'Back',
+      'Custom Prompt',
+      'Realistic',
+      'Anime 2D',
+      'Paint Mode',
+      'Control',
+      'Balanced',
+      'Free',
+      'DRAW',
+    ]);
+    // Asked for again, the guide gives the focus back to its opener.
+    await press(page, 'Paint Mode');
+    await onTop(page, 'paint-mode-guide');
+    for (let n = 0; n < 3; n++) await press(page, 'Tap anywhere to continue');
+    await onTop(page, '/magic/config');
+    await expect.poll(() => focused(page)).toBe('Paint Mode');
+    await page.keyboard.press('Escape');
+    await onTop(page, '/magic');
+    expect(await focused(page)).toBe('Done');
+    for (const path of ['/config/v2', '/foru/models', '/aiconf']) expect(await requested(path)).toBe(1);
+  });
+
+  it("walks the result page's magic brush redraw sheet by keyboard, into the mask page and back", async () => {
+    const { page } = phone;
+    await service.scenario(steppedDraw());
+    await toolOnTheSample(page, 30001, '/magic');
+    await strokeAcrossTheMiddle(page);
+    await page.getByTestId('magic-check').click(SLOW);
+    await onTop(page, 'paint-mode-guide');
+    for (let n = 0; n < 3; n++) await press(page, 'Tap anywhere to continue');
+    await page.getByTestId('magic-config-draw').click(SLOW);
+    await onTop(page, '/result');
+    await expect.poll(() => page.locator('[data-slot-state="picture"]').count(), SLOW).toBe(4);
+
+    await press(page, 'Redraw');
+    const sheet = page.getByRole('dialog', { name: 'Redraw' });
+    await sheet.waitFor(SLOW);
+    await walkThrough(page, [
+      'Close',
+      'Custom Prompt',
+      'Edit',
+      'Realistic',
+      'Anime 2D',
+      'Control',
+      'Balanced',
+      'Free',
+      'DRAW',
+    ]);
+    await press(page, 'Free');
+    expect(await sheet.getByRole('radio', { name: 'Free' }).getAttribute('aria-checked')).toBe('true');
+    // Escape does what back does: the sheet goes, and the focus goes back to its opener.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Redraw');
+
+    // A press while the action's highlight still fades would close it again: the page waits it out.
+    await page.locator('[data-testid="result-action-0"] [data-tool-card="unselected"]').waitFor(SLOW);
+    await page.keyboard.press('Enter');
+    await sheet.waitFor(SLOW);
+    await press(page, 'Edit');
+    await onTop(page, '/magic');
+    await photoShown(page);
+    await page.keyboard.press('Escape');
+    await onTop(page, '/result');
+    expect(await focused(page)).toBe('Edit');
+    // The redraw takes the action strip down with the sheet: the page keeps the focus.
+    await press(page, 'DRAW');
+    await sheet.waitFor({ state: 'detached', ...SLOW });
+    await expect.poll(() => focusedRoute(page)).toBe('/result');
+    await expect.poll(() => requested('/draw'), SLOW).toBe(2);
+  });
+
+  it('walks the DIY lab by keyboard: a new face through the tips and photo sheets, its delete, and Create', async () => {
+    const { page } = phone;
+    await homeFromFirstStart(page);
+    await pastTheChooseTypeGuide(page);
+    await page.getByTestId('home-tab-2').click(SLOW);
+    await page.getByTestId('diy-create').click(SLOW);
+    await onTop(page, '/photo-lab/diy');
+    const lab = page.locator('[data-route="/photo-lab/diy"]');
+    await expect.poll(() => lab.getByTestId('diy-option').count(), SLOW).toBe(6);
+    expect([await lab.getByTestId('diy-lab-panel').count(), await requested('/config/diy')]).toEqual([1, 1]);
+    await walkThrough(page, [
+      'Back',
+      'Upload Your Photo',
+      'Photo 1',
+      'Anime',
+      'Realistic',
+      '3D',
+      'Knight',
+      'Space',
+      'Forest',
+      'Create Now',
+    ]);
+    await press(page, 'Realistic');
+    await expect
+      .poll(() => lab.getByRole('button', { name: 'Realistic' }).getAttribute('aria-pressed'))
+      .toBe('true');
+
+    // The add tile: the tips, the photo sheet past its access offer, a sample, and the crop's Done.
+    await press(page, 'Upload Your Photo');
+    await page.getByRole('dialog', { name: 'Take a photo facing the camera directly' }).waitFor(SLOW);
+    await walkThrough(page, ['Close', 'Camera', 'Select from recent photos']);
+    await press(page, 'Select from recent photos');
+    await onTop(page, 'photo-safety-dialog');
+    await page.keyboard.press('Escape');
+    await onTop(page, 'diy-photo-sheet');
+    await page.locator('[data-route="diy-photo-sheet"] [data-testid="sample-photo"]').first().waitFor(SLOW);
+    await press(page, 'Photo 1, Demo');
+    await onTop(page, '/image-crop');
+    await page
+      .locator('[data-route="/image-crop"] [data-testid="image-editor"][data-ready="true"]')
+      .waitFor(SLOW);
+    await press(page, 'Done');
+    await onTop(page, '/photo-lab/diy');
+    await expect.poll(() => lab.getByTestId('diy-face').count(), SLOW).toBe(2);
+    expect(await focused(page)).toBe('Upload Your Photo');
+
+    // Two faces bring the edit control; a delete asks first, and Escape keeps the face.
+    await press(page, 'Edit');
+    expect(await focused(page)).toBe('Done');
+    await press(page, 'Remove photo');
+    const ask = page.getByRole('dialog', { name: 'Please confirm that you want to delete this photo' });
+    await ask.waitFor(SLOW);
+    await page.keyboard.press('Escape');
+    await ask.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Remove photo');
+    await page.keyboard.press('Enter');
+    await ask.waitFor(SLOW);
+    await press(page, 'Delete');
+    await expect.poll(() => lab.getByTestId('diy-face').count(), SLOW).toBe(1);
+    // The delete button went with its face; the lab keeps the focus.
+    await expect.poll(() => focusedRoute(page)).toBe('/photo-lab/diy');
+
+    await press(page, 'Create Now');
+    await onTop(page, '/wait');
+    expect((await stack(page)).slice(-2)).toEqual(['/photo-lab/diy', '/wait']);
   });
 });
