@@ -1,7 +1,7 @@
 import type { Browser, Response } from 'playwright-core';
 
 // Runs in the page from its first script. It marks the splash's first frame, "/home" painted (it may be
-// built earlier, laid out but unpainted over the splash) and the frame after every tile of the first row that
+// built earlier beneath the splash, where its layer is not named "/home" yet) and the frame after every tile of the first row that
 // is on screen shows its decoded cover, and it notes the waits the splash really made: the brand animation's frames (the player waits each decoded frame's
 // duration) and whether the reveal ran. It looks only when the document changed, so that measuring
 // costs the throttled page next to nothing, and reports once by a console line rather than being

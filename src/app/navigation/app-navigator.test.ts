@@ -262,7 +262,7 @@ describe('transitions', () => {
 });
 
 describe('a page prepared beneath the top route', () => {
-  it('is laid out unpainted and off the stack, its controller started but readied only once a replace shows it', () => {
+  it('is built beneath the opaque top and off the stack, its controller started but readied only once a replace shows it', () => {
     const seen: string[] = [];
     nav.addObserver({
       onPush: (r) => seen.push(`push ${r.name}`),
@@ -271,11 +271,11 @@ describe('a page prepared beneath the top route', () => {
     nav.prepare('/home/search');
     const controller = registry.find(PageController);
     vi.runAllTimers();
-    expect([names(), nav.layers.map((l) => [l.record.name, l.unpainted, l.top]), seen]).toEqual([
+    expect([names(), nav.layers.map((l) => [l.record.name, l.prepared, l.top]), seen]).toEqual([
       ['/splash'],
       [
-        ['/splash', false, true],
-        ['/home/search', true, false],
+        ['/splash', undefined, true],
+        ['/home/search', 'beneath', false],
       ],
       [],
     ]);

@@ -31,8 +31,12 @@ export interface RouteLayer {
   readonly record: RouteRecord;
   /** Under an opaque page whose transition has ended: not painted at all. */
   readonly hidden: boolean;
-  /** Prepared, not on the stack yet: laid out, so its pictures and views get ready, but not painted. */
-  readonly unpainted: boolean;
+  /**
+   * Built ahead, not on the stack yet, so its pictures and views get ready: painted beneath the top
+   * route while that one is opaque, shown and alone on screen, so that showing it is only a compositor
+   * change; laid out but not painted where nothing would cover it.
+   */
+  readonly prepared?: 'beneath' | 'unpainted';
   readonly top: boolean;
   readonly leaving: boolean;
 }
@@ -148,13 +152,16 @@ export class AppNavigator {
     for (let i = all.length - 1; i >= 0; i--) {
       const record = all[i] as RouteRecord;
       const leaving = record.phase === 'leaving';
-      layers.push({ record, hidden: covered, unpainted: false, top: record === top, leaving });
+      layers.push({ record, hidden: covered, top: record === top, leaving });
       if (!leaving && record.spec.opaque && record.phase === 'shown') covered = true;
     }
-    // A prepared page is built and laid out, but not painted until a replace puts it on the stack.
+    // A prepared page is built and laid out; it is seen only once a replace puts it on the stack.
     const prepared = this.prepared?.record;
-    if (prepared)
-      layers.unshift({ record: prepared, hidden: false, unpainted: true, top: false, leaving: false });
+    if (prepared) {
+      const coversAll = top !== undefined && all.at(-1) === top && top.spec.opaque && top.phase === 'shown';
+      const place = coversAll && this.leavingRecords.length === 0 ? 'beneath' : 'unpainted';
+      layers.unshift({ record: prepared, hidden: false, prepared: place, top: false, leaving: false });
+    }
     return layers.reverse();
   }
 

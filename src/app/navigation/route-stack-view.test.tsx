@@ -40,6 +40,8 @@ const routes: RouteDefinition[] = [
     transition: 'slideRight',
     binding: lazyBinding(ResultController, () => new ResultController()),
   },
+  { name: '/home/search', page: () => <p>search</p>, transition: 'fade' },
+  { name: '/guide', page: () => <p>guide</p>, transition: 'none', opaque: false },
 ];
 
 let nav: AppNavigator;
@@ -300,5 +302,40 @@ describe('a page that fails', () => {
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeTruthy();
     expect(CounterController.made).toHaveLength(failedStarts + 1);
     expect(CounterController.made.at(-1)?.closed).toBe(false);
+  });
+});
+
+describe('a page prepared beneath the top route', () => {
+  const prepared = () => document.querySelector<HTMLElement>('[data-prepared-route="/home/search"]');
+
+  it('is painted beneath an opaque top, out of reach, and shown by the replace in the same element', () => {
+    render(<RouteStackView navigator={nav} />);
+    act(() => nav.prepare('/home/search'));
+    const built = prepared();
+    expect([
+      screen.getByText('search').isConnected,
+      layer('/home/search'),
+      built?.style.zIndex,
+      built?.style.visibility,
+      built?.getAttribute('aria-hidden'),
+      built?.inert,
+    ]).toEqual([true, null, '0', '', 'true', true]);
+    act(() => void nav.replace('/home/search'));
+    expect(layer('/home/search')).toBe(built);
+    expect([built?.style.zIndex, built?.hasAttribute('aria-hidden'), built?.inert]).toEqual([
+      '2',
+      false,
+      false,
+    ]);
+  });
+
+  it('is laid out unpainted where the top lets the pages below show through', () => {
+    render(<RouteStackView navigator={nav} />);
+    act(() => void nav.push('/guide'));
+    act(() => nav.prepare('/home/search'));
+    expect([prepared()?.style.visibility, prepared()?.getAttribute('aria-hidden')]).toEqual([
+      'hidden',
+      'true',
+    ]);
   });
 });

@@ -92,14 +92,20 @@ const RouteLayerView = observer(function RouteLayerView({
   useTopRouteFocus(element, layer.top);
   const style: CSSProperties = { zIndex: record.z, animation: animationOf(navigator, layer) };
   if (layer.hidden) style.display = 'none';
-  if (layer.unpainted) style.visibility = 'hidden';
+  // Beneath every route (their order starts at 1), without moving in the document: a page moved there
+  // would be laid out and painted again when it is shown.
+  if (layer.prepared === 'beneath') style.zIndex = 0;
+  if (layer.prepared === 'unpainted') style.visibility = 'hidden';
   const dismiss = (event: MouseEvent): void => {
     if (event.target !== event.currentTarget || !layer.top || !record.spec.barrierDismissible) return;
     navigator.removeRoute(record);
   };
-  const routeAttribute = layer.leaving
-    ? { 'data-leaving-route': record.name }
-    : { 'data-route': record.name };
+  // Only a route on the stack is named `data-route`: one built ahead is nobody's page yet.
+  const routeAttribute = layer.prepared
+    ? { 'data-prepared-route': record.name, 'aria-hidden': true }
+    : layer.leaving
+      ? { 'data-leaving-route': record.name }
+      : { 'data-route': record.name };
   // A page is the main content while it is on top (the layers under it are inert); a dialog is modal.
   const dialog = record.spec.dialogLabel !== undefined;
   const Layer = dialog ? 'div' : 'main';
