@@ -6,6 +6,7 @@ import { AppStore } from '@/app/store/app-store.ts';
 import { chooseTypeGuideShown } from '@/catalogue/home/choose-type-guide.ts';
 import { logNewUserOpenAppEvent } from './onboarding-events.ts';
 import type { SplashDeps } from './splash-sequence.ts';
+import { waitOnTime } from './wait-on-time.ts';
 
 /** The splash's real collaborators. */
 export function splashDeps(): SplashDeps {
@@ -21,6 +22,6 @@ export function splashDeps(): SplashDeps {
     // Not while the choose-type guide is due: it places itself on home as home is shown.
     prepareHome: () => chooseTypeGuideShown() && AppNavigator.instance.prepare('/home'),
     discardHome: () => AppNavigator.instance.discardPrepared(),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    wait: waitOnTime,
   };
 }
