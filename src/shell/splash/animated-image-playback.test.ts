@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sharp from 'sharp';
-import { playAnimatedImageOnce, type PlaybackSurface } from './animated-image-playback.ts';
+import {
+  playAnimatedImageOnce,
+  prefetchAnimatedImage,
+  type PlaybackSurface,
+} from './animated-image-playback.ts';
 
 async function gifDataUrl(delays: number[]): Promise<string> {
   const [w, h] = [4, 4];
@@ -121,6 +125,36 @@ describe('playAnimatedImageOnce', () => {
     const decoded = log.filter((line) => line.startsWith('decode ')).map((line) => line.slice(7));
     const closed = log.filter((line) => line.startsWith('close ')).map((line) => line.slice(6));
     expect([decoded.length, closed]).toEqual([2, decoded]);
+  });
+
+  it('decodes a prefetched first frame before any playback, for the first playback only', async () => {
+    const log: string[] = [];
+    const Memory = memoryDecoder([40_000, 40_000], log);
+    const Counted = class extends (Memory as unknown as new (init: ImageDecoderInit) => ImageDecoder) {
+      constructor(init: ImageDecoderInit) {
+        super(init);
+        log.push('opened');
+      }
+    } as unknown as typeof ImageDecoder;
+    Object.assign(Counted, { isTypeSupported: Memory.isTypeSupported });
+    const src = await gifDataUrl([60, 60]);
+    prefetchAnimatedImage(src, Counted);
+    for (let turn = 0; turn < 50 && !log.includes('decode 0'); turn++)
+      await new Promise((next) => setImmediate(next));
+    const beforePlay = log.splice(0);
+    const play = async () => {
+      const played = playAnimatedImageOnce(src, surface(log), new AbortController().signal, Counted);
+      await vi.advanceTimersByTimeAsync(100);
+      await played;
+    };
+    await play();
+    const first = log.splice(0);
+    await play();
+    expect([beforePlay, first.slice(0, 2), log.filter((line) => line === 'opened')]).toEqual([
+      ['opened', 'decode 0'],
+      ['decode 1', 'draw 0'],
+      ['opened'],
+    ]);
   });
 
   it('times the browser-animated image by its frame delays when there is no frame decoder', async () => {

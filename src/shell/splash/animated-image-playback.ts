@@ -25,23 +25,31 @@ function decodeAhead(decoder: ImageDecoder, frameIndex: number): Promise<ImageDe
   return result;
 }
 
+/** A decoder opened on a picture's bytes, its first frame already being decoded. */
+interface OpenedDecoder {
+  readonly decoder: ImageDecoder;
+  readonly first: Promise<ImageDecodeResult>;
+}
+
+function openDecoder(Decoder: ImageDecoderClass, bytes: ArrayBuffer, type: string): OpenedDecoder {
+  const decoder = new Decoder({ data: bytes, type });
+  return { decoder, first: decodeAhead(decoder, 0) };
+}
+
 async function playDecoded(
-  Decoder: ImageDecoderClass,
-  bytes: ArrayBuffer,
-  type: string,
+  opened: OpenedDecoder,
   surface: PlaybackSurface,
   signal: AbortSignal,
 ): Promise<void> {
-  const decoder = new Decoder({ data: bytes, type });
-  let next: Promise<ImageDecodeResult> | undefined;
+  const { decoder } = opened;
+  let next: Promise<ImageDecodeResult> | undefined = opened.first;
   try {
     await decoder.completed;
     // Chromium fills in the selected track only once the track list is ready, which may come after.
     await decoder.tracks.ready;
     const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
     if (count === 0) throw new Error('the picture has no frames');
-    let decoding = decodeAhead(decoder, 0);
-    next = decoding;
+    let decoding = opened.first;
     // Each frame is due when the ones before it have had their time, counted from the first: a frame
     // that comes late (a busy main thread fires the timer late) shortens its own wait rather than
     // pushing every later frame back. Frames are never skipped.
@@ -87,18 +95,39 @@ async function fetchPicture(src: string, signal?: AbortSignal): Promise<FetchedP
 }
 
 const prefetched = new Map<string, Promise<FetchedPicture>>();
+/** Decoders opened as prefetched bytes arrived, each taken by the first playback of its picture. */
+const opened = new Map<string, Promise<OpenedDecoder | undefined>>();
+
+async function openWhenSupported(
+  Decoder: ImageDecoderClass | undefined,
+  { bytes, type }: FetchedPicture,
+): Promise<OpenedDecoder | undefined> {
+  return Decoder && (await Decoder.isTypeSupported(type)) ? openDecoder(Decoder, bytes, type) : undefined;
+}
 
 /**
- * Starts fetching a picture that a player is about to play, so that its first frame is not held up by
- * the fetch once the player starts. The bytes stay for every later playback of `src`: a player that
- * is mounted twice (as in development) finds them too.
+ * Starts fetching a picture that a player is about to play, and decoding its first frame as soon as
+ * the bytes are in, so that neither holds the first frame up once the player starts: on a throttled
+ * phone the bytes come in while the first page is being built. The bytes stay for every later playback
+ * of `src` (a player that is mounted twice, as in development, finds them too); the opened decoder
+ * goes to the first.
  */
-export function prefetchAnimatedImage(src: string): void {
+export function prefetchAnimatedImage(
+  src: string,
+  Decoder: ImageDecoderClass | undefined = imageDecoderClass(),
+): void {
   if (prefetched.has(src)) return;
   const picture = fetchPicture(src);
   // A failed prefetch is forgotten: the player fetches again and reports that failure itself.
   picture.catch(() => prefetched.delete(src));
   prefetched.set(src, picture);
+  opened.set(
+    src,
+    picture.then(
+      (fetched) => openWhenSupported(Decoder, fetched),
+      () => undefined,
+    ),
+  );
 }
 
 /**
@@ -112,16 +141,27 @@ export async function playAnimatedImageOnce(
   Decoder: ImageDecoderClass | undefined = imageDecoderClass(),
 ): Promise<void> {
   const early = prefetched.get(src);
-  const { bytes, type } = await (early
-    ? early.catch(() => fetchPicture(src, signal))
-    : fetchPicture(src, signal));
-  signal.throwIfAborted();
-  if (Decoder && (await Decoder.isTypeSupported(type))) {
-    await playDecoded(Decoder, bytes, type, surface, signal);
+  const earlyDecoder = opened.get(src);
+  opened.delete(src);
+  const picture = await (early ? early.catch(() => fetchPicture(src, signal)) : fetchPicture(src, signal));
+  const ready = (await earlyDecoder) ?? (await openWhenSupported(Decoder, picture));
+  if (signal.aborted) {
+    if (ready) {
+      void ready.first.then(
+        ({ image }) => image.close(),
+        () => undefined,
+      );
+      ready.decoder.close();
+    }
+    throw signal.reason;
+  }
+  if (ready) {
+    await playDecoded(ready, surface, signal);
     return;
   }
   // Without a frame decoder the browser animates the image; its frame delays say when it ends. The
   // reader of those loads only here, outside the start-up bundle: Chromium has the decoder.
+  const { bytes, type } = picture;
   const { gifFrameDurations } = await import('./gif-frame-durations.ts');
   const durations = gifFrameDurations(bytes);
   surface.showImage(bytes, type);

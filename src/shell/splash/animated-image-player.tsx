@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterNextPaint } from '@/app/navigation/after-next-paint.ts';
 import { playAnimatedImageOnce } from './animated-image-playback.ts';
 import styles from './animated-image-player.module.css';
 
@@ -8,7 +9,7 @@ export interface AnimatedImagePlayerProps {
   height: number;
   /** Called once: after the last frame, or at once when the picture cannot be played. */
   onComplete: () => void;
-  /** Called once the first frame is on screen (not when the picture cannot be played). */
+  /** Called once the first frame has been painted (not when the picture cannot be played). */
   onFirstFrame?: () => void;
   style?: CSSProperties;
 }
@@ -31,9 +32,14 @@ export function AnimatedImagePlayer({
     firstFrame.current = onFirstFrame;
   });
 
-  useEffect(() => {
+  // Started as the player is laid out, not after the first paint: a first frame decoded by then is
+  // drawn into that paint.
+  useLayoutEffect(() => {
     const abort = new AbortController();
     let objectUrl: string | undefined;
+    let cancelShown: (() => void) | undefined;
+    // Work waiting for the first frame (the next pages' code) would otherwise hold its paint back.
+    const shown = () => (cancelShown ??= afterNextPaint(() => firstFrame.current?.()));
     const surface = {
       drawFrame(frame: VideoFrame): void {
         const el = canvas.current;
@@ -41,12 +47,12 @@ export function AnimatedImagePlayer({
         if (el.width !== frame.displayWidth) el.width = frame.displayWidth;
         if (el.height !== frame.displayHeight) el.height = frame.displayHeight;
         el.getContext('2d')?.drawImage(frame, 0, 0);
-        firstFrame.current?.();
+        shown();
       },
       showImage(bytes: ArrayBuffer, type: string): void {
         objectUrl = URL.createObjectURL(new Blob([bytes], { type }));
         setImageUrl(objectUrl);
-        firstFrame.current?.();
+        shown();
       },
     };
     playAnimatedImageOnce(src, surface, abort.signal).then(
@@ -57,6 +63,7 @@ export function AnimatedImagePlayer({
     );
     return () => {
       abort.abort();
+      cancelShown?.();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [src]);
