@@ -320,8 +320,10 @@ describe('a page prepared beneath the top route', () => {
       built?.getAttribute('aria-hidden'),
       built?.inert,
     ]).toEqual([true, null, '0', '', 'true', true]);
+    expect(built?.style.animation).toBe('');
     act(() => void nav.replace('/home/search'));
     expect(layer('/home/search')).toBe(built);
+    expect(built?.style.animation).toMatch(/^vistrel-route-fade 300ms/);
     expect([built?.style.zIndex, built?.hasAttribute('aria-hidden'), built?.inert]).toEqual([
       '2',
       false,

@@ -16,6 +16,9 @@ import './route-transitions.css';
 
 function animationOf(navigator: AppNavigator, layer: RouteLayer): string | undefined {
   const { record } = layer;
+  // A page built ahead enters only when a replace shows it: its transition plays from then, not while
+  // it waits unseen (a CSS animation started then would be over before anyone sees the page).
+  if (layer.prepared) return undefined;
   if (record.phase === 'entering' && record.spec.transition !== 'none') {
     const ms = navigator.durationOf(record.spec.transition, record.spec.transitionMs);
     return `vistrel-route-${record.spec.transition} ${ms}ms ease both`;
