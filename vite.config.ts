@@ -9,8 +9,11 @@ import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sourceAlias } from './scripts/source-alias.ts';
 import { FRAME_HEADERS, contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
-// The test build (`vite build --mode test`) is a non-release build that also carries the
-// e2e fixture pages as extra inputs; the release `dist/` has neither.
+// The test build (`vite build --mode test`) is a non-release build of the app alone, so that its
+// start-up scripts are chunked as the release's are: built as extra inputs beside the app, the e2e
+// fixture pages split every module they share with it into a chunk of its own, and the app started
+// from some 35 small scripts instead of one. The fixture pages are a second build
+// (`vite build --mode test-fixtures`) into the same folder; the release `dist/` has neither.
 function fixtureInputs(): Record<string, string> {
   const dir = resolve(import.meta.dirname, 'tests/e2e/fixtures');
   if (!existsSync(dir)) return {};
@@ -22,21 +25,25 @@ function fixtureInputs(): Record<string, string> {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const buildMode: BuildMode = mode === 'test' ? 'test' : command === 'build' ? 'production' : 'development';
+  const fixtures = mode === 'test-fixtures';
+  const buildMode: BuildMode =
+    mode === 'test' || fixtures ? 'test' : command === 'build' ? 'production' : 'development';
   return {
-    plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(), chunkModulesPlugin()],
+    // The fixture pages are no part of the app: neither its app-shell worker nor its chunk list.
+    plugins: fixtures
+      ? [react(), contentSecurityPolicyPlugin()]
+      : [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(), chunkModulesPlugin()],
     define: appDefines(buildMode, command === 'build'),
     resolve: { alias: sourceAlias(import.meta.dirname) },
     build: {
       target: 'es2022',
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
-      emptyOutDir: true,
+      outDir: mode === 'test' || fixtures ? 'dist-test' : 'dist',
+      // The fixture pages are written beside the test build, which already holds public/.
+      emptyOutDir: !fixtures,
+      copyPublicDir: !fixtures,
       assetsInlineLimit: (file: string) => (file.includes('ffmpeg-core') ? false : undefined),
       rollupOptions: {
-        input: {
-          main: resolve(import.meta.dirname, 'index.html'),
-          ...(mode === 'test' ? fixtureInputs() : {}),
-        },
+        input: fixtures ? fixtureInputs() : { main: resolve(import.meta.dirname, 'index.html') },
       },
     },
     css: { modules: { generateScopedName: cssModuleNamer(import.meta.dirname) } },

@@ -19,6 +19,7 @@ export async function buildAndServeTestApp(serviceUrl: string, port: number): Pr
   // the page's clock past the long waits instead.
   const outDir = `dist-test/run-${port}`;
   await build({ root, mode: 'test', logLevel: 'warn', configFile, build: { outDir } });
+  await build({ root, mode: 'test-fixtures', logLevel: 'warn', configFile, build: { outDir } });
   const server: PreviewServer = await preview({
     root,
     mode: 'test',
