@@ -12,6 +12,7 @@ import { provideHomeMeTab } from '@/catalogue/home/home-me-tab-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 import { homePages } from './routes/app-routes.tsx';
+import { afterNextPaint } from './startup/after-next-paint.ts';
 import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
 import { provideShareVideoMaker } from '@/results/share/share-video-maker.ts';
 import { lazyShareVideoJob } from '@/video/share/lazy-share-video-job.ts';
@@ -24,7 +25,13 @@ export function wireSubsystems(): void {
   // The request hook sends the installation's id, which the telemetry start-up task sets.
   setDeviceIdSource(deviceIdReady);
   provideAppControllerSources({
-    fetchSensitiveWords: () => fetchSensitiveWords(),
+    // The application controller asks for the words in the root's first render, where setting the
+    // request up (the HTTP client, the response cache) held the splash's first frame back; the words
+    // are read only when a prompt is checked.
+    fetchSensitiveWords: async () => {
+      await afterNextPaint();
+      return fetchSensitiveWords();
+    },
     fetchAiConfig: () => fetchAiConfig(),
   });
   installFavoriteHomeHooks();
