@@ -36,20 +36,16 @@ export function BeforeAfterAnimation({
   const tracker = useScrollIndexTracker();
   const [timeline] = useState(() => new SweepTimeline(cycles, zoom));
   const [playback] = useState(() => new BeforeAfterPlayback(timeline, cycles, listIndex, tracker));
-  const afterClip = useRef<HTMLDivElement>(null);
   const afterPicture = useRef<HTMLDivElement>(null);
   const beforeClip = useRef<HTMLDivElement>(null);
   const beforePicture = useRef<HTMLDivElement>(null);
-  const divider = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => playback.setListIndex(listIndex));
 
   useLayoutEffect(() => {
     const layers: Record<SweepLayerName, RefObject<HTMLDivElement | null>> = {
-      afterClip,
       afterPicture,
       beforeClip,
       beforePicture,
-      divider,
     };
     const animate: AnimateLayer | undefined =
       typeof Element.prototype.animate === 'function'
@@ -86,19 +82,13 @@ export function BeforeAfterAnimation({
       className={layout.overlay}
     >
       <div data-testid="before-after-canvas" className={layout.overlay}>
-        <div
-          ref={afterClip}
-          className={cx(layout.overlay, styles.clip)}
-          style={{ transform: rest.afterClip }}
-        >
-          <div ref={afterPicture} className={layout.overlay} style={{ transform: rest.afterPicture }}>
-            <PictureCanvas picture={after} fit="cover" fadeInMs={0} />
-          </div>
+        <div ref={afterPicture} className={layout.overlay} style={{ transform: rest.afterPicture }}>
+          <PictureCanvas picture={after} fit="cover" fadeInMs={0} />
         </div>
         <div
           ref={beforeClip}
           className={cx(layout.overlay, styles.clip)}
-          style={{ transform: rest.beforeClip }}
+          style={{ transform: rest.beforeClip, opacity: rest.beforeOpacity }}
         >
           <div
             ref={beforePicture}
@@ -107,12 +97,6 @@ export function BeforeAfterAnimation({
           >
             <PictureCanvas picture={before} fit="cover" fadeInMs={0} />
           </div>
-        </div>
-        <div
-          ref={divider}
-          className={cx(layout.overlay, layout.passThrough)}
-          style={{ transform: rest.divider, opacity: rest.dividerOpacity }}
-        >
           <div className={styles.divider} />
         </div>
       </div>

@@ -102,7 +102,8 @@ interface Shown {
 
 /**
  * What the browser shows of one side: the picture cover-fitted to the card (object-fit), moved by its
- * layer's transform about its origin, inside a clip moved by the clip's transform.
+ * layer's transform about its origin; the before side inside its clip, moved by the clip's transform,
+ * over the after picture, which shows left of it (everywhere once the before side is hidden).
  */
 function shown(
   styles: SweepLayerStyles,
@@ -111,11 +112,13 @@ function shown(
   card: { width: number; height: number },
 ): Shown | undefined {
   const read = (transform: string) => {
-    const m = /^translateX\((-?[\d.]+)%\)(?: scale\(([\d.]+)\))?$/.exec(transform);
+    const m = /^(?:translateX\((-?[\d.]+)%\) ?)?(?:scale\(([\d.]+)\))?$/.exec(transform);
     if (!m) throw new Error(`unexpected transform ${transform}`);
-    return { shift: (Number(m[1]) / 100) * card.width, zoom: Number(m[2] ?? 1) };
+    return { shift: (Number(m[1] ?? 0) / 100) * card.width, zoom: Number(m[2] ?? 1) };
   };
-  const clip = read(side === 'after' ? styles.afterClip : styles.beforeClip);
+  const beforeShown = styles.beforeOpacity > 0;
+  if (side === 'before' && !beforeShown) return undefined;
+  const clip = side === 'after' ? { shift: 0 } : read(styles.beforeClip);
   const layer = read(side === 'after' ? styles.afterPicture : styles.beforePicture);
   const fit = Math.max(card.width / picture.width, card.height / picture.height);
   const x0 = (card.width - picture.width * fit) / 2;
@@ -125,8 +128,9 @@ function shown(
   const toPictureX = (cardX: number) =>
     ((cardX - clip.shift - layer.shift - originX) / layer.zoom + originX - x0) / fit;
   const toPictureY = (cardY: number) => ((cardY - card.height / 2) / layer.zoom + card.height / 2 - y0) / fit;
+  const coveredFrom = side === 'after' && beforeShown ? read(styles.beforeClip).shift : card.width;
   const left = Math.max(0, clip.shift);
-  const right = Math.min(card.width, clip.shift + card.width, toCardX(picture.width));
+  const right = Math.min(card.width, coveredFrom, toCardX(picture.width));
   if (right - left < 1e-9) return undefined;
   const round = (n: number) => Math.round(n * 1000) / 1000;
   return {
@@ -159,7 +163,7 @@ describe('the before/after sweep', () => {
     const styles = sweepLayerStyles(beforeAfterFrame(v, 6, 1.1));
     expect(shown(styles, 'after', square, card)).toMatchObject({ dx: 0, dw: 200 });
     expect(shown(styles, 'before', square, card)).toBeUndefined();
-    expect(styles.dividerOpacity).toBe(0);
+    expect(styles.beforeOpacity).toBe(0);
   });
 
   it('sweeps the divider from 95 % to 5 % and back, settling at the right edge', () => {
@@ -172,7 +176,8 @@ describe('the before/after sweep', () => {
     const reveal = at(0.5) * card.width;
     expect(shown(styles, 'after', square, card)?.dw).toBeCloseTo(reveal, 2);
     expect(shown(styles, 'before', square, card)).toMatchObject({ dx: Number(reveal.toFixed(3)) });
-    expect([styles.divider, styles.dividerOpacity]).toEqual([styles.beforeClip, 1]);
+    // The divider rides on the before side's left edge: shown with it.
+    expect(styles.beforeOpacity).toBe(1);
   });
 
   it('shows the cover-fitted centre of a wide picture, zoomed: the after side about the centre, the before side from the right edge', () => {

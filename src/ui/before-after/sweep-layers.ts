@@ -4,42 +4,36 @@ import { beforeAfterFrame, type BeforeAfterFrame } from './before-after-painter.
 export const SWEEP_UNIT_MS = 2000;
 
 /**
- * The comparison as five stacked layers whose transforms the compositor moves: each picture fills the
- * card cover-fitted (its element's object-fit) inside a clip that slides to the divider, with the
- * picture sliding back by as much so that it stays put; the after picture zooms about the card's centre,
- * the before picture about its right edge, as the painter's slices place them.
+ * The comparison as three stacked layers whose transforms the compositor moves, each a layer whose
+ * animation the page's thread must service on every frame it draws, hence as few as the look allows:
+ * the after picture fills the whole card cover-fitted (its element's object-fit), zoomed about the
+ * card's centre, under the before side; the before side is a clip that slides to the divider and
+ * carries the divider on its left edge, over the before picture, which slides back by as much so that
+ * it stays put and zooms about the card's right edge, as the painter's slices place them. The after
+ * picture needs no clip of its own: left of the divider nothing covers it, right of it the opaque before
+ * side does.
  */
 export interface SweepLayerStyles {
-  readonly afterClip: string;
   readonly afterPicture: string;
   readonly beforeClip: string;
   readonly beforePicture: string;
-  readonly divider: string;
-  /** The divider shows only while the before picture does. */
-  readonly dividerOpacity: number;
+  /** The before side and its divider show only while the divider stands inside the card. */
+  readonly beforeOpacity: number;
 }
 
 const percent = (fraction: number) => `${(fraction * 100).toFixed(4)}%`;
 
 export function sweepLayerStyles({ reveal, afterZoom, beforeZoom }: BeforeAfterFrame): SweepLayerStyles {
   return {
-    afterClip: `translateX(${percent(reveal - 1)})`,
-    afterPicture: `translateX(${percent(1 - reveal)}) scale(${afterZoom.toFixed(5)})`,
+    afterPicture: `scale(${afterZoom.toFixed(5)})`,
     beforeClip: `translateX(${percent(reveal)})`,
     beforePicture: `translateX(${percent(-reveal)}) scale(${beforeZoom.toFixed(5)})`,
-    divider: `translateX(${percent(reveal)})`,
-    dividerOpacity: reveal < 1 ? 1 : 0,
+    beforeOpacity: reveal < 1 ? 1 : 0,
   };
 }
 
-export type SweepLayerName = 'afterClip' | 'afterPicture' | 'beforeClip' | 'beforePicture' | 'divider';
-export const SWEEP_LAYERS: readonly SweepLayerName[] = [
-  'afterClip',
-  'afterPicture',
-  'beforeClip',
-  'beforePicture',
-  'divider',
-];
+export type SweepLayerName = 'afterPicture' | 'beforeClip' | 'beforePicture';
+export const SWEEP_LAYERS: readonly SweepLayerName[] = ['afterPicture', 'beforeClip', 'beforePicture'];
 
 /** A stretch of the controller's values played as one animation per layer. */
 export interface SweepPhase {
@@ -59,18 +53,16 @@ const JUST_AFTER_REST = 0.00002;
 function sampled(from: number, span: number, frame: (v: number) => BeforeAfterFrame) {
   const count = Math.max(2, Math.round(span * SAMPLES_PER_UNIT));
   const keyframes: Record<SweepLayerName, Keyframe[]> = {
-    afterClip: [],
     afterPicture: [],
     beforeClip: [],
     beforePicture: [],
-    divider: [],
   };
   for (let i = 0; i <= count; i++) {
     const offset = i / count;
     const styles = sweepLayerStyles(frame(from + span * offset));
     for (const layer of SWEEP_LAYERS) {
       const keyframe: Keyframe = { offset, transform: styles[layer] };
-      if (layer === 'divider') keyframe.opacity = styles.dividerOpacity;
+      if (layer === 'beforeClip') keyframe.opacity = styles.beforeOpacity;
       keyframes[layer].push(keyframe);
     }
   }
