@@ -132,6 +132,16 @@ describe('splash, guide and home', () => {
     ).toBe(true);
   });
 
+  it('fetches the brand animation once, asked for by the page before its start-up script', async () => {
+    const asked: string[] = [];
+    phone.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await phone.page.goto(appUrl);
+    await onTop('/guide');
+    const brand = asked.filter((path) => path.endsWith('/anim_brand_loading.gif'));
+    expect(brand).toHaveLength(1);
+    expect(asked.indexOf(brand[0]!)).toBeLessThan(asked.findIndex((path) => path.endsWith('.js')));
+  });
+
   it.each([
     ['missing', { status: 404, body: 'not found' }],
     ['undecodable', { status: 200, contentType: 'image/gif', body: 'GIF89a and then nothing useful' }],
