@@ -12,7 +12,7 @@ import { provideHomeMeTab } from '@/catalogue/home/home-me-tab-slot.ts';
 import { installFavoriteHomeHooks } from '@/library/favorites/favorite-home-hooks.ts';
 import { deviceIdReady } from '@/telemetry/identity/device-id.ts';
 import { homePages } from './routes/app-routes.tsx';
-import { afterNextPaint } from './startup/after-next-paint.ts';
+import { afterNextPaint } from '@/app/navigation/after-next-paint.ts';
 import { installVideoHomeHooks } from '@/video/video-home-hooks.ts';
 import { provideShareVideoMaker } from '@/results/share/share-video-maker.ts';
 import { lazyShareVideoJob } from '@/video/share/lazy-share-video-job.ts';
@@ -29,7 +29,7 @@ export function wireSubsystems(): void {
     // request up (the HTTP client, the response cache) held the splash's first frame back; the words
     // are read only when a prompt is checked.
     fetchSensitiveWords: async () => {
-      await afterNextPaint();
+      await new Promise<void>((painted) => afterNextPaint(painted));
       return fetchSensitiveWords();
     },
     fetchAiConfig: () => fetchAiConfig(),

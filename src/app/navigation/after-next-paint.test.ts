@@ -9,24 +9,25 @@ describe('afterNextPaint', () => {
 
   it.each([
     ['a frame is drawn', true],
-    ['no frame comes', false],
-  ])('settles after the task that follows the next frame, or by the timeout: %s', async (_, drawn) => {
+    ['the document is hidden, so no frame comes', false],
+  ])('runs after the task that follows the next frame, or after a plain task: %s', async (_, drawn) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('document', { visibilityState: drawn ? 'visible' : 'hidden' });
     let settled = false;
-    void afterNextPaint(500).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(drawn ? 0 : 499);
-    expect(settled).toBe(false);
+    afterNextPaint(() => (settled = true));
     if (drawn) {
+      await vi.advanceTimersByTimeAsync(500);
+      expect(settled).toBe(false);
       for (const frame of frames.splice(0)) frame(0);
       await Promise.resolve();
       // The frame's own callbacks run before it is drawn: the work waits for the task after it.
       expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(0);
     } else {
-      await vi.advanceTimersByTimeAsync(1);
+      expect(frames).toEqual([]);
     }
+    await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(true);
   });
 });
