@@ -4,6 +4,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appDefines, type BuildMode } from './scripts/build-constants.ts';
 import { chunkModulesPlugin } from './scripts/chunk-modules-plugin.ts';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts';
 import { cssModuleNamer } from './scripts/css-module-names.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sourceAlias } from './scripts/source-alias.ts';
@@ -32,7 +33,13 @@ export default defineConfig(({ mode, command }) => {
     // The fixture pages are no part of the app: neither its app-shell worker nor its chunk list.
     plugins: fixtures
       ? [react(), contentSecurityPolicyPlugin()]
-      : [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(), chunkModulesPlugin()],
+      : [
+          react(),
+          serviceWorkerPlugin(),
+          contentSecurityPolicyPlugin(),
+          chunkModulesPlugin(),
+          compileHintsPlugin(),
+        ],
     define: appDefines(buildMode, command === 'build'),
     resolve: { alias: sourceAlias(import.meta.dirname) },
     build: {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { mainGzipKb, startupScripts } from './bundle-size.ts';
 import { CHUNK_MODULES_FILE, type ChunkModules } from './chunk-modules-plugin.ts';
+import { COMPILE_HINT } from './compile-hints-plugin.ts';
 import { LAZY_CONTROLLERS, unwantedAtStartup } from './startup-modules.ts';
 
 const LIMIT_KB = 180;
@@ -19,5 +20,12 @@ const chunks = JSON.parse(readFileSync(resolve(dist, CHUNK_MODULES_FILE), 'utf8'
 const early = unwantedAtStartup(chunks, startupScripts(dist), LAZY_CONTROLLERS);
 for (const hit of early) process.stderr.write(`bundle: loaded before the first render: ${hit}\n`);
 if (early.length > 0) failed = true;
+
+// Without its compile hint on the first line, the start-up script compiles on the page's thread again.
+for (const file of startupScripts(dist))
+  if (!readFileSync(resolve(dist, file), 'utf8').startsWith(COMPILE_HINT)) {
+    process.stderr.write(`bundle: ${file} does not begin with its compile hint\n`);
+    failed = true;
+  }
 
 if (failed) process.exit(1);
