@@ -1,4 +1,7 @@
 import type { Browser, Response } from 'playwright-core';
+import type { PlainChromium } from './plain-chromium.ts';
+
+const RETURNING_USER = `localStorage.setItem('sp_key_show_guide', '{"bool":true}');localStorage.setItem('choose_type_new_user_guide', '{"bool":true}');`;
 
 // Runs in the page from its first script. It marks the splash's first frame, "/home" painted (it may be
 // built earlier beneath the splash, where its layer is not named "/home" yet) and the frame after every tile of the first row that
@@ -44,6 +47,7 @@ const PROBE = `(() => {
     observer.disconnect();
     requestAnimationFrame(() => {
       marks.shown = performance.now();
+      window.__firstRowMarks = marks;
       console.debug('__firstRow ' + JSON.stringify(marks));
     });
   };
@@ -99,7 +103,7 @@ export async function loadToFirstRow(
   try {
     const page = await context.newPage();
     await page.addInitScript({
-      content: `localStorage.setItem('sp_key_show_guide', '{"bool":true}');localStorage.setItem('choose_type_new_user_guide', '{"bool":true}');window.__firstRowTilesOnly = ${options.tilesOnly === true};${PROBE}`,
+      content: `${RETURNING_USER}window.__firstRowTilesOnly = ${options.tilesOnly === true};${PROBE}`,
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -142,6 +146,54 @@ export async function loadToFirstRow(
     }
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The same cold start in a browser driven over a bare protocol pipe, which turns on none of the
+ * debugging domains a test driver does. With the runtime domain on, the engine records a full stack
+ * trace, with line numbers, for every error object created, and the first ones, which React makes
+ * while its module starts, have it parse the whole start-up script again: some 130 ms at 4x that no
+ * user pays. The marks are read from the page once the row is in.
+ */
+export async function loadToFirstRowUndriven(browser: PlainChromium, url: string): Promise<FirstRowMarks> {
+  const { browserContextId } = (await browser.send('Target.createBrowserContext')) as {
+    browserContextId: string;
+  };
+  try {
+    const { targetId } = (await browser.send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    })) as {
+      targetId: string;
+    };
+    const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as {
+      sessionId: string;
+    };
+    const page = (method: string, params: object = {}) => browser.send(method, params, sessionId);
+    await page('Page.enable');
+    await page('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 3,
+      mobile: false,
+    });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: RETURNING_USER + PROBE });
+    await page('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page('Page.navigate', { url });
+    const deadline = Date.now() + 40_000;
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 500));
+      const { result } = (await page('Runtime.evaluate', {
+        expression: 'JSON.stringify(window.__firstRowMarks ?? null)',
+        returnByValue: true,
+      })) as { result: { value: string } };
+      const marks = JSON.parse(result.value) as FirstRowMarks | null;
+      if (marks) return marks;
+      if (Date.now() > deadline) throw new Error('the first row never showed');
+    }
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
