@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { appDefines, type BuildMode } from './scripts/build-constants.ts';
 import { chunkModulesPlugin } from './scripts/chunk-modules-plugin.ts';
 import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts';
+import { preloadRendererPlugin } from './scripts/preload-renderer-plugin.ts';
 import { cssModuleNamer } from './scripts/css-module-names.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sourceAlias } from './scripts/source-alias.ts';
@@ -39,6 +40,7 @@ export default defineConfig(({ mode, command }) => {
           contentSecurityPolicyPlugin(),
           chunkModulesPlugin(),
           compileHintsPlugin(),
+          preloadRendererPlugin(),
         ],
     define: appDefines(buildMode, command === 'build'),
     resolve: { alias: sourceAlias(import.meta.dirname) },

@@ -21,6 +21,15 @@ const early = unwantedAtStartup(chunks, startupScripts(dist), LAZY_CONTROLLERS);
 for (const hit of early) process.stderr.write(`bundle: loaded before the first render: ${hit}\n`);
 if (early.length > 0) failed = true;
 
+// The renderer streams in beside the start-up script, not inside it, and not only when it is asked for.
+const [entry, ...besides] = startupScripts(dist);
+const holdsRenderer = (file: string | undefined) =>
+  (chunks[file ?? ''] ?? []).some((id) => id.endsWith('react-dom/cjs/react-dom-client.production.js'));
+if (holdsRenderer(entry) || !besides.some(holdsRenderer)) {
+  process.stderr.write('bundle: the renderer is not a start-up script of its own\n');
+  failed = true;
+}
+
 // Without its compile hint on the first line, the start-up script compiles on the page's thread again.
 for (const file of startupScripts(dist))
   if (!readFileSync(resolve(dist, file), 'utf8').startsWith(COMPILE_HINT)) {

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { RootApp } from './shell/root/root-app.tsx';
 import { bootstrap } from './shell/startup/bootstrap.ts';
@@ -10,13 +9,19 @@ import { wireSubsystems } from './shell/wire-subsystems.ts';
 import { framedByAnotherOrigin } from './shell/startup/framed-by-another-origin.ts';
 import { prefetchSplash } from './shell/splash/splash-page.tsx';
 
+// The renderer is a script of its own, which the page's head asks for beside this one: the two are
+// compiled side by side instead of one after the other.
+const renderer = import('react-dom/client');
+
 export function startUi(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp />
-    </StrictMode>,
+  void renderer.then(({ createRoot }) =>
+    createRoot(container).render(
+      <StrictMode>
+        <RootApp />
+      </StrictMode>,
+    ),
   );
 }
 
