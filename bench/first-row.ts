@@ -1,6 +1,7 @@
 import type { Browser, Response } from 'playwright-core';
 import type { PlainChromium } from './plain-chromium.ts';
 
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
 const RETURNING_USER = `localStorage.setItem('sp_key_show_guide', '{"bool":true}');localStorage.setItem('choose_type_new_user_guide', '{"bool":true}');`;
 
 // Runs in the page from its first script. It marks the splash's first frame, "/home" painted (it may be
@@ -99,7 +100,10 @@ export async function loadToFirstRow(
   url: string,
   options: { tilesOnly?: boolean } = {},
 ): Promise<FirstRowLoad> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript({
@@ -172,12 +176,7 @@ export async function loadToFirstRowUndriven(browser: PlainChromium, url: string
     };
     const page = (method: string, params: object = {}) => browser.send(method, params, sessionId);
     await page('Page.enable');
-    await page('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 3,
-      mobile: false,
-    });
+    await page('Emulation.setDeviceMetricsOverride', { ...PHONE, mobile: false });
     await page('Page.addScriptToEvaluateOnNewDocument', { source: RETURNING_USER + PROBE });
     await page('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page('Page.navigate', { url });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { mainGzipKb, startupScripts } from './bundle-size.ts';
 import { CHUNK_MODULES_FILE, type ChunkModules } from './chunk-modules-plugin.ts';
 import { COMPILE_HINT } from './compile-hints-plugin.ts';
+import { RENDERER_MODULE } from './preload-renderer-plugin.ts';
 import { LAZY_CONTROLLERS, unwantedAtStartup } from './startup-modules.ts';
 
 const LIMIT_KB = 180;
@@ -24,7 +25,7 @@ if (early.length > 0) failed = true;
 // The renderer streams in beside the start-up script, not inside it, and not only when it is asked for.
 const [entry, ...besides] = startupScripts(dist);
 const holdsRenderer = (file: string | undefined) =>
-  (chunks[file ?? ''] ?? []).some((id) => id.endsWith('react-dom/cjs/react-dom-client.production.js'));
+  (chunks[file ?? ''] ?? []).some((id) => RENDERER_MODULE.test(id));
 if (holdsRenderer(entry) || !besides.some(holdsRenderer)) {
   process.stderr.write('bundle: the renderer is not a start-up script of its own\n');
   failed = true;

@@ -9,9 +9,13 @@ export const RENDERER_MODULE = /node_modules[\\/]react-dom[\\/]client\.js$/;
  * sooner than one; the entry's import of the renderer then finds it compiled.
  */
 export function preloadRendererPlugin(): Plugin {
+  let base = '/';
   return {
     name: 'vistrel-preload-renderer',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -24,7 +28,7 @@ export function preloadRendererPlugin(): Plugin {
           tags: [
             {
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
               injectTo: 'head',
             },
           ],
